@@ -1,0 +1,44 @@
+import { defineConfig } from "@playwright/test";
+import { find_chromium } from "./tests/e2e/chromium.mjs";
+
+const port = Number(process.env.E2E_PORT ?? 4179);
+const chromium_args = [
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  "--no-first-run",
+  "--disable-quic",
+];
+const browser = (extra: string[] = []) => ({
+  launchOptions: { executablePath: find_chromium(), args: [...chromium_args, ...extra] },
+});
+
+export default defineConfig({
+  testDir: "tests/e2e",
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : undefined,
+  retries: 0,
+  reporter: process.env.CI ? [["list"]] : [["list"]],
+  timeout: 30_000,
+  use: {
+    baseURL: `http://127.0.0.1:${port}`,
+    viewport: { width: 360, height: 740 },
+    locale: "es-BO",
+  },
+  projects: [
+    { name: "chromium", testIgnore: /\.autoplay\.spec\.ts$/, use: browser() },
+    // Only the tests that need it run with autoplay allowed.
+    {
+      name: "chromium-autoplay",
+      testMatch: /\.autoplay\.spec\.ts$/,
+      use: browser(["--autoplay-policy=no-user-gesture-required"]),
+    },
+  ],
+  webServer: {
+    // The built app and the sample content server, from one origin.
+    command: `node sample/server.mjs --port ${port} --dist dist`,
+    url: `http://127.0.0.1:${port}/api/app_home`,
+    reuseExistingServer: !process.env.CI,
+    timeout: 20_000,
+  },
+});

@@ -1,0 +1,56 @@
+import type { ComponentChildren } from "preact";
+import type { Router } from "./router";
+import { route_table } from "./routes";
+import type { ViewName } from "./view";
+
+/** Every view block stays mounted; only the current one is shown. */
+export function ViewBlocks({
+  router,
+  screens,
+}: {
+  router: Router;
+  screens: Partial<Record<ViewName, ComponentChildren>>;
+}) {
+  const current = router.current.value;
+  return (
+    <>
+      {route_table.map(({ view, route }) => (
+        <section
+          key={view}
+          id={`view-${view}`}
+          class="view"
+          data-view={view}
+          hidden={current !== view}
+        >
+          {screens[view] ?? <PendingView route={route} />}
+        </section>
+      ))}
+      <section id="view-not-found" class="view" hidden={current !== null}>
+        <NotFound fragment={router.unknown_fragment.value} />
+      </section>
+    </>
+  );
+}
+
+function PendingView({ route }: { route: string }) {
+  return (
+    <div class="card pending-view">
+      <p class="pending-view__route">#{route}</p>
+      <p>Esta sección estará disponible muy pronto.</p>
+    </div>
+  );
+}
+
+function NotFound({ fragment }: { fragment: string }) {
+  return (
+    <div class="card not-found" role="alert">
+      <h2>Página no encontrada</h2>
+      <p>
+        La dirección <code>#{fragment}</code> no corresponde a ninguna sección de la aplicación.
+      </p>
+      <a class="btn btn-primary" href="#">
+        Volver al inicio
+      </a>
+    </div>
+  );
+}

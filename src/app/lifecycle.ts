@@ -1,0 +1,76 @@
+import type { Platform } from "../platform/types";
+import { prepare_background_audio, type Radio, type StreamOwner } from "../radio/radio";
+import { logs } from "./logs";
+
+/** The live screen's side of pause and resume. */
+export interface LiveLifecycle extends StreamOwner {
+  play_streaming(): void;
+}
+
+/** The QR reader's side of fragment changes. */
+export interface QrLifecycle {
+  active_cam: { readonly value: boolean };
+  qr_close(): void;
+}
+
+export interface LifecycleDeps {
+  readonly platform: Platform;
+  readonly radio: () => Radio;
+  readonly live?: () => LiveLifecycle | undefined;
+  readonly qr?: () => QrLifecycle | undefined;
+}
+
+/** Title of the exit question. */
+export const title_radio = "Orvena ONG";
+
+export function create_lifecycle({ platform, radio, live, qr }: LifecycleDeps) {
+  const lifecycle = {
+    /** Whether a live stream player existed at the last pause. */
+    is_play_video_live: false,
+
+    locationHashChanged(hash: string) {
+      const reader = qr?.();
+      if (hash !== "#qr" && reader?.active_cam.value) reader.qr_close();
+      if (hash !== "#live") platform.immersive()?.showSystemUI();
+    },
+
+    on_ready() {
+      logs("Event: deviceready");
+      if (platform.backgroundAudio()) prepare_background_audio(platform);
+      platform.onPause(lifecycle.onPause);
+      platform.onResume(lifecycle.onResume);
+    },
+
+    onPause() {
+      logs("Event: onPause");
+      const current = radio();
+      // Keeps the radio going when the system paused the audio with the page.
+      if (current.is_played_music) current.player.play();
+      const stream = live?.();
+      lifecycle.is_play_video_live = Boolean(stream?.has_player());
+      if (lifecycle.is_play_video_live) stream?.stop_streaming();
+    },
+
+    onResume() {
+      logs("Event: onResume");
+      platform.immersive()?.showSystemUI();
+      if (platform.orientation.type() === "portrait-primary") {
+        void platform.orientation.lock("portrait");
+      }
+      if (lifecycle.is_play_video_live) live?.()?.play_streaming();
+    },
+
+    onFunc() {
+      logs("Event: backbutton");
+      platform.confirm(
+        "Salir de Orvena Comunicación?",
+        (button) => {
+          if (button === 2) platform.exit();
+        },
+        title_radio,
+        "No,Si",
+      );
+    },
+  };
+  return lifecycle;
+}

@@ -1,0 +1,48 @@
+// Values fixed at start. Each comes from a Vite environment variable; the default is the
+// organisation's production value. Relative addresses resolve against the page, so one build
+// follows whichever server serves it.
+
+const env = import.meta.env;
+
+function setting(value: string | undefined, fallback: string): string {
+  return value && value.trim() !== "" ? value.trim() : fallback;
+}
+
+function absolute(address: string): string {
+  try {
+    return new URL(address, globalThis.location?.href ?? "http://localhost/").href;
+  } catch {
+    return address;
+  }
+}
+
+function withSlash(address: string): string {
+  return address.endsWith("/") ? address : address + "/";
+}
+
+/** Base address of the content API, ending in "/api/". */
+export const url_api = withSlash(
+  absolute(setting(env.VITE_URL_API, "https://app.orvena.org/api/")),
+);
+
+/** The app server's site root: the API address without its final "api/". */
+export const site_root = url_api.replace(/api\/$/, "").replace(/\/$/, "");
+
+/** Start address of the radio's MP3 stream. */
+export const radio_stream = absolute(
+  setting(env.VITE_RADIO_STREAM, "https://stream.orvena.org/radio/live.mp3"),
+);
+
+/** Cover image of the media notification. */
+export const notification_cover = absolute(
+  setting(env.VITE_NOTIFICATION_COVER, "https://app.orvena.org/assets/img/cover.jpg"),
+);
+
+export const facebook_page = setting(env.VITE_FACEBOOK_PAGE, "https://www.facebook.com/orvena.ong");
+export const youtube_channel = setting(env.VITE_YOUTUBE_CHANNEL, "https://www.youtube.com/@orvena");
+export const website = withSlash(setting(env.VITE_WEBSITE, "https://www.orvena.org/"));
+export const privacy_page = website + "politica-privacidad/";
+export const store_page = setting(
+  env.VITE_STORE_PAGE,
+  "https://play.google.com/store/apps/details?id=org.orvena.app",
+);

@@ -1,0 +1,87 @@
+/** The seven endpoints and their query parameters, in the order they are sent. */
+export const endpoints = {
+  app_home: [],
+  video_live: [],
+  videos: [],
+  app_information: [],
+  registration_information: [],
+  get_student_form: ["ci", "phone"],
+  get_student: ["code"],
+} as const satisfies Record<string, readonly string[]>;
+
+export type Endpoint = keyof typeof endpoints;
+export type QueryOf<E extends Endpoint> = { readonly [P in (typeof endpoints)[E][number]]: string };
+
+export type RequestFailure =
+  | { kind: "network"; error: unknown }
+  | { kind: "status"; status: number }
+  | { kind: "not-json"; error: unknown };
+
+export interface RequestHandle {
+  /** Registers the handler that runs instead of the success handler when the request fails. */
+  fail(handler: (failure: RequestFailure) => void): RequestHandle;
+}
+
+export interface ContentApi {
+  request<E extends Endpoint>(
+    endpoint: E,
+    query: QueryOf<E> | null,
+    on_success: (data: unknown) => void,
+  ): RequestHandle;
+}
+
+export function request_address<E extends Endpoint>(
+  url_api: string,
+  endpoint: E,
+  query: QueryOf<E> | null,
+): string {
+  const names: readonly string[] = endpoints[endpoint];
+  if (!query || names.length === 0) return url_api + endpoint;
+  const values = query as Readonly<Record<string, string>>;
+  const pairs = names.map(
+    (name) => encodeURIComponent(name) + "=" + encodeURIComponent(values[name] ?? ""),
+  );
+  return url_api + endpoint + "?" + pairs.join("&");
+}
+
+export function create_api(url_api: string, fetcher: typeof fetch = fetch): ContentApi {
+  return {
+    request(endpoint, query, on_success) {
+      let on_failure: ((failure: RequestFailure) => void) | undefined;
+      const fail = (failure: RequestFailure) => on_failure?.(failure);
+
+      fetcher(request_address(url_api, endpoint, query), { method: "GET", credentials: "omit" })
+        .then(
+          async (response) => {
+            if (!response.ok) return fail({ kind: "status", status: response.status });
+            let body: string;
+            try {
+              body = await response.text();
+            } catch (error) {
+              return fail({ kind: "network", error });
+            }
+            let data: unknown;
+            try {
+              data = JSON.parse(body);
+            } catch (error) {
+              return fail({ kind: "not-json", error });
+            }
+            on_success(data);
+          },
+          (error: unknown) => fail({ kind: "network", error }),
+        )
+        .catch((error: unknown) => {
+          // A success handler that throws must not go unnoticed, but it is not a request failure.
+          console.error(error);
+        });
+
+      const handle: RequestHandle = {
+        fail(handler) {
+          on_failure = handler;
+          return handle;
+        },
+      };
+      return handle;
+    },
+  };
+}

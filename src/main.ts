@@ -1,0 +1,70 @@
+import { h, render } from "preact";
+import "./styles/index.css";
+import { App } from "./app/App";
+import { create_lifecycle } from "./app/lifecycle";
+import { observable } from "./app/observable";
+import { placeholder_view } from "./app/placeholder";
+import { start_preloader } from "./app/preloader";
+import { create_router } from "./app/router";
+import { notification_cover, radio_stream, url_api } from "./app/settings";
+import { create_api } from "./content/api";
+import { select_platform } from "./platform/select";
+import { create_audio_player } from "./radio/audio-player";
+import { create_home } from "./radio/home";
+import { HomeScreen } from "./radio/HomeScreen";
+import { create_stream, init_radio, type Radio } from "./radio/radio";
+
+const platform = select_platform();
+
+// 1. The content API.
+const api = create_api(url_api);
+
+// 2. The application and the footer's current key.
+const menu_active = observable("home");
+
+// 3. The views, in their documented order.
+const home = create_home({ menu_active });
+const views = [
+  home,
+  placeholder_view("Videos", menu_active),
+  placeholder_view("Live", menu_active),
+  placeholder_view("Information", menu_active),
+  placeholder_view("CourseRegistration", menu_active),
+  placeholder_view("Certificate", menu_active),
+  placeholder_view("ShowCertificate", menu_active),
+  placeholder_view("QrReader", menu_active),
+  placeholder_view("InstitutoOrvena", menu_active),
+];
+const router = create_router(views);
+void api;
+
+// 4. The fragment-change hook.
+const lifecycle = create_lifecycle({ platform, radio: () => radio });
+window.addEventListener("hashchange", () => lifecycle.locationHashChanged(location.hash));
+
+// 5. The stream record and the radio player, which starts the radio once it is ready.
+const stream = create_stream(radio_stream);
+const audio = document.createElement("audio");
+audio.id = "radio-player";
+document.body.append(audio);
+const radio: Radio = init_radio(stream, { platform, cover: notification_cover }, (events) =>
+  create_audio_player(audio, events),
+);
+
+// 6. The exit question's title, the platform-ready handler and the back button.
+platform.onReady(lifecycle.on_ready);
+platform.onBackButton(lifecycle.onFunc);
+
+// 7. Once the document is ready: the preloader.
+const when_ready = (run: () => void) =>
+  document.readyState === "loading" ? document.addEventListener("DOMContentLoaded", run) : run();
+when_ready(() => {
+  void start_preloader();
+});
+
+// 8. Show the frame, then the view of the current fragment, and follow every change.
+const root = document.getElementById("app");
+if (!root) throw new Error("The page has no #app element");
+render(h(App, { router, screens: { Home: h(HomeScreen, { player: radio.player }) } }), root);
+router.activate(location.hash);
+window.addEventListener("hashchange", () => router.activate(location.hash));

@@ -1,0 +1,112 @@
+// The device services the app uses, in its own terms. Optional services are getters that answer
+// the service or undefined, since the app checks for presence before every use.
+
+/** Fields of the radio's media notification. Icons are drawable names of the native package. */
+export interface NotificationFields {
+  track: string;
+  artist: string;
+  cover: string;
+  isPlaying: boolean;
+  dismissable: boolean;
+  hasPrev: boolean;
+  hasNext: boolean;
+  hasClose: boolean;
+  ticker: string;
+  playIcon: string;
+  pauseIcon: string;
+  prevIcon: string;
+  nextIcon: string;
+  closeIcon: string;
+  notificationIcon: string;
+}
+
+/** Messages of the notification's actions, reported as JSON text `{"message": ...}`. */
+export type NotificationAction =
+  | "play"
+  | "pause"
+  | "destroy"
+  | "toggle"
+  | "seek"
+  | "media-button"
+  | "headset-plugged"
+  | "headset-unplugged";
+
+export interface MediaNotification {
+  /** Removes the current notification; reports no action. */
+  destroy(): void;
+  create(
+    fields: NotificationFields,
+    onSuccess: () => void,
+    onFailure: (reason: unknown) => void,
+  ): void;
+  updatePlaying(playing: boolean): void;
+  /** The handler receives each action as a JSON text whose member `message` names it. */
+  subscribe(handler: (action: string) => void): void;
+  listen(): void;
+}
+
+export interface BackgroundAudio {
+  setDefaults(texts: { title: string; text: string }): void;
+  enable(): void;
+  disable(): void;
+  onActivated(handler: () => void): void;
+}
+
+export interface KeepAwake {
+  keepAwake(): void;
+}
+
+export interface Immersive {
+  leanMode(): void;
+  showSystemUI(): void;
+}
+
+export type OrientationLock = "portrait" | "landscape";
+
+export interface Orientation {
+  /** The current orientation type ("portrait-primary", ...), or undefined without screen information. */
+  type(): string | undefined;
+  lock(orientation: OrientationLock): Promise<void>;
+}
+
+export interface YouTubePlayer {
+  /** Opens the video full screen; success and failure answers are for logging only. */
+  openVideo(id: string, options: { fullScreen: boolean }): Promise<void>;
+}
+
+export interface QrScanError {
+  message: string;
+}
+
+export interface QrScanner {
+  /** Answers once: with an error, or with the decoded text. */
+  scan(callback: (error: QrScanError | null, text?: string) => void): void;
+  /** Shows the camera preview behind the page; answers whether camera access is authorised. */
+  show(callback: (status: { authorized: boolean }) => void): void;
+  hide(callback: () => void): void;
+}
+
+export interface Platform {
+  onReady(handler: () => void): void;
+  onPause(handler: () => void): void;
+  onResume(handler: () => void): void;
+  onBackButton(handler: () => void): void;
+
+  /** A confirmation dialog; the callback gets the 1-based index of the chosen label, 0 when dismissed. */
+  confirm(message: string, callback: (button: number) => void, title: string, labels: string): void;
+  alert(message: string): void;
+  exit(): void;
+
+  mediaNotification(): MediaNotification | undefined;
+  backgroundAudio(): BackgroundAudio | undefined;
+  keepAwake(): KeepAwake | undefined;
+  immersive(): Immersive | undefined;
+  youtube(): YouTubePlayer | undefined;
+  qrScanner(): QrScanner | undefined;
+  readonly orientation: Orientation;
+
+  /** Hands the two texts to the share sheet, or the best substitute the device has. */
+  share(message: string, text: string): Promise<void>;
+  /** Opens an http(s) address outside the app; anything else is refused. */
+  openExternal(address: string): void;
+}

@@ -1,0 +1,56 @@
+import type { MediaNotification, NotificationAction, NotificationFields } from "./types";
+
+/**
+ * The media notification on the Media Session API. Its play, pause and stop actions are
+ * reported like the native notification's buttons; a browser has no close button that ends
+ * the app, so stop is reported as pause.
+ */
+export function media_session_notification(session: MediaSession): MediaNotification {
+  let handlers: ((action: string) => void)[] = [];
+  const report = (message: NotificationAction) => {
+    const text = JSON.stringify({ message });
+    for (const handler of handlers) handler(text);
+  };
+
+  const bind = (action: MediaSessionAction, handler: MediaSessionActionHandler | null) => {
+    try {
+      session.setActionHandler(action, handler);
+    } catch {
+      // Browsers reject actions they do not know.
+    }
+  };
+
+  return {
+    destroy() {
+      session.metadata = null;
+      session.playbackState = "none";
+      handlers = [];
+      for (const action of ["play", "pause", "stop"] as const) bind(action, null);
+    },
+    create(fields: NotificationFields, onSuccess, onFailure) {
+      try {
+        session.metadata = new MediaMetadata({
+          title: fields.track,
+          artist: fields.artist,
+          artwork: fields.cover ? [{ src: fields.cover, sizes: "512x512" }] : [],
+        });
+        session.playbackState = fields.isPlaying ? "playing" : "paused";
+        onSuccess();
+      } catch (error) {
+        onFailure(error);
+      }
+    },
+    updatePlaying(playing) {
+      if (session.metadata) session.playbackState = playing ? "playing" : "paused";
+    },
+    subscribe(handler) {
+      // The radio subscribes again on every play; one handler is enough.
+      handlers = [handler];
+    },
+    listen() {
+      bind("play", () => report("play"));
+      bind("pause", () => report("pause"));
+      bind("stop", () => report("pause"));
+    },
+  };
+}

@@ -1,0 +1,76 @@
+import { media_session_notification } from "./web-media-session";
+import { web_alert, web_confirm } from "./web-dialog";
+import { external_address } from "./open-external";
+import type { KeepAwake, OrientationLock, Platform } from "./types";
+
+/** The platform on browser standards. Background audio, immersive bars and exit have no web counterpart. */
+export function create_web_platform(win: Window = window): Platform {
+  const doc = win.document;
+  const nav = win.navigator;
+
+  const on_visibility = (hidden: boolean, handler: () => void) =>
+    doc.addEventListener("visibilitychange", () => {
+      if ((doc.visibilityState === "hidden") === hidden) handler();
+    });
+
+  let wake_lock: KeepAwake | undefined;
+
+  return {
+    onReady(handler) {
+      // The web page is ready as soon as its document is; report it on the next turn.
+      if (doc.readyState === "loading") doc.addEventListener("DOMContentLoaded", () => handler());
+      else win.setTimeout(handler, 0);
+    },
+    onPause: (handler) => on_visibility(true, handler),
+    onResume: (handler) => on_visibility(false, handler),
+    onBackButton() {
+      // A browser has no hardware back button of its own to hand over.
+    },
+    confirm: web_confirm,
+    alert: web_alert,
+    exit() {
+      // A web page cannot end its browser; closing only works for windows a script opened.
+      win.close();
+    },
+    mediaNotification: () =>
+      "mediaSession" in nav ? media_session_notification(nav.mediaSession) : undefined,
+    backgroundAudio: () => undefined,
+    keepAwake() {
+      if (!("wakeLock" in nav)) return undefined;
+      wake_lock ??= {
+        keepAwake() {
+          const request = () => nav.wakeLock.request("screen").catch(() => undefined);
+          void request();
+          // The browser drops the lock whenever the page is hidden; take it again on return.
+          doc.addEventListener("visibilitychange", () => {
+            if (doc.visibilityState === "visible") void request();
+          });
+        },
+      };
+      return wake_lock;
+    },
+    immersive: () => undefined,
+    youtube: () => undefined,
+    qrScanner: () => undefined,
+    orientation: {
+      type: () => win.screen?.orientation?.type,
+      async lock(orientation: OrientationLock) {
+        const target = win.screen?.orientation as
+          (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
+        // Desktop browsers reject the lock outside full screen; that is not an error here.
+        await target?.lock?.(orientation).catch(() => undefined);
+      },
+    },
+    async share(message, text) {
+      if (typeof nav.share === "function") {
+        await nav.share({ title: text, text: message });
+        return;
+      }
+      await nav.clipboard?.writeText(message);
+    },
+    openExternal(address) {
+      const url = external_address(address, win.location.href);
+      if (url) win.open(url, "_blank", "noopener");
+    },
+  };
+}

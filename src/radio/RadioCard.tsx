@@ -1,0 +1,24 @@
+import { Icon } from "../app/Icon";
+import type { AudioStreamPlayer } from "./audio-player";
+
+/** The radio card: the player's toggling play button and the station's names. */
+export function RadioCard({ player }: { player: AudioStreamPlayer }) {
+  const playing = player.playing.value;
+  return (
+    <section class="card radio-card" aria-label="Radio">
+      <button
+        type="button"
+        class={playing ? "radio-card__play is-playing" : "radio-card__play"}
+        aria-label={playing ? "Pausar la radio" : "Reproducir la radio"}
+        aria-pressed={playing}
+        onClick={() => player.toggle()}
+      >
+        <Icon name={playing ? "pause_circle" : "play_circle"} />
+      </button>
+      <div class="radio-card__names">
+        <h2 class="radio-card__title">Radio Orvena ONG</h2>
+        <p class="radio-card__subtitle">ORVENA Comunicación</p>
+      </div>
+    </section>
+  );
+}

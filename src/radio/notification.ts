@@ -1,0 +1,36 @@
+import type { NotificationFields } from "../platform/types";
+
+/** The playback notification, built anew on every play. */
+export function notification_fields(cover: string): NotificationFields {
+  return {
+    track: "Radio Orvena ONG",
+    artist: "Orvena Comunicación",
+    cover,
+    isPlaying: true,
+    dismissable: true,
+    hasPrev: false,
+    hasNext: false,
+    hasClose: true,
+    ticker: "Escuchando Radio Orvena",
+    playIcon: "media_play",
+    pauseIcon: "media_pause",
+    prevIcon: "media_prev",
+    nextIcon: "media_next",
+    closeIcon: "media_close",
+    notificationIcon: "notification",
+  };
+}
+
+/** The action named by a notification report (a JSON text with a `message` member), if any. */
+export function notification_action(report: string): string | undefined {
+  try {
+    const parsed: unknown = JSON.parse(report);
+    if (parsed !== null && typeof parsed === "object" && "message" in parsed) {
+      const { message } = parsed as { message: unknown };
+      return typeof message === "string" ? message : undefined;
+    }
+  } catch {
+    // A report that is not JSON names no action.
+  }
+  return undefined;
+}

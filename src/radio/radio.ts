@@ -1,0 +1,124 @@
+import { logs } from "../app/logs";
+import type { Platform } from "../platform/types";
+import type { AudioStreamPlayer, PlayerError, PlayerEvents } from "./audio-player";
+import { notification_action, notification_fields } from "./notification";
+
+/** The radio's media record, shared with Home, which may replace the address. */
+export interface Stream {
+  readonly title: string;
+  mp3: string;
+}
+
+/** The live screen's stream player, which the radio destroys when it starts. */
+export interface StreamOwner {
+  has_player(): boolean;
+  stop_streaming(): void;
+}
+
+export interface Radio {
+  readonly stream: Stream;
+  /** True from the player's ready event on. */
+  ready: boolean;
+  /** The radio is meant to be playing: from a play event until the next pause or stop. */
+  is_played_music: boolean;
+  readonly player: AudioStreamPlayer;
+}
+
+export interface RadioDeps {
+  readonly platform: Platform;
+  readonly cover: string;
+  /** Looked up on every play, since the live screen builds its player later. */
+  readonly live?: () => StreamOwner | undefined;
+}
+
+export function create_stream(mp3: string): Stream {
+  return { title: "Radio Orvena", mp3 };
+}
+
+/** Background audio texts, set once the platform is ready. */
+export function prepare_background_audio(platform: Platform): void {
+  const background = platform.backgroundAudio();
+  if (!background) return;
+  background.setDefaults({ title: "Radio en Vivo", text: "Orvena Comunicación" });
+  background.onActivated(() => logs("Event: backgroundAudio activated"));
+}
+
+/**
+ * Creates the radio player with its event handlers. The player is made by the caller from these
+ * handlers, so tests can hand in a fake.
+ */
+export function init_radio(
+  stream: Stream,
+  deps: RadioDeps,
+  make_player: (events: PlayerEvents) => AudioStreamPlayer,
+): Radio {
+  const { platform } = deps;
+  // The handlers below run only once the player reports events, after this function returns.
+  const on_action = (report: string) => {
+    switch (notification_action(report)) {
+      case "pause":
+        player.stop();
+        radio.is_played_music = false;
+        break;
+      case "play":
+        player.play();
+        break;
+      case "destroy":
+        platform.exit();
+        break;
+      default:
+        break;
+    }
+  };
+
+  const show_notification = () => {
+    const notification = platform.mediaNotification();
+    if (!notification) return;
+    notification.destroy();
+    notification.create(
+      notification_fields(deps.cover),
+      () => notification.updatePlaying(true),
+      () => undefined,
+    );
+    notification.subscribe(on_action);
+    notification.listen();
+  };
+
+  const not_playing = () => {
+    radio.is_played_music = false;
+    platform.mediaNotification()?.updatePlaying(false);
+    platform.backgroundAudio()?.disable();
+  };
+
+  const player: AudioStreamPlayer = make_player({
+    ready() {
+      radio.ready = true;
+      player.set_media(stream);
+      player.play(1);
+    },
+    play() {
+      radio.is_played_music = true;
+      const live = deps.live?.();
+      if (live?.has_player()) live.stop_streaming();
+      show_notification();
+      platform.backgroundAudio()?.enable();
+    },
+    pause() {
+      player.clear_media();
+      not_playing();
+    },
+    stop() {
+      not_playing();
+    },
+    error(error: PlayerError) {
+      if (!radio.ready || error.kind !== "media_not_set") return;
+      player.set_media(stream);
+      // A play request refused only because a pause cleared the media plays at once;
+      // a stop never starts the radio.
+      if (radio.is_played_music || error.request === "play") player.play();
+    },
+  });
+
+  const radio: Radio = { stream, ready: false, is_played_music: false, player };
+  return radio;
+}

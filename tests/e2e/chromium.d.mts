@@ -1,0 +1,2 @@
+/** The Chromium executable to test with, or undefined when none is installed. */
+export function find_chromium(): string | undefined;

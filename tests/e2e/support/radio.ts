@@ -1,0 +1,11 @@
+import { expect, type Page } from "@playwright/test";
+
+/** The radio element's playback position, read without touching playback. */
+export const radio_time = (page: Page) =>
+  page.evaluate(() => (document.getElementById("radio-player") as HTMLAudioElement).currentTime);
+
+/** Waits until the radio's position moves on by more than half a second. */
+export async function expect_radio_advancing(page: Page) {
+  const before = await radio_time(page);
+  await expect.poll(() => radio_time(page), { timeout: 10_000 }).toBeGreaterThan(before + 0.5);
+}

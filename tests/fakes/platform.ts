@@ -1,0 +1,147 @@
+import type {
+  BackgroundAudio,
+  Immersive,
+  KeepAwake,
+  MediaNotification,
+  Platform,
+  QrScanner,
+  YouTubePlayer,
+} from "../../src/platform/types";
+
+/** Which optional services the fake offers; each can be switched on or off mid-test. */
+export interface Presence {
+  mediaNotification: boolean;
+  backgroundAudio: boolean;
+  keepAwake: boolean;
+  immersive: boolean;
+  youtube: boolean;
+  qrScanner: boolean;
+}
+
+/**
+ * A platform that records every call as a line ("notification.create", "exit", ...) and lets the
+ * test fire the device's events and answer its dialogs.
+ */
+export function fake_platform(presence: Partial<Presence> = {}) {
+  const calls: string[] = [];
+  const present: Presence = {
+    mediaNotification: true,
+    backgroundAudio: true,
+    keepAwake: true,
+    immersive: true,
+    youtube: true,
+    qrScanner: true,
+    ...presence,
+  };
+  const handlers = {
+    ready: [] as (() => void)[],
+    pause: [] as (() => void)[],
+    resume: [] as (() => void)[],
+    back: [] as (() => void)[],
+    action: [] as ((action: string) => void)[],
+    activated: [] as (() => void)[],
+    confirm: [] as ((button: number) => void)[],
+  };
+  const record = (line: string) => calls.push(line);
+  let orientation: string | undefined = "portrait-primary";
+  let notification_fails = false;
+
+  const notification: MediaNotification = {
+    destroy: () => record("notification.destroy"),
+    create(fields, onSuccess, onFailure) {
+      record(`notification.create ${fields.track} / ${fields.artist}`);
+      if (notification_fails) onFailure(new Error("refused"));
+      else onSuccess();
+    },
+    updatePlaying: (playing) => record(`notification.updatePlaying ${playing}`),
+    subscribe(handler) {
+      record("notification.subscribe");
+      handlers.action = [handler];
+    },
+    listen: () => record("notification.listen"),
+  };
+  const background: BackgroundAudio = {
+    setDefaults: ({ title, text }) => record(`background.setDefaults ${title} / ${text}`),
+    enable: () => record("background.enable"),
+    disable: () => record("background.disable"),
+    onActivated(handler) {
+      record("background.onActivated");
+      handlers.activated.push(handler);
+    },
+  };
+  const keep_awake: KeepAwake = { keepAwake: () => record("keepAwake") };
+  const immersive: Immersive = {
+    leanMode: () => record("immersive.leanMode"),
+    showSystemUI: () => record("immersive.showSystemUI"),
+  };
+  const youtube: YouTubePlayer = {
+    openVideo(id) {
+      record(`youtube.openVideo ${id}`);
+      return Promise.resolve();
+    },
+  };
+  const scanner: QrScanner = {
+    scan: () => record("qr.scan"),
+    show: () => record("qr.show"),
+    hide: () => record("qr.hide"),
+  };
+
+  const platform: Platform = {
+    onReady: (handler) => handlers.ready.push(handler),
+    onPause: (handler) => handlers.pause.push(handler),
+    onResume: (handler) => handlers.resume.push(handler),
+    onBackButton: (handler) => handlers.back.push(handler),
+    confirm(message, callback, title, labels) {
+      record(`confirm ${message} | ${title} | ${labels}`);
+      handlers.confirm.push(callback);
+    },
+    alert: (message) => record(`alert ${message}`),
+    exit: () => record("exit"),
+    mediaNotification: () => (present.mediaNotification ? notification : undefined),
+    backgroundAudio: () => (present.backgroundAudio ? background : undefined),
+    keepAwake: () => (present.keepAwake ? keep_awake : undefined),
+    immersive: () => (present.immersive ? immersive : undefined),
+    youtube: () => (present.youtube ? youtube : undefined),
+    qrScanner: () => (present.qrScanner ? scanner : undefined),
+    orientation: {
+      type: () => orientation,
+      lock(target) {
+        record(`orientation.lock ${target}`);
+        return Promise.resolve();
+      },
+    },
+    share(message, text) {
+      record(`share ${message} | ${text}`);
+      return Promise.resolve();
+    },
+    openExternal: (address) => record(`openExternal ${address}`),
+  };
+
+  const fire = (list: (() => void)[]) => list.forEach((handler) => handler());
+
+  return {
+    platform,
+    calls,
+    present,
+    /** Calls recorded since the last take, which empties the record. */
+    take(): string[] {
+      return calls.splice(0, calls.length);
+    },
+    ready: () => fire(handlers.ready),
+    pause: () => fire(handlers.pause),
+    resume: () => fire(handlers.resume),
+    back: () => fire(handlers.back),
+    /** Presses a notification button, as the native side reports it. */
+    notification_action: (message: string) =>
+      handlers.action.forEach((handler) => handler(JSON.stringify({ message }))),
+    answer_confirm: (button: number) => handlers.confirm.shift()?.(button),
+    set_orientation(type: string | undefined) {
+      orientation = type;
+    },
+    fail_notification(fails = true) {
+      notification_fails = fails;
+    },
+  };
+}
+
+export type FakePlatform = ReturnType<typeof fake_platform>;

@@ -1,0 +1,234 @@
+import { describe, expect, it } from "vitest";
+import { create_stream, init_radio, prepare_background_audio } from "../../src/radio/radio";
+
+import { fake_platform, type FakePlatform } from "../fakes/platform";
+import { fake_player } from "../fakes/player";
+
+const START = "https://radio.example/live.mp3";
+
+function start_radio(presence: Parameters<typeof fake_platform>[0] = {}) {
+  const device = fake_platform(presence);
+  let live_players = 0;
+  const live = {
+    has_player: () => live_players > 0,
+    stop_streaming: () => {
+      live_players = 0;
+      device.calls.push("live.stop_streaming");
+    },
+  };
+  let player!: ReturnType<typeof fake_player>;
+  const radio = init_radio(
+    create_stream(START),
+    { platform: device.platform, cover: "https://img.example/cover.jpg", live: () => live },
+    (events) => (player = fake_player(events)).player,
+  );
+  return {
+    device,
+    radio,
+    player,
+    add_live_player: () => (live_players = 1),
+  };
+}
+type Ctx = ReturnType<typeof start_radio>;
+
+/** Brings the radio into one of its states, then forgets what that took. */
+const into = {
+  playing(ctx: Ctx) {
+    ctx.player.ready();
+  },
+  paused(ctx: Ctx) {
+    ctx.player.ready();
+    ctx.player.system_pause();
+  },
+  stopped(ctx: Ctx) {
+    ctx.player.ready();
+    ctx.device.notification_action("pause");
+  },
+};
+
+function settle(ctx: Ctx, state?: keyof typeof into) {
+  if (state) into[state](ctx);
+  ctx.player.log.length = 0;
+  ctx.device.take();
+}
+
+const notification_on_play = [
+  "notification.destroy",
+  "notification.create Radio Orvena ONG / Orvena Comunicación",
+  "notification.updatePlaying true",
+  "notification.subscribe",
+  "notification.listen",
+  "background.enable",
+];
+const not_playing = ["notification.updatePlaying false", "background.disable"];
+
+describe("radio states and transitions", () => {
+  const cases: {
+    name: string;
+    from?: keyof typeof into;
+    act: (ctx: Ctx) => void;
+    player: string[];
+    calls: string[];
+    playing: boolean;
+    media: string | null;
+  }[] = [
+    {
+      name: "starts by itself from the 1-second mark once the player is ready",
+      act: (ctx) => ctx.player.ready(),
+      player: [`set_media ${START}`, "play 1"],
+      calls: notification_on_play,
+      playing: true,
+      media: START,
+    },
+    {
+      name: "a tap on the playing button pauses and clears the media",
+      from: "playing",
+      act: (ctx) => ctx.player.player.toggle(),
+      player: ["clear_media"],
+      calls: not_playing,
+      playing: false,
+      media: null,
+    },
+    {
+      name: "the first tap after a pause re-arms and plays at once",
+      from: "paused",
+      act: (ctx) => ctx.player.player.toggle(),
+      player: ["play", `set_media ${START}`, "play"],
+      calls: notification_on_play,
+      playing: true,
+      media: START,
+    },
+    {
+      name: "the notification's pause stops and keeps the media",
+      from: "playing",
+      act: (ctx) => ctx.device.notification_action("pause"),
+      player: ["stop"],
+      calls: not_playing,
+      playing: false,
+      media: START,
+    },
+    {
+      name: "the notification's play resumes a stopped radio at once",
+      from: "stopped",
+      act: (ctx) => ctx.device.notification_action("play"),
+      player: ["play"],
+      calls: notification_on_play,
+      playing: true,
+      media: START,
+    },
+    {
+      name: "closing the notification exits the app",
+      from: "playing",
+      act: (ctx) => ctx.device.notification_action("destroy"),
+      player: [],
+      calls: ["exit"],
+      playing: true,
+      media: START,
+    },
+    {
+      name: "other notification actions are ignored",
+      from: "playing",
+      act: (ctx) => {
+        for (const action of ["toggle", "seek", "media-button", "headset-unplugged", "?"]) {
+          ctx.device.notification_action(action);
+        }
+      },
+      player: [],
+      calls: [],
+      playing: true,
+      media: START,
+    },
+    {
+      name: "a media error leaves the state as it was",
+      from: "playing",
+      act: (ctx) => ctx.player.fail(),
+      player: [],
+      calls: [],
+      playing: true,
+      media: START,
+    },
+    {
+      name: "a play request before the player is ready is ignored",
+      act: (ctx) => ctx.player.player.play(),
+      player: ["play"],
+      calls: [],
+      playing: false,
+      media: null,
+    },
+    {
+      name: "a play event destroys the live screen's stream player",
+      from: "stopped",
+      act: (ctx) => {
+        ctx.add_live_player();
+        ctx.player.player.play();
+      },
+      player: ["play"],
+      calls: ["live.stop_streaming", ...notification_on_play],
+      playing: true,
+      media: START,
+    },
+  ];
+
+  it.each(cases)("$name", ({ from, act, player, calls, playing, media }) => {
+    const ctx = start_radio();
+    settle(ctx, from);
+    act(ctx);
+    expect(ctx.player.log).toEqual(player);
+    expect(ctx.device.take()).toEqual(calls);
+    expect(ctx.radio.is_played_music).toBe(playing);
+    expect(ctx.player.media()).toBe(media);
+  });
+
+  it("re-arms on the replaced address after a pause", () => {
+    const ctx = start_radio();
+    settle(ctx, "playing");
+    ctx.radio.stream.mp3 = "https://radio.example/new.mp3";
+    ctx.player.system_pause();
+    ctx.player.player.toggle();
+    expect(ctx.player.media()).toBe("https://radio.example/new.mp3");
+    expect(ctx.radio.is_played_music).toBe(true);
+  });
+
+  it("the notification's actions keep working after the radio was stopped and resumed", () => {
+    const ctx = start_radio();
+    settle(ctx, "playing");
+    ctx.device.notification_action("pause");
+    ctx.device.notification_action("play");
+    ctx.device.notification_action("pause");
+    expect(ctx.player.log).toEqual(["stop", "play", "stop"]);
+    expect(ctx.radio.is_played_music).toBe(false);
+  });
+});
+
+describe("radio and optional services", () => {
+  it("skips absent services and uses them from the first play that finds them", () => {
+    const ctx = start_radio({ mediaNotification: false, backgroundAudio: false });
+    settle(ctx, "playing");
+    ctx.device.notification_action("pause");
+    ctx.player.player.toggle();
+    ctx.player.system_pause();
+    expect(ctx.device.take()).toEqual([]);
+
+    ctx.device.present.mediaNotification = true;
+    ctx.device.present.backgroundAudio = true;
+    ctx.player.player.toggle();
+    expect(ctx.device.take()).toEqual(notification_on_play);
+  });
+
+  it("a notification that cannot be created is not marked playing", () => {
+    const ctx = start_radio();
+    ctx.device.fail_notification();
+    ctx.player.ready();
+    expect(ctx.device.take()).not.toContain("notification.updatePlaying true");
+    expect(ctx.radio.is_played_music).toBe(true);
+  });
+
+  it("sets the background defaults once the platform is ready", () => {
+    const device: FakePlatform = fake_platform();
+    prepare_background_audio(device.platform);
+    expect(device.take()).toEqual([
+      "background.setDefaults Radio en Vivo / Orvena Comunicación",
+      "background.onActivated",
+    ]);
+  });
+});

@@ -1,0 +1,30 @@
+import type { Connect, Plugin } from "vite";
+import { defineConfig } from "vitest/config";
+
+/** Serves the sample content server beside the app during `npm start`. */
+function sample_server(): Plugin {
+  return {
+    name: "orvena-sample-server",
+    async configureServer(server) {
+      // Loaded at run time, not bundled into the config: the server is plain Node code.
+      const address = new URL("./sample/server.mjs", import.meta.url).href;
+      const { createSampleHandler } = (await import(/* @vite-ignore */ address)) as {
+        createSampleHandler: () => Connect.NextHandleFunction;
+      };
+      server.middlewares.use(createSampleHandler());
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: mode === "sample" ? [sample_server()] : [],
+  build: {
+    target: "es2022",
+    sourcemap: true,
+  },
+  server: { host: "127.0.0.1", port: 5173 },
+  test: {
+    include: ["tests/**/*.test.ts"],
+    environment: "node",
+  },
+}));
