@@ -3,6 +3,7 @@ import "./styles/index.css";
 import { App } from "./app/App";
 import { create_lifecycle } from "./app/lifecycle";
 import { observable } from "./app/observable";
+import { create_side_menu } from "./app/chrome/side-menu";
 import { placeholder_view } from "./app/placeholder";
 import { start_preloader } from "./app/preloader";
 import { create_router } from "./app/router";
@@ -19,24 +20,25 @@ const platform = select_platform();
 // 1. The content API.
 const api = create_api(url_api);
 
-// 2. The application and the footer's current key.
+// 2. The application: the footer's current key and the side menu.
 const menu_active = observable("home");
+const side_menu = create_side_menu();
+const { close_offcanvas } = side_menu;
 
 // 3. The views, in their documented order.
-const home = create_home({ menu_active });
+const home = create_home({ menu_active, api, radio: () => radio });
 const views = [
   home,
-  placeholder_view("Videos", menu_active),
+  placeholder_view("Videos", menu_active, close_offcanvas),
   placeholder_view("Live", menu_active),
   placeholder_view("Information", menu_active),
-  placeholder_view("CourseRegistration", menu_active),
-  placeholder_view("Certificate", menu_active),
+  placeholder_view("CourseRegistration", menu_active, close_offcanvas),
+  placeholder_view("Certificate", menu_active, close_offcanvas),
   placeholder_view("ShowCertificate", menu_active),
   placeholder_view("QrReader", menu_active),
-  placeholder_view("InstitutoOrvena", menu_active),
+  placeholder_view("InstitutoOrvena", menu_active, close_offcanvas),
 ];
 const router = create_router(views);
-void api;
 
 // 4. The fragment-change hook.
 const lifecycle = create_lifecycle({ platform, radio: () => radio });

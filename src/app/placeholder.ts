@@ -2,13 +2,18 @@ import type { Observable } from "./observable";
 import { route_table } from "./routes";
 import type { View, ViewName } from "./view";
 
-/** A view whose screen is not built yet: it only marks its footer key on arrival. */
-export function placeholder_view(name: ViewName, menu_active: Observable<string>): View {
+/** A view whose screen is not built yet: on arrival it marks its footer key (and may close the menu). */
+export function placeholder_view(
+  name: ViewName,
+  menu_active: Observable<string>,
+  close_offcanvas?: () => void,
+): View {
   const key = route_table.find((row) => row.view === name)?.menu_key ?? name;
   return {
     name,
     init() {},
     routed() {
+      close_offcanvas?.();
       menu_active.value = key;
     },
   };
