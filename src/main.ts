@@ -4,6 +4,7 @@ import { App } from "./app/App";
 import { create_lifecycle } from "./app/lifecycle";
 import { observable } from "./app/observable";
 import { create_side_menu } from "./app/chrome/side-menu";
+import { detect_swiped } from "./app/chrome/swipe";
 import { placeholder_view } from "./app/placeholder";
 import { start_preloader } from "./app/preloader";
 import { create_router } from "./app/router";
@@ -57,16 +58,28 @@ const radio: Radio = init_radio(stream, { platform, cover: notification_cover },
 platform.onReady(lifecycle.on_ready);
 platform.onBackButton(lifecycle.onFunc);
 
-// 7. Once the document is ready: the preloader.
+// The frame and the nine view blocks, all mounted before anything is shown.
+const root = document.getElementById("app");
+if (!root) throw new Error("The page has no #app element");
+render(
+  h(App, {
+    router,
+    menu_active,
+    side_menu,
+    screens: { Home: h(HomeScreen, { home, player: radio.player, platform }) },
+  }),
+  root,
+);
+
+// 7. Once the document is ready: the preloader, the swipe detector on the side menu.
 const when_ready = (run: () => void) =>
   document.readyState === "loading" ? document.addEventListener("DOMContentLoaded", run) : run();
 when_ready(() => {
   void start_preloader();
+  const panel = document.getElementById("side-menu");
+  if (panel) detect_swiped(panel, (swipe) => swipe === "left" && close_offcanvas());
 });
 
-// 8. Show the frame, then the view of the current fragment, and follow every change.
-const root = document.getElementById("app");
-if (!root) throw new Error("The page has no #app element");
-render(h(App, { router, screens: { Home: h(HomeScreen, { player: radio.player }) } }), root);
+// 8. The view of the current fragment, then every change.
 router.activate(location.hash);
 window.addEventListener("hashchange", () => router.activate(location.hash));

@@ -1,10 +1,14 @@
 import type { ComponentChildren } from "preact";
+import type { SideMenu } from "./chrome/side-menu";
+import type { Observable } from "./observable";
 import type { Router } from "./router";
 import type { ViewName } from "./view";
 import { ViewBlocks } from "./ViewBlocks";
 
 export interface AppProps {
   router: Router;
+  menu_active: Observable<string>;
+  side_menu: SideMenu;
   screens: Partial<Record<ViewName, ComponentChildren>>;
 }
 

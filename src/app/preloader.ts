@@ -4,7 +4,10 @@ import { images_settled } from "./images";
 export const PRELOADER_DELAY_MS = 760;
 
 /** Removes the start-up spinner once the delay is over and every image in the body has finished. */
-export function start_preloader(doc: Document = document, delay = PRELOADER_DELAY_MS): Promise<void> {
+export function start_preloader(
+  doc: Document = document,
+  delay = PRELOADER_DELAY_MS,
+): Promise<void> {
   return new Promise<void>((resolve) => setTimeout(resolve, delay))
     .then(() => images_settled(doc.body))
     .then(() => doc.getElementById("preloader")?.remove());
