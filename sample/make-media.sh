@@ -1,0 +1,99 @@
+#!/bin/sh
+# Regenerates the committed sample media in sample/media/ (images, radio loop, certificate PDF).
+# Needs ffmpeg (with libmp3lame and drawtext) and node. Run from anywhere: sh sample/make-media.sh
+set -eu
+
+here=$(cd "$(dirname "$0")" && pwd)
+out="$here/media"
+font=/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf
+font_light=/usr/share/fonts/truetype/dejavu/DejaVuSans.ttf
+mkdir -p "$out"
+
+ff() { ffmpeg -hide_banner -loglevel error -y "$@"; }
+
+# channel HEX SHIFT: one 8-bit channel of a 0xRRGGBB colour.
+channel() { echo $((($1 >> $2) & 255)); }
+
+# image FILE SIZE COLOUR_A COLOUR_B TITLE SUBTITLE TITLE_PX: a diagonal gradient with two text lines.
+image() {
+  mix() { echo "$(channel "$1" "$3")+($(channel "$2" "$3")-$(channel "$1" "$3"))*(X/W+Y/H)/2"; }
+  ff -f lavfi -i "color=c=black:s=$2:d=1" \
+    -vf "format=rgb24,geq=r='$(mix "$3" "$4" 16)':g='$(mix "$3" "$4" 8)':b='$(mix "$3" "$4" 0)',\
+drawtext=fontfile=$font:text='$5':fontsize=$7:fontcolor=white:x=(w-tw)/2:y=(h/2)-th,\
+drawtext=fontfile=$font_light:text='$6':fontsize=$7*0.45:fontcolor=white@0.85:x=(w-tw)/2:y=(h/2)+$7*0.4" \
+    -frames:v 1 -q:v 6 "$out/$1"
+}
+
+image banner-1.jpg 1280x500 0x0d3b66 0x1b998b "Instituto Orvena" "Inscripciones abiertas 2025" 84
+image banner-2.jpg 1280x500 0x5f0f40 0xe36414 "Radio Orvena" "Música y noticias las 24 horas" 84
+image banner-3.jpg 1280x500 0x14213d 0x3a86ff "Orvena TV en vivo" "Programación educativa y cultural" 84
+image banner-default.jpg 1280x500 0x1d3557 0x457b9d "Orvena Comunicación" "www.orvena.org" 84
+image live.jpg 1280x720 0x9d0208 0x370617 "EN VIVO" "Orvena TV" 110
+image cover.jpg 512x512 0x0d3b66 0xe36414 "Radio" "Orvena ONG" 96
+
+n=0
+for title in "Clase 1" "Clase 2" "Clase 3" "Clase 4" "Entrevista" "Reportaje" "Noticiero" \
+  "Concierto" "Documental" "Taller" "Debate" "Especial"; do
+  n=$((n + 1))
+  image "video-$n.jpg" 480x270 0x2b2d42 "0x$(printf '%02x' $((40 + n * 15)))6d9e" "$title" \
+    "Orvena TV" 44
+done
+
+# qr FILE SEED: a QR-looking placeholder (random modules plus the three finder squares).
+qr() {
+  finder() {
+    echo "drawbox=x=$1:y=$2:w=70:h=70:color=black:t=fill,drawbox=x=$1+10:y=$2+10:w=50:h=50:color=white:t=fill,drawbox=x=$1+20:y=$2+20:w=30:h=30:color=black:t=fill"
+  }
+  ff -f lavfi -i "life=s=25x25:ratio=0.45:random_seed=$2:mold=0:life_color=black:death_color=white" \
+    -vf "trim=end_frame=1,scale=250:250:flags=neighbor,$(finder 0 0),$(finder 180 0),$(finder 0 180),pad=290:290:20:20:white,format=gray" \
+    -frames:v 1 "$out/$1"
+}
+
+qr qr-donaciones.png 7
+seed=11
+for code in TC-2024-0117 AE-2023-0458 CB-2024-0032 IN-2024-0210 AE-2024-0391; do
+  seed=$((seed + 1))
+  qr "qr-$code.png" "$seed"
+done
+
+# Radio loop: a soft pad chord under an eight-note arpeggio, 10 s, mono 64 kbps CBR without tags.
+semitones='if(eq(ld(0),0),0,if(eq(ld(0),1),4,if(eq(ld(0),2),7,if(eq(ld(0),3),12,if(eq(ld(0),4),16,if(eq(ld(0),5),12,if(eq(ld(0),6),7,4)))))))'
+# Note index, position within the note, pitch; the envelope falls to zero before each note change.
+arpeggio="st(0,mod(floor(t*4),8));st(1,mod(t,0.25)/0.25);st(2,$semitones);\
+0.55*min(1,ld(1)*25)*pow(1-ld(1),2)*sin(2*PI*440*pow(2,ld(2)/12)*t)"
+ff -f lavfi -i "aevalsrc=exprs='$arpeggio':s=44100:d=10" \
+  -f lavfi -i "sine=f=220:r=44100:d=10" -f lavfi -i "sine=f=277.2:r=44100:d=10" \
+  -f lavfi -i "sine=f=329.6:r=44100:d=10" \
+  -filter_complex "[1][2][3]amix=inputs=3,volume=0.6[pad];[0][pad]amix=inputs=2:normalize=0,aformat=channel_layouts=mono" \
+  -c:a libmp3lame -b:a 64k -ar 44100 -ac 1 -write_xing 0 -id3v2_version 0 -map_metadata -1 \
+  "$out/radio-loop.mp3"
+
+# Certificate: a one-page PDF written out directly; node computes the cross-reference offsets.
+node --input-type=module - "$out/certificado-muestra.pdf" <<'EOF'
+import { writeFileSync } from "node:fs";
+const text = [
+  "BT /F1 26 Tf 72 720 Td (Instituto Orvena) Tj ET",
+  "BT /F1 18 Tf 72 680 Td (Certificado de muestra) Tj ET",
+  "BT /F1 12 Tf 72 640 Td (Documento de ejemplo del servidor de contenido de la app.) Tj ET",
+].join("\n");
+const objects = [
+  "<< /Type /Catalog /Pages 2 0 R >>",
+  "<< /Type /Pages /Kids [3 0 R] /Count 1 >>",
+  "<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>",
+  "<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>",
+  `<< /Length ${text.length} >>\nstream\n${text}\nendstream`,
+];
+let pdf = "%PDF-1.4\n";
+const offsets = objects.map((body, i) => {
+  const at = pdf.length;
+  pdf += `${i + 1} 0 obj\n${body}\nendobj\n`;
+  return at;
+});
+const xref = pdf.length;
+pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+for (const at of offsets) pdf += `${String(at).padStart(10, "0")} 00000 n \n`;
+pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+writeFileSync(process.argv[2], pdf, "latin1");
+EOF
+
+du -ab "$out" | sort -n | tail -5

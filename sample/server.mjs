@@ -1,0 +1,580 @@
+// Sample content server of the Orvena app: the content API, media files and an endless radio
+// stream, as Connect middleware for Vite's dev server or as a standalone http server.
+import { createReadStream } from "node:fs";
+import { readFile, stat } from "node:fs/promises";
+import { createServer } from "node:http";
+import path from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import { parseArgs } from "node:util";
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+
+/** Endpoints answered with a content file as it stands. */
+const fileEndpoints = {
+  app_home: "app_home.json",
+  video_live: "video_live.json",
+  videos: "videos.json",
+  app_information: "app_information.json",
+  registration_information: "registration_information.json",
+};
+const studentsFile = "students.json";
+const radioFile = "radio-loop.mp3";
+const defaultBannerFile = "banner-default.jpg";
+const certificateFile = "certificado-muestra.pdf";
+
+/** Seconds of audio sent at once to a new listener, so that playback starts without waiting. */
+const burstSeconds = 2;
+const tickMs = 100;
+
+const contentTypes = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".mjs": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".map": "application/json; charset=utf-8",
+  ".webmanifest": "application/manifest+json; charset=utf-8",
+  ".txt": "text/plain; charset=utf-8",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".jpeg": "image/jpeg",
+  ".gif": "image/gif",
+  ".webp": "image/webp",
+  ".ico": "image/x-icon",
+  ".pdf": "application/pdf",
+  ".mp3": "audio/mpeg",
+  ".woff": "font/woff",
+  ".woff2": "font/woff2",
+  ".ttf": "font/ttf",
+};
+
+const months = [
+  "enero",
+  "febrero",
+  "marzo",
+  "abril",
+  "mayo",
+  "junio",
+  "julio",
+  "agosto",
+  "septiembre",
+  "octubre",
+  "noviembre",
+  "diciembre",
+];
+
+/**
+ * @typedef {import("node:http").IncomingMessage} Request
+ * @typedef {import("node:http").ServerResponse} Response
+ * @typedef {{ id: number, code: string, first_name: string, last_name: string, ci: string,
+ *   phone: string, course: string, hours: number, date: string }} Registration
+ */
+
+class ContentError extends Error {}
+
+/**
+ * @param {Response} res
+ * @param {number} status
+ * @param {unknown} body
+ * @param {boolean} [head] answer the headers only
+ */
+function sendJson(res, status, body, head = false) {
+  const text = JSON.stringify(body);
+  res.writeHead(status, {
+    "Content-Type": "application/json; charset=utf-8",
+    "Content-Length": Buffer.byteLength(text),
+    "Cache-Control": "no-store",
+    "Access-Control-Allow-Origin": "*",
+  });
+  res.end(head ? undefined : text);
+}
+
+/**
+ * @param {Response} res
+ * @param {number} status
+ * @param {string} text
+ * @param {Record<string, string>} [headers]
+ */
+function sendText(res, status, text, headers = {}) {
+  res.writeHead(status, {
+    "Content-Type": "text/plain; charset=utf-8",
+    "Content-Length": Buffer.byteLength(text),
+    ...headers,
+  });
+  res.end(text);
+}
+
+/** @param {string} text */
+function escapeHtml(text) {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** "2024-11-29" → "29 de noviembre de 2024"; anything else as it is. */
+function spanishDate(/** @type {string} */ iso) {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(iso);
+  const month = match ? months[Number(match[2]) - 1] : undefined;
+  if (!match || !month) return iso;
+  return `${Number(match[3])} de ${month} de ${match[1]}`;
+}
+
+/**
+ * The target of a request path below a folder, or a status when it must be refused.
+ * @param {string} root
+ * @param {string} rawPath the path below the folder, still percent-encoded
+ * @returns {{ file: string } | { status: number }}
+ */
+function resolveInside(root, rawPath) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(rawPath);
+  } catch {
+    return { status: 400 };
+  }
+  if (rawPath.includes("..") || decoded.includes("..") || /[\\\0]/.test(decoded)) {
+    return { status: 403 };
+  }
+  const base = path.resolve(root);
+  const file = path.join(base, decoded);
+  if (!file.startsWith(base + path.sep)) return { status: 403 };
+  return { file };
+}
+
+/**
+ * Sends a file with its content type; Range requests get the whole file.
+ * @param {Request} req
+ * @param {Response} res
+ * @param {string} file
+ */
+async function sendFile(req, res, file) {
+  let info;
+  try {
+    info = await stat(file);
+  } catch {
+    info = undefined;
+  }
+  if (!info?.isFile()) return sendText(res, 404, "No encontrado");
+  const type = contentTypes[/** @type {keyof typeof contentTypes} */ (path.extname(file))];
+  res.writeHead(200, {
+    "Content-Type": type ?? "application/octet-stream",
+    "Content-Length": info.size,
+    "Cache-Control": "no-cache",
+    "Access-Control-Allow-Origin": "*",
+  });
+  if (req.method === "HEAD") return void res.end();
+  createReadStream(file)
+    .on("error", () => res.destroy())
+    .pipe(res);
+}
+
+/**
+ * @param {string} file
+ * @returns {Promise<unknown>}
+ */
+async function readJson(file) {
+  let text;
+  try {
+    text = await readFile(file, "utf8");
+  } catch {
+    throw new ContentError(`No se puede leer ${path.basename(file)}.`);
+  }
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new ContentError(`${path.basename(file)} no es JSON válido.`);
+  }
+}
+
+/**
+ * @param {string} contentDir
+ * @returns {Promise<Registration[]>}
+ */
+async function readStudents(contentDir) {
+  const students = await readJson(path.join(contentDir, studentsFile));
+  if (!Array.isArray(students)) throw new ContentError(`${studentsFile} debe ser una lista.`);
+  return students;
+}
+
+/** @param {Registration} student */
+function studentRecord(student) {
+  const name = `${student.first_name} ${student.last_name}`;
+  return {
+    id: student.id,
+    code: student.code,
+    first_name: student.first_name,
+    last_name: student.last_name,
+    ci: student.ci,
+    phone: student.phone,
+    html_show: [
+      `<h3>${escapeHtml(student.course)}</h3>`,
+      `<p>Instituto Orvena certifica que <strong>${escapeHtml(name)}</strong>, con C.I. ` +
+        `${escapeHtml(student.ci)}, concluyó satisfactoriamente el curso de ` +
+        `${escapeHtml(student.course)} con una carga horaria de ${student.hours} horas.</p>`,
+      `<p>Fecha de conclusión: ${escapeHtml(spanishDate(student.date))}</p>`,
+      `<p>Código de registro: <strong>${escapeHtml(student.code)}</strong></p>`,
+    ].join("\n"),
+    qr_url: `/media/qr-${encodeURIComponent(student.code)}.png`,
+    certificate_url: `/media/${certificateFile}`,
+  };
+}
+
+/**
+ * @param {string} endpoint
+ * @param {URLSearchParams} query
+ * @param {string} contentDir
+ * @returns {Promise<{ status: number, body: unknown }>}
+ */
+async function answerApi(endpoint, query, contentDir) {
+  if (Object.hasOwn(fileEndpoints, endpoint)) {
+    const file = fileEndpoints[/** @type {keyof typeof fileEndpoints} */ (endpoint)];
+    return { status: 200, body: await readJson(path.join(contentDir, file)) };
+  }
+  if (endpoint === "get_student_form") {
+    const ci = (query.get("ci") ?? "").trim();
+    const phone = (query.get("phone") ?? "").trim();
+    if (!ci || !phone) {
+      return { status: 200, body: { error: "Ingrese su número de C.I. y su número de celular." } };
+    }
+    const found = (await readStudents(contentDir)).filter(
+      (s) => String(s.ci) === ci && String(s.phone) === phone,
+    );
+    const [only] = found;
+    if (found.length === 1 && only) return { status: 200, body: { success: only.code } };
+    if (found.length > 1) {
+      return {
+        status: 200,
+        body: { various: found.map((s) => ({ code: s.code, course: s.course })) },
+      };
+    }
+    return { status: 200, body: { error: "No existe ningún registro con los datos ingresados." } };
+  }
+  if (endpoint === "get_student") {
+    const code = (query.get("code") ?? "").trim();
+    const student = code
+      ? (await readStudents(contentDir)).find((s) => s.code === code)
+      : undefined;
+    return { status: 200, body: student ? studentRecord(student) : {} };
+  }
+  return { status: 404, body: { error: "Servicio desconocido." } };
+}
+
+/**
+ * Frame header of an MPEG audio frame at `at`, or null when there is none.
+ * @param {Buffer} data
+ * @param {number} at
+ * @returns {{ length: number, seconds: number, bitrate: number } | null}
+ */
+function frameHeader(data, at) {
+  if (at + 4 > data.length) return null;
+  const [b0, b1, b2] = [data[at] ?? 0, data[at + 1] ?? 0, data[at + 2] ?? 0];
+  if (b0 !== 0xff || (b1 & 0xe0) !== 0xe0) return null;
+  const version = (b1 >> 3) & 3; // 3: MPEG-1, 2: MPEG-2, 0: MPEG-2.5
+  const layer = 4 - ((b1 >> 1) & 3);
+  const rateIndex = b2 >> 4;
+  const sampleIndex = (b2 >> 2) & 3;
+  // Reserved values, and the free format whose frame length the header does not tell.
+  if (version === 1 || layer === 4 || rateIndex === 0 || rateIndex === 15 || sampleIndex === 3) {
+    return null;
+  }
+  const mpeg1 = version === 3;
+  const kbps = (mpeg1 ? mpeg1Kbps : mpeg2Kbps)[layer - 1]?.[rateIndex] ?? 0;
+  const sampleRate =
+    ([44100, 48000, 32000][sampleIndex] ?? 0) / (mpeg1 ? 1 : version === 2 ? 2 : 4);
+  const bitrate = kbps * 1000;
+  const padding = (b2 >> 1) & 1;
+  if (layer === 1) {
+    return {
+      length: (Math.floor((12 * bitrate) / sampleRate) + padding) * 4,
+      seconds: 384 / sampleRate,
+      bitrate,
+    };
+  }
+  const samples = layer === 3 && !mpeg1 ? 576 : 1152;
+  return {
+    length: Math.floor((samples / 8) * (bitrate / sampleRate)) + padding,
+    seconds: samples / sampleRate,
+    bitrate,
+  };
+}
+
+const mpeg1Kbps = [
+  [0, 32, 64, 96, 128, 160, 192, 224, 256, 288, 320, 352, 384, 416, 448],
+  [0, 32, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320, 384],
+  [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320],
+];
+const mpeg2Layer1Kbps = [0, 32, 48, 56, 64, 80, 96, 112, 128, 144, 160, 176, 192, 224, 256];
+const mpeg2Layer23Kbps = [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160];
+const mpeg2Kbps = [mpeg2Layer1Kbps, mpeg2Layer23Kbps, mpeg2Layer23Kbps];
+
+/** @param {Buffer} data @param {number} at @param {string} tag */
+function tagAt(data, at, tag) {
+  return data.toString("latin1", at, at + tag.length) === tag;
+}
+
+/**
+ * The audio frames of an MP3 file, without ID3 tags or a leading VBR information frame.
+ * @param {Buffer} data
+ * @returns {{ data: Buffer, seconds: number }[]}
+ */
+function mp3Frames(data) {
+  /** @type {{ data: Buffer, seconds: number }[]} */
+  const frames = [];
+  let at = 0;
+  while (at < data.length) {
+    if (tagAt(data, at, "ID3") && at + 10 <= data.length) {
+      // Synchsafe size of the tag body, plus the header and an optional footer.
+      const size = [6, 7, 8, 9].reduce((sum, i) => sum * 128 + ((data[at + i] ?? 0) & 0x7f), 0);
+      at += 10 + size + ((data[at + 5] ?? 0) & 0x10 ? 10 : 0);
+      continue;
+    }
+    if (tagAt(data, at, "TAG") && data.length - at === 128) break;
+    const header = frameHeader(data, at);
+    const next = header ? at + header.length : 0;
+    // Accept a sync only where the next frame, a tag or the end follows, to skip false syncs.
+    const confirmed =
+      header &&
+      next <= data.length &&
+      (next === data.length ||
+        frameHeader(data, next) ||
+        tagAt(data, next, "TAG") ||
+        tagAt(data, next, "ID3"));
+    if (!header || !confirmed) {
+      at += 1;
+      continue;
+    }
+    const frame = data.subarray(at, next);
+    const info = frame.subarray(4, 40).toString("latin1");
+    const vbrInfo = frames.length === 0 && /Xing|Info|VBRI/.test(info);
+    if (!vbrInfo) frames.push({ data: frame, seconds: header.seconds });
+    at = next;
+  }
+  return frames;
+}
+
+/**
+ * The radio: streams the loop file's frames forever, paced in real time after a short burst.
+ * @param {string} file
+ */
+function createRadio(file) {
+  /** @type {{ mtimeMs: number, size: number, frames: { data: Buffer, seconds: number }[] } | undefined} */
+  let cached;
+
+  async function frames() {
+    const info = await stat(file);
+    if (cached?.mtimeMs !== info.mtimeMs || cached.size !== info.size) {
+      cached = { mtimeMs: info.mtimeMs, size: info.size, frames: mp3Frames(await readFile(file)) };
+    }
+    return cached.frames;
+  }
+
+  /**
+   * @param {Request} req
+   * @param {Response} res
+   */
+  return async function stream(req, res) {
+    /** @type {{ data: Buffer, seconds: number }[]} */
+    let loop;
+    try {
+      loop = await frames();
+    } catch {
+      loop = [];
+    }
+    const first = loop[0];
+    if (!first) return sendText(res, 500, "Radio sin audio");
+    res.writeHead(200, {
+      "Content-Type": "audio/mpeg",
+      "Cache-Control": "no-cache",
+      "Access-Control-Allow-Origin": "*",
+      "icy-name": "Radio Orvena ONG",
+      "icy-br": String(Math.round(frameHeaderBitrate(first.data) / 1000)),
+    });
+    if (req.method === "HEAD") return void res.end();
+
+    const started = performance.now();
+    let clockShift = 0;
+    let sentSeconds = 0;
+    let index = 0;
+    /** @type {NodeJS.Timeout | undefined} */
+    let timer;
+    let closed = false;
+
+    const schedule = () => {
+      if (!closed) timer = setTimeout(tick, tickMs);
+    };
+    const tick = () => {
+      let elapsed = (performance.now() - started - clockShift) / 1000;
+      // A listener that stopped reading gets a fresh burst, not everything it missed.
+      if (elapsed > sentSeconds) {
+        clockShift += (elapsed - sentSeconds) * 1000;
+        elapsed = sentSeconds;
+      }
+      const due = elapsed + burstSeconds;
+      /** @type {Buffer[]} */
+      const chunk = [];
+      while (sentSeconds < due) {
+        const frame = loop[index] ?? first;
+        chunk.push(frame.data);
+        sentSeconds += frame.seconds;
+        index = (index + 1) % loop.length;
+      }
+      if (chunk.length === 0) return schedule();
+      if (res.write(Buffer.concat(chunk))) schedule();
+      else res.once("drain", schedule);
+    };
+    res.on("close", () => {
+      closed = true;
+      clearTimeout(timer);
+      res.off("drain", schedule);
+    });
+    tick();
+  };
+}
+
+/** @param {Buffer} frame */
+function frameHeaderBitrate(frame) {
+  return frameHeader(frame, 0)?.bitrate ?? 0;
+}
+
+/**
+ * Connect-style middleware serving the sample API, media, default banner and radio stream.
+ * @param {{ contentDir?: string, mediaDir?: string }} [options]
+ * @returns {(req: Request, res: Response, next?: (error?: unknown) => void) => void}
+ */
+export function createSampleHandler({
+  contentDir = path.join(here, "content"),
+  mediaDir = path.join(here, "media"),
+} = {}) {
+  const radio = createRadio(path.join(mediaDir, radioFile));
+
+  return function sampleHandler(req, res, next) {
+    const url = req.url ?? "/";
+    const queryAt = url.indexOf("?");
+    // Routing looks at the raw path: URL parsing would resolve "..", hiding traversal attempts.
+    const rawPath = queryAt === -1 ? url : url.slice(0, queryAt);
+    const query = new URLSearchParams(queryAt === -1 ? "" : url.slice(queryAt + 1));
+    const readOnly = req.method === "GET" || req.method === "HEAD";
+    const head = req.method === "HEAD";
+
+    if (rawPath.startsWith("/api/")) {
+      if (req.method === "OPTIONS") {
+        res.writeHead(204, {
+          "Access-Control-Allow-Origin": "*",
+          "Access-Control-Allow-Methods": "GET, HEAD, OPTIONS",
+        });
+        return void res.end();
+      }
+      if (!readOnly) return sendJson(res, 405, { error: "Método no permitido." }, head);
+      answerApi(rawPath.slice("/api/".length), query, contentDir).then(
+        ({ status, body }) => sendJson(res, status, body, head),
+        (error) => {
+          const message = error instanceof ContentError ? error.message : "Error interno.";
+          sendJson(res, 500, { error: message }, head);
+        },
+      );
+      return;
+    }
+
+    /** @type {(() => Promise<void> | void) | undefined} */
+    let serve;
+    if (rawPath === "/radio/live.mp3") {
+      serve = () => radio(req, res);
+    } else if (rawPath === "/assets/img/1.jpg") {
+      serve = () => sendFile(req, res, path.join(mediaDir, defaultBannerFile));
+    } else if (rawPath.startsWith("/media/")) {
+      const target = resolveInside(mediaDir, rawPath.slice("/media/".length));
+      serve =
+        "file" in target
+          ? () => sendFile(req, res, target.file)
+          : () => sendText(res, target.status, "Ruta no permitida");
+    }
+
+    if (!serve) {
+      if (next) next();
+      else sendText(res, 404, "No encontrado");
+      return;
+    }
+    if (!readOnly) return sendText(res, 405, "Método no permitido", { Allow: "GET, HEAD" });
+    Promise.resolve(serve()).catch(() => {
+      if (!res.headersSent) sendText(res, 500, "Error interno");
+      else res.destroy();
+    });
+  };
+}
+
+/**
+ * Standalone server: the sample handler, and the built app from `staticDir` at `/` when given.
+ * @param {{ port?: number, host?: string, staticDir?: string, contentDir?: string,
+ *   mediaDir?: string }} [options]
+ * @returns {Promise<{ url: string, port: number, close: () => Promise<void> }>}
+ */
+export function startSampleServer({
+  port = 0,
+  host = "127.0.0.1",
+  staticDir,
+  contentDir,
+  mediaDir,
+} = {}) {
+  const handler = createSampleHandler({ contentDir, mediaDir });
+  const server = createServer((req, res) => {
+    const serveApp = staticDir ? () => serveStatic(req, res, staticDir) : undefined;
+    handler(req, res, serveApp);
+  });
+
+  return new Promise((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(port, host, () => {
+      server.off("error", reject);
+      const address = server.address();
+      const bound = typeof address === "object" && address ? address.port : port;
+      const shownHost = host.includes(":") ? `[${host}]` : host;
+      resolve({
+        url: `http://${shownHost}:${bound}`,
+        port: bound,
+        close: () =>
+          new Promise((done, fail) => {
+            server.close((error) => (error ? fail(error) : done()));
+            // Radio listeners never finish on their own.
+            server.closeAllConnections();
+          }),
+      });
+    });
+  });
+}
+
+/**
+ * @param {Request} req
+ * @param {Response} res
+ * @param {string} staticDir
+ */
+function serveStatic(req, res, staticDir) {
+  if (req.method !== "GET" && req.method !== "HEAD") {
+    return sendText(res, 405, "Método no permitido", { Allow: "GET, HEAD" });
+  }
+  const url = req.url ?? "/";
+  const rawPath = url.split("?")[0] ?? "/";
+  const below = (rawPath.endsWith("/") ? rawPath + "index.html" : rawPath).slice(1);
+  const target = resolveInside(staticDir, below);
+  if (!("file" in target)) return sendText(res, target.status, "Ruta no permitida");
+  sendFile(req, res, target.file).catch(() => res.destroy());
+}
+
+const runDirectly =
+  process.argv[1] !== undefined &&
+  pathToFileURL(path.resolve(process.argv[1])).href === import.meta.url;
+
+if (runDirectly) {
+  const { values } = parseArgs({
+    options: {
+      port: { type: "string", default: "8080" },
+      host: { type: "string", default: "127.0.0.1" },
+      dist: { type: "string" },
+    },
+  });
+  const started = await startSampleServer({
+    port: Number(values.port),
+    host: values.host,
+    staticDir: values.dist ? path.resolve(values.dist) : undefined,
+  });
+  console.log(`Servidor de muestra de Orvena en ${started.url}/`);
+  if (values.dist) console.log(`Sirviendo la app desde ${path.resolve(values.dist)}`);
+}

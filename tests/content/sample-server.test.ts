@@ -1,0 +1,364 @@
+import { createServer, request, type IncomingMessage, type OutgoingHttpHeaders } from "node:http";
+import type { AddressInfo } from "node:net";
+import { mkdtemp, mkdir, readFile, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { createSampleHandler, startSampleServer, type SampleServer } from "../../sample/server.mjs";
+
+interface Answer {
+  status: number;
+  headers: IncomingMessage["headers"];
+  body: Buffer;
+}
+
+/** Opens a request with the path sent as written (fetch would resolve "..", hiding traversal). */
+function open(origin: string, rawPath: string, headers: OutgoingHttpHeaders = {}) {
+  const { hostname, port } = new URL(origin);
+  return new Promise<IncomingMessage>((resolve, reject) => {
+    request({ hostname, port, path: rawPath, headers }, resolve).on("error", reject).end();
+  });
+}
+
+async function get(origin: string, rawPath: string, headers?: OutgoingHttpHeaders) {
+  const res = await open(origin, rawPath, headers);
+  const parts: Buffer[] = [];
+  for await (const part of res) parts.push(part as Buffer);
+  return { status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(parts) };
+}
+
+async function getJson(origin: string, rawPath: string): Promise<Answer & { json: unknown }> {
+  const answer = await get(origin, rawPath);
+  return { ...answer, json: JSON.parse(answer.body.toString("utf8")) };
+}
+
+/** Reads a never-ending response until at least `bytes` arrived, leaving it open. */
+function readAtLeast(res: IncomingMessage, bytes: number) {
+  return new Promise<Buffer>((resolve, reject) => {
+    const parts: Buffer[] = [];
+    let count = 0;
+    const onData = (part: Buffer) => {
+      parts.push(part);
+      count += part.length;
+      if (count < bytes) return;
+      res.off("data", onData);
+      res.pause();
+      resolve(Buffer.concat(parts));
+    };
+    res.on("data", onData);
+    res.once("end", () => reject(new Error("the stream ended")));
+    res.once("error", reject);
+  });
+}
+
+const sampleDir = path.resolve(import.meta.dirname, "../../sample");
+let server: SampleServer;
+let temp: string;
+
+beforeAll(async () => {
+  server = await startSampleServer();
+  temp = await mkdtemp(path.join(tmpdir(), "orvena-sample-"));
+});
+
+afterAll(async () => {
+  await server.close();
+  await rm(temp, { recursive: true, force: true });
+});
+
+const isString = expect.any(String);
+const youtubeId = expect.stringMatching(/^[\w-]{11}$/);
+
+describe("content endpoints", () => {
+  it.each([
+    [
+      "app_home",
+      {
+        btn: { url_btn: isString, title_btn: isString },
+        banners: [1, 2, 3].map(() =>
+          expect.objectContaining({
+            title: isString,
+            description: isString,
+            title_btn: isString,
+            url_btn: isString,
+            image: expect.stringMatching(/^\/media\//),
+          }),
+        ),
+      },
+    ],
+    [
+      "video_live",
+      {
+        btn: { url_btn: isString, title_btn: isString },
+        title: isString,
+        url: isString,
+        thumb: isString,
+        code: youtubeId,
+      },
+    ],
+    ["app_information", { content: expect.stringContaining("<") }],
+    ["registration_information", { content: expect.stringContaining("<") }],
+  ])("%s answers its object as uncached JSON for any origin", async (endpoint, shape) => {
+    const answer = await getJson(server.url, `/api/${endpoint}`);
+    expect(answer.status).toBe(200);
+    expect(answer.headers).toMatchObject({
+      "content-type": "application/json; charset=utf-8",
+      "cache-control": "no-store",
+      "access-control-allow-origin": "*",
+    });
+    // Exact keys: the home must leave new_stream out, the live view must stay in YouTube mode.
+    expect(answer.json).toStrictEqual(shape);
+  });
+
+  it("videos answers three categories of three to six videos, two with social links", async () => {
+    const { status, json } = await getJson(server.url, "/api/videos");
+    expect(status).toBe(200);
+    const categories = json as { videos: unknown[]; social_links?: string }[];
+    expect(categories).toHaveLength(3);
+    for (const category of categories) {
+      expect(category).toMatchObject({ key: isString, label: isString });
+      expect(category.videos.length).toBeGreaterThanOrEqual(3);
+      expect(category.videos.length).toBeLessThanOrEqual(6);
+      for (const video of category.videos) {
+        expect(video).toStrictEqual({
+          thumb: expect.stringMatching(/^\/media\//),
+          url: isString,
+          title: isString,
+          code: youtubeId,
+        });
+      }
+    }
+    expect(categories.filter((c) => c.social_links?.includes("<a "))).toHaveLength(2);
+  });
+
+  it("every site-relative image the content names is served as an image", async () => {
+    const addresses = new Set<string>(["/assets/img/1.jpg"]);
+    const collect = (value: unknown): void => {
+      if (typeof value === "string") {
+        if (/^\/[^/]/.test(value)) addresses.add(value);
+        for (const [, src] of value.matchAll(/src="([^"]+)"/g)) if (src) addresses.add(src);
+      } else if (value && typeof value === "object") Object.values(value).forEach(collect);
+    };
+    for (const endpoint of ["app_home", "video_live", "videos", "app_information"]) {
+      collect((await getJson(server.url, `/api/${endpoint}`)).json);
+    }
+    expect(addresses.size).toBeGreaterThan(10);
+    for (const address of addresses) {
+      expect(address, address).toMatch(/^\//);
+      const answer = await get(server.url, address);
+      expect([address, answer.status, answer.headers["content-type"]]).toEqual([
+        address,
+        200,
+        expect.stringMatching(/^image\/(jpeg|png)$/),
+      ]);
+    }
+  });
+
+  it("answers 404 JSON for an unknown endpoint", async () => {
+    const answer = await getJson(server.url, "/api/get_everything");
+    expect([answer.status, answer.headers["content-type"]]).toEqual([
+      404,
+      "application/json; charset=utf-8",
+    ]);
+    expect(answer.json).toEqual({ error: isString });
+  });
+
+  it("reads content files on every request and answers 500 JSON for a broken one", async () => {
+    const contentDir = path.join(temp, "content");
+    await mkdir(contentDir, { recursive: true });
+    const own = await startSampleServer({ contentDir });
+    try {
+      await writeFile(path.join(contentDir, "app_information.json"), '{"content": "<p>uno</p>"}');
+      expect((await getJson(own.url, "/api/app_information")).json).toEqual({
+        content: "<p>uno</p>",
+      });
+      await writeFile(path.join(contentDir, "app_information.json"), '{"content": "<p>dos</p>"}');
+      expect((await getJson(own.url, "/api/app_information")).json).toEqual({
+        content: "<p>dos</p>",
+      });
+      await writeFile(path.join(contentDir, "app_information.json"), '{"content": ');
+      const broken = await getJson(own.url, "/api/app_information");
+      expect([broken.status, broken.json]).toEqual([500, { error: isString }]);
+    } finally {
+      await own.close();
+    }
+  });
+});
+
+describe("student lookup", () => {
+  const notFound = { error: isString };
+
+  it.each([
+    ["one registration", "ci=4567812&phone=71234567", { success: "TC-2024-0117" }],
+    [
+      "several registrations",
+      "ci=6123459&phone=76543210",
+      {
+        various: [
+          { code: "AE-2023-0458", course: "Auxiliar de Enfermería" },
+          { code: "CB-2024-0032", course: "Contabilidad Básica" },
+          { code: "IN-2024-0210", course: "Inglés Nivel I" },
+        ],
+      },
+    ],
+    ["surrounding spaces", "ci=%204567812%20&phone=71234567", { success: "TC-2024-0117" }],
+    ["no registration", "ci=1234567&phone=70000000", notFound],
+    ["a known ci with another phone", "ci=4567812&phone=76543210", notFound],
+    ["an empty ci", "ci=&phone=71234567", notFound],
+    ["an empty phone", "ci=4567812&phone=", notFound],
+    ["no parameters", "", notFound],
+  ])("get_student_form with %s", async (_case, query, expected) => {
+    const answer = await getJson(server.url, `/api/get_student_form?${query}`);
+    expect([answer.status, answer.json]).toEqual([200, expected]);
+  });
+
+  it("get_student answers the registration with its certificate files", async () => {
+    const { json } = await getJson(server.url, "/api/get_student?code=AE-2024-0391");
+    expect(json).toStrictEqual({
+      id: 891,
+      code: "AE-2024-0391",
+      first_name: "Ana Lucía",
+      last_name: "Choque Flores",
+      ci: "7390215",
+      phone: "68012345",
+      html_show: expect.stringMatching(/Auxiliar de Enfermería[\s\S]*Ana Lucía Choque Flores/),
+      qr_url: expect.stringMatching(/^\/media\/.+\.png$/),
+      certificate_url: expect.stringMatching(/^\/media\/.+\.pdf$/),
+    });
+    const record = json as { html_show: string; qr_url: string; certificate_url: string };
+    expect(record.html_show).toMatch(/600 horas[\s\S]*13 de diciembre de 2024/);
+
+    const qr = await get(server.url, record.qr_url);
+    expect([qr.status, qr.headers["content-type"]]).toEqual([200, "image/png"]);
+    expect(qr.body.subarray(1, 4).toString("latin1")).toBe("PNG");
+    const pdf = await get(server.url, record.certificate_url);
+    expect([pdf.status, pdf.headers["content-type"]]).toEqual([200, "application/pdf"]);
+    expect(pdf.body.toString("latin1")).toMatch(/^%PDF-1\.\d[\s\S]*%%EOF\s*$/);
+  });
+
+  it.each(["code=XX-0000-0000", "code=", ""])("get_student with %j answers {}", async (query) => {
+    expect((await getJson(server.url, `/api/get_student?${query}`)).json).toEqual({});
+  });
+});
+
+describe("files", () => {
+  it.each([
+    "/media/../server.mjs",
+    "/media/%2e%2e/server.mjs",
+    "/media/%2E%2E%2Fserver.mjs",
+    "/media/..%2F..%2Fpackage.json",
+    "/media/%5c..%5cserver.mjs",
+  ])("refuses the traversal %s", async (rawPath) => {
+    const answer = await get(server.url, rawPath);
+    expect(answer.status).toBe(403);
+    expect(answer.body.toString()).not.toContain("createSampleHandler");
+  });
+
+  it("answers 404 for a missing media file and ignores Range", async () => {
+    expect((await get(server.url, "/media/no-existe.jpg")).status).toBe(404);
+    const ranged = await get(server.url, "/media/cover.jpg", { Range: "bytes=0-9" });
+    expect([ranged.status, ranged.headers["content-type"]]).toEqual([200, "image/jpeg"]);
+    expect(ranged.body).toEqual(await readFile(path.join(sampleDir, "media/cover.jpg")));
+  });
+
+  it("serves a built app from staticDir beside the sample API", async () => {
+    const dist = path.join(temp, "dist");
+    await mkdir(path.join(dist, "assets"), { recursive: true });
+    await writeFile(path.join(dist, "index.html"), "<!doctype html><title>Orvena</title>");
+    await writeFile(path.join(dist, "assets/app.js"), "export {};");
+    const app = await startSampleServer({ staticDir: dist });
+    try {
+      const cases: [string, number, string | undefined][] = [
+        ["/", 200, "text/html; charset=utf-8"],
+        ["/index.html?v=1", 200, "text/html; charset=utf-8"],
+        ["/assets/app.js", 200, "text/javascript; charset=utf-8"],
+        ["/api/videos", 200, "application/json; charset=utf-8"],
+        ["/assets/img/1.jpg", 200, "image/jpeg"],
+        ["/missing.js", 404, "text/plain; charset=utf-8"],
+        ["/../dist/index.html", 403, "text/plain; charset=utf-8"],
+      ];
+      for (const [rawPath, status, type] of cases) {
+        const answer = await get(app.url, rawPath);
+        expect([rawPath, answer.status, answer.headers["content-type"]]).toEqual([
+          rawPath,
+          status,
+          type,
+        ]);
+      }
+    } finally {
+      await app.close();
+    }
+  });
+
+  it("hands paths it does not serve to next() as middleware", async () => {
+    const handler = createSampleHandler();
+    const host = createServer((req, res) => handler(req, res, () => res.end("next")));
+    await new Promise<void>((resolve) => host.listen(0, "127.0.0.1", resolve));
+    const origin = `http://127.0.0.1:${(host.address() as AddressInfo).port}`;
+    try {
+      expect((await get(origin, "/src/main.tsx")).body.toString()).toBe("next");
+      expect((await get(origin, "/api/app_home")).headers["content-type"]).toBe(
+        "application/json; charset=utf-8",
+      );
+    } finally {
+      await new Promise((resolve) => host.close(resolve));
+    }
+  });
+});
+
+describe("radio stream", () => {
+  it("streams the loop as endless audio/mpeg, still open after the initial burst", async () => {
+    const res = await open(server.url, "/radio/live.mp3", { Range: "bytes=1000-" });
+    try {
+      expect(res.statusCode).toBe(200);
+      expect(res.headers).toMatchObject({
+        "content-type": "audio/mpeg",
+        "cache-control": "no-cache",
+      });
+      expect(res.headers["content-length"]).toBeUndefined();
+      // 64 kbps is 8000 bytes a second: a burst of about two seconds is well under 24000 bytes.
+      const bytes = await readAtLeast(res, 24000);
+      expect(bytes[0]).toBe(0xff);
+      expect((bytes[1] ?? 0) & 0xe0).toBe(0xe0);
+      expect(res.readableEnded).toBe(false);
+    } finally {
+      res.destroy();
+    }
+  });
+
+  it("loops whole frames in order and leaves the ID3 tags out", async () => {
+    // Three MPEG-1 Layer III frames at 128 kbps and 44.1 kHz (417 bytes each), told apart by
+    // their filler byte, between an ID3v2 and an ID3v1 tag whose bodies hold frame-like bytes.
+    const header = Buffer.from([0xff, 0xfb, 0x90, 0x00]);
+    const frame = (filler: number) => Buffer.concat([header, Buffer.alloc(413, filler)]);
+    const frames = [1, 2, 3].map(frame);
+    const id3v2 = Buffer.concat([
+      Buffer.from([0x49, 0x44, 0x33, 4, 0, 0, 0, 0, 3, 0x21]),
+      frame(9),
+    ]);
+    // 32 kbps at 48 kHz: a 96-byte frame that ends the file.
+    const tagFrame = Buffer.concat([Buffer.from([0xff, 0xfb, 0x14, 0x00]), Buffer.alloc(92, 8)]);
+    const id3v1 = Buffer.concat([Buffer.from("TAG"), Buffer.alloc(29, 0x41), tagFrame]);
+    const mediaDir = path.join(temp, "media");
+    await mkdir(mediaDir, { recursive: true });
+    await writeFile(
+      path.join(mediaDir, "radio-loop.mp3"),
+      Buffer.concat([id3v2, ...frames, id3v1]),
+    );
+
+    const radio = await startSampleServer({ mediaDir });
+    const res = await open(radio.url, "/radio/live.mp3");
+    try {
+      const count = 10 * frames.length;
+      const bytes = await readAtLeast(res, count * 417);
+      const fillers = Array.from({ length: count }, (_, i) => {
+        const frame = bytes.subarray(i * 417, (i + 1) * 417);
+        expect(frame.subarray(0, 4)).toEqual(header);
+        return frame[4];
+      });
+      expect(fillers).toEqual(Array.from({ length: count }, (_, i) => (i % 3) + 1));
+    } finally {
+      res.destroy();
+      await radio.close();
+    }
+  });
+});
