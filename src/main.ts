@@ -3,6 +3,7 @@ import "./styles/index.css";
 import { App } from "./app/App";
 import { create_lifecycle } from "./app/lifecycle";
 import { observable } from "./app/observable";
+import { create_night_mode } from "./app/chrome/night-mode";
 import { create_side_menu } from "./app/chrome/side-menu";
 import { detect_swiped } from "./app/chrome/swipe";
 import { placeholder_view } from "./app/placeholder";
@@ -66,6 +67,8 @@ render(
     router,
     menu_active,
     side_menu,
+    night_mode: create_night_mode(),
+    platform,
     screens: { Home: h(HomeScreen, { home, player: radio.player, platform }) },
   }),
   root,

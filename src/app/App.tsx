@@ -1,5 +1,10 @@
 import type { ComponentChildren } from "preact";
-import type { SideMenu } from "./chrome/side-menu";
+import type { Platform } from "../platform/types";
+import { Footer } from "./chrome/Footer";
+import { Header } from "./chrome/Header";
+import type { NightMode } from "./chrome/night-mode";
+import type { SideMenu as SideMenuModel } from "./chrome/side-menu";
+import { SideMenu } from "./chrome/SideMenu";
 import type { Observable } from "./observable";
 import type { Router } from "./router";
 import type { ViewName } from "./view";
@@ -8,17 +13,22 @@ import { ViewBlocks } from "./ViewBlocks";
 export interface AppProps {
   router: Router;
   menu_active: Observable<string>;
-  side_menu: SideMenu;
+  side_menu: SideMenuModel;
+  night_mode: NightMode;
+  platform: Platform;
   screens: Partial<Record<ViewName, ComponentChildren>>;
 }
 
-/** The frame around the views. */
-export function App({ router, screens }: AppProps) {
+/** The frame around the views: header, side menu with its backdrops, the views, footer. */
+export function App({ router, menu_active, side_menu, night_mode, platform, screens }: AppProps) {
   return (
     <div class="app-frame">
+      <Header side_menu={side_menu} />
+      <SideMenu side_menu={side_menu} night_mode={night_mode} platform={platform} />
       <main id="content" class="app-content">
         <ViewBlocks router={router} screens={screens} />
       </main>
+      <Footer menu_active={menu_active} />
     </div>
   );
 }

@@ -5,6 +5,7 @@ import { media_session_notification } from "../../src/platform/web-media-session
 beforeAll(() => {
   // Node has no MediaMetadata; the browser's keeps the fields it is given.
   globalThis.MediaMetadata ??= class {
+    title = "";
     constructor(init: MediaMetadataInit) {
       Object.assign(this, init);
     }
