@@ -75,8 +75,20 @@ render(
 );
 
 // 7. Once the document is ready: the preloader, the swipe detector on the side menu.
-const when_ready = (run: () => void) =>
-  document.readyState === "loading" ? document.addEventListener("DOMContentLoaded", run) : run();
+// A module script runs while readyState is already "interactive", just before DOMContentLoaded:
+// wait for the event itself (or for load, in case it has gone by).
+const when_ready = (run: () => void) => {
+  if (document.readyState === "complete") return run();
+  let started = false;
+  const once = () => {
+    if (!started) {
+      started = true;
+      run();
+    }
+  };
+  document.addEventListener("DOMContentLoaded", once);
+  window.addEventListener("load", once);
+};
 when_ready(() => {
   void start_preloader();
   const panel = document.getElementById("side-menu");

@@ -1,0 +1,41 @@
+import logo from "../../assets/img/logo-header.svg";
+import { Icon } from "../Icon";
+import type { SideMenu } from "./side-menu";
+
+/** The page itself without its fragment: loading it starts the app again on Home. */
+function start_address(): string {
+  return location.pathname + location.search;
+}
+
+export function Header({ side_menu }: { side_menu: SideMenu }) {
+  const home = start_address();
+  return (
+    <header class="app-header">
+      <div class="app-header__bar">
+        <a
+          class="app-header__logo"
+          href={home}
+          aria-label="Inicio"
+          onClick={(event) => {
+            // A full load, not a fragment change: the app starts again from scratch.
+            event.preventDefault();
+            location.assign(home);
+          }}
+        >
+          <img src={logo} alt="" width={148} height={32} />
+        </a>
+        <button
+          type="button"
+          id="menu-button"
+          class="app-header__menu"
+          aria-label="Abrir menú"
+          aria-controls="side-menu"
+          aria-expanded={side_menu.open.value}
+          onClick={() => side_menu.press_menu_button()}
+        >
+          <Icon name="menu" />
+        </button>
+      </div>
+    </header>
+  );
+}

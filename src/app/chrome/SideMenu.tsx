@@ -1,0 +1,168 @@
+import { useEffect, useRef } from "preact/hooks";
+import type { TargetedKeyboardEvent, TargetedMouseEvent } from "preact";
+import logo from "../../assets/img/logo-menu.svg";
+import type { Platform } from "../../platform/types";
+import { Icon } from "../Icon";
+import type { IconName } from "../icons";
+import { facebook_page, privacy_page, website, youtube_channel } from "../settings";
+import type { NightMode } from "./night-mode";
+import { NightModeSwitch } from "./NightModeSwitch";
+import type { SideMenu as SideMenuModel } from "./side-menu";
+
+type Entry =
+  | { label: string; icon: IconName; external: string }
+  | { label: string; icon: IconName; href: string };
+
+const entries: readonly Entry[] = [
+  { label: "Visitanos en Facebook", icon: "facebook", external: facebook_page },
+  { label: "Visitanos en Youtube", icon: "youtube", external: youtube_channel },
+  { label: "Visita nuestra página web", icon: "globe", external: website },
+  { label: "Inscripción de Cursos", icon: "person_plus", href: "#registration" },
+  { label: "Descargar Certificado", icon: "download", href: "#certificate" },
+  { label: "Videos", icon: "film", href: "#videos" },
+  { label: "Términos y Condiciones", icon: "card_list", external: privacy_page },
+];
+
+const social: readonly { label: string; icon: IconName; address: string }[] = [
+  { label: "Facebook de Orvena", icon: "facebook", address: facebook_page },
+  { label: "YouTube de Orvena", icon: "youtube", address: youtube_channel },
+  { label: "Página web de Orvena", icon: "globe", address: website },
+];
+
+const FOCUSABLE = "a[href], button:not([disabled]), input:not([disabled])";
+
+export interface SideMenuProps {
+  side_menu: SideMenuModel;
+  night_mode: NightMode;
+  platform: Platform;
+}
+
+/** The side menu panel and, right after it, one backdrop per press of the menu button. */
+export function SideMenu({ side_menu, night_mode, platform }: SideMenuProps) {
+  const open = side_menu.open.value;
+  const panel = useRef<HTMLDivElement>(null);
+  const was_open = useRef(false);
+  const { close_offcanvas } = side_menu;
+
+  useEffect(() => {
+    const element = panel.current;
+    if (!element) return;
+    if (open) {
+      element.focus();
+    } else if (was_open.current) {
+      // The closed panel is inert and has dropped the focus: hand it back to the menu button,
+      // unless the closing click already put it somewhere else.
+      const active = document.activeElement;
+      if (!active || active === document.body || element.contains(active)) {
+        document.getElementById("menu-button")?.focus();
+      }
+    }
+    was_open.current = open;
+  }, [open]);
+
+  const external = (address: string) => (event: TargetedMouseEvent<HTMLAnchorElement>) => {
+    event.preventDefault();
+    platform.openExternal(address);
+  };
+
+  const on_keydown = (event: TargetedKeyboardEvent<HTMLDivElement>) => {
+    if (event.key === "Escape") {
+      event.preventDefault();
+      close_offcanvas();
+    } else if (event.key === "Tab") {
+      keep_focus_inside(event.currentTarget, event);
+    }
+  };
+
+  return (
+    <>
+      <div
+        id="side-menu"
+        ref={panel}
+        class={open ? "side-menu show" : "side-menu"}
+        role="dialog"
+        aria-modal="true"
+        aria-label="Menú"
+        tabIndex={-1}
+        inert={!open}
+        onKeyDown={on_keydown}
+      >
+        <div class="side-menu__top">
+          <button
+            type="button"
+            class="side-menu__close"
+            aria-label="Cerrar menú"
+            onClick={close_offcanvas}
+          >
+            <Icon name="close" />
+          </button>
+          <div class="side-menu__profile">
+            <img src={logo} alt="Orvena" width={200} height={124} />
+          </div>
+        </div>
+        <nav class="side-menu__body" aria-label="Menú principal">
+          <ul class="side-menu__list">
+            {entries.map((entry) => (
+              <li key={entry.label}>
+                {"external" in entry ? (
+                  <a
+                    class="side-menu__entry"
+                    href={entry.external}
+                    target="_blank"
+                    rel="noopener"
+                    onClick={external(entry.external)}
+                  >
+                    <Icon name={entry.icon} />
+                    <span class="side-menu__label">{entry.label}</span>
+                  </a>
+                ) : (
+                  <a class="side-menu__entry" href={entry.href}>
+                    <Icon name={entry.icon} />
+                    <span class="side-menu__label">{entry.label}</span>
+                  </a>
+                )}
+              </li>
+            ))}
+            <li>
+              <NightModeSwitch night_mode={night_mode} />
+            </li>
+          </ul>
+          <div class="side-menu__social">
+            {social.map((link) => (
+              <a
+                key={link.icon}
+                class="side-menu__social-link"
+                href={link.address}
+                target="_blank"
+                rel="noopener"
+                aria-label={link.label}
+                onClick={external(link.address)}
+              >
+                <Icon name={link.icon} />
+              </a>
+            ))}
+          </div>
+        </nav>
+      </div>
+      {Array.from({ length: side_menu.backdrops.value }, (_, index) => (
+        <div key={index} class="offcanvas-backdrop show" onClick={close_offcanvas} />
+      ))}
+    </>
+  );
+}
+
+/** Tab and Shift+Tab wrap around inside the open panel. */
+function keep_focus_inside(container: HTMLElement, event: KeyboardEvent) {
+  const items = Array.from(container.querySelectorAll<HTMLElement>(FOCUSABLE));
+  const first = items[0];
+  const last = items[items.length - 1];
+  if (!first || !last) return;
+  const active = document.activeElement;
+  if (event.shiftKey && (active === first || active === container)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && active === last) {
+    event.preventDefault();
+    first.focus();
+  }
+}

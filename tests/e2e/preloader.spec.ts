@@ -1,0 +1,117 @@
+import { readFileSync } from "node:fs";
+import { expect, test, type Page, type Route } from "@playwright/test";
+
+const png = readFileSync(new URL("../../sample/media/qr-donaciones.png", import.meta.url));
+
+interface Times {
+  ready?: number;
+  removed?: number;
+  image?: number;
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.route("**/api/app_home", (route) =>
+    route.fulfill({ json: { btn: { url_btn: "", title_btn: "" }, banners: [] } }),
+  );
+});
+
+/**
+ * Records, in the page's own clock, when the document was ready, when the spinner went and when
+ * the extra images finished; the images (an empty text: no source) join the body once it is ready.
+ */
+async function watch(page: Page, images: string[] = []) {
+  await page.addInitScript((sources: string[]) => {
+    const times: Times = {};
+    (window as unknown as { preloader_times: Times }).preloader_times = times;
+    let seen = false;
+    new MutationObserver(() => {
+      const present = document.getElementById("preloader") !== null;
+      if (present) seen = true;
+      else if (seen && times.removed === undefined) times.removed = performance.now();
+    }).observe(document, { childList: true, subtree: true });
+    document.addEventListener("DOMContentLoaded", () => {
+      times.ready = performance.now();
+      for (const source of sources) {
+        const img = document.createElement("img");
+        const done = () => (times.image = performance.now());
+        img.addEventListener("load", done);
+        img.addEventListener("error", done);
+        if (source) img.src = source;
+        document.body.append(img);
+      }
+    });
+  }, images);
+}
+
+const times = (page: Page) =>
+  page.evaluate(() => (window as unknown as { preloader_times: Times }).preloader_times);
+
+async function removal_after_ready(page: Page): Promise<number> {
+  await expect(page.locator("#preloader")).toHaveCount(0);
+  const { ready, removed } = await times(page);
+  expect(ready).toBeDefined();
+  expect(removed).toBeDefined();
+  return (removed ?? 0) - (ready ?? 0);
+}
+
+test("the spinner stays at least 760 ms after the document is ready, images loaded or not", async ({
+  page,
+}) => {
+  await watch(page);
+  await page.goto("/");
+  await expect(page.locator("#preloader")).toBeVisible();
+  const elapsed = await removal_after_ready(page);
+  test
+    .info()
+    .annotations.push({ type: "removed after ready (ms)", description: elapsed.toFixed(0) });
+  expect(elapsed).toBeGreaterThanOrEqual(760);
+});
+
+test.describe("images that never load do not keep the spinner", () => {
+  for (const [name, images] of [
+    ["an image whose request fails", ["/broken-image.png"]],
+    ["an image without a source", [""]],
+    ["both at once", ["/broken-image.png", ""]],
+  ] as const) {
+    test(name, async ({ page }) => {
+      await page.route("**/broken-image.png", (route) => route.abort());
+      await watch(page, [...images]);
+      await page.goto("/");
+      expect(await removal_after_ready(page)).toBeGreaterThanOrEqual(760);
+    });
+  }
+});
+
+test.describe("an image still loading keeps the spinner until it finishes", () => {
+  for (const [outcome, answer] of [
+    ["loads", (route: Route) => route.fulfill({ body: png, contentType: "image/png" })],
+    ["fails", (route: Route) => route.abort()],
+  ] as const) {
+    test(`and goes once the image ${outcome}`, async ({ page }) => {
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route("**/slow-image.png", async (route) => {
+        await held;
+        await answer(route);
+      });
+      await watch(page, ["/slow-image.png"]);
+      // The held image holds the load event too.
+      await page.goto("/", { waitUntil: "domcontentloaded" });
+      // Well past the 760 ms, the image is still on its way: the spinner must still be there.
+      await page.waitForFunction(
+        () => {
+          const { ready } = (window as unknown as { preloader_times: Times }).preloader_times;
+          return ready !== undefined && performance.now() - ready > 1500;
+        },
+        undefined,
+        { polling: 100 },
+      );
+      await expect(page.locator("#preloader")).toHaveCount(1);
+      release();
+      await expect(page.locator("#preloader")).toHaveCount(0);
+      const { image, removed } = await times(page);
+      expect(image).toBeDefined();
+      expect(removed).toBeGreaterThanOrEqual(image ?? Infinity);
+    });
+  }
+});
