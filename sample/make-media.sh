@@ -24,10 +24,20 @@ drawtext=fontfile=$font_light:text='$6':fontsize=$7*0.45:fontcolor=white@0.85:x=
     -frames:v 1 -q:v 6 "$out/$1"
 }
 
-image banner-1.jpg 1280x500 0x0d3b66 0x1b998b "Instituto Orvena" "Inscripciones abiertas 2025" 84
-image banner-2.jpg 1280x500 0x5f0f40 0xe36414 "Radio Orvena" "Música y noticias las 24 horas" 84
-image banner-3.jpg 1280x500 0x14213d 0x3a86ff "Orvena TV en vivo" "Programación educativa y cultural" 84
-image banner-default.jpg 1280x500 0x1d3557 0x457b9d "Orvena Comunicación" "www.orvena.org" 84
+# backdrop FILE SIZE COLOUR_A COLOUR_B: a gradient with soft rings and no text, since the app
+# writes each banner's title and description over its image.
+backdrop() {
+  ring="18*sin(hypot(X-W*0.78,Y-H*0.45)/22)*exp(-hypot(X-W*0.78,Y-H*0.45)/420)"
+  mix() { echo "clip($(channel "$1" "$3")+($(channel "$2" "$3")-$(channel "$1" "$3"))*(X/W+Y/H)/2+$ring,0,255)"; }
+  ff -f lavfi -i "color=c=black:s=$2:d=1" \
+    -vf "format=rgb24,geq=r='$(mix "$3" "$4" 16)':g='$(mix "$3" "$4" 8)':b='$(mix "$3" "$4" 0)'" \
+    -frames:v 1 -q:v 6 "$out/$1"
+}
+
+backdrop banner-1.jpg 1280x500 0x0d3b66 0x1b998b
+backdrop banner-2.jpg 1280x500 0x5f0f40 0xe36414
+backdrop banner-3.jpg 1280x500 0x14213d 0x3a86ff
+backdrop banner-default.jpg 1280x500 0x1d3557 0x457b9d
 image live.jpg 1280x720 0x9d0208 0x370617 "EN VIVO" "Orvena TV" 110
 image cover.jpg 512x512 0x0d3b66 0xe36414 "Radio" "Orvena ONG" 96
 
