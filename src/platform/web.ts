@@ -63,14 +63,68 @@ export function create_web_platform(win: Window = window): Platform {
     },
     async share(message, text) {
       if (typeof nav.share === "function") {
-        await nav.share({ title: text, text: message });
-        return;
+        try {
+          await nav.share({ title: text, text: message });
+          return;
+        } catch (error) {
+          // The user closed the share sheet; anything else falls back to copying.
+          if ((error as { name?: unknown } | null)?.name === "AbortError") return;
+        }
       }
-      await nav.clipboard?.writeText(message);
+      if (await copy_text(win, message)) show_toast(win, "Enlace copiado: " + message, 3000);
+      else show_toast(win, "Copia este enlace: " + message, 8000);
     },
     openExternal(address) {
       const url = external_address(address, win.location.href);
       if (url) win.open(url, "_blank", "noopener");
     },
   };
+}
+
+/** Copies a text with the clipboard API, or with a selected hidden text area where it is refused. */
+async function copy_text(win: Window, text: string): Promise<boolean> {
+  try {
+    if (win.navigator.clipboard) {
+      await win.navigator.clipboard.writeText(text);
+      return true;
+    }
+  } catch {
+    // Refused (no permission, no focus): try the older way below.
+  }
+  const doc = win.document;
+  const area = doc.createElement("textarea");
+  area.value = text;
+  area.setAttribute("readonly", "");
+  area.style.position = "fixed";
+  area.style.opacity = "0";
+  doc.body.append(area);
+  area.select();
+  try {
+    return doc.execCommand("copy");
+  } catch {
+    return false;
+  } finally {
+    area.remove();
+  }
+}
+
+/** A short in-page notice in one live region, which a newer notice takes over. */
+let toast_timer: number | undefined;
+function show_toast(win: Window, text: string, duration_ms: number): void {
+  const doc = win.document;
+  let toast = doc.querySelector<HTMLElement>(".app-toast");
+  if (!toast) {
+    toast = doc.createElement("div");
+    toast.className = "app-toast";
+    toast.setAttribute("role", "status");
+    doc.body.append(toast);
+  }
+  const region = toast;
+  region.textContent = text;
+  region.hidden = false;
+  win.clearTimeout(toast_timer);
+  toast_timer = win.setTimeout(() => {
+    region.hidden = true;
+    region.textContent = "";
+  }, duration_ms);
 }

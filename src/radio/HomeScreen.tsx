@@ -1,6 +1,8 @@
 import type { Platform } from "../platform/types";
 import type { AudioStreamPlayer } from "./audio-player";
+import { BannerCarousel } from "./BannerCarousel";
 import type { Home } from "./home";
+import { LinkButton } from "./LinkButton";
 import { RadioCard } from "./RadioCard";
 
 export interface HomeScreenProps {
@@ -9,10 +11,12 @@ export interface HomeScreenProps {
   platform: Platform;
 }
 
-export function HomeScreen({ player }: HomeScreenProps) {
+export function HomeScreen({ home, player, platform }: HomeScreenProps) {
   return (
     <div class="home">
-      <RadioCard player={player} />
+      <BannerCarousel banners={home.banners} platform={platform} />
+      <RadioCard player={player} platform={platform} />
+      <LinkButton home={home} platform={platform} />
     </div>
   );
 }

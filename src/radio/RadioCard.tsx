@@ -1,8 +1,10 @@
 import { Icon } from "../app/Icon";
+import type { Platform } from "../platform/types";
 import type { AudioStreamPlayer } from "./audio-player";
+import { share_app } from "./home";
 
-/** The radio card: the player's toggling play button and the station's names. */
-export function RadioCard({ player }: { player: AudioStreamPlayer }) {
+/** The radio card: the player's toggling play button, the station's names and the share button. */
+export function RadioCard({ player, platform }: { player: AudioStreamPlayer; platform: Platform }) {
   const playing = player.playing.value;
   return (
     <section class="card radio-card" aria-label="Radio">
@@ -18,6 +20,14 @@ export function RadioCard({ player }: { player: AudioStreamPlayer }) {
       <div class="radio-card__names">
         <h2 class="radio-card__title">Radio Orvena ONG</h2>
         <p class="radio-card__subtitle">ORVENA Comunicación</p>
+        <button
+          type="button"
+          class="btn btn-outline radio-card__share"
+          onClick={() => void share_app(platform)}
+        >
+          <Icon name="share" />
+          Compartir
+        </button>
       </div>
     </section>
   );

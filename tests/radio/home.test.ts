@@ -1,0 +1,250 @@
+import { describe, expect, it } from "vitest";
+import { observable } from "../../src/app/observable";
+import { create_router } from "../../src/app/router";
+import { facebook_page, site_root, store_page } from "../../src/app/settings";
+import type { ContentApi, RequestHandle } from "../../src/content/api";
+import { background_image } from "../../src/radio/banner";
+import { carousel_options, type CarouselControls } from "../../src/radio/carousel";
+import { create_home, share_app } from "../../src/radio/home";
+import { create_stream, init_radio } from "../../src/radio/radio";
+import { fake_platform } from "../fakes/platform";
+import { fake_player } from "../fakes/player";
+
+const START = "https://radio.example/live.mp3";
+const NEW = "https://radio.example/new.mp3";
+
+/** An API that keeps each request so the test can answer it. */
+function fake_api() {
+  const requests: { endpoint: string; query: unknown; answer: (data: unknown) => void }[] = [];
+  const api: ContentApi = {
+    request(endpoint, query, on_success) {
+      requests.push({ endpoint, query, answer: on_success });
+      const handle: RequestHandle = { fail: () => handle };
+      return handle;
+    },
+  };
+  return { api, requests };
+}
+
+function start_home() {
+  const device = fake_platform();
+  let player!: ReturnType<typeof fake_player>;
+  const radio = init_radio(
+    create_stream(START),
+    { platform: device.platform, cover: "https://img.example/cover.jpg" },
+    (events) => (player = fake_player(events)).player,
+  );
+  const { api, requests } = fake_api();
+  const menu_active = observable("videos");
+  const home = create_home({ menu_active, api, radio: () => radio });
+  const answer = (data: unknown) => {
+    home.init();
+    const request = requests.at(-1);
+    if (!request) throw new Error("Home sent no request");
+    request.answer(data);
+  };
+  return { home, radio, player, requests, menu_active, answer };
+}
+
+const banner = (title: string) => ({
+  title,
+  description: `Sobre ${title}`,
+  title_btn: "Ver",
+  url_btn: `https://www.orvena.org/${title}`,
+  image: `/media/${title}.jpg`,
+});
+
+const default_banner = {
+  title: "Instituto Orvena",
+  description: "Centro de Enseñanza Multidisciplinaria Forma parte de los mejores",
+  title_btn: "Más información",
+  url_btn: facebook_page,
+  image: site_root + "/assets/img/1.jpg",
+};
+
+describe("Home content", () => {
+  const cases: { name: string; data: unknown; banners: unknown[] }[] = [
+    { name: "no banners: the default banner alone", data: {}, banners: [default_banner] },
+    {
+      name: "banners null: the default banner",
+      data: { banners: null },
+      banners: [default_banner],
+    },
+    { name: "an empty list: no banner", data: { banners: [] }, banners: [] },
+    {
+      name: "three banners, in order",
+      data: { banners: [banner("a"), banner("b"), banner("c")] },
+      banners: [banner("a"), banner("b"), banner("c")],
+    },
+    { name: "banners as an object: no banner", data: { banners: { title: "x" } }, banners: [] },
+    { name: "banners as a text: no banner", data: { banners: "a,b" }, banners: [] },
+    {
+      name: "elements that are no objects are skipped",
+      data: { banners: [null, "x", 5, [banner("list")], banner("a")] },
+      banners: [banner("a")],
+    },
+    {
+      name: "mistyped fields become texts or stay empty",
+      data: { banners: [{ title: 2025, description: { html: "<b>" }, url_btn: null }] },
+      banners: [{ title: "2025", description: "", title_btn: "", url_btn: "", image: "" }],
+    },
+    { name: "a null response: the default banner", data: null, banners: [default_banner] },
+    { name: "a list response: the default banner", data: [banner("a")], banners: [default_banner] },
+    { name: "a text response: the default banner", data: "<html>", banners: [default_banner] },
+  ];
+
+  it.each(cases)("$name", ({ data, banners }) => {
+    const ctx = start_home();
+    expect(() => ctx.answer(data)).not.toThrow();
+    const values = ctx.home.banners.items.value.map((item) => item.values());
+    expect(values).toHaveLength(banners.length);
+    banners.forEach((expected, index) => expect(values[index]).toMatchObject(expected as object));
+  });
+
+  const buttons: { name: string; btn: unknown; stored: unknown; link: unknown }[] = [
+    { name: "absent", btn: undefined, stored: false, link: null },
+    { name: "an empty text", btn: "", stored: false, link: null },
+    {
+      name: "a link button object",
+      btn: { title_btn: "Inscríbete", url_btn: "https://www.orvena.org/i" },
+      stored: { title_btn: "Inscríbete", url_btn: "https://www.orvena.org/i" },
+      link: { title_btn: "Inscríbete", url_btn: "https://www.orvena.org/i" },
+    },
+    { name: "a number", btn: 7, stored: 7, link: null },
+    { name: "a text", btn: "Inscríbete", stored: "Inscríbete", link: null },
+    {
+      name: "an object without a title",
+      btn: { url_btn: "https://x.example" },
+      stored: {},
+      link: null,
+    },
+  ];
+
+  it.each(buttons)("link button $name", ({ btn, stored, link }) => {
+    const ctx = start_home();
+    ctx.answer({ btn, banners: [] });
+    if (typeof stored === "object") expect(ctx.home.btn.value).toMatchObject(stored as object);
+    else expect(ctx.home.btn.value).toBe(stored);
+    expect(ctx.home.link_button.value).toEqual(link);
+  });
+});
+
+describe("Home and the radio stream", () => {
+  it("a new stream restarts a stopped radio on it, and later re-arms use it", () => {
+    const ctx = start_home();
+    ctx.player.ready();
+    ctx.player.player.stop();
+    ctx.player.log.length = 0;
+
+    ctx.answer({ new_stream: NEW });
+    expect(ctx.radio.stream.mp3).toBe(NEW);
+    expect(ctx.player.log).toEqual([`set_media ${NEW}`, "play"]);
+    expect(ctx.radio.is_played_music).toBe(true);
+
+    ctx.player.system_pause();
+    ctx.player.player.toggle();
+    expect(ctx.player.media()).toBe(NEW);
+  });
+
+  it.each([
+    ["absent", {}],
+    ["empty", { new_stream: "" }],
+    ["a number", { new_stream: 5 }],
+    ["an object", { new_stream: { mp3: NEW } }],
+  ])("a new stream that is %s leaves the radio alone", (_name, data) => {
+    const ctx = start_home();
+    ctx.answer(data);
+    expect(ctx.radio.stream.mp3).toBe(START);
+    expect(ctx.player.log).toEqual([]);
+  });
+});
+
+describe("Home arrivals", () => {
+  it("requests its content once, on the first of many arrivals", () => {
+    const ctx = start_home();
+    const router = create_router([ctx.home]);
+    for (const hash of ["", "#", "#/", ""]) router.activate(hash);
+    expect(ctx.requests.map(({ endpoint, query }) => [endpoint, query])).toEqual([
+      ["app_home", null],
+    ]);
+  });
+
+  it("marks the footer's Radio entry on every arrival", () => {
+    const ctx = start_home();
+    const router = create_router([ctx.home]);
+    router.activate("#");
+    expect(ctx.menu_active.value).toBe("home");
+    ctx.menu_active.value = "videos";
+    router.activate("#/");
+    expect(ctx.menu_active.value).toBe("home");
+  });
+});
+
+describe("sharing the app", () => {
+  it("hands the store page message, then the title", async () => {
+    const device = fake_platform();
+    await share_app(device.platform);
+    expect(device.take()).toEqual([
+      `share Orvena ONG - ${store_page} | Descarga la aplicación para Android`,
+    ]);
+  });
+
+  it("a refused share is no error", async () => {
+    const device = fake_platform();
+    device.platform.share = () => Promise.reject(new Error("refused"));
+    await expect(share_app(device.platform)).resolves.toBeUndefined();
+  });
+});
+
+describe("banner images", () => {
+  const base = "https://app.example/";
+  it.each([
+    ["a site-relative address", "/media/b.jpg", 'url("https://app.example/media/b.jpg")'],
+    ["an https address", "https://cdn.example/a.jpg", 'url("https://cdn.example/a.jpg")'],
+    [
+      "quotes cannot end the string",
+      'https://cdn.example/a.jpg?q=");background:red;x=("',
+      'url("https://cdn.example/a.jpg?q=%22);background:red;x=(%22")',
+    ],
+    ["a javascript address", "javascript:alert(1)", undefined],
+    ["a data address", "data:image/png;base64,AAAA", undefined],
+    ["an empty address", "", undefined],
+  ])("%s", (_name, address, expected) => {
+    expect(background_image(address, base)).toBe(expected);
+  });
+});
+
+describe("carousel settings", () => {
+  const controls = {} as CarouselControls;
+  const still = { slidesPerView: 1, speed: 1000, loop: false, allowTouchMove: false };
+
+  it.each([0, 1])("%i slides stand still", (count) => {
+    const options = carousel_options(count, controls);
+    expect(options).toMatchObject(still);
+    expect(options.autoplay).toBeUndefined();
+    expect(options.navigation).toBeUndefined();
+    expect(options.pagination).toBeUndefined();
+  });
+
+  it.each([2, 3, 7])("%i slides move endlessly and play by themselves", (count) => {
+    const options = carousel_options(count, controls);
+    // Rewinding would run back through every banner instead of on to the first.
+    expect(options.rewind).toBeFalsy();
+    expect(options).toMatchObject({
+      slidesPerView: 1,
+      speed: 1000,
+      initialSlide: 0,
+      loop: true,
+      allowTouchMove: true,
+      touchAngle: 15,
+      simulateTouch: true,
+      autoplay: {
+        delay: 5000,
+        disableOnInteraction: false,
+        pauseOnMouseEnter: false,
+        waitForTransition: false,
+      },
+      pagination: { clickable: true },
+    });
+  });
+});
