@@ -40,7 +40,8 @@ const views = [
   placeholder_view("QrReader", menu_active),
   placeholder_view("InstitutoOrvena", menu_active, close_offcanvas),
 ];
-const router = create_router(views);
+// No footer entry is current on a fragment that matches no view.
+const router = create_router(views, { on_unknown: () => (menu_active.value = "") });
 
 // 4. The fragment-change hook.
 const lifecycle = create_lifecycle({ platform, radio: () => radio });

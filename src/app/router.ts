@@ -11,7 +11,10 @@ export interface Router {
   activate(hash: string): void;
 }
 
-export function create_router(views: readonly View[]): Router {
+export function create_router(
+  views: readonly View[],
+  { on_unknown }: { on_unknown?: () => void } = {},
+): Router {
   const by_name = new Map(views.map((view) => [view.name, view]));
   const initialised = new Set<ViewName>();
   const current = observable<ViewName | null>(null);
@@ -25,6 +28,7 @@ export function create_router(views: readonly View[]): Router {
       if (match.view === null) {
         unknown_fragment.value = match.fragment;
         current.value = null;
+        on_unknown?.();
         return;
       }
       const view = by_name.get(match.view);

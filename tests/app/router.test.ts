@@ -5,12 +5,13 @@ import type { View, ViewName } from "../../src/app/view";
 
 function recording_views() {
   const log: string[] = [];
+  const on_unknown = () => log.push("unknown");
   const views: View[] = route_table.map(({ view }) => ({
     name: view,
     init: () => log.push(`${view}.init`),
     routed: (params) => log.push(`${view}.routed ${JSON.stringify(params)}`),
   }));
-  return { log, router: create_router(views) };
+  return { log, router: create_router(views, { on_unknown }) };
 }
 
 describe("route matching", () => {
@@ -78,7 +79,7 @@ describe("view lifecycle", () => {
     router.activate("#live");
     log.length = 0;
     router.activate("#missing");
-    expect(log).toEqual([]);
+    expect(log).toEqual(["unknown"]);
     expect(router.current.value).toBeNull();
     expect(router.unknown_fragment.value).toBe("missing");
   });

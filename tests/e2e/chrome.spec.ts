@@ -195,6 +195,7 @@ test.describe("footer", () => {
     ["#information", "Donar"],
     ["#videos", null],
     ["#certificate", null],
+    ["#nowhere", null],
   ] as const) {
     test(`at "${hash || "#"}" the marked entry is ${marked ?? "none"}`, async ({ page }) => {
       await start(page, hash);
