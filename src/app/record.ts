@@ -1,4 +1,5 @@
 import { batch } from "@preact/signals";
+import { field } from "../content/set";
 import { observable, type Observable } from "./observable";
 
 /** Server fields are shown as text: anything that is not a text, a number or a boolean is empty. */
@@ -7,12 +8,6 @@ export function as_text(value: unknown): string {
   if (typeof value === "number" && Number.isFinite(value)) return String(value);
   if (typeof value === "boolean") return String(value);
   return "";
-}
-
-function field_of(source: unknown, name: string): unknown {
-  return source !== null && typeof source === "object"
-    ? (source as Record<string, unknown>)[name]
-    : undefined;
 }
 
 export type RecordInstance<K extends string> = { readonly [P in K]: Observable<string> } & {
@@ -35,8 +30,8 @@ export function record_type<K extends string>(
   defaults: Partial<Record<K, string>> = {},
 ): RecordType<K> {
   const value_of = (source: unknown, property: K): string => {
-    const field = field_of(source, property);
-    return field === undefined || field === null ? (defaults[property] ?? "") : as_text(field);
+    const value = field(source, property);
+    return value === undefined || value === null ? (defaults[property] ?? "") : as_text(value);
   };
   return {
     name,

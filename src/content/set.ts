@@ -6,8 +6,13 @@ export function is_set(value: unknown): boolean {
   return Boolean(value);
 }
 
+/** Whether a response value is an object with fields (not null, not a list). */
+export function is_object(value: unknown): value is object {
+  return value !== null && typeof value === "object" && !Array.isArray(value);
+}
+
 /** A response field by name; anything that is not an object has no fields. */
 export function field(source: unknown, name: string): unknown {
-  if (source === null || typeof source !== "object" || Array.isArray(source)) return undefined;
+  if (!is_object(source)) return undefined;
   return Object.hasOwn(source, name) ? (source as Record<string, unknown>)[name] : undefined;
 }

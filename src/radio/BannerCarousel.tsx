@@ -4,7 +4,7 @@ import { Icon } from "../app/Icon";
 import type { Platform } from "../platform/types";
 import { background_image, type BannerInstance, type Banners } from "./banner";
 import { carousel_moves } from "./carousel-moves";
-import { ExternalLink, external_href } from "./LinkButton";
+import { ExternalLink, external_href } from "../app/ExternalLink";
 
 /** The 250 px band at the top of Home: the banners' carousel, built once their slides exist. */
 export function BannerCarousel({ banners, platform }: { banners: Banners; platform: Platform }) {
@@ -63,10 +63,20 @@ export function BannerCarousel({ banners, platform }: { banners: Banners; platfo
         <>
           <div class="banner-band__dots" ref={dots} />
           <div class="banner-band__nav">
-            <button type="button" class="banner-band__arrow" aria-label="Anterior" ref={prev}>
+            <button
+              type="button"
+              class="icon-button banner-band__arrow"
+              aria-label="Anterior"
+              ref={prev}
+            >
               <Icon name="chevron_left" />
             </button>
-            <button type="button" class="banner-band__arrow" aria-label="Siguiente" ref={next}>
+            <button
+              type="button"
+              class="icon-button banner-band__arrow"
+              aria-label="Siguiente"
+              ref={next}
+            >
               <Icon name="chevron_right" />
             </button>
           </div>

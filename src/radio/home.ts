@@ -4,7 +4,7 @@ import { as_text } from "../app/record";
 import { store_page } from "../app/settings";
 import type { View } from "../app/view";
 import type { ContentApi } from "../content/api";
-import { field, is_set } from "../content/set";
+import { field, is_object, is_set } from "../content/set";
 import type { Platform } from "../platform/types";
 import { Banner, create_banners, default_banner, type Banners } from "./banner";
 import type { Radio } from "./radio";
@@ -37,9 +37,6 @@ export function share_app(platform: Platform): Promise<void> {
     .share("Orvena ONG - " + store_page, "Descarga la aplicación para Android")
     .catch(() => undefined);
 }
-
-const is_object = (value: unknown): value is object =>
-  value !== null && typeof value === "object" && !Array.isArray(value);
 
 export function create_home({ menu_active, api, radio }: HomeDeps): Home {
   const banners = create_banners();

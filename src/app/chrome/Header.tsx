@@ -27,7 +27,7 @@ export function Header({ side_menu }: { side_menu: SideMenu }) {
         <button
           type="button"
           id="menu-button"
-          class="app-header__menu"
+          class="icon-button app-header__menu"
           aria-label="Abrir menú"
           aria-controls="side-menu"
           aria-expanded={side_menu.open.value}

@@ -1,7 +1,8 @@
 import { useEffect, useRef } from "preact/hooks";
-import type { TargetedKeyboardEvent, TargetedMouseEvent } from "preact";
+import type { TargetedKeyboardEvent } from "preact";
 import logo from "../../assets/img/logo-menu.svg";
 import type { Platform } from "../../platform/types";
+import { ExternalLink } from "../ExternalLink";
 import { Icon } from "../Icon";
 import type { IconName } from "../icons";
 import { facebook_page, privacy_page, website, youtube_channel } from "../settings";
@@ -60,11 +61,6 @@ export function SideMenu({ side_menu, night_mode, platform }: SideMenuProps) {
     was_open.current = open;
   }, [open]);
 
-  const external = (address: string) => (event: TargetedMouseEvent<HTMLAnchorElement>) => {
-    event.preventDefault();
-    platform.openExternal(address);
-  };
-
   const on_keydown = (event: TargetedKeyboardEvent<HTMLDivElement>) => {
     if (event.key === "Escape") {
       event.preventDefault();
@@ -90,7 +86,7 @@ export function SideMenu({ side_menu, night_mode, platform }: SideMenuProps) {
         <div class="side-menu__top">
           <button
             type="button"
-            class="side-menu__close"
+            class="icon-button side-menu__close"
             aria-label="Cerrar menú"
             onClick={close_offcanvas}
           >
@@ -105,16 +101,10 @@ export function SideMenu({ side_menu, night_mode, platform }: SideMenuProps) {
             {entries.map((entry) => (
               <li key={entry.label}>
                 {"external" in entry ? (
-                  <a
-                    class="side-menu__entry"
-                    href={entry.external}
-                    target="_blank"
-                    rel="noopener"
-                    onClick={external(entry.external)}
-                  >
+                  <ExternalLink class="side-menu__entry" href={entry.external} platform={platform}>
                     <Icon name={entry.icon} />
                     <span class="side-menu__label">{entry.label}</span>
-                  </a>
+                  </ExternalLink>
                 ) : (
                   <a class="side-menu__entry" href={entry.href}>
                     <Icon name={entry.icon} />
@@ -129,17 +119,15 @@ export function SideMenu({ side_menu, night_mode, platform }: SideMenuProps) {
           </ul>
           <div class="side-menu__social">
             {social.map((link) => (
-              <a
+              <ExternalLink
                 key={link.icon}
                 class="side-menu__social-link"
                 href={link.address}
-                target="_blank"
-                rel="noopener"
-                aria-label={link.label}
-                onClick={external(link.address)}
+                label={link.label}
+                platform={platform}
               >
                 <Icon name={link.icon} />
-              </a>
+              </ExternalLink>
             ))}
           </div>
         </nav>
