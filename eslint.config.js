@@ -3,8 +3,61 @@ import tseslint from "typescript-eslint";
 import prettier from "eslint-config-prettier";
 import globals from "globals";
 
+// The layers of src/, bottom to top: platform/ and content/; the shell's kit app/; the features;
+// main.ts with the lifecycle wiring. Each may import only what lies below it.
+const features = ["radio", "home", "video", "certificates", "pages"];
+const top = "(main|lifecycle)";
+
+/** An import rule that refuses the given regular expressions, each with its reason. */
+const refuse = (...patterns) => ({
+  "no-restricted-imports": [
+    "error",
+    { patterns: patterns.map(([regex, message]) => ({ regex, message })) },
+  ],
+});
+
+const any_feature = `(^|/)\\.\\./(\\.\\./)*(${features.join("|")})(/|$)`;
+const the_top = `(^|/)\\.\\./(\\.\\./)*${top}$`;
+const other_features = (...allowed) =>
+  `(^|/)\\.\\./(\\.\\./)*(${features.filter((f) => !allowed.includes(f)).join("|")})(/|$)`;
+// Besides the types, only the pure address rule, so a link shows what the platform would open.
+const platform_code = `(^|/)\\.\\./(\\.\\./)*platform/(?!types$|open-external$)`;
+
+const feature_rules = (folder, ...allowed) => ({
+  files: [`src/${folder}/**`],
+  rules: refuse(
+    [other_features(folder, ...allowed), `${folder}/ may not import that feature`],
+    [the_top, "features are wired together by main.ts and the lifecycle, not by each other"],
+    [platform_code, "features use the platform through its types, handed in by main.ts"],
+  ),
+});
+
+// Device APIs are touched in src/platform/ alone.
+const device_globals = ["localStorage", "sessionStorage", "matchMedia", "navigator", "screen"];
+const device_properties = [
+  "localStorage",
+  "sessionStorage",
+  "matchMedia",
+  "navigator",
+  "mediaSession",
+  "wakeLock",
+  "clipboard",
+  "mediaDevices",
+  "getUserMedia",
+];
+const device_message = "device APIs belong in src/platform/";
+
 export default tseslint.config(
-  { ignores: ["dist", "node_modules", "test-results", "playwright-report"] },
+  {
+    ignores: [
+      "dist",
+      "node_modules",
+      "test-results",
+      "playwright-report",
+      "android",
+      "bench-results",
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.strict,
   prettier,
@@ -14,5 +67,37 @@ export default tseslint.config(
   {
     files: ["sample/**", "tests/e2e/**", "*.config.*", "scripts/**"],
     languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    files: ["src/platform/**", "src/content/**"],
+    rules: refuse([String.raw`^\.\./`, "platform/ and content/ import nothing of the app"]),
+  },
+  {
+    files: ["src/app/**"],
+    rules: refuse(
+      [any_feature, "the shell's kit imports no feature: receive it as an argument"],
+      [the_top, "the shell's kit does not import the start-up wiring"],
+      [platform_code, "the kit uses the platform through its types, handed in by main.ts"],
+    ),
+  },
+  // Home starts the radio on a new stream address; the video players stop the radio.
+  feature_rules("radio"),
+  feature_rules("home", "radio"),
+  feature_rules("video", "radio"),
+  feature_rules("certificates"),
+  feature_rules("pages"),
+  {
+    files: ["src/**"],
+    ignores: ["src/platform/**"],
+    rules: {
+      "no-restricted-globals": [
+        "error",
+        ...device_globals.map((name) => ({ name, message: device_message })),
+      ],
+      "no-restricted-properties": [
+        "error",
+        ...device_properties.map((property) => ({ property, message: device_message })),
+      ],
+    },
   },
 );

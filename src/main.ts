@@ -1,7 +1,7 @@
 import { h, render } from "preact";
 import "./styles/index.css";
 import { App } from "./app/App";
-import { create_lifecycle } from "./app/lifecycle";
+import { create_lifecycle } from "./lifecycle";
 import { observable } from "./app/observable";
 import { create_night_mode } from "./app/chrome/night-mode";
 import { create_side_menu } from "./app/chrome/side-menu";
@@ -9,15 +9,19 @@ import { detect_swiped } from "./app/chrome/swipe";
 import { placeholder_view } from "./app/placeholder";
 import { start_preloader } from "./app/preloader";
 import { create_router } from "./app/router";
+import { create_page_dialogs } from "./app/ui/dialog";
+import { create_toast } from "./app/ui/toast";
 import { notification_cover, radio_stream, url_api } from "./app/settings";
 import { create_api } from "./content/api";
 import { select_platform } from "./platform/select";
 import { create_audio_player } from "./radio/audio-player";
-import { create_home } from "./radio/home";
-import { HomeScreen } from "./radio/HomeScreen";
+import { create_home } from "./home/home";
+import { HomeScreen } from "./home/HomeScreen";
 import { create_stream, init_radio, type Radio } from "./radio/radio";
 
-const platform = select_platform();
+// The app's own in-page dialogs and notices, which the web platform shows for native ones.
+const toast = create_toast();
+const platform = select_platform(window, create_page_dialogs(document));
 
 // 1. The content API.
 const api = create_api(url_api);
@@ -68,9 +72,13 @@ render(
     router,
     menu_active,
     side_menu,
-    night_mode: create_night_mode(),
+    night_mode: create_night_mode({
+      preferences: platform.preferences,
+      root: document.documentElement,
+    }),
     platform,
-    screens: { Home: h(HomeScreen, { home, player: radio.player, platform }) },
+    toast,
+    screens: { Home: h(HomeScreen, { home, player: radio.player, platform, toast }) },
   }),
   root,
 );

@@ -7,6 +7,8 @@ import type { SideMenu as SideMenuModel } from "./chrome/side-menu";
 import { SideMenu } from "./chrome/SideMenu";
 import type { Observable } from "./observable";
 import type { Router } from "./router";
+import type { Toast } from "./ui/toast";
+import { ToastRegion } from "./ui/ToastRegion";
 import type { ViewName } from "./view";
 import { ViewBlocks } from "./ViewBlocks";
 
@@ -16,11 +18,13 @@ export interface AppProps {
   side_menu: SideMenuModel;
   night_mode: NightMode;
   platform: Platform;
+  toast: Toast;
   screens: Partial<Record<ViewName, ComponentChildren>>;
 }
 
 /** The frame around the views: header, side menu with its backdrops, the views, footer. */
-export function App({ router, menu_active, side_menu, night_mode, platform, screens }: AppProps) {
+export function App(props: AppProps) {
+  const { router, menu_active, side_menu, night_mode, platform, toast, screens } = props;
   return (
     <div class="app-frame">
       <Header side_menu={side_menu} />
@@ -29,6 +33,7 @@ export function App({ router, menu_active, side_menu, night_mode, platform, scre
         <ViewBlocks router={router} screens={screens} />
       </main>
       <Footer menu_active={menu_active} />
+      <ToastRegion toast={toast} />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import type { ComponentChildren } from "preact";
 import type { Router } from "./router";
-import { route_table } from "./routes";
+import { href_of, route_table } from "./routes";
 import type { ViewName } from "./view";
 
 /** Every view block stays mounted; only the current one is shown. */
@@ -48,7 +48,7 @@ function NotFound({ fragment }: { fragment: string }) {
       <p>
         La dirección <code>#{fragment}</code> no corresponde a ninguna sección de la aplicación.
       </p>
-      <a class="btn btn-primary" href="#">
+      <a class="btn btn-primary" href={href_of("Home")}>
         Volver al inicio
       </a>
     </div>

@@ -1,5 +1,5 @@
 import type { Observable } from "./observable";
-import { route_table } from "./routes";
+import { menu_key } from "./routes";
 import type { View, ViewName } from "./view";
 
 /** A view whose screen is not built yet: on arrival it marks its footer key (and may close the menu). */
@@ -8,7 +8,7 @@ export function placeholder_view(
   menu_active: Observable<string>,
   close_offcanvas?: () => void,
 ): View {
-  const key = route_table.find((row) => row.view === name)?.menu_key ?? name;
+  const key = menu_key(name);
   return {
     name,
     init() {},

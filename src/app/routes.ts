@@ -1,7 +1,15 @@
 import type { RouteParams, ViewName } from "./view";
 
-/** Route table: the fragment that reaches each view and the footer key its arrival writes. */
-export const route_table: readonly { view: ViewName; route: string; menu_key: string }[] = [
+export interface RouteRow {
+  readonly view: ViewName;
+  /** The fragment after "#"; a final ":name" piece takes the rest of the fragment as a parameter. */
+  readonly route: string;
+  /** The footer key that the view's arrival writes into `menu_active`. */
+  readonly menu_key: string;
+}
+
+/** Route table: the only place where fragments and footer keys are written. */
+export const route_table: readonly RouteRow[] = [
   { view: "Home", route: "/", menu_key: "home" },
   { view: "Videos", route: "videos", menu_key: "videos" },
   { view: "Live", route: "live", menu_key: "live" },
@@ -23,6 +31,18 @@ function decode(text: string): string {
   }
 }
 
+function row_of(view: ViewName): RouteRow {
+  const row = route_table.find((entry) => entry.view === view);
+  if (!row) throw new Error(`No route for ${view}`);
+  return row;
+}
+
+/** The row's fixed prefix and its parameter's name, for a route that ends in ":name". */
+function parameter_of(route: string): { prefix: string; name: string } | undefined {
+  const at = route.lastIndexOf(":");
+  return at < 0 ? undefined : { prefix: route.slice(0, at), name: route.slice(at + 1) };
+}
+
 /** The fragment without its "#" (the browser may hand it percent-encoded). */
 export function fragment_of(hash: string): string {
   return hash.startsWith("#") ? hash.slice(1) : hash;
@@ -31,22 +51,32 @@ export function fragment_of(hash: string): string {
 /** Matches a fragment (with or without "#") against the route table. */
 export function match_route(hash: string): RouteMatch {
   const fragment = fragment_of(hash);
-  if (fragment === "" || fragment === "/") return { view: "Home", params: {} };
-  if (fragment.startsWith("certificate/")) {
-    const code = decode(fragment.slice("certificate/".length));
-    // A QR text ending in "/" yields an empty code: show the lookup form.
-    return code === ""
-      ? { view: "Certificate", params: {} }
-      : { view: "ShowCertificate", params: { code } };
+  for (const { view, route } of route_table) {
+    const parameter = parameter_of(route);
+    if (!parameter) {
+      // The empty fragment is Home's "/".
+      if (fragment === route || (route === "/" && fragment === "")) return { view, params: {} };
+      continue;
+    }
+    if (!fragment.startsWith(parameter.prefix)) continue;
+    const value = decode(fragment.slice(parameter.prefix.length));
+    // An empty parameter (a QR text ending in "/") shows the route without it: the lookup form.
+    if (value === "") return match_route(parameter.prefix.replace(/\/$/, ""));
+    return { view, params: { [parameter.name]: value } };
   }
-  const entry = route_table.find((row) => row.route === fragment && !row.route.includes(":"));
-  return entry ? { view: entry.view, params: {} } : { view: null, fragment: decode(fragment) };
+  return { view: null, fragment: decode(fragment) };
 }
 
-/** The fragment that reaches a view (used by navigation). */
+/** The footer key of a view. */
+export function menu_key(view: ViewName): string {
+  return row_of(view).menu_key;
+}
+
+/** The link address ("#" + fragment) that reaches a view; parameters are URL-encoded. */
 export function href_of(view: ViewName, params: RouteParams = {}): string {
-  if (view === "Home") return "#";
-  if (view === "ShowCertificate") return "#certificate/" + encodeURIComponent(params.code ?? "");
-  const entry = route_table.find((row) => row.view === view);
-  return "#" + (entry?.route ?? "");
+  const { route } = row_of(view);
+  if (route === "/") return "#";
+  const parameter = parameter_of(route);
+  if (!parameter) return "#" + route;
+  return "#" + parameter.prefix + encodeURIComponent(params[parameter.name] ?? "");
 }

@@ -1,7 +1,7 @@
-import type { Platform } from "./types";
+import type { PageUi, Platform } from "./types";
 import { create_web_platform } from "./web";
 
 /** The platform for this run: browser standards until a native bridge is packaged in. */
-export function select_platform(win: Window = window): Platform {
-  return create_web_platform(win);
+export function select_platform(win: Window, ui: PageUi): Platform {
+  return create_web_platform(win, ui);
 }

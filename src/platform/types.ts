@@ -86,6 +86,28 @@ export interface QrScanner {
   hide(callback: () => void): void;
 }
 
+/** Small choices the app remembers (night mode) and the system's colour scheme. */
+export interface Preferences {
+  /** The remembered value, or undefined when there is none or storage is unavailable. */
+  get(key: string): string | undefined;
+  /** Remembers a value; false when it could not be kept (private mode, full storage). */
+  set(key: string, value: string): boolean;
+  prefersDark(): boolean;
+}
+
+/**
+ * The app's own in-page UI, which the web platform shows where a phone has native dialogs. The
+ * shell implements it (texts and markup are the app's) and hands it to the web platform.
+ */
+export interface PageUi {
+  /** Resolves with the 1-based index of the chosen label, 0 when dismissed. */
+  confirm(message: string, title: string, labels: readonly string[]): Promise<number>;
+  alert(message: string): Promise<void>;
+}
+
+/** How a share ended: handed to a share sheet (or closed there), or copied instead, or neither. */
+export type ShareResult = "shared" | "cancelled" | "copied" | "failed";
+
 export interface Platform {
   onReady(handler: () => void): void;
   onPause(handler: () => void): void;
@@ -105,8 +127,10 @@ export interface Platform {
   qrScanner(): QrScanner | undefined;
   readonly orientation: Orientation;
 
-  /** Hands the two texts to the share sheet, or the best substitute the device has. */
-  share(message: string, text: string): Promise<void>;
+  readonly preferences: Preferences;
+
+  /** Hands the two texts to the share sheet, or copies the message where there is none. */
+  share(message: string, text: string): Promise<ShareResult>;
   /** Opens an http(s) address outside the app; anything else is refused. */
   openExternal(address: string): void;
 }

@@ -1,10 +1,13 @@
 import { media_session_notification } from "./web-media-session";
-import { web_alert, web_confirm } from "./web-dialog";
 import { external_address } from "./open-external";
-import type { KeepAwake, OrientationLock, Platform } from "./types";
+import { web_preferences } from "./web-preferences";
+import type { KeepAwake, OrientationLock, PageUi, Platform } from "./types";
 
-/** The platform on browser standards. Background audio, immersive bars and exit have no web counterpart. */
-export function create_web_platform(win: Window = window): Platform {
+/**
+ * The platform on browser standards. Background audio, immersive bars and exit have no web
+ * counterpart. Dialogs are the app's own in-page UI, handed in by the shell.
+ */
+export function create_web_platform(win: Window, ui: PageUi): Platform {
   const doc = win.document;
   const nav = win.navigator;
 
@@ -26,8 +29,12 @@ export function create_web_platform(win: Window = window): Platform {
     onBackButton() {
       // A browser has no hardware back button of its own to hand over.
     },
-    confirm: web_confirm,
-    alert: web_alert,
+    confirm(message, callback, title, labels) {
+      void ui.confirm(message, title, labels.split(",")).then(callback);
+    },
+    alert(message) {
+      void ui.alert(message);
+    },
     exit() {
       // A web page cannot end its browser; closing only works for windows a script opened.
       win.close();
@@ -61,18 +68,18 @@ export function create_web_platform(win: Window = window): Platform {
         await target?.lock?.(orientation).catch(() => undefined);
       },
     },
+    preferences: web_preferences(win),
     async share(message, text) {
       if (typeof nav.share === "function") {
         try {
           await nav.share({ title: text, text: message });
-          return;
+          return "shared";
         } catch (error) {
           // The user closed the share sheet; anything else falls back to copying.
-          if ((error as { name?: unknown } | null)?.name === "AbortError") return;
+          if ((error as { name?: unknown } | null)?.name === "AbortError") return "cancelled";
         }
       }
-      if (await copy_text(win, message)) show_toast(win, "Enlace copiado: " + message, 3000);
-      else show_toast(win, "Copia este enlace: " + message, 8000);
+      return (await copy_text(win, message)) ? "copied" : "failed";
     },
     openExternal(address) {
       const url = external_address(address, win.location.href);
@@ -106,25 +113,4 @@ async function copy_text(win: Window, text: string): Promise<boolean> {
   } finally {
     area.remove();
   }
-}
-
-/** A short in-page notice in one live region, which a newer notice takes over. */
-let toast_timer: number | undefined;
-function show_toast(win: Window, text: string, duration_ms: number): void {
-  const doc = win.document;
-  let toast = doc.querySelector<HTMLElement>(".app-toast");
-  if (!toast) {
-    toast = doc.createElement("div");
-    toast.className = "app-toast";
-    toast.setAttribute("role", "status");
-    doc.body.append(toast);
-  }
-  const region = toast;
-  region.textContent = text;
-  region.hidden = false;
-  win.clearTimeout(toast_timer);
-  toast_timer = win.setTimeout(() => {
-    region.hidden = true;
-    region.textContent = "";
-  }, duration_ms);
 }

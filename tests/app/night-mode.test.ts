@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { web_preferences } from "../../src/platform/web-preferences";
 import { THEME_KEY, create_night_mode, type NightModeDeps } from "../../src/app/chrome/night-mode";
 
 /** A page root that only knows its attributes. */
@@ -20,10 +21,29 @@ function fake_storage(initial: Record<string, string> = {}) {
   };
 }
 
+/** Preferences over a storage, as the web platform keeps them. */
+function preferences_over(
+  storage: () => Pick<Storage, "getItem" | "setItem">,
+  prefers_dark: () => boolean,
+): NightModeDeps["preferences"] {
+  return web_preferences({
+    get localStorage() {
+      return storage();
+    },
+    matchMedia: () => ({ matches: prefers_dark() }),
+  } as unknown as Window);
+}
+
 function setup(stored: string | undefined, system_dark: boolean) {
   const root = fake_root();
   const storage = fake_storage(stored === undefined ? {} : { [THEME_KEY]: stored });
-  const deps: NightModeDeps = { storage: () => storage, prefers_dark: () => system_dark, root };
+  const deps: NightModeDeps = {
+    preferences: preferences_over(
+      () => storage,
+      () => system_dark,
+    ),
+    root,
+  };
   return { root, storage, night_mode: create_night_mode(deps) };
 }
 
@@ -75,7 +95,10 @@ describe("night mode", () => {
     ["there is no storage", () => undefined],
   ])("still works when %s", (_name, storage) => {
     const root = fake_root();
-    const night_mode = create_night_mode({ storage, prefers_dark: () => true, root });
+    const night_mode = create_night_mode({
+      preferences: preferences_over(storage as unknown as () => Storage, () => true),
+      root,
+    });
     expect(root.attributes.get("data-theme")).toBe("dark");
     night_mode.set_dark(false);
     expect(root.attributes.has("data-theme")).toBe(false);

@@ -44,6 +44,7 @@ export function fake_platform(presence: Partial<Presence> = {}) {
   };
   const record = (line: string) => calls.push(line);
   let orientation: string | undefined = "portrait-primary";
+  const preferences = new Map<string, string>();
   let notification_fails = false;
 
   const notification: MediaNotification = {
@@ -110,9 +111,18 @@ export function fake_platform(presence: Partial<Presence> = {}) {
         return Promise.resolve();
       },
     },
+    preferences: {
+      get: (key) => preferences.get(key),
+      set(key, value) {
+        record(`preferences.set ${key} ${value}`);
+        preferences.set(key, value);
+        return true;
+      },
+      prefersDark: () => false,
+    },
     share(message, text) {
       record(`share ${message} | ${text}`);
-      return Promise.resolve();
+      return Promise.resolve("shared");
     },
     openExternal: (address) => record(`openExternal ${address}`),
   };

@@ -40,14 +40,9 @@ function web_platform(device: Device) {
     setTimeout: (run: () => void, ms: number) => setTimeout(run, ms),
     clearTimeout: (id: number) => clearTimeout(id),
   } as unknown as Window;
-  return { platform: create_web_platform(win), share, write, copied };
+  const ui = { confirm: () => Promise.resolve(0), alert: () => Promise.resolve() };
+  return { platform: create_web_platform(win, ui), share, write, copied };
 }
-
-const toast = () => document.querySelector<HTMLElement>('[role="status"].app-toast');
-const shown = () => {
-  const element = toast();
-  return element && !element.hidden ? element.textContent : null;
-};
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -62,7 +57,7 @@ describe("the web platform's share", () => {
     shared: boolean;
     written: boolean;
     copied: string[];
-    toast: string | null;
+    result: string;
   }[] = [
     {
       name: "hands both texts to the share sheet",
@@ -70,7 +65,7 @@ describe("the web platform's share", () => {
       shared: true,
       written: false,
       copied: [],
-      toast: null,
+      result: "shared",
     },
     {
       name: "a closed share sheet is the end of it",
@@ -78,7 +73,7 @@ describe("the web platform's share", () => {
       shared: true,
       written: false,
       copied: [],
-      toast: null,
+      result: "cancelled",
     },
     {
       name: "a share sheet that fails falls back to the clipboard",
@@ -86,7 +81,7 @@ describe("the web platform's share", () => {
       shared: true,
       written: true,
       copied: [],
-      toast: `Enlace copiado: ${MESSAGE}`,
+      result: "copied",
     },
     {
       name: "without a share sheet the message is copied",
@@ -94,7 +89,7 @@ describe("the web platform's share", () => {
       shared: false,
       written: true,
       copied: [],
-      toast: `Enlace copiado: ${MESSAGE}`,
+      result: "copied",
     },
     {
       name: "a refused clipboard falls back to a selected text area",
@@ -102,7 +97,7 @@ describe("the web platform's share", () => {
       shared: false,
       written: true,
       copied: [MESSAGE],
-      toast: `Enlace copiado: ${MESSAGE}`,
+      result: "copied",
     },
     {
       name: "without any clipboard the text area is used",
@@ -110,7 +105,7 @@ describe("the web platform's share", () => {
       shared: false,
       written: false,
       copied: [MESSAGE],
-      toast: `Enlace copiado: ${MESSAGE}`,
+      result: "copied",
     },
     {
       name: "where nothing copies, the message is shown to copy by hand",
@@ -118,43 +113,18 @@ describe("the web platform's share", () => {
       shared: false,
       written: true,
       copied: [],
-      toast: `Copia este enlace: ${MESSAGE}`,
+      result: "failed",
     },
   ];
 
-  it.each(cases)("$name", async ({ device, shared, written, copied, toast: text }) => {
+  it.each(cases)("$name", async ({ device, shared, written, copied, result }) => {
     const web = web_platform(device);
-    await expect(web.platform.share(MESSAGE, TITLE)).resolves.toBeUndefined();
+    await expect(web.platform.share(MESSAGE, TITLE)).resolves.toBe(result);
     if (shared) expect(web.share).toHaveBeenCalledWith({ title: TITLE, text: MESSAGE });
     else expect(web.share).not.toHaveBeenCalled();
     if (written) expect(web.write).toHaveBeenCalledWith(MESSAGE);
     else expect(web.write).not.toHaveBeenCalled();
     expect(web.copied).toEqual(copied);
-    expect(shown()).toBe(text);
     expect(document.querySelector("textarea")).toBeNull();
-  });
-
-  it("the notice goes after about three seconds, and a second share shows it again", async () => {
-    const web = web_platform({ clipboard: "resolve" });
-    await web.platform.share(MESSAGE, TITLE);
-    vi.advanceTimersByTime(2900);
-    expect(shown()).toBe(`Enlace copiado: ${MESSAGE}`);
-    vi.advanceTimersByTime(200);
-    expect(shown()).toBeNull();
-
-    await web.platform.share(MESSAGE, TITLE);
-    vi.advanceTimersByTime(2000);
-    await web.platform.share(MESSAGE, TITLE);
-    vi.advanceTimersByTime(2000);
-    // The second share restarted the notice's time.
-    expect(shown()).toBe(`Enlace copiado: ${MESSAGE}`);
-    expect(document.querySelectorAll(".app-toast")).toHaveLength(1);
-  });
-
-  it("the message is text, not markup", async () => {
-    const web = web_platform({ clipboard: "resolve" });
-    await web.platform.share('<img src="x" onerror="alert(1)">', TITLE);
-    expect(toast()?.querySelector("img")).toBeNull();
-    expect(shown()).toContain("<img");
   });
 });

@@ -1,6 +1,8 @@
 import { Icon } from "../Icon";
 import type { IconName } from "../icons";
 import type { Observable } from "../observable";
+import { href_of, menu_key } from "../routes";
+import type { ViewName } from "../view";
 
 interface FooterEntry {
   label: string;
@@ -9,11 +11,18 @@ interface FooterEntry {
   href: string;
 }
 
+const entry = (label: string, icon: IconName, view: ViewName): FooterEntry => ({
+  label,
+  icon,
+  key: menu_key(view),
+  href: href_of(view),
+});
+
 export const footer_entries: readonly FooterEntry[] = [
-  { label: "Radio", icon: "broadcast", key: "home", href: "#" },
-  { label: "TV", icon: "television", key: "live", href: "#live" },
-  { label: "Instituto Orvena", icon: "book", key: "instituto_orvena", href: "#instituto_orvena" },
-  { label: "Donar", icon: "info_circle", key: "information", href: "#information" },
+  entry("Radio", "broadcast", "Home"),
+  entry("TV", "television", "Live"),
+  entry("Instituto Orvena", "book", "InstitutoOrvena"),
+  entry("Donar", "info_circle", "Information"),
 ];
 
 export function Footer({ menu_active }: { menu_active: Observable<string> }) {

@@ -5,6 +5,7 @@ import type { Platform } from "../../platform/types";
 import { ExternalLink } from "../ExternalLink";
 import { Icon } from "../Icon";
 import type { IconName } from "../icons";
+import { href_of } from "../routes";
 import { facebook_page, privacy_page, website, youtube_channel } from "../settings";
 import type { NightMode } from "./night-mode";
 import { NightModeSwitch } from "./NightModeSwitch";
@@ -18,9 +19,9 @@ const entries: readonly Entry[] = [
   { label: "Visitanos en Facebook", icon: "facebook", external: facebook_page },
   { label: "Visitanos en Youtube", icon: "youtube", external: youtube_channel },
   { label: "Visita nuestra página web", icon: "globe", external: website },
-  { label: "Inscripción de Cursos", icon: "person_plus", href: "#registration" },
-  { label: "Descargar Certificado", icon: "download", href: "#certificate" },
-  { label: "Videos", icon: "film", href: "#videos" },
+  { label: "Inscripción de Cursos", icon: "person_plus", href: href_of("CourseRegistration") },
+  { label: "Descargar Certificado", icon: "download", href: href_of("Certificate") },
+  { label: "Videos", icon: "film", href: href_of("Videos") },
   { label: "Términos y Condiciones", icon: "card_list", external: privacy_page },
 ];
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { create_lifecycle } from "../../src/app/lifecycle";
+import { create_lifecycle } from "../../src/lifecycle";
 import { create_stream, init_radio } from "../../src/radio/radio";
 import { fake_platform } from "../fakes/platform";
 import { fake_player } from "../fakes/player";

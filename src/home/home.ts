@@ -1,13 +1,15 @@
 import { batch, computed, type ReadonlySignal } from "@preact/signals";
 import { observable, type Observable } from "../app/observable";
 import { as_text } from "../app/record";
+import { menu_key } from "../app/routes";
 import { store_page } from "../app/settings";
+import type { Toast } from "../app/ui/toast";
 import type { View } from "../app/view";
 import type { ContentApi } from "../content/api";
 import { field, is_object, is_set } from "../content/set";
 import type { Platform } from "../platform/types";
 import { Banner, create_banners, default_banner, type Banners } from "./banner";
-import type { Radio } from "./radio";
+import type { Radio } from "../radio/radio";
 
 export interface HomeDeps {
   readonly menu_active: Observable<string>;
@@ -31,11 +33,17 @@ export interface Home extends View {
   readonly link_button: ReadonlySignal<LinkButtonTexts | null>;
 }
 
-/** The radio card's share button: the app's store page and what to do with it. */
-export function share_app(platform: Platform): Promise<void> {
-  return platform
-    .share("Orvena ONG - " + store_page, "Descarga la aplicación para Android")
-    .catch(() => undefined);
+/**
+ * The radio card's share button: the app's store page to the share sheet; where the device has
+ * none and the message was copied instead, a notice says so (or shows it to copy by hand).
+ */
+export async function share_app(platform: Platform, toast: Pick<Toast, "show">): Promise<void> {
+  const message = "Orvena ONG - " + store_page;
+  const result = await platform
+    .share(message, "Descarga la aplicación para Android")
+    .catch(() => "failed" as const);
+  if (result === "copied") toast.show("Enlace copiado: " + message, 3000);
+  else if (result === "failed") toast.show("Copia este enlace: " + message, 8000);
 }
 
 export function create_home({ menu_active, api, radio }: HomeDeps): Home {
@@ -80,7 +88,7 @@ export function create_home({ menu_active, api, radio }: HomeDeps): Home {
       api.request("app_home", null, on_content);
     },
     routed() {
-      menu_active.value = "home";
+      menu_active.value = menu_key("Home");
     },
   };
 }

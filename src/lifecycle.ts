@@ -1,6 +1,6 @@
-import type { Platform } from "../platform/types";
-import { prepare_background_audio, type Radio, type StreamOwner } from "../radio/radio";
-import { logs } from "./logs";
+import type { Platform } from "./platform/types";
+import { prepare_background_audio, type Radio, type StreamOwner } from "./radio/radio";
+import { logs } from "./app/logs";
 
 /** The live screen's side of pause and resume. */
 export interface LiveLifecycle extends StreamOwner {

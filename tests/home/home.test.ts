@@ -3,9 +3,9 @@ import { observable } from "../../src/app/observable";
 import { create_router } from "../../src/app/router";
 import { facebook_page, site_root, store_page } from "../../src/app/settings";
 import type { ContentApi, RequestHandle } from "../../src/content/api";
-import { background_image } from "../../src/radio/banner";
-import { carousel_options, type CarouselControls } from "../../src/radio/carousel";
-import { create_home, share_app } from "../../src/radio/home";
+import { background_image } from "../../src/home/banner";
+import { carousel_options, type CarouselControls } from "../../src/home/carousel";
+import { create_home, share_app } from "../../src/home/home";
 import { create_stream, init_radio } from "../../src/radio/radio";
 import { fake_platform } from "../fakes/platform";
 import { fake_player } from "../fakes/player";
@@ -181,19 +181,29 @@ describe("Home arrivals", () => {
 });
 
 describe("sharing the app", () => {
-  it("hands the store page message, then the title", async () => {
-    const device = fake_platform();
-    await share_app(device.platform);
-    expect(device.take()).toEqual([
-      `share Orvena ONG - ${store_page} | Descarga la aplicación para Android`,
-    ]);
-  });
-
-  it("a refused share is no error", async () => {
-    const device = fake_platform();
-    device.platform.share = () => Promise.reject(new Error("refused"));
-    await expect(share_app(device.platform)).resolves.toBeUndefined();
-  });
+  const message = `Orvena ONG - ${store_page}`;
+  it.each([
+    ["shared", null],
+    ["cancelled", null],
+    ["copied", [`Enlace copiado: ${message}`, 3000]],
+    ["failed", [`Copia este enlace: ${message}`, 8000]],
+    ["a refused share", [`Copia este enlace: ${message}`, 8000]],
+  ] as const)(
+    "%s: hands the store page message and the title; notice %j",
+    async (result, notice) => {
+      const device = fake_platform();
+      device.platform.share = (text, title) => {
+        device.calls.push(`share ${text} | ${title}`);
+        return result === "a refused share"
+          ? Promise.reject(new Error("refused"))
+          : Promise.resolve(result);
+      };
+      const shown: [string, number][] = [];
+      await share_app(device.platform, { show: (text, ms) => shown.push([text, ms]) });
+      expect(device.take()).toEqual([`share ${message} | Descarga la aplicación para Android`]);
+      expect(shown).toEqual(notice ? [notice] : []);
+    },
+  );
 });
 
 describe("banner images", () => {

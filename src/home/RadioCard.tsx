@@ -1,10 +1,19 @@
 import { Icon } from "../app/Icon";
+import type { Toast } from "../app/ui/toast";
 import type { Platform } from "../platform/types";
-import type { AudioStreamPlayer } from "./audio-player";
+import type { AudioStreamPlayer } from "../radio/audio-player";
 import { share_app } from "./home";
 
 /** The radio card: the player's toggling play button, the station's names and the share button. */
-export function RadioCard({ player, platform }: { player: AudioStreamPlayer; platform: Platform }) {
+export function RadioCard({
+  player,
+  platform,
+  toast,
+}: {
+  player: AudioStreamPlayer;
+  platform: Platform;
+  toast: Toast;
+}) {
   const playing = player.playing.value;
   return (
     <section class="card radio-card" aria-label="Radio">
@@ -23,7 +32,7 @@ export function RadioCard({ player, platform }: { player: AudioStreamPlayer; pla
         <button
           type="button"
           class="btn btn-outline radio-card__share"
-          onClick={() => void share_app(platform)}
+          onClick={() => void share_app(platform, toast)}
         >
           <Icon name="share" />
           Compartir
