@@ -21,7 +21,7 @@ import { create_stream, init_radio, type Radio } from "./radio/radio";
 
 // The app's own in-page dialogs and notices, which the web platform shows for native ones.
 const toast = create_toast();
-const platform = select_platform(window, create_page_dialogs(document));
+const platform = await select_platform(window, create_page_dialogs(document));
 
 // 1. The content API.
 const api = create_api(url_api);
