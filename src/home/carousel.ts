@@ -85,7 +85,13 @@ export function build_carousel(
   if (!options.autoplay) return still;
 
   const step = (by: number) => (swiper.realIndex + by + count) % count;
+  // The autoplay is stopped by a press on the slides (until its release), by a tap on a control
+  // (until the next release) and by keyboard focus in the band (until it leaves).
   let held = false;
+  let tapped = false;
+  const go_on = () => {
+    if (!held && !tapped) swiper.autoplay.start();
+  };
   let announced = -1;
   swiper.on("slideChange", () => events.shown(swiper.realIndex));
   swiper.on("autoplayTimeLeft", (_swiper, time_left) => {
@@ -101,22 +107,24 @@ export function build_carousel(
   });
   swiper.on("touchStart", () => swiper.autoplay.stop());
   swiper.on("touchEnd", () => {
-    swiper.autoplay.start();
-    if (held) swiper.autoplay.pause();
+    tapped = false;
+    go_on();
   });
 
-  const tapped = (move: () => void) => {
+  const tap = (move: () => void) => {
+    tapped = true;
     swiper.autoplay.stop();
     move();
   };
   return {
-    prev: () => tapped(() => swiper.slidePrev()),
-    next: () => tapped(() => swiper.slideNext()),
-    go: (index) => tapped(() => swiper.slideToLoop(index)),
+    prev: () => tap(() => swiper.slidePrev()),
+    next: () => tap(() => swiper.slideNext()),
+    go: (index) => tap(() => swiper.slideToLoop(index)),
     hold(next) {
+      if (next === held) return;
       held = next;
-      if (held) swiper.autoplay.pause();
-      else swiper.autoplay.resume();
+      if (held) swiper.autoplay.stop();
+      else go_on();
     },
     destroy: still.destroy,
   };
