@@ -22,10 +22,7 @@ const cases: { name: string; content: unknown; hash?: string }[] = [
     name: "a long title and a long description",
     content: {
       btn: link("Inscríbete"),
-      banners: [
-        banner(text_of(90, words), text_of(220, words)),
-        banner("Radio Orvena", "Corta."),
-      ],
+      banners: [banner(text_of(90, words), text_of(220, words)), banner("Radio Orvena", "Corta.")],
     },
   },
   {
@@ -99,6 +96,11 @@ for (const viewport of viewports) {
           inside(pager, band);
           inside(nav, band);
           expect(pager.x + pager.width).toBeLessThanOrEqual(nav.x);
+          // Every dot fits: none is cut off by the arrows.
+          const cut = await page
+            .locator(".banner-band__dots, .banner-band__counter")
+            .evaluate((el) => el.scrollWidth - el.clientWidth);
+          expect(cut).toBeLessThanOrEqual(0);
 
           const link = await box(page, ".link-button__link");
           expect(link.height).toBeLessThan(viewport.height / 2);
