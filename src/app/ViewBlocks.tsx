@@ -35,6 +35,7 @@ export function ViewBlocks({
 function PendingView({ route }: { route: string }) {
   return (
     <div class="card pending-view">
+      <h1 class="visually-hidden">Orvena</h1>
       <p class="pending-view__route">#{route}</p>
       <p>Esta sección estará disponible muy pronto.</p>
     </div>
@@ -44,8 +45,9 @@ function PendingView({ route }: { route: string }) {
 function NotFound({ fragment }: { fragment: string }) {
   return (
     <div class="card not-found" role="alert">
-      <h2>Página no encontrada</h2>
-      <p>
+      <h1 class="not-found__title">Página no encontrada</h1>
+      {/* The fragment is whatever was typed or linked: it wraps rather than widen the page. */}
+      <p class="text-wrap">
         La dirección <code>#{fragment}</code> no corresponde a ninguna sección de la aplicación.
       </p>
       <a class="btn btn-primary" href={href_of("Home")}>

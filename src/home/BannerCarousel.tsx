@@ -1,22 +1,26 @@
+import type { Signal } from "@preact/signals";
+import { useSignal } from "@preact/signals";
+import type { RefObject, TargetedFocusEvent } from "preact";
 import { useEffect, useRef } from "preact/hooks";
-import type Swiper from "swiper";
+import { ExternalLink } from "../app/ExternalLink";
 import { Icon } from "../app/Icon";
 import type { Platform } from "../platform/types";
-import { background_image, type BannerInstance, type Banners } from "./banner";
+import type { BannerInstance } from "./banner";
+import type { Carousel } from "./carousel";
 import { carousel_moves } from "./carousel-moves";
-import { ExternalLink, external_href } from "../app/ExternalLink";
+import { banner_button, IMAGE_LEAD_MS, type Home } from "./home";
 
-/** The 250 px band at the top of Home: the banners' carousel, built once their slides exist. */
-export function BannerCarousel({ banners, platform }: { banners: Banners; platform: Platform }) {
-  const items = banners.items.value;
+/**
+ * The 250 px band at the top of Home: the banners' carousel, built once their slides exist. The
+ * slides render once; what changes later (the banner in view, the controls) re-renders in the
+ * slides and the controls alone, so nothing reorders what the carousel has arranged.
+ */
+export function BannerCarousel({ home, platform }: { home: Home; platform: Platform }) {
+  const items = home.banners.items.value;
   const count = items.length;
-  const moves = carousel_moves(count);
   const root = useRef<HTMLDivElement>(null);
-  const prev = useRef<HTMLButtonElement>(null);
-  const next = useRef<HTMLButtonElement>(null);
-  const dots = useRef<HTMLDivElement>(null);
-  const swiper = useRef<Swiper | null>(null);
-
+  const carousel = useRef<Carousel | null>(null);
+  const built = useSignal(false);
   const building = useRef(false);
   const unmounted = useRef(false);
 
@@ -24,100 +28,172 @@ export function BannerCarousel({ banners, platform }: { banners: Banners; platfo
     if (building.current || count === 0 || !root.current) return;
     building.current = true;
     const el = root.current;
-    const controls =
-      prev.current && next.current && dots.current
-        ? { prev: prev.current, next: next.current, dots: dots.current }
-        : undefined;
-    // Swiper stays out of the start bundle: it loads once there are slides to move.
-    void import("./carousel").then(({ build_carousel }) => {
-      if (!unmounted.current) swiper.current = build_carousel(el, count, controls);
-    });
+    // Swiper stays out of the start bundle: it loads once there are slides to move. Should it
+    // fail to load, the first banner stays in view on its own, without arrows or dots.
+    import("./carousel")
+      .then(({ build_carousel }) => {
+        if (unmounted.current) return;
+        carousel.current = build_carousel(
+          el,
+          count,
+          { shown: home.show_banner, coming: home.prepare_banner },
+          {
+            reduced_motion: platform.preferences.prefersReducedMotion(),
+            lead_ms: IMAGE_LEAD_MS,
+          },
+        );
+        built.value = true;
+      })
+      .catch(() => undefined);
   }, [count]);
 
   useEffect(
     () => () => {
       unmounted.current = true;
-      swiper.current?.destroy();
-      swiper.current = null;
+      carousel.current?.destroy();
+      carousel.current = null;
     },
     [],
   );
 
+  // Keyboard focus inside the band holds the moving content; a pointer's focus does not.
+  const on_focus_in = (event: TargetedFocusEvent<HTMLElement>) => {
+    const target = event.target as Element;
+    carousel.current?.hold(target.matches(":focus-visible"));
+  };
+  const on_focus_out = (event: TargetedFocusEvent<HTMLElement>) => {
+    const next = event.relatedTarget as Node | null;
+    if (!next || !event.currentTarget.contains(next)) carousel.current?.hold(false);
+  };
+
   return (
-    <section class="banner-band" aria-label="Novedades" aria-roledescription="carrusel">
+    <section
+      class="banner-band"
+      aria-label="Novedades"
+      aria-roledescription="carrusel"
+      onFocusIn={on_focus_in}
+      onFocusOut={on_focus_out}
+    >
       {count > 0 && (
         <div class="swiper banner-carousel" ref={root}>
           <div class="swiper-wrapper">
             {items.map((banner, index) => (
               <BannerSlide
                 key={index}
+                home={home}
                 banner={banner}
-                label={`${index + 1} de ${count}`}
+                index={index}
+                count={count}
                 platform={platform}
               />
             ))}
           </div>
         </div>
       )}
-      {moves && (
-        <>
-          <div class="banner-band__dots" ref={dots} />
-          <div class="banner-band__nav">
-            <button
-              type="button"
-              class="icon-button banner-band__arrow"
-              aria-label="Anterior"
-              ref={prev}
-            >
-              <Icon name="chevron_left" />
-            </button>
-            <button
-              type="button"
-              class="icon-button banner-band__arrow"
-              aria-label="Siguiente"
-              ref={next}
-            >
-              <Icon name="chevron_right" />
-            </button>
-          </div>
-        </>
-      )}
+      {carousel_moves(count) && <BandControls home={home} built={built} carousel={carousel} />}
     </section>
   );
 }
 
 function BannerSlide({
+  home,
   banner,
-  label,
+  index,
+  count,
   platform,
 }: {
+  home: Home;
   banner: BannerInstance;
-  label: string;
+  index: number;
+  count: number;
   platform: Platform;
 }) {
-  const image = background_image(banner.image.value);
-  const title_btn = banner.title_btn.value;
-  const href = title_btn === "" ? undefined : external_href(banner.url_btn.value);
+  const image = home.image_of(index);
+  const button = banner_button(banner);
+  const title = banner.title.value;
+  const description = banner.description.value;
   return (
     <div
       class="swiper-slide banner-slide"
       role="group"
       aria-roledescription="diapositiva"
-      aria-label={label}
+      aria-label={`${index + 1} de ${count}`}
+      // Slides out of view keep their links out of the tab order and the accessibility tree.
+      inert={home.current.value !== index}
     >
       <div class="banner-slide__image" style={image ? { backgroundImage: image } : undefined} />
       <div class="banner-slide__body">
-        <h2 class="banner-slide__title">{banner.title.value}</h2>
-        <p class="banner-slide__description">{banner.description.value}</p>
-        {href && (
+        <h2 class="banner-slide__title text-wrap clamp-2">{title}</h2>
+        <p class="banner-slide__description text-wrap clamp-2">{description}</p>
+        {button && (
           <ExternalLink
             class="btn btn-primary banner-slide__button"
-            href={href}
+            href={button.href}
             platform={platform}
           >
-            {title_btn}
+            <span class="btn-text">{button.title_btn}</span>
           </ExternalLink>
         )}
+      </div>
+    </div>
+  );
+}
+
+/** The dots (or the counter) and the arrows, shown once the carousel moves. */
+function BandControls({
+  home,
+  built,
+  carousel,
+}: {
+  home: Home;
+  built: Signal<boolean>;
+  carousel: RefObject<Carousel | null>;
+}) {
+  const pager = home.pager.value;
+  const near = () => home.prepare_neighbours();
+  return (
+    <div class="banner-band__controls" hidden={!built.value}>
+      {pager.kind === "dots" && (
+        <div class="banner-band__dots">
+          {Array.from({ length: pager.count }, (_, index) => (
+            <button
+              key={index}
+              type="button"
+              class={index === pager.current ? "banner-band__dot is-current" : "banner-band__dot"}
+              aria-label={`Mostrar el banner ${index + 1}`}
+              aria-current={index === pager.current ? "true" : undefined}
+              onClick={() => carousel.current?.go(index)}
+            />
+          ))}
+        </div>
+      )}
+      {pager.kind === "counter" && (
+        <p class="banner-band__counter">
+          <span aria-hidden="true">{pager.text}</span>
+          <span class="visually-hidden">{pager.label}</span>
+        </p>
+      )}
+      <div class="banner-band__nav">
+        <button
+          type="button"
+          class="icon-button banner-band__arrow"
+          aria-label="Anterior"
+          onPointerEnter={near}
+          onFocus={near}
+          onClick={() => carousel.current?.prev()}
+        >
+          <Icon name="chevron_left" />
+        </button>
+        <button
+          type="button"
+          class="icon-button banner-band__arrow"
+          aria-label="Siguiente"
+          onPointerEnter={near}
+          onFocus={near}
+          onClick={() => carousel.current?.next()}
+        >
+          <Icon name="chevron_right" />
+        </button>
       </div>
     </div>
   );

@@ -16,9 +16,12 @@ export interface HomeScreenProps {
 export function HomeScreen({ home, player, platform, toast }: HomeScreenProps) {
   return (
     <div class="home">
-      <BannerCarousel banners={home.banners} platform={platform} />
-      <RadioCard player={player} platform={platform} toast={toast} />
-      <LinkButton home={home} platform={platform} />
+      <h1 class="visually-hidden">Orvena</h1>
+      <BannerCarousel home={home} platform={platform} />
+      <div class="home__side">
+        <RadioCard player={player} platform={platform} toast={toast} />
+        <LinkButton home={home} platform={platform} />
+      </div>
     </div>
   );
 }

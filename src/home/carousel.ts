@@ -1,31 +1,53 @@
 import Swiper from "swiper";
-import { Autoplay, Navigation, Pagination } from "swiper/modules";
+import { Autoplay } from "swiper/modules";
 import type { SwiperOptions } from "swiper/types";
 import { carousel_moves } from "./carousel-moves";
 
-/** The controls the carousel drives; present only when there is more than one slide. */
-export interface CarouselControls {
-  readonly prev: HTMLElement;
-  readonly next: HTMLElement;
-  readonly dots: HTMLElement;
-}
+// Swiper's core and its autoplay only: the arrows and the dots are the band's own buttons, which
+// call the operations below, so the navigation and pagination modules stay out of this chunk.
 
 export const STEP_MS = 1000;
 export const AUTOPLAY_MS = 5000;
 
+/** What the carousel reports to Home: the banner in view, and one about to come. */
+export interface CarouselEvents {
+  shown(index: number): void;
+  coming(index: number): void;
+}
+
+export interface CarouselSettings {
+  /** Slides change at once, without the sideways movement. */
+  readonly reduced_motion: boolean;
+  /** How long before an automatic step the coming banner is announced. */
+  readonly lead_ms: number;
+}
+
+/** The band's controls act through this; a tap on any of them stops the autoplay. */
+export interface Carousel {
+  prev(): void;
+  next(): void;
+  go(index: number): void;
+  /** While keyboard focus is inside the band the autoplay holds; it goes on once focus leaves. */
+  hold(held: boolean): void;
+  destroy(): void;
+}
+
 /** The Swiper settings for a band of `count` slides. */
-export function carousel_options(count: number, controls?: CarouselControls): SwiperOptions {
+export function carousel_options(
+  count: number,
+  { reduced_motion }: Pick<CarouselSettings, "reduced_motion"> = { reduced_motion: false },
+): SwiperOptions {
   const still: SwiperOptions = {
     slidesPerView: 1,
-    speed: STEP_MS,
+    speed: reduced_motion ? 0 : STEP_MS,
     initialSlide: 0,
     loop: false,
     allowTouchMove: false,
   };
-  if (!carousel_moves(count) || !controls) return still;
+  if (!carousel_moves(count)) return still;
   return {
     ...still,
-    modules: [Navigation, Pagination, Autoplay],
+    modules: [Autoplay],
     loop: true,
     allowTouchMove: true,
     touchAngle: 15,
@@ -38,14 +60,6 @@ export function carousel_options(count: number, controls?: CarouselControls): Sw
       // Count each step from the start of the previous one, not from the end of its movement.
       waitForTransition: false,
     },
-    navigation: { prevEl: controls.prev, nextEl: controls.next, addIcons: false },
-    pagination: {
-      el: controls.dots,
-      clickable: true,
-      // The bullets are our own static markup; nothing from the server goes into it.
-      renderBullet: (index, class_name) =>
-        `<button type="button" class="${class_name}" aria-label="Mostrar el banner ${index + 1}"></button>`,
-    },
   };
 }
 
@@ -53,37 +67,65 @@ export function carousel_options(count: number, controls?: CarouselControls): Sw
  * Builds the carousel on an element whose slides already exist. A press on the slides stops the
  * autoplay and its release starts it afresh; a tap on a control stops it until the next release.
  */
-export function build_carousel(el: HTMLElement, count: number, controls?: CarouselControls) {
-  const options = carousel_options(count, controls);
+export function build_carousel(
+  el: HTMLElement,
+  count: number,
+  events: CarouselEvents,
+  settings: CarouselSettings,
+): Carousel {
+  const options = carousel_options(count, settings);
   const swiper = new Swiper(el, options);
-  if (!options.autoplay || !controls) return swiper;
+  const still: Carousel = {
+    prev() {},
+    next() {},
+    go() {},
+    hold() {},
+    destroy: () => swiper.destroy(),
+  };
+  if (!options.autoplay) return still;
 
-  const mark_current = () => {
-    swiper.pagination.bullets.forEach((bullet, index) => {
-      if (index === swiper.realIndex) bullet.setAttribute("aria-current", "true");
-      else bullet.removeAttribute("aria-current");
-    });
+  const step = (by: number) => (swiper.realIndex + by + count) % count;
+  // The autoplay is stopped by a press on the slides (until its release), by a tap on a control
+  // (until the next release) and by keyboard focus in the band (until it leaves).
+  let held = false;
+  let tapped = false;
+  const go_on = () => {
+    if (!held && !tapped) swiper.autoplay.start();
   };
-  // Slides out of view keep their links out of the tab order and the accessibility tree.
-  const mark_slides = () => {
-    const active = swiper.slides[swiper.activeIndex];
-    for (const slide of swiper.slides) slide.inert = slide !== active;
-  };
-  mark_current();
-  mark_slides();
-  swiper.on("paginationUpdate", mark_current);
-  swiper.on("slideChange", mark_slides);
-  swiper.on("touchStart", () => swiper.autoplay.stop());
-  swiper.on("touchEnd", () => swiper.autoplay.start());
-
-  const stop = (event: Event) => {
-    const target = event.target as Element | null;
-    if (target?.closest("button")) swiper.autoplay.stop();
-  };
-  const taps = [controls.prev, controls.next, controls.dots];
-  for (const control of taps) control.addEventListener("click", stop);
-  swiper.on("destroy", () => {
-    for (const control of taps) control.removeEventListener("click", stop);
+  let announced = -1;
+  swiper.on("slideChange", () => events.shown(swiper.realIndex));
+  swiper.on("autoplayTimeLeft", (_swiper, time_left) => {
+    const coming = step(1);
+    if (time_left <= settings.lead_ms && coming !== announced) {
+      announced = coming;
+      events.coming(coming);
+    }
   });
-  return swiper;
+  swiper.on("sliderFirstMove", () => {
+    events.coming(step(1));
+    events.coming(step(-1));
+  });
+  swiper.on("touchStart", () => swiper.autoplay.stop());
+  swiper.on("touchEnd", () => {
+    tapped = false;
+    go_on();
+  });
+
+  const tap = (move: () => void) => {
+    tapped = true;
+    swiper.autoplay.stop();
+    move();
+  };
+  return {
+    prev: () => tap(() => swiper.slidePrev()),
+    next: () => tap(() => swiper.slideNext()),
+    go: (index) => tap(() => swiper.slideToLoop(index)),
+    hold(next) {
+      if (next === held) return;
+      held = next;
+      if (held) swiper.autoplay.stop();
+      else go_on();
+    },
+    destroy: still.destroy,
+  };
 }

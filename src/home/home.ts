@@ -2,13 +2,21 @@ import { batch, computed, type ReadonlySignal } from "@preact/signals";
 import { observable, type Observable } from "../app/observable";
 import { as_text } from "../app/record";
 import { menu_key } from "../app/routes";
-import { store_page } from "../app/settings";
+import { site_root, store_page } from "../app/settings";
 import type { Toast } from "../app/ui/toast";
 import type { View } from "../app/view";
 import type { ContentApi } from "../content/api";
 import { field, is_object, is_set } from "../content/set";
+import { external_address } from "../platform/open-external";
 import type { Platform } from "../platform/types";
-import { Banner, create_banners, default_banner, type Banners } from "./banner";
+import {
+  background_image,
+  Banner,
+  create_banners,
+  default_banner,
+  type BannerInstance,
+  type Banners,
+} from "./banner";
 import type { Radio } from "../radio/radio";
 
 export interface HomeDeps {
@@ -18,19 +26,79 @@ export interface HomeDeps {
   readonly radio: () => Radio;
 }
 
-/** The link button as the screen shows it. */
+/** A button that opens a server address outside the app: its label and the address it opens. */
 export interface LinkButtonTexts {
   readonly title_btn: string;
-  readonly url_btn: string;
+  readonly href: string;
 }
+
+/** What the band shows under the slides: one dot per banner, or past a limit a counter. */
+export type Pager =
+  | { readonly kind: "none" }
+  | { readonly kind: "dots"; readonly count: number; readonly current: number }
+  | { readonly kind: "counter"; readonly text: string; readonly label: string };
+
+/** More dots than this would not fit beside the arrows on a narrow phone: a counter instead. */
+export const DOTS_LIMIT = 8;
+
+/** How long before an automatic step the next banner's image is fetched. */
+export const IMAGE_LEAD_MS = 1500;
 
 export interface Home extends View {
   readonly name: "Home";
   readonly banners: Banners;
   /** False until the server sends a link button; then its object, exactly as received. */
   readonly btn: Observable<unknown>;
-  /** The link button's texts while `btn` holds one with a title, else null. */
+  /** The link button while `btn` holds one with a title and an address that may open, else null. */
   readonly link_button: ReadonlySignal<LinkButtonTexts | null>;
+  /** The position of the banner in view. */
+  readonly current: Observable<number>;
+  readonly pager: ReadonlySignal<Pager>;
+  /** The carousel reports the banner now in view. */
+  show_banner(index: number): void;
+  /** The carousel reports a banner about to come into view, so its image is fetched in time. */
+  prepare_banner(index: number): void;
+  /** The banners either side of the one in view are about to come (a hand nears the arrows). */
+  prepare_neighbours(): void;
+  /** The banner's background image once it is in view or about to be; undefined before. */
+  image_of(index: number): string | undefined;
+}
+
+const page_address = () => globalThis.location?.href ?? site_root + "/";
+
+/** The address a server link may open (http or https, resolved against the page), or undefined. */
+export function link_address(address: string, base = page_address()): string | undefined {
+  return address.trim() === "" ? undefined : external_address(address, base);
+}
+
+/** A banner's button, shown only with a label and an address that may open. */
+export function banner_button(banner: BannerInstance, base?: string): LinkButtonTexts | null {
+  const title_btn = banner.title_btn.value;
+  const href = title_btn === "" ? undefined : link_address(banner.url_btn.value, base);
+  return href ? { title_btn, href } : null;
+}
+
+/** The server's link button (`btn`), shown only with a label and an address that may open. */
+export function link_button_of(btn: unknown, base?: string): LinkButtonTexts | null {
+  const title_btn = as_text(field(btn, "title_btn"));
+  const href = title_btn === "" ? undefined : link_address(as_text(field(btn, "url_btn")), base);
+  return href ? { title_btn, href } : null;
+}
+
+/** A banner's background image: its address as a CSS value, or none for an address that is no image. */
+export function banner_image(banner: BannerInstance): string | undefined {
+  return background_image(banner.image.value);
+}
+
+/** The band's pager for `count` banners with the one at `current` in view. */
+export function pager_of(count: number, current: number): Pager {
+  if (count < 2) return { kind: "none" };
+  if (count <= DOTS_LIMIT) return { kind: "dots", count, current };
+  return {
+    kind: "counter",
+    text: `${current + 1} / ${count}`,
+    label: `Banner ${current + 1} de ${count}`,
+  };
 }
 
 /**
@@ -49,11 +117,14 @@ export async function share_app(platform: Platform, toast: Pick<Toast, "show">):
 export function create_home({ menu_active, api, radio }: HomeDeps): Home {
   const banners = create_banners();
   const btn = observable<unknown>(false);
-  const link_button = computed<LinkButtonTexts | null>(() => {
-    const value = btn.value;
-    const title_btn = as_text(field(value, "title_btn"));
-    return title_btn === "" ? null : { title_btn, url_btn: as_text(field(value, "url_btn")) };
-  });
+  const link_button = computed(() => link_button_of(btn.value));
+  const current = observable(0);
+  const pager = computed(() => pager_of(banners.items.value.length, current.value));
+  // Only the banner in view and the one coming next fetch their images, not the whole list.
+  const wanted = observable<ReadonlySet<number>>(new Set([0]));
+  const want = (index: number) => {
+    if (!wanted.value.has(index)) wanted.value = new Set([...wanted.value, index]);
+  };
 
   const on_content = (data: unknown) => {
     const next_btn = field(data, "btn");
@@ -84,6 +155,23 @@ export function create_home({ menu_active, api, radio }: HomeDeps): Home {
     banners,
     btn,
     link_button,
+    current,
+    pager,
+    show_banner(index) {
+      current.value = index;
+      want(index);
+    },
+    prepare_banner: want,
+    prepare_neighbours() {
+      const count = banners.items.value.length;
+      if (count < 2) return;
+      want((current.value + 1) % count);
+      want((current.value + count - 1) % count);
+    },
+    image_of(index) {
+      const banner = banners.items.value[index];
+      return banner && wanted.value.has(index) ? banner_image(banner) : undefined;
+    },
     init() {
       api.request("app_home", null, on_content);
     },

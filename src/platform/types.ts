@@ -93,6 +93,8 @@ export interface Preferences {
   /** Remembers a value; false when it could not be kept (private mode, full storage). */
   set(key: string, value: string): boolean;
   prefersDark(): boolean;
+  /** The system asks for less movement on screen. */
+  prefersReducedMotion(): boolean;
 }
 
 /**

@@ -19,5 +19,7 @@ export function web_preferences(win: Window): Preferences {
       }
     },
     prefersDark: () => win.matchMedia?.("(prefers-color-scheme: dark)").matches ?? false,
+    prefersReducedMotion: () =>
+      win.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false,
   };
 }

@@ -119,6 +119,7 @@ export function fake_platform(presence: Partial<Presence> = {}) {
         return true;
       },
       prefersDark: () => false,
+      prefersReducedMotion: () => false,
     },
     share(message, text) {
       record(`share ${message} | ${text}`);

@@ -3,9 +3,17 @@ import { observable } from "../../src/app/observable";
 import { create_router } from "../../src/app/router";
 import { facebook_page, site_root, store_page } from "../../src/app/settings";
 import type { ContentApi, RequestHandle } from "../../src/content/api";
-import { background_image } from "../../src/home/banner";
-import { carousel_options, type CarouselControls } from "../../src/home/carousel";
-import { create_home, share_app } from "../../src/home/home";
+import { background_image, Banner } from "../../src/home/banner";
+import { carousel_options } from "../../src/home/carousel";
+import {
+  banner_button,
+  banner_image,
+  create_home,
+  DOTS_LIMIT,
+  link_button_of,
+  pager_of,
+  share_app,
+} from "../../src/home/home";
 import { create_stream, init_radio } from "../../src/radio/radio";
 import { fake_platform } from "../fakes/platform";
 import { fake_player } from "../fakes/player";
@@ -108,7 +116,7 @@ describe("Home content", () => {
       name: "a link button object",
       btn: { title_btn: "Inscríbete", url_btn: "https://www.orvena.org/i" },
       stored: { title_btn: "Inscríbete", url_btn: "https://www.orvena.org/i" },
-      link: { title_btn: "Inscríbete", url_btn: "https://www.orvena.org/i" },
+      link: { title_btn: "Inscríbete", href: "https://www.orvena.org/i" },
     },
     { name: "a number", btn: 7, stored: 7, link: null },
     { name: "a text", btn: "Inscríbete", stored: "Inscríbete", link: null },
@@ -225,19 +233,20 @@ describe("banner images", () => {
 });
 
 describe("carousel settings", () => {
-  const controls = {} as CarouselControls;
   const still = { slidesPerView: 1, speed: 1000, loop: false, allowTouchMove: false };
 
   it.each([0, 1])("%i slides stand still", (count) => {
-    const options = carousel_options(count, controls);
+    const options = carousel_options(count);
     expect(options).toMatchObject(still);
     expect(options.autoplay).toBeUndefined();
-    expect(options.navigation).toBeUndefined();
-    expect(options.pagination).toBeUndefined();
   });
 
-  it.each([2, 3, 7])("%i slides move endlessly and play by themselves", (count) => {
-    const options = carousel_options(count, controls);
+  it.each([1, 3])("%i slides change at once when less movement is asked for", (count) => {
+    expect(carousel_options(count, { reduced_motion: true }).speed).toBe(0);
+  });
+
+  it.each([2, 3, 7, 200])("%i slides move endlessly and play by themselves", (count) => {
+    const options = carousel_options(count);
     // Rewinding would run back through every banner instead of on to the first.
     expect(options.rewind).toBeFalsy();
     expect(options).toMatchObject({
@@ -254,7 +263,73 @@ describe("carousel settings", () => {
         pauseOnMouseEnter: false,
         waitForTransition: false,
       },
-      pagination: { clickable: true },
     });
+  });
+});
+
+describe("what the banners and the link button show", () => {
+  const page = "https://app.example/index.html";
+  const cases: { name: string; source: object; button: unknown }[] = [
+    {
+      name: "a label and an address",
+      source: { title_btn: "Ver", url_btn: "https://www.orvena.org/a" },
+      button: { title_btn: "Ver", href: "https://www.orvena.org/a" },
+    },
+    {
+      name: "a page-relative address",
+      source: { title_btn: "Ver", url_btn: "/cursos" },
+      button: { title_btn: "Ver", href: "https://app.example/cursos" },
+    },
+    { name: "no label", source: { url_btn: "https://www.orvena.org/a" }, button: null },
+    { name: "no address", source: { title_btn: "Ver", url_btn: "  " }, button: null },
+    {
+      name: "a script address",
+      source: { title_btn: "Ver", url_btn: "javascript:x()" },
+      button: null,
+    },
+    { name: "a mail address", source: { title_btn: "Ver", url_btn: "mailto:a@b.c" }, button: null },
+  ];
+  it.each(cases)("banner button and link button: $name", ({ source, button }) => {
+    expect(banner_button(Banner.create(source), page)).toEqual(button);
+    expect(link_button_of(source, page)).toEqual(button);
+  });
+
+  it("a banner's image is its address as a background, or none", () => {
+    expect(banner_image(Banner.create({ image: "https://cdn.example/a.jpg" }))).toBe(
+      'url("https://cdn.example/a.jpg")',
+    );
+    expect(banner_image(Banner.create({ image: "javascript:x" }))).toBeUndefined();
+  });
+
+  it.each([
+    [0, 0, { kind: "none" }],
+    [1, 0, { kind: "none" }],
+    [2, 1, { kind: "dots", count: 2, current: 1 }],
+    [DOTS_LIMIT, 0, { kind: "dots", count: DOTS_LIMIT, current: 0 }],
+    [
+      DOTS_LIMIT + 1,
+      0,
+      { kind: "counter", text: `1 / ${DOTS_LIMIT + 1}`, label: `Banner 1 de ${DOTS_LIMIT + 1}` },
+    ],
+    [200, 199, { kind: "counter", text: "200 / 200", label: "Banner 200 de 200" }],
+  ])("%i banners with #%i in view: %j", (count, current, pager) => {
+    expect(pager_of(count, current)).toEqual(pager);
+  });
+
+  it("fetches the image of the banner in view and of the ones announced, no other", () => {
+    const ctx = start_home();
+    ctx.answer({ banners: [banner("a"), banner("b"), banner("c"), banner("d")] });
+    const images = () => [0, 1, 2, 3].map((index) => ctx.home.image_of(index) !== undefined);
+    expect(images()).toEqual([true, false, false, false]);
+    ctx.home.prepare_banner(1);
+    expect(images()).toEqual([true, true, false, false]);
+    ctx.home.show_banner(1);
+    expect(ctx.home.current.value).toBe(1);
+    ctx.home.prepare_neighbours();
+    expect(images()).toEqual([true, true, true, false]);
+    ctx.home.show_banner(0);
+    ctx.home.prepare_neighbours();
+    expect(images()).toEqual([true, true, true, true]);
+    expect(ctx.home.image_of(9)).toBeUndefined();
   });
 });

@@ -59,7 +59,7 @@ const rows: Row[] = [
         expect(Object.values(banner.values()).every(is_text)).toBe(true);
       }
       const link = home.link_button.value;
-      if (link) expect([link.title_btn, link.url_btn].every(is_text)).toBe(true);
+      if (link) expect([link.title_btn, link.href].every(is_text)).toBe(true);
       expect(is_text(radio.stream.mp3)).toBe(true);
     },
   },

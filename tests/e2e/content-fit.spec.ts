@@ -1,0 +1,128 @@
+import { expect, test, type Page } from "@playwright/test";
+
+// Content a real server sends, long and unbroken, on a phone held upright and on its side.
+
+const words = (count: number) =>
+  Array.from({ length: count }, (_, index) => ["curso", "técnico", "inscripción"][index % 3]).join(
+    " ",
+  );
+const text_of = (length: number, make: (n: number) => string) => make(length).slice(0, length);
+
+const banner = (title: string, description = "Inscripciones abiertas.", n = 1) => ({
+  title,
+  description,
+  title_btn: "Ver cursos",
+  url_btn: "https://www.orvena.org/cursos",
+  image: `/media/banner-${(n % 3) + 1}.jpg`,
+});
+const link = (title_btn: string) => ({ title_btn, url_btn: "https://www.orvena.org/i" });
+
+const cases: { name: string; content: unknown; hash?: string }[] = [
+  {
+    name: "a long title and a long description",
+    content: {
+      btn: link("Inscríbete"),
+      banners: [banner(text_of(90, words), text_of(220, words)), banner("Radio Orvena", "Corta.")],
+    },
+  },
+  {
+    name: "an unbroken 500-character title",
+    content: { btn: link("Inscríbete"), banners: [banner("W".repeat(500)), banner("Dos")] },
+  },
+  {
+    name: "a 10,000-character link button",
+    content: { btn: link(text_of(10_000, words)), banners: [banner("Uno"), banner("Dos")] },
+  },
+  {
+    name: "200 banners",
+    content: {
+      btn: link("Inscríbete"),
+      banners: Array.from({ length: 200 }, (_, n) => banner(`Banner ${n + 1}`, undefined, n)),
+    },
+  },
+  {
+    name: "a 100-character unknown fragment",
+    content: { btn: link("Inscríbete"), banners: [banner("Uno")] },
+    hash: "#" + "x".repeat(100),
+  },
+];
+
+const viewports = [
+  { name: "upright", width: 360, height: 740 },
+  { name: "on its side", width: 740, height: 360 },
+];
+
+type Box = { x: number; y: number; width: number; height: number };
+const box = async (page: Page, selector: string): Promise<Box> => {
+  const found = await page.locator(selector).first().boundingBox();
+  if (!found) throw new Error(`${selector} is not shown`);
+  return found;
+};
+const inside = (inner: Box, outer: Box) => {
+  expect(inner.x).toBeGreaterThanOrEqual(outer.x - 0.5);
+  expect(inner.y).toBeGreaterThanOrEqual(outer.y - 0.5);
+  expect(inner.x + inner.width).toBeLessThanOrEqual(outer.x + outer.width + 0.5);
+  expect(inner.y + inner.height).toBeLessThanOrEqual(outer.y + outer.height + 0.5);
+};
+
+for (const viewport of viewports) {
+  test.describe(`${viewport.width} × ${viewport.height}, ${viewport.name}`, () => {
+    test.use({ viewport: { width: viewport.width, height: viewport.height } });
+
+    for (const { name, content, hash } of cases) {
+      test(name, async ({ page }) => {
+        const errors: string[] = [];
+        page.on("pageerror", (error) => errors.push(error.message));
+        await page.route("**/api/app_home", (route) => route.fulfill({ json: content }));
+        await page.goto("/" + (hash ?? ""));
+        await expect(page.locator("#preloader")).toHaveCount(0);
+
+        if (hash) {
+          await expect(page.getByRole("heading", { level: 1 })).toHaveText("Página no encontrada");
+        } else {
+          const moves = page.locator(".banner-band__controls");
+          await expect(moves).toBeVisible();
+          const band = await box(page, ".banner-band");
+          const slide = ".banner-slide.swiper-slide-active";
+          const controls = await box(page, ".banner-band__controls");
+          const nav = await box(page, ".banner-band__nav");
+          const pager = await box(page, ".banner-band__dots, .banner-band__counter");
+          for (const part of [".banner-slide__title", ".banner-slide__button"]) {
+            const shown = await box(page, `${slide} ${part}`);
+            inside(shown, band);
+            // Above the row of dots and arrows.
+            expect(shown.y + shown.height).toBeLessThanOrEqual(controls.y + 0.5);
+          }
+          inside(pager, band);
+          inside(nav, band);
+          expect(pager.x + pager.width).toBeLessThanOrEqual(nav.x);
+          // Every dot fits: none is cut off by the arrows.
+          const cut = await page
+            .locator(".banner-band__dots, .banner-band__counter")
+            .evaluate((el) => el.scrollWidth - el.clientWidth);
+          expect(cut).toBeLessThanOrEqual(0);
+
+          const link = await box(page, ".link-button__link");
+          expect(link.height).toBeLessThan(viewport.height / 2);
+          // The band, the radio card and the link button all in view, clear of the fixed frame.
+          const header = await box(page, ".app-header");
+          const footer = await box(page, ".app-footer");
+          for (const part of [".banner-band", ".radio-card", ".link-button__link"]) {
+            const shown = await box(page, part);
+            expect(shown.y).toBeGreaterThanOrEqual(header.y + header.height - 0.5);
+            expect(shown.y + shown.height).toBeLessThanOrEqual(footer.y + 0.5);
+          }
+        }
+
+        const widths = await page.evaluate(() => ({
+          page: document.documentElement.scrollWidth,
+          body: document.body.scrollWidth,
+          view: document.documentElement.clientWidth,
+        }));
+        expect(widths.page).toBeLessThanOrEqual(widths.view);
+        expect(widths.body).toBeLessThanOrEqual(widths.view);
+        expect(errors).toEqual([]);
+      });
+    }
+  });
+}
