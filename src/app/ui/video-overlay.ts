@@ -1,4 +1,5 @@
 import { icons } from "../icons";
+import "./video-overlay.css";
 
 /**
  * The in-app video player of the web: a labelled full-screen dialog holding an embedded player
@@ -28,7 +29,6 @@ export function show_video_overlay(doc: Document, address: string): void {
   frame.src = address;
   frame.referrerPolicy = "strict-origin-when-cross-origin";
   frame.allow = "autoplay; encrypted-media; picture-in-picture; fullscreen";
-  frame.allowFullscreen = true;
 
   dialog.append(close, frame);
   dialog.addEventListener("close", () => {
