@@ -49,6 +49,34 @@ const contentTypes = {
   ".ttf": "font/ttf",
 };
 
+// ---- Live TV: the sample streams' content types and the stream-mode switch ----
+
+/** HLS playlists and DASH manifests with their fragmented MP4 segments (sample/media/live/). */
+Object.assign(contentTypes, {
+  ".m3u8": "application/vnd.apple.mpegurl",
+  ".mpd": "application/dash+xml",
+  ".m4s": "video/iso.segment",
+  ".mp4": "video/mp4",
+  ".ts": "video/mp2t",
+});
+
+/** The Live object of each mode of `SAMPLE_LIVE`; the YouTube one by default. */
+const liveFiles = {
+  youtube: "video_live.json",
+  stream: "video_live_stream.json",
+  dash: "video_live_dash.json",
+};
+
+/**
+ * The content file that answers `video_live`: `SAMPLE_LIVE=stream` announces the sample HLS
+ * stream, `SAMPLE_LIVE=dash` the DASH one, anything else the YouTube broadcast.
+ * @param {string | undefined} mode
+ */
+function liveContentFile(mode) {
+  const key = /** @type {keyof typeof liveFiles} */ (mode ?? "youtube");
+  return Object.hasOwn(liveFiles, key) ? liveFiles[key] : liveFiles.youtube;
+}
+
 const months = [
   "enero",
   "febrero",
@@ -226,7 +254,10 @@ function studentRecord(student) {
  */
 async function answerApi(endpoint, query, contentDir) {
   if (Object.hasOwn(fileEndpoints, endpoint)) {
-    const file = fileEndpoints[/** @type {keyof typeof fileEndpoints} */ (endpoint)];
+    const file =
+      endpoint === "video_live"
+        ? liveContentFile(process.env.SAMPLE_LIVE)
+        : fileEndpoints[/** @type {keyof typeof fileEndpoints} */ (endpoint)];
     return { status: 200, body: await readJson(path.join(contentDir, file)) };
   }
   if (endpoint === "get_student_form") {

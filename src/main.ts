@@ -18,6 +18,10 @@ import { create_audio_player } from "./radio/audio-player";
 import { create_home } from "./home/home";
 import { HomeScreen } from "./home/HomeScreen";
 import { create_stream, init_radio, type Radio } from "./radio/radio";
+import { create_live } from "./video/live";
+import { LiveScreen } from "./video/LiveScreen";
+import { create_videos } from "./video/videos";
+import { VideosScreen } from "./video/VideosScreen";
 
 // The app's own in-page dialogs and notices, which the web platform shows for native ones.
 const toast = create_toast();
@@ -33,10 +37,17 @@ const { close_offcanvas } = side_menu;
 
 // 3. The views, in their documented order.
 const home = create_home({ menu_active, api, radio: () => radio });
+const live = create_live({ menu_active, api, platform, radio: () => radio });
+const videos = create_videos({
+  menu_active,
+  api,
+  close_offcanvas,
+  load_youtube_video_in_app: live.load_youtube_video_in_app,
+});
 const views = [
   home,
-  placeholder_view("Videos", menu_active, close_offcanvas),
-  placeholder_view("Live", menu_active),
+  videos,
+  live,
   placeholder_view("Information", menu_active),
   placeholder_view("CourseRegistration", menu_active, close_offcanvas),
   placeholder_view("Certificate", menu_active, close_offcanvas),
@@ -48,7 +59,7 @@ const views = [
 const router = create_router(views, { on_unknown: () => (menu_active.value = "") });
 
 // 4. The fragment-change hook.
-const lifecycle = create_lifecycle({ platform, radio: () => radio });
+const lifecycle = create_lifecycle({ platform, radio: () => radio, live: () => live });
 install_hash_hook(window, lifecycle);
 
 // 5. The stream record and the radio player, which starts the radio once it is ready.
@@ -56,8 +67,10 @@ const stream = create_stream(radio_stream);
 const audio = document.createElement("audio");
 audio.id = "radio-player";
 document.body.append(audio);
-const radio: Radio = init_radio(stream, { platform, cover: notification_cover }, (events) =>
-  create_audio_player(audio, events),
+const radio: Radio = init_radio(
+  stream,
+  { platform, cover: notification_cover, live: () => live },
+  (events) => create_audio_player(audio, events),
 );
 
 // 6. The exit question's title, the platform-ready handler and the back button.
@@ -78,7 +91,11 @@ render(
     }),
     platform,
     toast,
-    screens: { Home: h(HomeScreen, { home, player: radio.player, platform, toast }) },
+    screens: {
+      Home: h(HomeScreen, { home, player: radio.player, platform, toast }),
+      Videos: h(VideosScreen, { videos, platform }),
+      Live: h(LiveScreen, { live, platform }),
+    },
   }),
   root,
 );

@@ -17,6 +17,7 @@ import close from "lucide-static/icons/x.svg?raw";
 import menu from "lucide-static/icons/menu.svg?raw";
 import chevron_left from "lucide-static/icons/chevron-left.svg?raw";
 import chevron_right from "lucide-static/icons/chevron-right.svg?raw";
+import refresh from "lucide-static/icons/refresh-cw.svg?raw";
 import facebook from "simple-icons/icons/facebook.svg?raw";
 import youtube from "simple-icons/icons/youtube.svg?raw";
 
@@ -49,6 +50,7 @@ export const icons = {
   menu: clean(menu),
   chevron_left: clean(chevron_left),
   chevron_right: clean(chevron_right),
+  refresh: clean(refresh),
   facebook: brand(facebook),
   youtube: brand(youtube),
 } as const;

@@ -19,7 +19,7 @@ export interface CapacitorPlugins {
   App: Pick<AppPlugin, "addListener" | "exitApp">;
   Dialog: Pick<DialogPlugin, "confirm" | "alert">;
   MediaSession: Pick<MediaSessionPlugin, "setMetadata" | "setPlaybackState" | "setActionHandler">;
-  KeepAwake: Pick<KeepAwakePlugin, "keepAwake">;
+  KeepAwake: Pick<KeepAwakePlugin, "keepAwake" | "allowSleep">;
   ScreenOrientation: Pick<ScreenOrientationPlugin, "orientation" | "lock" | "addListener">;
   Share: Pick<SharePlugin, "share">;
   BarcodeScanner: Pick<
@@ -141,7 +141,10 @@ export function create_capacitor_platform(
 
 function native_keep_awake({ KeepAwake }: CapacitorPlugins): KeepAwake {
   // The plugin keeps the window's keep-screen-on flag, which outlives pause and resume.
-  return { keepAwake: () => void KeepAwake.keepAwake().catch(ignore) };
+  return {
+    keepAwake: () => void KeepAwake.keepAwake().catch(ignore),
+    release: () => void KeepAwake.allowSleep().catch(ignore),
+  };
 }
 
 function status_bar_immersive({ StatusBar }: CapacitorPlugins): Immersive {

@@ -54,6 +54,8 @@ export interface BackgroundAudio {
 
 export interface KeepAwake {
   keepAwake(): void;
+  /** Lets the screen sleep again (the live screen was left). */
+  release(): void;
 }
 
 export interface Immersive {
@@ -105,6 +107,8 @@ export interface PageUi {
   /** Resolves with the 1-based index of the chosen label, 0 when dismissed. */
   confirm(message: string, title: string, labels: readonly string[]): Promise<number>;
   alert(message: string): Promise<void>;
+  /** Shows a video player page (an embed address) over the whole app until it is closed. */
+  videoOverlay(address: string): void;
 }
 
 /** How a share ended: handed to a share sheet (or closed there), or copied instead, or neither. */

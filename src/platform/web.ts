@@ -1,7 +1,9 @@
 import { media_session_notification } from "./web-media-session";
+import { web_wake_lock } from "./web-wake-lock";
+import { web_youtube } from "./web-youtube";
 import { external_address } from "./open-external";
 import { web_preferences } from "./web-preferences";
-import type { KeepAwake, OrientationLock, PageUi, Platform } from "./types";
+import type { KeepAwake, OrientationLock, PageUi, Platform, YouTubePlayer } from "./types";
 
 /**
  * The platform on browser standards. Background audio, immersive bars and exit have no web
@@ -17,6 +19,7 @@ export function create_web_platform(win: Window, ui: PageUi): Platform {
     });
 
   let wake_lock: KeepAwake | undefined;
+  const youtube: YouTubePlayer = web_youtube(ui);
 
   return {
     onReady(handler) {
@@ -44,20 +47,11 @@ export function create_web_platform(win: Window, ui: PageUi): Platform {
     backgroundAudio: () => undefined,
     keepAwake() {
       if (!("wakeLock" in nav)) return undefined;
-      wake_lock ??= {
-        keepAwake() {
-          const request = () => nav.wakeLock.request("screen").catch(() => undefined);
-          void request();
-          // The browser drops the lock whenever the page is hidden; take it again on return.
-          doc.addEventListener("visibilitychange", () => {
-            if (doc.visibilityState === "visible") void request();
-          });
-        },
-      };
+      wake_lock ??= web_wake_lock(nav.wakeLock, doc);
       return wake_lock;
     },
     immersive: () => undefined,
-    youtube: () => undefined,
+    youtube: () => youtube,
     qrScanner: () => undefined,
     orientation: {
       type: () => win.screen?.orientation?.type,

@@ -41,6 +41,36 @@ const screens: Screen[] = [
       await expect_radio_advancing(page);
     },
   },
+  {
+    name: "Live",
+    fragment: "live",
+    endpoint: "video_live",
+    async check(page) {
+      // The loading animation stays; no player and no play links.
+      await expect(page.locator("#view-Live .video-loading")).toBeVisible();
+      await expect(page.locator("#box-video-live")).toBeHidden();
+      await expect(page.locator("#player-wrapper video")).toHaveCount(0);
+    },
+    async later(page) {
+      await page.getByRole("link", { name: "Radio" }).click();
+      await page.locator(".radio-card__play").first().click();
+      await expect_radio_advancing(page);
+    },
+  },
+  {
+    name: "Videos",
+    fragment: "videos",
+    endpoint: "videos",
+    async check(page) {
+      await expect(page.locator("#view-Videos .video-loading")).toBeVisible();
+      await expect(page.getByRole("tab")).toHaveCount(0);
+    },
+    async later(page) {
+      await page.getByRole("link", { name: "Radio" }).click();
+      await page.locator(".radio-card__play").first().click();
+      await expect_radio_advancing(page);
+    },
+  },
 ];
 
 for (const screen of screens) {

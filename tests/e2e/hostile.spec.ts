@@ -40,6 +40,35 @@ const text_cases: TextCase[] = [
     },
     shown: ".banner-slide, .link-button",
   },
+  {
+    name: "the live screen's title and link button",
+    fragment: "live",
+    endpoint: "video_live",
+    response: {
+      btn: { title_btn: all_payloads, url_btn: "https://www.orvena.org/" },
+      title: all_payloads,
+      url: "javascript:window.__xss='url'",
+      thumb: "/media/live.jpg",
+      // Not a YouTube identifier: nothing opens.
+      code: all_payloads,
+    },
+    shown: ".live-caption, .live-link",
+  },
+  {
+    name: "the library's tabs and card titles",
+    fragment: "videos",
+    endpoint: "videos",
+    response: [
+      {
+        key: `"><img src=x onerror="window.__xss='key'">`,
+        label: all_payloads,
+        videos: [
+          { title: all_payloads, url: "javascript:window.__xss='url'", code: "x", thumb: "" },
+        ],
+      },
+    ],
+    shown: ".videos-tabs, .video-card",
+  },
 ];
 
 async function no_script_ran(page: Page) {

@@ -61,7 +61,10 @@ export function fake_plugins(absent: readonly PluginName[] = []) {
         return Promise.resolve();
       },
     },
-    KeepAwake: { keepAwake: () => done("KeepAwake.keepAwake") },
+    KeepAwake: {
+      keepAwake: () => done("KeepAwake.keepAwake"),
+      allowSleep: () => done("KeepAwake.allowSleep"),
+    },
     ScreenOrientation: {
       orientation() {
         record("ScreenOrientation.orientation");

@@ -70,7 +70,10 @@ export function fake_platform(presence: Partial<Presence> = {}) {
       handlers.activated.push(handler);
     },
   };
-  const keep_awake: KeepAwake = { keepAwake: () => record("keepAwake") };
+  const keep_awake: KeepAwake = {
+    keepAwake: () => record("keepAwake"),
+    release: () => record("keepAwake.release"),
+  };
   const immersive: Immersive = {
     leanMode: () => record("immersive.leanMode"),
     showSystemUI: () => record("immersive.showSystemUI"),

@@ -8,7 +8,11 @@ vi.mock("../../src/platform/capacitor-plugins", () => {
   return { capacitor_plugins: fake_plugins().plugins };
 });
 
-const ui = { confirm: () => Promise.resolve(0), alert: () => Promise.resolve() };
+const ui = {
+  confirm: () => Promise.resolve(0),
+  alert: () => Promise.resolve(),
+  videoOverlay: () => undefined,
+};
 
 describe("the platform chosen at start", () => {
   it.each([

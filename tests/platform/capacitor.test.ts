@@ -61,6 +61,7 @@ describe("each operation calls its plugin", () => {
       calls: ['Dialog.alert {"message":"scan error: sin cámara"}'],
     },
     { name: "keep awake", act: (p) => p.keepAwake()?.keepAwake(), calls: ["KeepAwake.keepAwake"] },
+    { name: "let sleep", act: (p) => p.keepAwake()?.release(), calls: ["KeepAwake.allowSleep"] },
     { name: "lean mode", act: (p) => p.immersive()?.leanMode(), calls: ["StatusBar.hide"] },
     { name: "system bars", act: (p) => p.immersive()?.showSystemUI(), calls: ["StatusBar.show"] },
     {

@@ -40,7 +40,11 @@ function web_platform(device: Device) {
     setTimeout: (run: () => void, ms: number) => setTimeout(run, ms),
     clearTimeout: (id: number) => clearTimeout(id),
   } as unknown as Window;
-  const ui = { confirm: () => Promise.resolve(0), alert: () => Promise.resolve() };
+  const ui = {
+    confirm: () => Promise.resolve(0),
+    alert: () => Promise.resolve(),
+    videoOverlay: () => undefined,
+  };
   return { platform: create_web_platform(win, ui), share, write, copied };
 }
 

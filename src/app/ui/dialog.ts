@@ -51,5 +51,13 @@ export function create_page_dialogs(doc: Document): PageUi {
   return {
     confirm: (message, title, labels) => ask(doc, message, title, labels),
     alert: (message) => ask(doc, message, undefined, ["Aceptar"]).then(() => undefined),
+    videoOverlay(address) {
+      // The overlay comes with the first video, not with the start screen; if its code cannot be
+      // fetched (offline), nothing opens, as when the video itself could not load.
+      void import("./video-overlay").then(
+        ({ show_video_overlay }) => show_video_overlay(doc, address),
+        () => undefined,
+      );
+    },
   };
 }

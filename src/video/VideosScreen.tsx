@@ -1,0 +1,124 @@
+import { external_href } from "../app/ExternalLink";
+import { Icon } from "../app/Icon";
+import { href_of } from "../app/routes";
+import { HtmlFragment } from "../app/ui/HtmlFragment";
+import type { Platform } from "../platform/types";
+import { Loading } from "./Loading";
+import type { CategoryTab, VideoCard, Videos } from "./videos";
+import "./videos.css";
+
+/** Cards whose images load at once (the first rows); the rest load as they scroll into view. */
+const EAGER_CARDS = 6;
+
+export function VideosScreen({ videos, platform }: { videos: Videos; platform: Platform }) {
+  const tabs = videos.tabs.value;
+  const active = videos.active_tab.value;
+  const opened = videos.opened.value;
+  return (
+    <div class="videos">
+      <Loading hidden={videos.loaded.value} />
+      <div class="videos-library" hidden={!videos.loaded.value}>
+        <div class="videos-tabs" role="tablist" aria-label="Categorías">
+          {tabs.map((tab, index) => (
+            <button
+              key={index}
+              type="button"
+              role="tab"
+              class={index === active ? "videos-tabs__tab active" : "videos-tabs__tab"}
+              name={"nav_tab_" + tab.key}
+              aria-controls={"tab_" + tab.key}
+              aria-selected={index === active}
+              onClick={() => videos.show_tab(index)}
+            >
+              {tab.label}
+            </button>
+          ))}
+        </div>
+        <div id="box-videos" class="videos-box">
+          {tabs.map((tab, index) => (
+            <Pane
+              key={index}
+              tab={tab}
+              shown={index === active}
+              filled={opened.has(index)}
+              first={index === 0}
+              videos={videos}
+              platform={platform}
+            />
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function Pane(props: {
+  tab: CategoryTab;
+  shown: boolean;
+  filled: boolean;
+  first: boolean;
+  videos: Videos;
+  platform: Platform;
+}) {
+  const { tab, shown, filled, first, videos, platform } = props;
+  return (
+    <section
+      id={"tab_" + tab.key}
+      class={shown ? "videos-pane active show" : "videos-pane"}
+      role="tabpanel"
+      aria-label={tab.label}
+      hidden={!shown}
+    >
+      {filled && (
+        <>
+          <ul class="videos-grid">
+            {tab.videos.map((video, index) => (
+              <Card
+                key={index}
+                video={video}
+                eager={first && index < EAGER_CARDS}
+                videos={videos}
+              />
+            ))}
+          </ul>
+          {tab.social_links !== null && (
+            <div class="card videos-social">
+              <h3 class="videos-social__title">Muestras redes sociales:</h3>
+              <HtmlFragment
+                class="videos-social__body"
+                html={tab.social_links}
+                open={(address) => platform.openExternal(address)}
+              />
+            </div>
+          )}
+        </>
+      )}
+    </section>
+  );
+}
+
+function Card({ video, eager, videos }: { video: VideoCard; eager: boolean; videos: Videos }) {
+  // The links name the video's page, but a tap opens the in-app player instead.
+  const href = external_href(video.url) ?? href_of("Videos");
+  const play = (event: MouseEvent) => videos.play_video(video, event);
+  return (
+    <li class="video-card">
+      <div class="video-card__thumb">
+        <img
+          src={video.thumb || undefined}
+          alt=""
+          width={480}
+          height={270}
+          loading={eager ? "eager" : "lazy"}
+          decoding="async"
+        />
+        <a class="video-card__play" href={href} aria-label={"Ver " + video.title} onClick={play}>
+          <Icon name="play_circle" />
+        </a>
+      </div>
+      <a class="video-card__title" href={href} onClick={play}>
+        {video.title}
+      </a>
+    </li>
+  );
+}

@@ -1,0 +1,31 @@
+import type { EngineName } from "../player-settings";
+
+/** A playback engine attached to a video element; destroy stops it and lets the media go. */
+export interface AttachedEngine {
+  destroy(): void;
+}
+
+export type Engine = (
+  video: HTMLVideoElement,
+  source: string,
+  options: Readonly<Record<string, unknown>>,
+) => AttachedEngine;
+
+/**
+ * The engine of a stream, fetched when a stream of its kind is to play: hls.js and dash.js are
+ * several times the size of the whole start bundle. When the chunk cannot be fetched the player
+ * keeps its poster and plays nothing.
+ */
+export function load_engine(name: EngineName): Promise<Engine> {
+  switch (name) {
+    case "hls":
+      return import("./hls").then((module) => module.attach);
+    case "dash":
+      return import("./dash").then((module) => module.attach);
+    case "native":
+      return Promise.resolve((video, source) => {
+        video.src = source;
+        return { destroy: () => undefined };
+      });
+  }
+}

@@ -1,0 +1,15 @@
+// The HLS engine: hls.js over Media Source Extensions, in its own chunk.
+import Hls, { type HlsConfig } from "hls.js";
+import type { Engine } from "./engine";
+
+export const attach: Engine = (video, source, options) => {
+  if (!Hls.isSupported()) {
+    // No Media Source Extensions (older iPhones): their own player reads HLS.
+    video.src = source;
+    return { destroy: () => undefined };
+  }
+  const hls = new Hls(options as Partial<HlsConfig>);
+  hls.loadSource(source);
+  hls.attachMedia(video);
+  return { destroy: () => hls.destroy() };
+};

@@ -1,0 +1,254 @@
+import { computed, effect, type ReadonlySignal } from "@preact/signals";
+import { images_settled } from "../app/images";
+import { logs as discard } from "../app/logs";
+import { observable, type Observable } from "../app/observable";
+import { as_text, record_type } from "../app/record";
+import { menu_key } from "../app/routes";
+import type { View } from "../app/view";
+import type { ContentApi } from "../content/api";
+import { field, is_set } from "../content/set";
+import type { Platform } from "../platform/types";
+// The video players stop the radio: one sound at a time.
+import type { Radio } from "../radio/radio";
+import type { SettingsResult } from "./player-settings";
+import type { MakeStreamPlayer, StreamPlayer } from "./stream-player";
+import { create_youtube_launcher, type LoadYoutubeVideo } from "./youtube-launcher";
+
+export const VideoLive = record_type("VideoLive", ["title", "url", "thumb", "code"], {
+  title: "En espera",
+  url: "",
+});
+
+/** What builds a stream player: the configuration reader and the player itself. */
+export interface StreamKit {
+  settings_from_live(live: unknown): SettingsResult;
+  create_stream_player: MakeStreamPlayer;
+}
+
+/**
+ * The stream kit (the acorn reader is about as large as the start bundle's own code) is fetched
+ * when the live screen first asks for its broadcast. If it cannot be fetched, a stream cannot be
+ * built: the loading animation stays, as for any stream whose player cannot be built.
+ */
+const load_kit = (): Promise<StreamKit> => import("./stream-kit");
+
+export interface LiveDeps {
+  readonly menu_active: Observable<string>;
+  readonly api: ContentApi;
+  readonly platform: Platform;
+  /** Looked up when used: the radio is created after the views. */
+  readonly radio: () => Radio;
+  /** The screen's live box and its player area, looked up when needed. */
+  readonly live_box?: () => ParentNode | null;
+  readonly player_area?: () => HTMLElement | null;
+  readonly kit?: () => Promise<StreamKit>;
+  /** Resolves once every image inside the element has finished loading. */
+  readonly settle?: (root: ParentNode) => Promise<void>;
+  /** Resolves once the screen shows the latest values (the screen renders after a change). */
+  readonly rendered?: () => Promise<void>;
+  readonly console?: Pick<Console, "log">;
+  readonly logs?: (line: string) => void;
+}
+
+export interface LinkButtonTexts {
+  readonly title_btn: string;
+  readonly url_btn: string;
+}
+
+/** A click whose navigation the operation cancels. */
+export interface ClickLike {
+  preventDefault(): void;
+  stopPropagation(): void;
+}
+
+const by_id = (id: string) => () => document.getElementById(id);
+const next_turn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+export function create_live({
+  menu_active,
+  api,
+  platform,
+  radio,
+  live_box = by_id("box-video-live"),
+  player_area = by_id("player-wrapper"),
+  kit = load_kit,
+  settle = images_settled,
+  rendered = next_turn,
+  console = globalThis.console,
+  logs = discard,
+}: LiveDeps) {
+  const key = menu_key("Live");
+  const loaded = observable(false);
+  const init_played = observable(false);
+  const is_youtube = observable(true);
+  const video_live = VideoLive.create();
+  const btn = observable<unknown>(false);
+  const link_button: ReadonlySignal<LinkButtonTexts | null> = computed(() => {
+    const title_btn = as_text(field(btn.value, "title_btn"));
+    return title_btn === "" ? null : { title_btn, url_btn: as_text(field(btn.value, "url_btn")) };
+  });
+
+  let player_streaming: StreamPlayer | null = null;
+  let data_streaming: unknown = null;
+  let stream_kit: StreamKit | undefined;
+  let reading: Promise<void> | undefined;
+  /** Responses are handled one after another, in the order they arrive. */
+  let handling = Promise.resolve();
+  /** Whether the screen's keep-awake request is held now. */
+  let awake = false;
+
+  const fetch_kit = () =>
+    (reading ??= kit().then(
+      (loaded_kit) => void (stream_kit = loaded_kit),
+      () => {
+        // Fetched again on the next stream announcement.
+        reading = undefined;
+      },
+    ));
+
+  const keep_awake = () => {
+    const service = platform.keepAwake();
+    if (!service) return;
+    service.keepAwake();
+    awake = true;
+  };
+  // Leaving the live screen lets the device sleep again; coming back asks anew.
+  effect(() => {
+    if (menu_active.value !== key && awake) {
+      awake = false;
+      platform.keepAwake()?.release();
+    }
+  });
+
+  const load_youtube_video_in_app: LoadYoutubeVideo = create_youtube_launcher({
+    platform,
+    radio,
+    stream: () => live,
+    console,
+  });
+
+  /** Builds the player from `data_streaming`; false when it cannot be built. */
+  const create_player = (): boolean => {
+    const built = stream_kit?.settings_from_live(data_streaming);
+    const area = player_area();
+    if (!stream_kit || !built?.ok || !area) return false;
+    const type = platform.orientation.type();
+    const is_screen_port = type === "portrait-primary";
+    try {
+      player_streaming = stream_kit.create_stream_player(area, built.settings, {
+        fullscreen(flag) {
+          logs("Event: Full screen : " + flag);
+          if (flag) {
+            if (is_screen_port) void platform.orientation.lock("landscape");
+            platform.immersive()?.leanMode();
+          } else {
+            if (is_screen_port) void platform.orientation.lock("portrait");
+            platform.immersive()?.showSystemUI();
+          }
+        },
+        play: () => radio().player.stop(),
+      });
+    } catch {
+      return false;
+    }
+    if (type !== undefined) logs("orientation : " + type);
+    logs("is_screen_port : " + is_screen_port);
+    return true;
+  };
+
+  const handle = (data: unknown): void => {
+    console.log(data);
+    const next_btn = field(data, "btn");
+    if (is_set(next_btn)) btn.value = next_btn;
+    video_live.reset(data);
+    const streaming = is_set(field(data, "url_streaming"));
+    is_youtube.value = !streaming;
+    if (streaming) data_streaming = data;
+    if (!streaming) load_youtube_video_in_app(video_live.code.value);
+    // A stream whose player cannot be built ends the handling here.
+    else if (!live.play_streaming()) return;
+    live.get_preload();
+    init_played.value = true;
+  };
+
+  const live = {
+    name: "Live" as const,
+    loaded,
+    init_played,
+    is_youtube,
+    video_live,
+    btn,
+    link_button,
+    get player_streaming() {
+      return player_streaming;
+    },
+    get data_streaming() {
+      return data_streaming;
+    },
+    load_youtube_video_in_app,
+    create_player,
+
+    init() {
+      live.load_live();
+      keep_awake();
+    },
+
+    routed() {
+      menu_active.value = key;
+      if (!awake) keep_awake();
+      if (!init_played.value) return;
+      if (is_youtube.value) load_youtube_video_in_app(video_live.code.value);
+      else live.play_streaming();
+    },
+
+    load_live() {
+      void fetch_kit();
+      api.request("video_live", null, (data) => {
+        const streaming = is_set(field(data, "url_streaming"));
+        handling = handling
+          .then(() => (streaming && !stream_kit ? fetch_kit() : undefined))
+          .then(() => handle(data));
+      });
+    },
+
+    update_video() {
+      live.load_live();
+    },
+
+    play_video(event: ClickLike) {
+      load_youtube_video_in_app(video_live.code.value);
+      event.preventDefault();
+      event.stopPropagation();
+    },
+
+    /** Stops the radio, builds the player when there is none and starts it; false on failure. */
+    play_streaming(): boolean {
+      radio().player.stop();
+      if (!player_streaming && !create_player()) return false;
+      player_streaming?.play();
+      return true;
+    },
+
+    stop_streaming() {
+      player_streaming?.destroy();
+      player_streaming = null;
+    },
+
+    has_player: () => player_streaming !== null,
+
+    get_preload() {
+      void rendered()
+        .then(() => {
+          const box = live_box();
+          return box ? settle(box) : undefined;
+        })
+        .then(() => {
+          loaded.value = true;
+        });
+    },
+  } satisfies View & Record<string, unknown>;
+
+  return live;
+}
+
+export type Live = ReturnType<typeof create_live>;

@@ -1,0 +1,157 @@
+// What the stream player's configuration means. Loaded on demand with the configuration reader.
+import { field, is_set } from "../content/set";
+import { read_config, type ConfigObject, type ConfigValue } from "./config-reader";
+
+export type EngineName = "hls" | "dash" | "native";
+
+/** Everything the stream player needs, checked; engine options are plain data. */
+export interface PlayerSettings {
+  readonly source: string;
+  readonly poster: string | null;
+  readonly autoplay: boolean;
+  readonly muted: boolean;
+  /** Proportions of the picture (width, height); the player always fills its box's width. */
+  readonly aspect: readonly [number, number];
+  readonly engine: EngineName;
+  readonly options: Readonly<Record<string, unknown>>;
+}
+
+export type SettingsResult = { ok: true; settings: PlayerSettings } | { ok: false; reason: string };
+
+/** Fields of the Live object that a bare name in the configuration stands for. */
+export const live_references = ["url_streaming", "thumb", "title"] as const;
+
+// "hls", "hls.js", "hlsjs", "HlsjsPlayback", "DASH", "dash.js", "DashjsPlayback", ...
+const engine_spelling = /^(hls|dash)(\.?js)?(playback)?$/i;
+
+/** The engine a plug-in name denotes, or undefined. */
+export function engine_named(name: string): "hls" | "dash" | undefined {
+  const match = engine_spelling.exec(name);
+  return match ? (match[1]?.toLowerCase() as "hls" | "dash") : undefined;
+}
+
+/** The engine an address calls for by its path: ".m3u8" HLS, ".mpd" DASH, else the browser's. */
+export function engine_for(address: string): EngineName {
+  let path: string;
+  try {
+    path = new URL(address, "http://origin.invalid/").pathname.toLowerCase();
+  } catch {
+    return "native";
+  }
+  if (path.endsWith(".m3u8")) return "hls";
+  if (path.endsWith(".mpd")) return "dash";
+  return "native";
+}
+
+/** Only web addresses (absolute http(s) or relative) may become a source or a poster. */
+function web_address(value: string): boolean {
+  if (value.trim() === "") return false;
+  try {
+    const { protocol } = new URL(value, "http://origin.invalid/");
+    return protocol === "http:" || protocol === "https:";
+  } catch {
+    return false;
+  }
+}
+
+class Rejected extends Error {}
+const reject = (reason: string): never => {
+  throw new Rejected(reason);
+};
+
+const is_object = (value: ConfigValue | undefined): value is ConfigObject =>
+  value !== null && typeof value === "object" && !Array.isArray(value);
+
+/** Plain objects for the engines, which expect the usual prototype (hasOwnProperty, ...). */
+const plain = (value: ConfigObject): Record<string, unknown> => structuredClone(value);
+
+function text_member(config: ConfigObject, name: string, fallback: string | null) {
+  const value = config[name];
+  if (value === undefined || value === null) return fallback;
+  return typeof value === "string" ? value : reject(`${name} is not a text`);
+}
+
+function flag_member(config: ConfigObject, name: string, fallback: boolean) {
+  const value = config[name];
+  if (value === undefined) return fallback;
+  return typeof value === "boolean" ? value : reject(`${name} is not true or false`);
+}
+
+function size_member(config: ConfigObject, name: string): number | undefined {
+  const value = config[name];
+  if (value === undefined) return undefined;
+  return typeof value === "number" && Number.isFinite(value) && value > 0
+    ? value
+    : reject(`${name} is not a positive number`);
+}
+
+/** The list of playback plug-ins: `plugins: [...]`, or `plugins: { playback: [...] }`. */
+function plugin_list(config: ConfigObject): readonly ConfigValue[] {
+  const plugins = config.plugins;
+  if (plugins === undefined) return [];
+  const list = is_object(plugins) ? plugins.playback : plugins;
+  if (list === undefined) return [];
+  return Array.isArray(list) ? list : reject("plugins is not a list");
+}
+
+/** The engine the plug-ins name (the first one known wins) and its options. */
+function named_engine(config: ConfigObject) {
+  for (const entry of plugin_list(config)) {
+    const name = is_object(entry) ? entry.name : entry;
+    if (typeof name !== "string") return reject("a plug-in without a name");
+    const engine = engine_named(name) ?? reject(`unknown plug-in ${name}`);
+    const options = is_object(entry) ? entry.options : undefined;
+    if (options === undefined) return { engine, options: {} };
+    return is_object(options)
+      ? { engine, options: plain(options) }
+      : reject("plug-in options are not an object");
+  }
+  return undefined;
+}
+
+/** Builds the player's settings from a Live object: its `code_streaming` and its own fields. */
+export function settings_from_live(live: unknown): SettingsResult {
+  const references = new Map<string, ConfigValue>();
+  for (const name of live_references) {
+    const value = field(live, name);
+    references.set(name, typeof value === "string" ? value : null);
+  }
+  const code = field(live, "code_streaming");
+  // A Live object without a configuration plays its own address with the defaults.
+  const text = is_set(code) ? code : "{}";
+  if (typeof text !== "string") return { ok: false, reason: "code_streaming is not a text" };
+  // Besides the Live fields, a bare engine name (hls, HlsjsPlayback, ...) stands for itself.
+  const read = read_config(text, (name) =>
+    references.has(name) ? references.get(name) : engine_named(name) ? name : undefined,
+  );
+  if (!read.ok) return read;
+  try {
+    return { ok: true, settings: settings_of(read.value, references) };
+  } catch (error) {
+    if (error instanceof Rejected) return { ok: false, reason: error.message };
+    throw error;
+  }
+}
+
+function settings_of(value: ConfigValue, live: ReadonlyMap<string, ConfigValue>): PlayerSettings {
+  const config = is_object(value) ? value : reject("the configuration is not an object");
+  const own = (name: string) => {
+    const field_value = live.get(name);
+    return typeof field_value === "string" && field_value !== "" ? field_value : null;
+  };
+  const source = text_member(config, "source", own("url_streaming"));
+  if (source === null || !web_address(source)) reject("no web address to play");
+  const poster = text_member(config, "poster", own("thumb"));
+  const width = size_member(config, "width");
+  const height = size_member(config, "height");
+  const named = named_engine(config);
+  return {
+    source: source as string,
+    poster: poster !== null && web_address(poster) ? poster : null,
+    autoplay: flag_member(config, "autoplay", true),
+    muted: flag_member(config, "muted", false),
+    aspect: width && height ? [width, height] : [16, 9],
+    engine: named?.engine ?? engine_for(source as string),
+    options: named?.options ?? {},
+  };
+}

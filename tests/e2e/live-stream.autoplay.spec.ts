@@ -1,0 +1,116 @@
+import { expect, test } from "@playwright/test";
+import { expect_radio_advancing } from "./support/radio";
+import {
+  answer_live,
+  expect_stream_advancing,
+  page_errors,
+  radio_paused,
+  stub_youtube,
+} from "./support/live";
+
+const live = (url_streaming: string, code_streaming?: string) => ({
+  title: "Orvena TV: señal de prueba",
+  thumb: "/media/live.jpg",
+  url_streaming,
+  ...(code_streaming === undefined ? {} : { code_streaming }),
+});
+
+test.beforeEach(async ({ page }) => stub_youtube(page));
+
+test.describe("the live screen plays a stream in its own player", () => {
+  for (const [name, data, engine] of [
+    [
+      "HLS through hls.js",
+      live(
+        "/media/live/hls/stream.m3u8",
+        "{\n // comment\n source: url_streaming, 'poster': thumb,\n plugins: [{ name: \"hls.js\", options: { maxBufferLength: 10 } }] }",
+      ),
+      "hls",
+    ],
+    [
+      "DASH through dash.js",
+      live("/media/live/dash/stream.mpd", "{ plugins: { playback: [DashjsPlayback] } }"),
+      "dash",
+    ],
+    ["the object's own address for {}", live("/media/live/hls/stream.m3u8", "{}"), "hls"],
+  ] as const) {
+    test(name, async ({ page }) => {
+      const errors = page_errors(page);
+      await answer_live(page, data);
+      const engines: string[] = [];
+      page.on("request", (request) => {
+        const path = new URL(request.url()).pathname;
+        if (/\/assets\/(hls|dash)-/.test(path)) engines.push(path);
+      });
+      await page.goto("/");
+      await expect_radio_advancing(page);
+      expect(engines).toEqual([]);
+
+      await page.getByRole("link", { name: "TV" }).click();
+      const played = await expect_stream_advancing(page);
+      expect(played.count).toBe(1);
+      expect(played.engine).toBe(engine);
+      // A Media Source address: the engine plays, not the browser's own HLS.
+      expect(played.src).toMatch(/^blob:/);
+      expect(engines).toHaveLength(1);
+      expect(engines[0]).toContain(`/assets/${engine}-`);
+      expect(await radio_paused(page)).toBe(true);
+      await expect(page.getByText("Orvena TV: señal de prueba")).toBeVisible();
+      await expect(page.getByRole("link", { name: "Ver en vivo" })).toBeHidden();
+      await expect(page.getByRole("link", { name: "Actualizar" })).toBeHidden();
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test("the radio's play destroys the stream player", async ({ page }) => {
+    await answer_live(page, live("/media/live/hls/stream.m3u8"));
+    await page.goto("/#live");
+    await expect_stream_advancing(page);
+    await page.getByRole("link", { name: "Radio" }).click();
+    await page.getByRole("button", { name: "Reproducir la radio" }).click();
+    await expect_radio_advancing(page);
+    await expect(page.locator("#player-wrapper video")).toHaveCount(0);
+  });
+
+  test("a hostile configuration plays nothing and runs nothing", async ({ page }) => {
+    const errors = page_errors(page);
+    await answer_live(
+      page,
+      live(
+        "/media/live/hls/stream.m3u8",
+        "{ source: (window.__ran = 'x'), get a() { window.__ran = 'y' } }",
+      ),
+    );
+    await page.goto("/#live");
+    await expect(page.getByRole("status", { name: "Cargando" }).last()).toBeVisible();
+    await page.waitForTimeout(1500);
+    await expect(page.locator("#player-wrapper video")).toHaveCount(0);
+    expect(await page.evaluate(() => (window as { __ran?: unknown }).__ran)).toBeUndefined();
+    expect(errors).toEqual([]);
+  });
+
+  test("two quick refreshes announcing a stream build one player", async ({ page }) => {
+    const youtube = {
+      title: "Antes",
+      thumb: "/media/live.jpg",
+      code: "Qm7tWz3Lk9A",
+      url: "https://www.youtube.com/watch?v=Qm7tWz3Lk9A",
+    };
+    let answered = 0;
+    await page.route("**/api/video_live", async (route) => {
+      answered += 1;
+      if (answered === 1) return route.fulfill({ json: youtube });
+      // Both refreshes are out before either answer arrives.
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      await route.fulfill({ json: live("/media/live/hls/stream.m3u8", "{}") });
+    });
+    await page.goto("/#live");
+    await page.getByRole("button", { name: "Cerrar" }).click();
+    const refresh = page.getByRole("link", { name: "Actualizar" });
+    await refresh.click();
+    await refresh.click();
+    await expect_stream_advancing(page);
+    expect(answered).toBe(3);
+    await expect(page.locator("video")).toHaveCount(1);
+  });
+});

@@ -1,0 +1,70 @@
+import { expect, test } from "@playwright/test";
+import { answer_live, page_errors, stub_youtube } from "./support/live";
+
+const YOUTUBE = {
+  btn: {
+    url_btn: "https://www.youtube.com/@orvena/streams",
+    title_btn: "Ver transmisiones anteriores",
+  },
+  title: "Orvena TV en vivo: Noticiero Comunitario",
+  url: "https://www.youtube.com/watch?v=Qm7tWz3Lk9A",
+  thumb: "/media/live.jpg",
+  code: "Qm7tWz3Lk9A",
+};
+
+test.beforeEach(async ({ page }) => stub_youtube(page));
+
+test("a YouTube broadcast opens the overlay and shows the thumbnail, refresh and Ver en vivo", async ({
+  page,
+}) => {
+  const errors = page_errors(page);
+  const requests = await answer_live(page, YOUTUBE);
+  await page.goto("/#live");
+  const overlay = page.getByRole("dialog", { name: "Reproductor de video" });
+  await expect(overlay).toBeVisible();
+  const frame = overlay.locator("iframe");
+  await expect(frame).toHaveAttribute(
+    "src",
+    "https://www.youtube-nocookie.com/embed/Qm7tWz3Lk9A?autoplay=1",
+  );
+  await expect(frame).toHaveAttribute("referrerpolicy", "strict-origin-when-cross-origin");
+  await expect(frame).toHaveAttribute(
+    "allow",
+    "autoplay; encrypted-media; picture-in-picture; fullscreen",
+  );
+  await page.keyboard.press("Escape");
+  await expect(overlay).toHaveCount(0);
+
+  const box = page.locator("#box-video-live");
+  await expect(box.locator("img")).toHaveAttribute("src", "/media/live.jpg");
+  expect(
+    await box.locator("img").evaluate((img: HTMLImageElement) => img.naturalWidth),
+  ).toBeGreaterThan(0);
+  await expect(box.getByRole("link", { name: "Actualizar" })).toBeVisible();
+  await expect(box.getByText(YOUTUBE.title)).toBeVisible();
+  const watch = box.getByRole("link", { name: "Ver en vivo" });
+  await expect(watch).toHaveAttribute("href", YOUTUBE.url);
+  await watch.click();
+  await expect(overlay).toBeVisible();
+  expect(page.url()).toMatch(/#live$/);
+  await page.getByRole("button", { name: "Cerrar" }).click();
+  await expect(watch).toBeFocused();
+  await expect(page.getByRole("link", { name: "Ver transmisiones anteriores" })).toBeVisible();
+
+  // Leaving and coming back replays without asking the server again.
+  await page.getByRole("link", { name: "Radio" }).click();
+  await page.getByRole("link", { name: "TV" }).click();
+  await expect(overlay).toBeVisible();
+  expect(requests).toHaveLength(1);
+  expect(errors).toEqual([]);
+});
+
+test("a bad identifier opens nothing and logs the exception", async ({ page }) => {
+  const logged: string[] = [];
+  page.on("console", (message) => logged.push(message.text()));
+  await answer_live(page, { ...YOUTUBE, code: "../../x?a=1" });
+  await page.goto("/#live");
+  await expect.poll(() => logged.some((line) => line.startsWith("Exception: {"))).toBe(true);
+  await expect(page.locator("#box-video-live")).toBeVisible();
+  await expect(page.locator("iframe")).toHaveCount(0);
+});

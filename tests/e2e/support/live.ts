@@ -1,0 +1,53 @@
+import { expect, type Page } from "@playwright/test";
+
+/** The machine has no internet: the YouTube embed is answered by a stand-in page. */
+export async function stub_youtube(page: Page) {
+  await page.route(/^https:\/\/www\.youtube-nocookie\.com\//, (route) =>
+    route.fulfill({ contentType: "text/html", body: "<!doctype html><title>embed</title>" }),
+  );
+}
+
+/** Answers `video_live` with the given Live objects in turn (the last one from then on). */
+export async function answer_live(page: Page, ...answers: unknown[]) {
+  const requests: string[] = [];
+  await page.route("**/api/video_live", async (route) => {
+    requests.push(route.request().url());
+    const body = answers.length > 1 ? answers.shift() : answers[0];
+    await route.fulfill({ json: body });
+  });
+  return requests;
+}
+
+/** Collects uncaught errors of the page. */
+export function page_errors(page: Page) {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  return errors;
+}
+
+const stream_state = (page: Page) =>
+  page.evaluate(() => {
+    const videos = document.querySelectorAll("#player-wrapper video");
+    const video = videos[0] as HTMLVideoElement | undefined;
+    return {
+      count: videos.length,
+      engine: video?.dataset.engine,
+      src: video?.currentSrc ?? "",
+      time: video?.currentTime ?? 0,
+    };
+  });
+
+/** Waits until the embedded player's time moves on; answers what played. */
+export async function expect_stream_advancing(page: Page) {
+  await expect
+    .poll(async () => (await stream_state(page)).time, { timeout: 15_000 })
+    .toBeGreaterThan(1);
+  const first = await stream_state(page);
+  await expect
+    .poll(async () => (await stream_state(page)).time, { timeout: 10_000 })
+    .toBeGreaterThan(first.time + 0.5);
+  return stream_state(page);
+}
+
+export const radio_paused = (page: Page) =>
+  page.evaluate(() => (document.getElementById("radio-player") as HTMLAudioElement).paused);

@@ -1,0 +1,56 @@
+import { expect, test } from "@playwright/test";
+import { page_errors, stub_youtube } from "./support/live";
+
+const video = (n: number, code: string) => ({
+  thumb: `/media/video-${n}.jpg`,
+  url: `https://www.youtube.com/watch?v=${code}`,
+  title: `Video ${n}`,
+  code,
+});
+
+const LIBRARY = [
+  {
+    key: "clases",
+    label: "Clases",
+    social_links: `<p>Síguenos <a href="https://www.facebook.com/orvena.ong">aquí</a></p><img src="x" onerror="window.__ran=1"><script>window.__ran=2</script>`,
+    videos: [video(1, "bT4nR8xKp2E"), video(2, "H9sLq3VdW7c"), video(3, "pZ2mX6yTf0s")],
+  },
+  { key: "programas", label: "Programas", videos: [video(4, "Kc8vJ1nQe5U")] },
+];
+
+test("the library shows tabs and panes, opens a video without following it, and runs no script", async ({
+  page,
+}) => {
+  const errors = page_errors(page);
+  await stub_youtube(page);
+  await page.route("**/api/videos", (route) => route.fulfill({ json: LIBRARY }));
+  await page.goto("/#videos");
+
+  const tabs = page.getByRole("tab");
+  await expect(tabs).toHaveText(["Clases", "Programas"]);
+  await expect(page.locator('[name="nav_tab_clases"]')).toHaveClass(/active/);
+  const first = page.locator("#tab_clases");
+  await expect(first).toBeVisible();
+  await expect(page.locator("#tab_programas")).toBeHidden();
+  await expect(first.locator(".video-card__title")).toHaveText(["Video 1", "Video 2", "Video 3"]);
+
+  const social = first.locator(".videos-social__body");
+  await expect(social).toContainText("Síguenos aquí");
+  await expect(social.locator("script, [onerror]")).toHaveCount(0);
+  expect(await page.evaluate(() => (window as { __ran?: unknown }).__ran)).toBeUndefined();
+
+  await first.getByRole("link", { name: "Video 2", exact: true }).click();
+  const frame = page.getByRole("dialog", { name: "Reproductor de video" }).locator("iframe");
+  await expect(frame).toHaveAttribute(
+    "src",
+    "https://www.youtube-nocookie.com/embed/H9sLq3VdW7c?autoplay=1",
+  );
+  expect(page.url()).toMatch(/#videos$/);
+  await page.getByRole("button", { name: "Cerrar" }).click();
+
+  await page.locator('[name="nav_tab_programas"]').click();
+  await expect(page.locator("#tab_programas")).toBeVisible();
+  await expect(first).toBeHidden();
+  await expect(page.locator("#tab_programas .videos-social")).toHaveCount(0);
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,172 @@
+import { describe, expect, it } from "vitest";
+import { read_config } from "../../src/video/config-reader";
+import { engine_named, settings_from_live } from "../../src/video/player-settings";
+
+const live = (code_streaming?: unknown, extra: Record<string, unknown> = {}) => ({
+  url_streaming: "https://tv.example/live/stream.m3u8",
+  thumb: "https://tv.example/live.jpg",
+  title: "En vivo",
+  ...(code_streaming === undefined ? {} : { code_streaming }),
+  ...extra,
+});
+
+describe("reading the configuration text", () => {
+  it.each([
+    [
+      "bare and quoted names, both quotes",
+      `{ a: 'x', "b": "y", 'c': 1 }`,
+      { a: "x", b: "y", c: 1 },
+    ],
+    ["line and block comments", `// top\n{ a: 1, // end\n /* mid */ b: 2 }`, { a: 1, b: 2 }],
+    [
+      "nested lists and objects",
+      `{ a: [1, [2, { b: [true, false, null] }]] }`,
+      { a: [1, [2, { b: [true, false, null] }]] },
+    ],
+    ["negative and decimal numbers", `{ a: -1.5, b: -0x10, c: 2e3 }`, { a: -1.5, b: -16, c: 2000 }],
+    ["a numeric member name", `{ 1: "uno" }`, { 1: "uno" }],
+    ["a trailing comma", `{ a: [1, 2,], }`, { a: [1, 2] }],
+  ])("%s", (_, text, expected) => {
+    const read = read_config(text);
+    expect(read.ok && JSON.parse(JSON.stringify(read.value))).toEqual(expected);
+  });
+
+  it("builds objects without a prototype", () => {
+    const read = read_config(`{ a: { b: 1 } }`);
+    const value = read.ok ? (read.value as Record<string, Record<string, number>>) : {};
+    expect(Object.getPrototypeOf(value)).toBeNull();
+    expect(Object.getPrototypeOf(value.a)).toBeNull();
+  });
+});
+
+describe("hostile configurations are refused and nothing runs", () => {
+  const g = globalThis as { __ran?: boolean };
+  it.each([
+    ["a call", `{ a: (globalThis.__ran = true) }`],
+    ["a bare call", `{ a: alert(1) }`],
+    ["a function", `{ a: function () { globalThis.__ran = true } }`],
+    ["an arrow", `{ a: () => 1 }`],
+    ["a method", `{ a() { return 1 } }`],
+    ["a getter", `{ get a() { globalThis.__ran = true; return 1 } }`],
+    ["a setter", `{ set a(v) { globalThis.__ran = true } }`],
+    ["a spread in an object", `{ ...{ a: 1 } }`],
+    ["a spread in a list", `{ a: [...[1]] }`],
+    ["a template literal", "{ a: `x${1}` }"],
+    ["new", `{ a: new Date() }`],
+    ["an assignment", `{ a: b = 1 }`],
+    ["a computed member name", `{ ["a"]: 1 }`],
+    ["an unknown name", `{ a: window }`],
+    ["undefined", `{ a: undefined }`],
+    ["a member expression", `{ a: globalThis.document }`],
+    ["a regular expression", `{ a: /x/ }`],
+    ["a bigint", `{ a: 1n }`],
+    ["an operator", `{ a: 1 + 1 }`],
+    ["a second statement", `{ a: 1 }; globalThis.__ran = true`],
+    ["a sequence", `({ a: 1 }, globalThis.__ran = true)`],
+    ["a hole", `{ a: [1,,2] }`],
+    ["__proto__ quoted", `{ "__proto__": { polluted: true } }`],
+    ["__proto__ bare", `{ __proto__: { polluted: true } }`],
+    ["constructor", `{ a: { constructor: { prototype: { polluted: true } } } }`],
+    ["prototype", `{ prototype: 1 }`],
+    ["a text of 1 MB", `{ a: "${"x".repeat(1024 * 1024)}" }`],
+    ["nesting too deep", "[".repeat(40) + "]".repeat(40)],
+    ["a syntax error", `{ a: `],
+  ])("%s", (_, text) => {
+    delete g.__ran;
+    expect(read_config(text).ok).toBe(false);
+    expect(settings_from_live(live(text)).ok).toBe(false);
+    expect(g.__ran).toBeUndefined();
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(Object.getOwnPropertyNames(Object.prototype)).not.toContain("polluted");
+  });
+});
+
+describe("what the configuration means", () => {
+  it.each([
+    "hls",
+    "HLS",
+    "hls.js",
+    "Hls.js",
+    "hlsjs",
+    "HlsjsPlayback",
+    "HLSPlayback",
+    "hlsplayback",
+  ])("%s names the HLS engine", (name) => expect(engine_named(name)).toBe("hls"));
+  it.each(["dash", "DASH", "dash.js", "dashjs", "DashjsPlayback", "DashPlayback"])(
+    "%s names the DASH engine",
+    (name) => expect(engine_named(name)).toBe("dash"),
+  );
+  it.each(["shaka", "hls-js", "jshls", "Playback", ""])("%s names no engine", (name) =>
+    expect(engine_named(name)).toBeUndefined(),
+  );
+
+  const defaults = {
+    source: "https://tv.example/live/stream.m3u8",
+    poster: "https://tv.example/live.jpg",
+    autoplay: true,
+    muted: false,
+    aspect: [16, 9],
+    engine: "hls",
+    options: {},
+  };
+  it.each([
+    ["{} takes the Live object's address and image", live("{}"), defaults],
+    ["no configuration at all is {}", live(), defaults],
+    [
+      "a .mpd address plays with DASH",
+      live("{}", { url_streaming: "/tv/a.mpd?x=1" }),
+      { ...defaults, source: "/tv/a.mpd?x=1", engine: "dash" },
+    ],
+    [
+      "another address plays natively",
+      live("{}", { url_streaming: "/tv/a.mp4" }),
+      { ...defaults, source: "/tv/a.mp4", engine: "native" },
+    ],
+    [
+      "members and Live references",
+      live(
+        `{ source: "/other.mpd", poster: thumb, autoplay: false, muted: true, width: 4, height: 3 }`,
+      ),
+      {
+        ...defaults,
+        source: "/other.mpd",
+        autoplay: false,
+        muted: true,
+        aspect: [4, 3],
+        engine: "dash",
+      },
+    ],
+    [
+      "a named engine wins over the address, with its options",
+      live(
+        `{ source: url_streaming, plugins: [{ name: 'dash.js', options: { streaming: { delay: { liveDelay: -1 } } } }] }`,
+      ),
+      { ...defaults, engine: "dash", options: { streaming: { delay: { liveDelay: -1 } } } },
+    ],
+    [
+      "bare engine names in a playback list",
+      live(`{ plugins: { playback: [DashjsPlayback] } }`),
+      { ...defaults, engine: "dash" },
+    ],
+    ["title is a reference too", live(`{ poster: title }`), { ...defaults, poster: "En vivo" }],
+  ])("%s", (_, source, expected) => {
+    const built = settings_from_live(source);
+    expect(built.ok && built.settings).toEqual(expected);
+  });
+
+  it.each([
+    ["a mistyped member", `{ autoplay: "yes" }`],
+    ["a zero size", `{ width: 0, height: 9 }`],
+    ["an unknown plug-in", `{ plugins: ["flash"] }`],
+    ["a script address", `{ source: "javascript:alert(1)" }`],
+    ["a list", `[1]`],
+  ])("the player rejects %s", (_, text) => expect(settings_from_live(live(text)).ok).toBe(false));
+
+  it("hands the engine options over as ordinary objects", () => {
+    const built = settings_from_live(
+      live(`{ plugins: [{ name: "hls", options: { a: { b: 1 } } }] }`),
+    );
+    const options = built.ok ? (built.settings.options as { a: object }) : { a: null };
+    expect(Object.getPrototypeOf(options.a)).toBe(Object.prototype);
+  });
+});
