@@ -422,6 +422,8 @@ function createRadio(file) {
       "icy-br": String(Math.round(frameHeaderBitrate(first.data) / 1000)),
     });
     if (req.method === "HEAD") return void res.end();
+    // A stalled line still answers at once: connected, with nothing to play.
+    res.flushHeaders();
 
     const started = performance.now();
     let clockShift = 0;
