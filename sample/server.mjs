@@ -467,7 +467,7 @@ function createRadio(file) {
     const burst = () => {
       /** @type {Buffer[]} */
       const chunk = [];
-      for (let bytes = 0; bytes < burstBytes; ) {
+      for (let bytes = 0; bytes < burstBytes;) {
         const data = next();
         chunk.push(data);
         bytes += data.length;
