@@ -1,7 +1,7 @@
 import { h, render } from "preact";
 import "./styles/index.css";
 import { App } from "./app/App";
-import { create_lifecycle } from "./lifecycle";
+import { create_lifecycle, install_hash_hook } from "./lifecycle";
 import { observable } from "./app/observable";
 import { create_night_mode } from "./app/chrome/night-mode";
 import { create_side_menu } from "./app/chrome/side-menu";
@@ -21,7 +21,7 @@ import { create_stream, init_radio, type Radio } from "./radio/radio";
 
 // The app's own in-page dialogs and notices, which the web platform shows for native ones.
 const toast = create_toast();
-const platform = select_platform(window, create_page_dialogs(document));
+const platform = await select_platform(window, create_page_dialogs(document));
 
 // 1. The content API.
 const api = create_api(url_api);
@@ -49,7 +49,7 @@ const router = create_router(views, { on_unknown: () => (menu_active.value = "")
 
 // 4. The fragment-change hook.
 const lifecycle = create_lifecycle({ platform, radio: () => radio });
-window.addEventListener("hashchange", () => lifecycle.locationHashChanged(location.hash));
+install_hash_hook(window, lifecycle);
 
 // 5. The stream record and the radio player, which starts the radio once it is ready.
 const stream = create_stream(radio_stream);

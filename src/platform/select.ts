@@ -1,7 +1,28 @@
 import type { PageUi, Platform } from "./types";
 import { create_web_platform } from "./web";
 
-/** The platform for this run: browser standards until a native bridge is packaged in. */
-export function select_platform(win: Window, ui: PageUi): Platform {
-  return create_web_platform(win, ui);
+/** What the native bridge injects into the page before its first script. */
+interface Bridge {
+  Capacitor?: { isNativePlatform?: () => boolean };
+}
+
+/**
+ * The platform for this run: Capacitor's plugins inside the Android package, browser standards
+ * everywhere else. The bridge's own global answers which, so a browser loads none of the
+ * Capacitor code.
+ */
+export async function select_platform(win: Window, ui: PageUi): Promise<Platform> {
+  const web = create_web_platform(win, ui);
+  if ((win as Window & Bridge).Capacitor?.isNativePlatform?.() !== true) return web;
+  // Split off: only the Android package needs the plugins. They ship inside the package, so a
+  // failed load means a broken build; the app then runs on the web platform.
+  try {
+    const [{ create_capacitor_platform }, { capacitor_plugins }] = await Promise.all([
+      import("./capacitor"),
+      import("./capacitor-plugins"),
+    ]);
+    return create_capacitor_platform(win, web, capacitor_plugins);
+  } catch {
+    return web;
+  }
 }

@@ -1,0 +1,5 @@
+package org.orvena.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,166 @@
+import type { AppPlugin } from "@capacitor/app";
+import type { AppLauncherPlugin } from "@capacitor/app-launcher";
+import type { DialogPlugin } from "@capacitor/dialog";
+import type { ScreenOrientationPlugin } from "@capacitor/screen-orientation";
+import type { SharePlugin } from "@capacitor/share";
+import type { StatusBarPlugin } from "@capacitor/status-bar";
+import type { KeepAwakePlugin } from "@capacitor-community/keep-awake";
+import type { BarcodeFormat, BarcodeScannerPlugin } from "@capacitor-mlkit/barcode-scanning";
+import type { MediaSessionPlugin } from "@capgo/capacitor-media-session";
+import { media_session_services } from "./capacitor-media-session";
+import { mlkit_qr_scanner } from "./capacitor-qr-scanner";
+import { external_address } from "./open-external";
+import type { Immersive, KeepAwake, Orientation, Platform, QrScanner } from "./types";
+
+/** The parts of each plugin's JavaScript interface that the app uses, under its registered name. */
+export interface CapacitorPlugins {
+  /** Whether the native package registered the plugin of that name. */
+  isPluginAvailable(name: string): boolean;
+  App: Pick<AppPlugin, "addListener" | "exitApp">;
+  Dialog: Pick<DialogPlugin, "confirm" | "alert">;
+  MediaSession: Pick<MediaSessionPlugin, "setMetadata" | "setPlaybackState" | "setActionHandler">;
+  KeepAwake: Pick<KeepAwakePlugin, "keepAwake">;
+  ScreenOrientation: Pick<ScreenOrientationPlugin, "orientation" | "lock" | "addListener">;
+  Share: Pick<SharePlugin, "share">;
+  BarcodeScanner: Pick<
+    BarcodeScannerPlugin,
+    "requestPermissions" | "startScan" | "stopScan" | "addListener"
+  >;
+  StatusBar: Pick<StatusBarPlugin, "hide" | "show">;
+  AppLauncher: Pick<AppLauncherPlugin, "openUrl">;
+}
+
+const ignore = () => undefined;
+
+/** The plugin's enumeration value, spelled out so that this module needs none of its code. */
+const QR_CODE = "QR_CODE" as BarcodeFormat.QrCode;
+
+/**
+ * The platform inside the Android package, over Capacitor's plugins. Where a plugin is missing
+ * from the package, its service is absent, or the web platform's counterpart stands in for it
+ * (events, dialogs, orientation, share, opening an address). YouTube and preferences are the web
+ * platform's: the embed and local storage work in the web view as they do in a browser.
+ */
+export function create_capacitor_platform(
+  win: Window,
+  web: Platform,
+  plugins: CapacitorPlugins,
+): Platform {
+  const has = (name: keyof Omit<CapacitorPlugins, "isPluginAvailable">) =>
+    plugins.isPluginAvailable(name);
+  const { App, Dialog } = plugins;
+
+  const app_event = (event: "pause" | "resume", handler: () => void) => {
+    if (!has("App")) return event === "pause" ? web.onPause(handler) : web.onResume(handler);
+    const listening =
+      event === "pause" ? App.addListener("pause", handler) : App.addListener("resume", handler);
+    void listening.catch(ignore);
+  };
+
+  const platform: Platform = {
+    onReady(handler) {
+      // The bridge is injected before the page's first script, so it is there already; report
+      // it on the next turn, once start-up has registered everything.
+      win.setTimeout(handler, 0);
+    },
+    onPause: (handler) => app_event("pause", handler),
+    onResume: (handler) => app_event("resume", handler),
+    onBackButton(handler) {
+      // A listener replaces the web view's own back navigation: the app asks before it exits.
+      if (has("App")) void App.addListener("backButton", () => handler()).catch(ignore);
+    },
+
+    confirm(message, callback, title, labels) {
+      if (!has("Dialog")) return web.confirm(message, callback, title, labels);
+      const [first = "", second] = labels.split(",");
+      if (second === undefined) {
+        Dialog.alert({ title, message, buttonTitle: first }).then(
+          () => callback(1),
+          () => callback(0),
+        );
+        return;
+      }
+      // The negative button stands first (left), the positive second: "No" is 1, "Si" is 2.
+      Dialog.confirm({ title, message, cancelButtonTitle: first, okButtonTitle: second }).then(
+        ({ value }) => callback(value ? 2 : 1),
+        () => callback(0),
+      );
+    },
+    alert(message) {
+      if (has("Dialog")) void Dialog.alert({ message }).catch(ignore);
+      else web.alert(message);
+    },
+    exit() {
+      if (has("App")) void App.exitApp().catch(ignore);
+      else web.exit();
+    },
+
+    mediaNotification: () => (has("MediaSession") ? media().notification : undefined),
+    backgroundAudio: () => (has("MediaSession") ? media().background : undefined),
+    keepAwake: () => (has("KeepAwake") ? (keep_awake ??= native_keep_awake(plugins)) : undefined),
+    immersive: () => (has("StatusBar") ? (immersive ??= status_bar_immersive(plugins)) : undefined),
+    youtube: () => web.youtube(),
+    qrScanner: () =>
+      has("BarcodeScanner")
+        ? (qr_scanner ??= mlkit_qr_scanner(plugins.BarcodeScanner, QR_CODE))
+        : undefined,
+    orientation: has("ScreenOrientation")
+      ? native_orientation(plugins.ScreenOrientation, web.orientation)
+      : web.orientation,
+    preferences: web.preferences,
+
+    async share(message, text) {
+      if (!has("Share")) return web.share(message, text);
+      try {
+        await plugins.Share.share({ text: message, title: text });
+        return "shared";
+      } catch (error) {
+        // The plugin rejects a closed share sheet with "Share canceled"; anything else copies.
+        if (/cancel/i.test(String((error as { message?: unknown } | null)?.message))) {
+          return "cancelled";
+        }
+        return web.share(message, text);
+      }
+    },
+    openExternal(address) {
+      if (!has("AppLauncher")) return web.openExternal(address);
+      const url = external_address(address, win.location.href);
+      // Handed to the system (browser or the app that owns the address), never to the web view.
+      if (url) void plugins.AppLauncher.openUrl({ url }).catch(ignore);
+    },
+  };
+
+  let media_services: ReturnType<typeof media_session_services> | undefined;
+  const media = () =>
+    (media_services ??= media_session_services(plugins.MediaSession, platform.onPause));
+  let keep_awake: KeepAwake | undefined;
+  let immersive: Immersive | undefined;
+  let qr_scanner: QrScanner | undefined;
+  return platform;
+}
+
+function native_keep_awake({ KeepAwake }: CapacitorPlugins): KeepAwake {
+  // The plugin keeps the window's keep-screen-on flag, which outlives pause and resume.
+  return { keepAwake: () => void KeepAwake.keepAwake().catch(ignore) };
+}
+
+function status_bar_immersive({ StatusBar }: CapacitorPlugins): Immersive {
+  return {
+    leanMode: () => void StatusBar.hide().catch(ignore),
+    showSystemUI: () => void StatusBar.show().catch(ignore),
+  };
+}
+
+/** The plugin answers the orientation asynchronously; the app reads it at once, so keep it here. */
+function native_orientation(
+  plugin: CapacitorPlugins["ScreenOrientation"],
+  web: Orientation,
+): Orientation {
+  let current = web.type();
+  plugin.orientation().then(({ type }) => (current = type), ignore);
+  void plugin.addListener("screenOrientationChange", ({ type }) => (current = type)).catch(ignore);
+  return {
+    type: () => current,
+    lock: (orientation) => plugin.lock({ orientation }).catch(ignore),
+  };
+}

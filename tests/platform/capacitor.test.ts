@@ -1,0 +1,398 @@
+import { describe, expect, it, vi } from "vitest";
+import { create_capacitor_platform } from "../../src/platform/capacitor";
+import type { NotificationFields, Platform } from "../../src/platform/types";
+import { fake_plugins, type PluginName } from "../fakes/capacitor-plugins";
+import { fake_platform } from "../fakes/platform";
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** The platform over fake plugins, with the recording fake as the web platform behind it. */
+function native(absent: readonly PluginName[] = []) {
+  const device = fake_plugins(absent);
+  const web = fake_platform();
+  const win = {
+    location: { href: "https://localhost/" },
+    setTimeout: (run: () => void, ms: number) => setTimeout(run, ms),
+  } as unknown as Window;
+  const platform = create_capacitor_platform(win, web.platform, device.plugins);
+  return { platform, device, web };
+}
+
+const FIELDS: NotificationFields = {
+  track: "Radio Orvena ONG",
+  artist: "Orvena Comunicación",
+  cover: "https://example.org/cover.jpg",
+  isPlaying: true,
+  dismissable: true,
+  hasPrev: false,
+  hasNext: false,
+  hasClose: true,
+  ticker: "Escuchando Radio Orvena",
+  playIcon: "media_play",
+  pauseIcon: "media_pause",
+  prevIcon: "media_prev",
+  nextIcon: "media_next",
+  closeIcon: "media_close",
+  notificationIcon: "notification",
+};
+
+/** What the radio does on every play event. */
+function radio_plays(platform: Platform) {
+  const notification = platform.mediaNotification();
+  const actions: string[] = [];
+  notification?.destroy();
+  notification?.create(
+    FIELDS,
+    () => notification.updatePlaying(true),
+    () => undefined,
+  );
+  notification?.subscribe((action) => actions.push(action));
+  notification?.listen();
+  platform.backgroundAudio()?.enable();
+  return actions;
+}
+
+describe("each operation calls its plugin", () => {
+  const cases: { name: string; act: (platform: Platform) => unknown; calls: string[] }[] = [
+    { name: "exit", act: (p) => p.exit(), calls: ["App.exitApp"] },
+    {
+      name: "alert",
+      act: (p) => p.alert("scan error: sin cámara"),
+      calls: ['Dialog.alert {"message":"scan error: sin cámara"}'],
+    },
+    { name: "keep awake", act: (p) => p.keepAwake()?.keepAwake(), calls: ["KeepAwake.keepAwake"] },
+    { name: "lean mode", act: (p) => p.immersive()?.leanMode(), calls: ["StatusBar.hide"] },
+    { name: "system bars", act: (p) => p.immersive()?.showSystemUI(), calls: ["StatusBar.show"] },
+    {
+      name: "orientation lock",
+      act: (p) => p.orientation.lock("portrait"),
+      calls: ['ScreenOrientation.lock {"orientation":"portrait"}'],
+    },
+    {
+      name: "an external address",
+      act: (p) => p.openExternal("https://www.facebook.com/orvena.ong"),
+      calls: ['AppLauncher.openUrl {"url":"https://www.facebook.com/orvena.ong"}'],
+    },
+    { name: "a script address", act: (p) => p.openExternal("javascript:alert(1)"), calls: [] },
+    {
+      name: "share",
+      act: (p) => p.share("Orvena ONG - https://play.example/app", "Descarga la aplicación"),
+      calls: [
+        'Share.share {"text":"Orvena ONG - https://play.example/app","title":"Descarga la aplicación"}',
+      ],
+    },
+  ];
+
+  it.each(cases)("$name", async ({ act, calls }) => {
+    const { platform, device, web } = native();
+    device.take(); // the orientation read at start
+    await act(platform);
+    await flush();
+    expect(device.take()).toEqual(calls);
+    expect(web.take()).toEqual([]);
+  });
+});
+
+describe("the app's events come from the app plugin", () => {
+  it.each([
+    ["onPause", "App.pause"],
+    ["onResume", "App.resume"],
+    ["onBackButton", "App.backButton"],
+  ] as const)("%s listens to %s", async (register, event) => {
+    const { platform, device } = native();
+    const handler = vi.fn();
+    platform[register](handler);
+    await flush();
+    expect(handler).not.toHaveBeenCalled();
+    device.emit(event, { canGoBack: true });
+    expect(handler).toHaveBeenCalledOnce();
+  });
+
+  it("reports ready on the next turn, after start-up has registered its handlers", async () => {
+    const { platform } = native();
+    const handler = vi.fn();
+    platform.onReady(handler);
+    expect(handler).not.toHaveBeenCalled();
+    await flush();
+    expect(handler).toHaveBeenCalledOnce();
+  });
+});
+
+describe("the confirmation dialog", () => {
+  it.each([
+    { answer: () => Promise.resolve({ value: true }), button: 2, picked: '"Si"' },
+    { answer: () => Promise.resolve({ value: false }), button: 1, picked: '"No" or dismissed' },
+    {
+      answer: () => Promise.reject(new Error("no activity")),
+      button: 0,
+      picked: "a failed dialog",
+    },
+  ])("answers $button for $picked", async ({ answer, button }) => {
+    const { platform, device } = native();
+    device.answers.confirm = answer;
+    device.take();
+    const callback = vi.fn();
+    platform.confirm("Salir de Orvena Comunicación?", callback, "Orvena ONG", "No,Si");
+    await flush();
+    expect(device.take()).toEqual([
+      'Dialog.confirm {"title":"Orvena ONG","message":"Salir de Orvena Comunicación?","cancelButtonTitle":"No","okButtonTitle":"Si"}',
+    ]);
+    expect(callback).toHaveBeenCalledExactlyOnceWith(button);
+  });
+});
+
+describe("share results", () => {
+  it.each([
+    { case: "handed to the sheet", answer: () => Promise.resolve({}), result: "shared", web: [] },
+    {
+      case: "sheet closed",
+      answer: () => Promise.reject(new Error("Share canceled")),
+      result: "cancelled",
+      web: [],
+    },
+    {
+      case: "sheet failed: the web platform copies instead",
+      answer: () => Promise.reject(new Error("no activity")),
+      result: "shared",
+      web: ["share m | t"],
+    },
+  ])("$case", async ({ answer, result, web: copied }) => {
+    const { platform, device, web } = native();
+    device.answers.share = answer;
+    await expect(platform.share("m", "t")).resolves.toBe(result);
+    expect(web.take()).toEqual(copied);
+  });
+});
+
+describe("an absent plugin", () => {
+  const services: { plugin: PluginName; absent: (p: Platform) => unknown }[] = [
+    { plugin: "MediaSession", absent: (p) => p.mediaNotification() ?? p.backgroundAudio() },
+    { plugin: "KeepAwake", absent: (p) => p.keepAwake() },
+    { plugin: "StatusBar", absent: (p) => p.immersive() },
+    { plugin: "BarcodeScanner", absent: (p) => p.qrScanner() },
+  ];
+  it.each(services)("$plugin: its service is absent", ({ plugin, absent }) => {
+    expect(absent(native().platform)).toBeDefined();
+    expect(absent(native([plugin]).platform)).toBeUndefined();
+  });
+
+  const fallbacks: { plugin: PluginName; act: (p: Platform) => unknown; web: string[] }[] = [
+    { plugin: "App", act: (p) => p.exit(), web: ["exit"] },
+    {
+      plugin: "Dialog",
+      act: (p) => p.confirm("¿Salir?", () => undefined, "Orvena ONG", "No,Si"),
+      web: ["confirm ¿Salir? | Orvena ONG | No,Si"],
+    },
+    { plugin: "Dialog", act: (p) => p.alert("x"), web: ["alert x"] },
+    { plugin: "Share", act: (p) => p.share("m", "t"), web: ["share m | t"] },
+    {
+      plugin: "AppLauncher",
+      act: (p) => p.openExternal("https://www.orvena.org/"),
+      web: ["openExternal https://www.orvena.org/"],
+    },
+    { plugin: "ScreenOrientation", act: (p) => p.orientation.lock("portrait"), web: [] },
+  ];
+  it.each(fallbacks)("$plugin: the web platform stands in", async ({ plugin, act, web: lines }) => {
+    const { platform, device, web } = native([plugin]);
+    device.take();
+    await act(platform);
+    await flush();
+    expect(device.take().filter((line) => line.startsWith(plugin))).toEqual([]);
+    expect(web.take()).toEqual(lines.length ? lines : ["orientation.lock portrait"]);
+  });
+
+  it("App: pause and resume come from the web platform", () => {
+    const { platform, web } = native(["App"]);
+    const paused = vi.fn();
+    platform.onPause(paused);
+    web.pause();
+    expect(paused).toHaveBeenCalledOnce();
+  });
+});
+
+describe("the orientation", () => {
+  it("is the web view's at start, then the plugin's answer and every change", async () => {
+    const device = fake_plugins();
+    device.answers.orientation = "landscape-primary";
+    const web = fake_platform();
+    const win = { location: { href: "https://localhost/" } } as unknown as Window;
+    const platform = create_capacitor_platform(win, web.platform, device.plugins);
+    expect(platform.orientation.type()).toBe("portrait-primary");
+    await flush();
+    expect(platform.orientation.type()).toBe("landscape-primary");
+    device.emit("ScreenOrientation.screenOrientationChange", { type: "portrait-secondary" });
+    expect(platform.orientation.type()).toBe("portrait-secondary");
+  });
+});
+
+describe("the media notification and background audio", () => {
+  it("a play shows the notification once, playing, with its buttons reported as JSON", async () => {
+    const { platform, device } = native();
+    device.take();
+    const actions = radio_plays(platform);
+    await flush();
+    expect(device.take()).toEqual([
+      // Background audio's activation is the app going to the background.
+      "App.addListener pause",
+      'MediaSession.setMetadata {"title":"Radio Orvena ONG","artist":"Orvena Comunicación","artwork":[{"src":"https://example.org/cover.jpg","sizes":"512x512"}]}',
+      'MediaSession.setActionHandler {"action":"play"}',
+      'MediaSession.setActionHandler {"action":"pause"}',
+      'MediaSession.setActionHandler {"action":"stop"}',
+      'MediaSession.setPlaybackState {"playbackState":"playing"}',
+    ]);
+    device.emit("MediaSession.pause");
+    device.emit("MediaSession.play");
+    device.emit("MediaSession.stop");
+    expect(actions).toEqual(['{"message":"pause"}', '{"message":"play"}', '{"message":"destroy"}']);
+  });
+
+  it("a pause marks it paused; the next play replaces it without stopping the service", async () => {
+    const { platform, device } = native();
+    radio_plays(platform);
+    await flush();
+    device.take();
+    platform.mediaNotification()?.updatePlaying(false);
+    platform.backgroundAudio()?.disable();
+    await flush();
+    expect(device.take()).toEqual(['MediaSession.setPlaybackState {"playbackState":"paused"}']);
+    const actions = radio_plays(platform);
+    await flush();
+    expect(device.take()).toEqual([
+      expect.stringMatching(/^MediaSession.setMetadata /),
+      'MediaSession.setPlaybackState {"playbackState":"playing"}',
+    ]);
+    device.emit("MediaSession.play");
+    expect(actions).toEqual(['{"message":"play"}']);
+  });
+
+  it("destroy removes it and its subscriber", async () => {
+    const { platform, device } = native();
+    const actions = radio_plays(platform);
+    platform.backgroundAudio()?.disable();
+    await flush();
+    device.take();
+    platform.mediaNotification()?.destroy();
+    await flush();
+    expect(device.take()).toEqual(['MediaSession.setPlaybackState {"playbackState":"none"}']);
+    device.emit("MediaSession.pause");
+    expect(actions).toEqual([]);
+  });
+
+  it("background audio alone keeps the service with its default texts", async () => {
+    const { platform, device } = native();
+    const background = platform.backgroundAudio();
+    background?.setDefaults({ title: "Radio en Vivo", text: "Orvena Comunicación" });
+    device.take();
+    background?.enable();
+    await flush();
+    expect(device.take()).toEqual([
+      'MediaSession.setMetadata {"title":"Radio en Vivo","artist":"Orvena Comunicación"}',
+      'MediaSession.setPlaybackState {"playbackState":"playing"}',
+    ]);
+    background?.disable();
+    await flush();
+    expect(device.take()).toEqual(['MediaSession.setPlaybackState {"playbackState":"none"}']);
+  });
+
+  it("reports activation when the app goes to the background while enabled only", async () => {
+    const { platform, device } = native();
+    const background = platform.backgroundAudio();
+    const activated = vi.fn();
+    background?.onActivated(activated);
+    await flush();
+    device.emit("App.pause");
+    expect(activated).not.toHaveBeenCalled();
+    background?.enable();
+    device.emit("App.pause");
+    expect(activated).toHaveBeenCalledOnce();
+  });
+
+  it("a failed notification reports the failure", async () => {
+    const { platform, device } = native();
+    device.plugins.MediaSession.setMetadata = () => Promise.reject(new Error("no service"));
+    const failed = vi.fn();
+    platform.mediaNotification()?.create(FIELDS, () => undefined, failed);
+    await flush();
+    expect(failed).toHaveBeenCalledOnce();
+  });
+});
+
+describe("the QR scanner", () => {
+  it("asks for the camera only when shown, then scans QR codes behind the page", async () => {
+    const { platform, device } = native();
+    const scanner = platform.qrScanner();
+    device.take();
+    const scanned = vi.fn();
+    scanner?.scan(scanned);
+    await flush();
+    expect(device.take()).toEqual([
+      "BarcodeScanner.addListener barcodesScanned",
+      "BarcodeScanner.addListener scanError",
+    ]);
+    const shown = vi.fn();
+    scanner?.show(shown);
+    await flush();
+    expect(device.take()).toEqual([
+      "BarcodeScanner.requestPermissions",
+      'BarcodeScanner.startScan {"formats":["QR_CODE"]}',
+    ]);
+    expect(shown).toHaveBeenCalledExactlyOnceWith({ authorized: true });
+  });
+
+  it.each(["denied", "prompt"] as const)(
+    "a %s camera is not authorised and not started",
+    async (camera) => {
+      const { platform, device } = native();
+      device.answers.camera = camera;
+      device.take();
+      const shown = vi.fn();
+      platform.qrScanner()?.show(shown);
+      await flush();
+      expect(device.take()).toEqual(["BarcodeScanner.requestPermissions"]);
+      expect(shown).toHaveBeenCalledExactlyOnceWith({ authorized: false });
+    },
+  );
+
+  it.each([
+    {
+      event: "barcodesScanned",
+      data: { barcodes: [{ rawValue: "https://x/certificado/AB12" }] },
+      answer: [null, "https://x/certificado/AB12"],
+    },
+    {
+      event: "scanError",
+      data: { message: "camera lost" },
+      answer: [{ message: "camera lost" }, undefined],
+    },
+  ])("answers once, on $event", async ({ event, data, answer }) => {
+    const { platform, device } = native();
+    const scanned = vi.fn();
+    platform.qrScanner()?.scan(scanned);
+    await flush();
+    device.emit(`BarcodeScanner.${event}`, data);
+    device.emit(`BarcodeScanner.${event}`, data);
+    expect(scanned).toHaveBeenCalledExactlyOnceWith(...answer);
+  });
+
+  it.each([undefined, {}, { barcodes: "x" }, { barcodes: [null, { rawValue: 7 }] }])(
+    "ignores a malformed read: %j",
+    async (data) => {
+      const { platform, device } = native();
+      const scanned = vi.fn();
+      platform.qrScanner()?.scan(scanned);
+      await flush();
+      device.emit("BarcodeScanner.barcodesScanned", data);
+      expect(scanned).not.toHaveBeenCalled();
+    },
+  );
+
+  it("hide stops the camera and then answers", async () => {
+    const { platform, device } = native();
+    device.take();
+    const hidden = vi.fn();
+    platform.qrScanner()?.hide(hidden);
+    await flush();
+    expect(device.take()).toEqual(["BarcodeScanner.stopScan"]);
+    expect(hidden).toHaveBeenCalledOnce();
+  });
+});
