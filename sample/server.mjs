@@ -22,8 +22,11 @@ const radioFile = "radio-loop.mp3";
 const defaultBannerFile = "banner-default.jpg";
 const certificateFile = "certificado-muestra.pdf";
 
-/** Seconds of audio sent at once to a new listener, so that playback starts without waiting. */
-const burstSeconds = 2;
+/**
+ * Bytes sent at once to a new listener, as a streaming server's burst on connect (Icecast's
+ * default is 64 KB): enough for a browser to start playing without waiting for the pace.
+ */
+const burstBytes = 64 * 1024;
 const tickMs = 100;
 
 const contentTypes = {
@@ -383,12 +386,20 @@ function mp3Frames(data) {
 }
 
 /**
- * The radio: streams the loop file's frames forever, paced in real time after a short burst.
+ * @typedef {"on" | "cut" | "stall"} LineState
+ * @typedef {{ state: LineState, listeners: Set<Response> }} Line
+ */
+
+/**
+ * The radio: streams the loop file's frames forever, a burst on connect and then in real time.
+ * Tests can cut a line of it (`?line=` of the stream address) and restore it.
  * @param {string} file
  */
 function createRadio(file) {
   /** @type {{ mtimeMs: number, size: number, frames: { data: Buffer, seconds: number }[] } | undefined} */
   let cached;
+  /** @type {Map<string, Line>} */
+  const lines = new Map();
 
   async function frames() {
     const info = await stat(file);
@@ -398,11 +409,31 @@ function createRadio(file) {
     return cached.frames;
   }
 
+  /** @param {string} name */
+  function line(name) {
+    let found = lines.get(name);
+    if (!found) lines.set(name, (found = { state: "on", listeners: new Set() }));
+    return found;
+  }
+
+  /**
+   * Sets a line's state: "cut" drops its listeners and refuses new ones with 503, "stall" keeps
+   * them connected without sending anything, "on" restores it.
+   * @param {string} name
+   * @param {LineState} state
+   */
+  function control(name, state) {
+    const target = line(name);
+    target.state = state;
+    if (state === "cut") for (const res of target.listeners) res.destroy();
+  }
+
   /**
    * @param {Request} req
    * @param {Response} res
+   * @param {string} name the line, "" for the stream without one
    */
-  return async function stream(req, res) {
+  async function stream(req, res, name) {
     /** @type {{ data: Buffer, seconds: number }[]} */
     let loop;
     try {
@@ -412,6 +443,8 @@ function createRadio(file) {
     }
     const first = loop[0];
     if (!first) return sendText(res, 500, "Radio sin audio");
+    const own = line(name);
+    if (own.state === "cut") return sendText(res, 503, "Radio cortada");
     res.writeHead(200, {
       "Content-Type": "audio/mpeg",
       "Cache-Control": "no-cache",
@@ -420,45 +453,70 @@ function createRadio(file) {
       "icy-br": String(Math.round(frameHeaderBitrate(first.data) / 1000)),
     });
     if (req.method === "HEAD") return void res.end();
+    // A stalled line still answers at once: connected, with nothing to play.
+    res.flushHeaders();
 
     const started = performance.now();
     let clockShift = 0;
     let sentSeconds = 0;
+    // How far ahead of real time the listener is kept: the seconds the burst held.
+    let leadSeconds = 0;
     let index = 0;
     /** @type {NodeJS.Timeout | undefined} */
     let timer;
     let closed = false;
 
+    const next = () => {
+      const frame = loop[index] ?? first;
+      sentSeconds += frame.seconds;
+      index = (index + 1) % loop.length;
+      return frame.data;
+    };
     const schedule = () => {
       if (!closed) timer = setTimeout(tick, tickMs);
     };
-    const tick = () => {
-      let elapsed = (performance.now() - started - clockShift) / 1000;
-      // A listener that stopped reading gets a fresh burst, not everything it missed.
-      if (elapsed > sentSeconds) {
-        clockShift += (elapsed - sentSeconds) * 1000;
-        elapsed = sentSeconds;
-      }
-      const due = elapsed + burstSeconds;
-      /** @type {Buffer[]} */
-      const chunk = [];
-      while (sentSeconds < due) {
-        const frame = loop[index] ?? first;
-        chunk.push(frame.data);
-        sentSeconds += frame.seconds;
-        index = (index + 1) % loop.length;
-      }
+    /** @param {Buffer[]} chunk */
+    const send = (chunk) => {
       if (chunk.length === 0) return schedule();
       if (res.write(Buffer.concat(chunk))) schedule();
       else res.once("drain", schedule);
     };
+    const tick = () => {
+      let elapsed = (performance.now() - started - clockShift) / 1000;
+      // A listener that stopped reading (or a stalled line) gets a fresh burst, not all it missed.
+      if (elapsed > sentSeconds) {
+        clockShift += (elapsed - sentSeconds) * 1000;
+        elapsed = sentSeconds;
+      }
+      if (own.state !== "on") return schedule();
+      if (leadSeconds === 0) return burst();
+      /** @type {Buffer[]} */
+      const chunk = [];
+      while (sentSeconds < elapsed + leadSeconds) chunk.push(next());
+      send(chunk);
+    };
+    const burst = () => {
+      /** @type {Buffer[]} */
+      const chunk = [];
+      for (let bytes = 0; bytes < burstBytes;) {
+        const data = next();
+        chunk.push(data);
+        bytes += data.length;
+      }
+      leadSeconds = sentSeconds;
+      send(chunk);
+    };
+    own.listeners.add(res);
     res.on("close", () => {
       closed = true;
+      own.listeners.delete(res);
       clearTimeout(timer);
       res.off("drain", schedule);
     });
     tick();
-  };
+  }
+
+  return { stream, control };
 }
 
 /** @param {Buffer} frame */
@@ -508,7 +566,14 @@ export function createSampleHandler({
     /** @type {(() => Promise<void> | void) | undefined} */
     let serve;
     if (rawPath === "/radio/live.mp3") {
-      serve = () => radio(req, res);
+      serve = () => radio.stream(req, res, query.get("line") ?? "");
+    } else if (rawPath === "/radio/control") {
+      const state = query.get("state");
+      if (state !== "on" && state !== "cut" && state !== "stall") {
+        return sendText(res, 400, "Estado desconocido: on, cut o stall");
+      }
+      radio.control(query.get("line") ?? "", state);
+      return sendText(res, 204, "");
     } else if (rawPath === "/assets/img/1.jpg") {
       serve = () => sendFile(req, res, path.join(mediaDir, defaultBannerFile));
     } else if (rawPath.startsWith("/media/")) {

@@ -15,13 +15,19 @@ export function RadioCard({
   toast: Toast;
 }) {
   const playing = player.playing.value;
+  // Wanted but silent (connecting, stalled, reconnecting): busy, never shown as playing.
+  const busy = playing && player.busy.value;
+  const state = busy ? " is-busy" : playing ? " is-playing" : "";
   return (
     <section class="card radio-card" aria-label="Radio">
       <button
         type="button"
-        class={playing ? "radio-card__play is-playing" : "radio-card__play"}
-        aria-label={playing ? "Pausar la radio" : "Reproducir la radio"}
+        class={"radio-card__play" + state}
+        aria-label={
+          busy ? "Conectando la radio" : playing ? "Pausar la radio" : "Reproducir la radio"
+        }
         aria-pressed={playing}
+        aria-busy={busy}
         onClick={() => player.toggle()}
       >
         <Icon name={playing ? "pause_circle" : "play_circle"} />

@@ -69,6 +69,8 @@ export function create_capacitor_platform(
       // A listener replaces the web view's own back navigation: the app asks before it exits.
       if (has("App")) void App.addListener("backButton", () => handler()).catch(ignore);
     },
+    // The web view reports the network coming back as a browser does.
+    onOnline: (handler) => web.onOnline(handler),
 
     confirm(message, callback, title, labels) {
       if (!has("Dialog")) return web.confirm(message, callback, title, labels);

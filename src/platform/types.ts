@@ -119,6 +119,8 @@ export interface Platform {
   onPause(handler: () => void): void;
   onResume(handler: () => void): void;
   onBackButton(handler: () => void): void;
+  /** The device reports the network back after it was lost. */
+  onOnline(handler: () => void): void;
 
   /** A confirmation dialog; the callback gets the 1-based index of the chosen label, 0 when dismissed. */
   confirm(message: string, callback: (button: number) => void, title: string, labels: string): void;

@@ -32,6 +32,7 @@ export function create_web_platform(win: Window, ui: PageUi): Platform {
     onBackButton() {
       // A browser has no hardware back button of its own to hand over.
     },
+    onOnline: (handler) => win.addEventListener("online", () => handler()),
     confirm(message, callback, title, labels) {
       void ui.confirm(message, title, labels.split(",")).then(callback);
     },

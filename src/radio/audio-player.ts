@@ -29,8 +29,13 @@ export interface PlayerEvents {
 }
 
 export interface AudioStreamPlayer {
-  /** True while the player plays; the play button shows its second glyph then. */
+  /**
+   * True from the play event until the next pause or stop: the listener wants the radio on. The
+   * play button shows its second glyph then.
+   */
   readonly playing: ReadonlySignal<boolean>;
+  /** True while playing is wanted but no sound comes: connecting, stalled or failed. */
+  readonly busy: ReadonlySignal<boolean>;
   /** Points the player at the media; playback starts anew. */
   set_media(media: Media): void;
   /** Starts or resumes playback, optionally from a start time in seconds. */
@@ -39,29 +44,42 @@ export interface AudioStreamPlayer {
   stop(): void;
   /** Forgets the media; a later play reports media_not_set. */
   clear_media(): void;
-  /** The toggling play button: pauses while playing, plays otherwise. */
+  /**
+   * Opens the set media anew at the live edge while playing is wanted, reporting no event of
+   * its own; does nothing otherwise.
+   */
+  reconnect(): void;
+  /** The toggling play button: pauses while playing (or busy), plays otherwise. */
   toggle(): void;
 }
 
 /**
  * An audio stream player over a standard audio element. Nothing is fetched before play is
  * requested; a stopped or cleared stream drops its connection, so a resumed live stream starts
- * at the live edge instead of replaying a stale buffer.
+ * at the live edge instead of replaying a stale buffer. A failing stream is not a pause: the
+ * player stays wanted (and busy) until a reconnect plays or the listener pauses.
  */
 export function create_audio_player(
   element: HTMLAudioElement,
   events: Partial<PlayerEvents>,
 ): AudioStreamPlayer {
   const playing = signal(false);
+  const busy = signal(false);
   let media: Media | null = null;
-  // A pause event caused by stop() is not a pause.
-  let stopping = false;
 
   element.preload = "none";
+
+  const has_source = () => element.getAttribute("src") !== null;
 
   const detach = () => {
     element.removeAttribute("src");
     element.load();
+  };
+
+  /** Leaves the wanted state without reporting it; the element's own pause is then ignored. */
+  const unwant = () => {
+    playing.value = false;
+    busy.value = false;
   };
 
   const seek_to = (start_time: number) => {
@@ -75,34 +93,55 @@ export function create_audio_player(
     else element.addEventListener("loadedmetadata", apply, { once: true });
   };
 
+  const start = () => {
+    element.play().catch((error: unknown) => {
+      const name = error instanceof DOMException ? error.name : "";
+      // A newer load aborted this start; a refused source is reported by the element's error.
+      if (name === "AbortError" || element.error) return;
+      events.error?.({ kind: name === "NotAllowedError" ? "not_allowed" : "media", detail: error });
+    });
+  };
+
+  const fail = (detail: unknown) => {
+    if (playing.value) busy.value = true;
+    events.error?.({ kind: "media", detail });
+  };
+
   element.addEventListener("play", () => {
+    // A start queued before a stop or a new source is stale.
+    if (element.paused) return;
+    busy.value = true;
+    // A reconnect starts the element again without a new play.
+    if (playing.value) return;
     playing.value = true;
     events.play?.();
   });
+  element.addEventListener("playing", () => {
+    busy.value = false;
+  });
+  element.addEventListener("waiting", () => {
+    if (playing.value) busy.value = true;
+  });
   element.addEventListener("pause", () => {
-    // A pause queued before the element was started again (a new source, say) is stale.
-    if (!element.paused) return;
-    playing.value = false;
-    if (stopping) {
-      stopping = false;
-      return;
-    }
+    // Stale (started again since), a failure (Chromium pauses on a stream error, and a live
+    // stream that ends has dropped), or a pause that stop or a tap already reported.
+    if (!element.paused || element.error || element.ended || !playing.value) return;
+    unwant();
     events.pause?.();
   });
-  element.addEventListener("ended", () => {
-    playing.value = false;
-  });
+  element.addEventListener("ended", () => fail("ended"));
   element.addEventListener("error", () => {
-    if (!element.getAttribute("src")) return;
-    playing.value = false;
-    events.error?.({ kind: "media", detail: element.error });
+    // Dropping the source is not a stream failure.
+    if (has_source()) fail(element.error);
   });
 
   const player: AudioStreamPlayer = {
     playing,
+    busy,
     set_media(next) {
       media = { mp3: next.mp3 };
-      if (!element.paused) stopping = true;
+      // A new source starts anew: the play that follows is a play of its own.
+      unwant();
       element.src = next.mp3;
     },
     play(start_time) {
@@ -110,29 +149,34 @@ export function create_audio_player(
         events.error?.({ kind: "media_not_set", request: "play" });
         return;
       }
-      stopping = false;
-      if (!element.getAttribute("src")) element.src = media.mp3;
+      // A failed or ended stream cannot resume; it is opened anew.
+      if (!has_source() || element.error || element.ended) element.src = media.mp3;
       if (start_time !== undefined) seek_to(start_time);
-      element.play().catch((error: unknown) => {
-        if (error instanceof DOMException && error.name === "AbortError") return;
-        const kind = error instanceof DOMException && error.name === "NotAllowedError";
-        events.error?.({ kind: kind ? "not_allowed" : "media", detail: error });
-      });
+      start();
     },
     stop() {
-      if (!element.paused) stopping = true;
+      unwant();
       element.pause();
-      if (element.getAttribute("src")) detach();
-      playing.value = false;
+      if (has_source()) detach();
       events.stop?.();
     },
     clear_media() {
       media = null;
-      if (element.getAttribute("src")) detach();
+      unwant();
+      if (has_source()) detach();
+    },
+    reconnect() {
+      if (!media || !playing.value) return;
+      busy.value = true;
+      element.src = media.mp3;
+      start();
     },
     toggle() {
-      if (playing.value) element.pause();
-      else player.play();
+      if (!playing.value) return player.play();
+      // A tap on the busy button pauses too, even where a failure already paused the element.
+      unwant();
+      element.pause();
+      events.pause?.();
     },
   };
 

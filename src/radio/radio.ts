@@ -2,6 +2,7 @@ import { logs } from "../app/logs";
 import type { Platform } from "../platform/types";
 import type { AudioStreamPlayer, PlayerError, PlayerEvents } from "./audio-player";
 import { notification_action, notification_fields } from "./notification";
+import { create_reconnection } from "./reconnect";
 
 /** The radio's media record, shared with Home, which may replace the address. */
 export interface Stream {
@@ -114,6 +115,8 @@ export function init_radio(
       not_playing();
     },
     error(error: PlayerError) {
+      // The reconnection layer takes stream failures; the radio's own states ignore them.
+      if (error.kind === "media") reconnection.failed();
       if (!radio.ready || error.kind !== "media_not_set") return;
       player.set_media(stream);
       // A play request refused only because a pause cleared the media plays at once;
@@ -123,5 +126,7 @@ export function init_radio(
   });
 
   const radio: Radio = { stream, ready: false, is_played_music: false, player };
+  const reconnection = create_reconnection(player, () => radio.is_played_music);
+  platform.onOnline(() => reconnection.online());
   return radio;
 }

@@ -3,7 +3,7 @@ import type { AddressInfo } from "node:net";
 import { mkdtemp, mkdir, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { createSampleHandler, startSampleServer, type SampleServer } from "../../sample/server.mjs";
 
 interface Answer {
@@ -306,7 +306,30 @@ describe("files", () => {
 });
 
 describe("radio stream", () => {
-  it("streams the loop as endless audio/mpeg, still open after the initial burst", async () => {
+  const burst = 64 * 1024;
+  // 64 kbps: a second of audio is 8000 bytes; one frame at 44.1 kHz is about 209 bytes.
+  const second = 8000;
+  const frame = 209;
+
+  /** Lets the socket deliver what the server has written, without letting its clock run. */
+  const settle = async () => {
+    for (let turn = 0; turn < 50; turn++) await new Promise((resolve) => setImmediate(resolve));
+  };
+
+  /** Everything a response delivers, counted as it arrives. */
+  function received(res: IncomingMessage) {
+    const parts: Buffer[] = [];
+    res.on("data", (part: Buffer) => parts.push(part));
+    return () => Buffer.concat(parts);
+  }
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("sends about 64 KB at once on connect, then one second of audio a second, endlessly", async () => {
+    // The server paces itself with setTimeout and performance.now: a fake clock shows the pace.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "performance"] });
     const res = await open(server.url, "/radio/live.mp3", { Range: "bytes=1000-" });
     try {
       expect(res.statusCode).toBe(200);
@@ -315,13 +338,65 @@ describe("radio stream", () => {
         "cache-control": "no-cache",
       });
       expect(res.headers["content-length"]).toBeUndefined();
-      // 64 kbps is 8000 bytes a second: a burst of about two seconds is well under 24000 bytes.
-      const bytes = await readAtLeast(res, 24000);
-      expect(bytes[0]).toBe(0xff);
-      expect((bytes[1] ?? 0) & 0xe0).toBe(0xe0);
+      const bytes = received(res);
+      await settle();
+      const first = bytes().length;
+      expect(first).toBeGreaterThanOrEqual(burst);
+      expect(first).toBeLessThan(burst + 4 * frame);
+      expect(bytes()[0]).toBe(0xff);
+      expect((bytes()[1] ?? 0) & 0xe0).toBe(0xe0);
+
+      for (let seconds = 1; seconds <= 3; seconds++) {
+        await vi.advanceTimersByTimeAsync(1000);
+        await settle();
+        expect(bytes().length - first).toBeGreaterThan(seconds * second - 4 * frame);
+        expect(bytes().length - first).toBeLessThan(seconds * second + 4 * frame);
+      }
       expect(res.readableEnded).toBe(false);
     } finally {
       res.destroy();
+    }
+  });
+
+  it("cuts, stalls and restores one line of the stream while the others play on", async () => {
+    const control = async (line: string, state: string) =>
+      (await get(server.url, `/radio/control?line=${line}&state=${state}`)).status;
+    const listen = async (line: string) => {
+      const res = await open(server.url, `/radio/live.mp3?line=${line}`);
+      return { res, bytes: received(res) };
+    };
+    const other = await listen("other");
+    const cut = await listen("cut");
+    const stall = await listen("stall");
+    try {
+      await settle();
+      expect(cut.bytes().length).toBeGreaterThanOrEqual(burst);
+
+      expect(await control("cut", "cut")).toBe(204);
+      await new Promise((resolve) => cut.res.once("close", resolve));
+      expect((await get(server.url, "/radio/live.mp3?line=cut")).status).toBe(503);
+      expect(await control("cut", "on")).toBe(204);
+      const again = await listen("cut");
+      await readAtLeast(again.res, burst);
+      again.res.destroy();
+
+      expect(await control("stall", "stall")).toBe(204);
+      const stalled = await listen("stall");
+      await settle();
+      const before = stall.bytes().length;
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect([stall.bytes().length, stalled.bytes().length]).toEqual([before, 0]);
+      expect(stall.res.readableEnded || stalled.res.readableEnded).toBe(false);
+      expect(await control("stall", "on")).toBe(204);
+      // Back on, a new listener gets its burst and a stalled one what it missed meanwhile.
+      await readAtLeast(stalled.res, burst);
+      await expect.poll(() => stall.bytes().length).toBeGreaterThan(before + 0.3 * second);
+
+      expect(other.res.readableEnded).toBe(false);
+      expect(other.bytes().length).toBeGreaterThanOrEqual(burst);
+      expect(await control("other", "off")).toBe(400);
+    } finally {
+      for (const { res } of [other, cut, stall]) res.destroy();
     }
   });
 

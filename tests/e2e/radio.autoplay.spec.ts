@@ -32,3 +32,56 @@ test.describe("radio with autoplay allowed", () => {
     await expect_radio_advancing(page);
   });
 });
+
+test("the notification's pause stops the radio and its play resumes it at once", async ({
+  page,
+}) => {
+  // The Media Session API offers no way to press its buttons: keep the handlers the page
+  // registers and call them as the browser would.
+  await page.addInitScript(() => {
+    const session = navigator.mediaSession;
+    const handlers = new Map<string, MediaSessionActionHandler | null>();
+    const register = session.setActionHandler.bind(session);
+    session.setActionHandler = (action, handler) => {
+      handlers.set(action, handler);
+      register(action, handler);
+    };
+    Object.assign(window, {
+      media_action: (action: MediaSessionAction) => handlers.get(action)?.({ action }),
+    });
+  });
+  const press = (action: MediaSessionAction) =>
+    page.evaluate(
+      (name) => (window as unknown as { media_action(a: string): void }).media_action(name),
+      action,
+    );
+  const session = () =>
+    page.evaluate(() => ({
+      state: navigator.mediaSession.playbackState,
+      title: navigator.mediaSession.metadata?.title,
+    }));
+  const requests: string[] = [];
+  page.on("request", (req) => {
+    if (req.url().includes("/radio/live.mp3")) requests.push(req.url());
+  });
+
+  await page.goto("/");
+  const pause = page.getByRole("button", { name: "Pausar la radio" });
+  await expect(pause).toBeVisible({ timeout: 10_000 });
+  await expect_radio_advancing(page);
+
+  await press("pause");
+  await expect(page.getByRole("button", { name: "Reproducir la radio" })).toBeVisible();
+  const stopped_at = await radio_time(page);
+  await page.waitForTimeout(600);
+  expect(await radio_time(page)).toBe(stopped_at);
+  expect(await session()).toEqual({ state: "paused", title: "Radio Orvena ONG" });
+
+  // One play resumes: the media stayed set, so no re-arming press is needed.
+  const before = requests.length;
+  await press("play");
+  await expect(pause).toBeVisible();
+  await expect_radio_advancing(page);
+  expect(requests.length).toBe(before + 1);
+  expect(await session()).toEqual({ state: "playing", title: "Radio Orvena ONG" });
+});

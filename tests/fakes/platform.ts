@@ -38,6 +38,7 @@ export function fake_platform(presence: Partial<Presence> = {}) {
     pause: [] as (() => void)[],
     resume: [] as (() => void)[],
     back: [] as (() => void)[],
+    online: [] as (() => void)[],
     action: [] as ((action: string) => void)[],
     activated: [] as (() => void)[],
     confirm: [] as ((button: number) => void)[],
@@ -95,6 +96,7 @@ export function fake_platform(presence: Partial<Presence> = {}) {
     onPause: (handler) => handlers.pause.push(handler),
     onResume: (handler) => handlers.resume.push(handler),
     onBackButton: (handler) => handlers.back.push(handler),
+    onOnline: (handler) => handlers.online.push(handler),
     confirm(message, callback, title, labels) {
       record(`confirm ${message} | ${title} | ${labels}`);
       handlers.confirm.push(callback);
@@ -145,6 +147,8 @@ export function fake_platform(presence: Partial<Presence> = {}) {
     pause: () => fire(handlers.pause),
     resume: () => fire(handlers.resume),
     back: () => fire(handlers.back),
+    /** The network comes back. */
+    online: () => fire(handlers.online),
     /** Presses a notification button, as the native side reports it. */
     notification_action: (message: string) =>
       handlers.action.forEach((handler) => handler(JSON.stringify({ message }))),

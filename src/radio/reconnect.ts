@@ -1,0 +1,75 @@
+import { effect } from "@preact/signals";
+import type { AudioStreamPlayer } from "./audio-player";
+
+/** Seconds between reconnection attempts: doubling from 1 up to 30. */
+export const retry_delays = [1, 2, 4, 8, 16, 30] as const;
+/** Seconds a stream may stay silent (connecting or stalled) before it counts as failed. */
+export const stall_seconds = 10;
+
+export interface Reconnection {
+  /** The stream failed (an error of kind media): try again after the current delay. */
+  failed(): void;
+  /** The device reports the network back: try again at once. */
+  online(): void;
+}
+
+/**
+ * Brings the radio back by itself while it is meant to be playing: a failed or stalled stream is
+ * opened anew after a growing delay until it plays again or the listener pauses. It changes no
+ * state of the radio: the player reports its events as it always does.
+ */
+export function create_reconnection(
+  player: AudioStreamPlayer,
+  wanted: () => boolean,
+): Reconnection {
+  let attempts = 0;
+  let retry: ReturnType<typeof setTimeout> | undefined;
+  let watchdog: ReturnType<typeof setTimeout> | undefined;
+
+  const clear = () => {
+    clearTimeout(retry);
+    clearTimeout(watchdog);
+    retry = watchdog = undefined;
+  };
+
+  const watch = () => {
+    clearTimeout(watchdog);
+    watchdog = setTimeout(failed, stall_seconds * 1000);
+  };
+
+  const attempt = () => {
+    clear();
+    if (!wanted()) return;
+    player.reconnect();
+    // A stream that answers silently is watched again; one that failed has a retry already.
+    if (player.busy.value && retry === undefined) watch();
+  };
+
+  function failed() {
+    if (!wanted() || retry !== undefined) return;
+    clearTimeout(watchdog);
+    watchdog = undefined;
+    const delay = retry_delays[Math.min(attempts, retry_delays.length - 1)] ?? 30;
+    attempts += 1;
+    retry = setTimeout(attempt, delay * 1000);
+  }
+
+  // Sound again, a pause or a stop: nothing to bring back. Silence while wanted: watch it.
+  effect(() => {
+    if (!player.busy.value) {
+      clear();
+      attempts = 0;
+    } else if (watchdog === undefined && retry === undefined) {
+      watch();
+    }
+  });
+
+  return {
+    failed,
+    online() {
+      if (!player.busy.value || !wanted()) return;
+      attempts = 0;
+      attempt();
+    },
+  };
+}

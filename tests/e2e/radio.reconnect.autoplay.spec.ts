@@ -1,0 +1,94 @@
+import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import { expect_radio_advancing, radio_time } from "./support/radio";
+
+// The radio comes back by itself after the stream or the network drops. Each test plays its own
+// line of the sample stream, so cutting it leaves the other tests' radio alone.
+
+const busy = (page: Page) => page.getByRole("button", { name: "Conectando la radio" });
+const pause = (page: Page) => page.getByRole("button", { name: "Pausar la radio" });
+const play = (page: Page) => page.getByRole("button", { name: "Reproducir la radio" });
+
+async function radio_on_line(page: Page, request: APIRequestContext, line: string) {
+  const requests: string[] = [];
+  await page.route("**/radio/live.mp3", (route) =>
+    route.continue({ url: `${route.request().url()}?line=${line}` }),
+  );
+  page.on("request", (req) => {
+    if (req.url().includes("/radio/live.mp3")) requests.push(req.url());
+  });
+  await page.goto("/");
+  await expect(pause(page)).toBeVisible({ timeout: 10_000 });
+  await expect_radio_advancing(page);
+  const control = async (state: "cut" | "on") =>
+    expect((await request.get(`/radio/control?line=${line}&state=${state}`)).status()).toBe(204);
+  return { control, requests };
+}
+
+test.describe("the radio reconnects by itself", () => {
+  test("a stream cut mid-play: busy while it is down, playing again with no tap", async ({
+    page,
+    request,
+  }, info) => {
+    const { control } = await radio_on_line(page, request, `cut-${info.testId}`);
+    await control("cut");
+    // Busy, never shown as playing, once the buffer runs out.
+    await expect(busy(page)).toBeVisible({ timeout: 15_000 });
+    await expect(busy(page)).toHaveAttribute("aria-busy", "true");
+    await expect(pause(page)).toHaveCount(0);
+    await control("on");
+    await expect(pause(page)).toBeVisible({ timeout: 15_000 });
+    await expect(pause(page)).toHaveAttribute("aria-busy", "false");
+    await expect_radio_advancing(page);
+  });
+
+  test("the network back: reconnects at once, not at the next delay", async ({
+    page,
+    context,
+    request,
+  }, info) => {
+    test.setTimeout(60_000);
+    const { control } = await radio_on_line(page, request, `offline-${info.testId}`);
+    // Offline emulation leaves an open stream alone: the line drops it as a lost network would,
+    // and refuses it at once, so the failure is the radio's to handle (on a network error
+    // Chromium's own loader retries the open stream for about 30 s before it reports one).
+    await control("cut");
+    await expect(busy(page)).toBeVisible({ timeout: 15_000 });
+    await context.setOffline(true);
+    await control("on");
+    // Attempts fail at 1, 3, 7 and 15 s; the next one would come 31 s after the drop.
+    await page.waitForTimeout(16_000);
+    await expect(busy(page)).toBeVisible();
+    await context.setOffline(false);
+    await expect(pause(page)).toBeVisible({ timeout: 6_000 });
+    await expect_radio_advancing(page);
+  });
+
+  test("a pause during the outage stops the retries", async ({ page, request }, info) => {
+    const { control, requests } = await radio_on_line(page, request, `pause-${info.testId}`);
+    await control("cut");
+    await expect(busy(page)).toBeVisible({ timeout: 15_000 });
+    await busy(page).click();
+    await expect(play(page)).toBeVisible();
+    const asked = requests.length;
+    const silent_at = await radio_time(page);
+    await control("on");
+    await page.waitForTimeout(5_000);
+    expect(requests.length).toBe(asked);
+    expect(await radio_time(page)).toBe(silent_at);
+    await expect(play(page)).toBeVisible();
+  });
+
+  test("a start address that answers 404 is retried until it plays", async ({ page }) => {
+    let refused = 0;
+    await page.route("**/radio/live.mp3", (route) =>
+      refused < 2
+        ? (refused++, route.fulfill({ status: 404, body: "No encontrado" }))
+        : route.continue(),
+    );
+    await page.goto("/");
+    await expect(busy(page)).toBeVisible();
+    await expect(pause(page)).toBeVisible({ timeout: 10_000 });
+    await expect_radio_advancing(page);
+    expect(refused).toBe(2);
+  });
+});
