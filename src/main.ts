@@ -18,6 +18,17 @@ import { create_audio_player } from "./radio/audio-player";
 import { create_home } from "./home/home";
 import { HomeScreen } from "./home/HomeScreen";
 import { create_stream, init_radio, type Radio } from "./radio/radio";
+import { create_certificate } from "./certificates/certificate";
+import { CertificateScreen } from "./certificates/CertificateScreen";
+import { create_qr_reader, document_root } from "./certificates/qr-reader";
+import { QrReaderScreen } from "./certificates/QrReaderScreen";
+import { create_show_certificate } from "./certificates/show-certificate";
+import { ShowCertificateScreen } from "./certificates/ShowCertificateScreen";
+import { create_instituto_orvena } from "./pages/instituto-orvena";
+import { InstitutoOrvenaScreen } from "./pages/InstitutoOrvenaScreen";
+import { create_course_registration, create_information } from "./pages/text-page";
+import { TextPageScreen } from "./pages/TextPageScreen";
+import { href_of } from "./app/routes";
 
 // The app's own in-page dialogs and notices, which the web platform shows for native ones.
 const toast = create_toast();
@@ -33,22 +44,35 @@ const { close_offcanvas } = side_menu;
 
 // 3. The views, in their documented order.
 const home = create_home({ menu_active, api, radio: () => radio });
+const go = (href: string) => (location.hash = href);
+const information = create_information({ api, menu_active });
+const course_registration = create_course_registration({ api, menu_active, close_offcanvas });
+const certificate = create_certificate({ api, menu_active, close_offcanvas, go });
+const show_certificate = create_show_certificate({ api, menu_active });
+const qr_reader = create_qr_reader({
+  platform,
+  menu_active,
+  root: document_root(document),
+  go,
+  is_current: () => location.hash === href_of("QrReader"),
+});
+const instituto_orvena = create_instituto_orvena({ menu_active, close_offcanvas });
 const views = [
   home,
   placeholder_view("Videos", menu_active, close_offcanvas),
   placeholder_view("Live", menu_active),
-  placeholder_view("Information", menu_active),
-  placeholder_view("CourseRegistration", menu_active, close_offcanvas),
-  placeholder_view("Certificate", menu_active, close_offcanvas),
-  placeholder_view("ShowCertificate", menu_active),
-  placeholder_view("QrReader", menu_active),
-  placeholder_view("InstitutoOrvena", menu_active, close_offcanvas),
+  information,
+  course_registration,
+  certificate,
+  show_certificate,
+  qr_reader,
+  instituto_orvena,
 ];
 // No footer entry is current on a fragment that matches no view.
 const router = create_router(views, { on_unknown: () => (menu_active.value = "") });
 
 // 4. The fragment-change hook.
-const lifecycle = create_lifecycle({ platform, radio: () => radio });
+const lifecycle = create_lifecycle({ platform, radio: () => radio, qr: () => qr_reader });
 window.addEventListener("hashchange", () => lifecycle.locationHashChanged(location.hash));
 
 // 5. The stream record and the radio player, which starts the radio once it is ready.
@@ -78,7 +102,15 @@ render(
     }),
     platform,
     toast,
-    screens: { Home: h(HomeScreen, { home, player: radio.player, platform, toast }) },
+    screens: {
+      Home: h(HomeScreen, { home, player: radio.player, platform, toast }),
+      Information: h(TextPageScreen, { page: information, platform }),
+      CourseRegistration: h(TextPageScreen, { page: course_registration, platform }),
+      Certificate: h(CertificateScreen, { certificate }),
+      ShowCertificate: h(ShowCertificateScreen, { show: show_certificate, platform }),
+      QrReader: h(QrReaderScreen, { reader: qr_reader }),
+      InstitutoOrvena: h(InstitutoOrvenaScreen, {}),
+    },
   }),
   root,
 );

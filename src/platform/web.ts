@@ -1,7 +1,8 @@
 import { media_session_notification } from "./web-media-session";
 import { external_address } from "./open-external";
 import { web_preferences } from "./web-preferences";
-import type { KeepAwake, OrientationLock, PageUi, Platform } from "./types";
+import { create_web_qr_scanner } from "./web-qr";
+import type { KeepAwake, OrientationLock, PageUi, Platform, QrScanner } from "./types";
 
 /**
  * The platform on browser standards. Background audio, immersive bars and exit have no web
@@ -17,6 +18,7 @@ export function create_web_platform(win: Window, ui: PageUi): Platform {
     });
 
   let wake_lock: KeepAwake | undefined;
+  let qr_scanner: QrScanner | undefined;
 
   return {
     onReady(handler) {
@@ -58,7 +60,8 @@ export function create_web_platform(win: Window, ui: PageUi): Platform {
     },
     immersive: () => undefined,
     youtube: () => undefined,
-    qrScanner: () => undefined,
+    // Always offered: a page without camera access answers its show as a refused permission.
+    qrScanner: () => (qr_scanner ??= create_web_qr_scanner(win)),
     orientation: {
       type: () => win.screen?.orientation?.type,
       async lock(orientation: OrientationLock) {

@@ -1,0 +1,84 @@
+import { signal } from "@preact/signals";
+import { useEffect, useMemo, useRef } from "preact/hooks";
+import type { Platform } from "../../platform/types";
+import type { Sanitize } from "./sanitize";
+
+type SanitizerState = { kind: "idle" | "loading" | "failed" } | { kind: "ready"; run: Sanitize };
+
+const sanitizer = signal<SanitizerState>({ kind: "idle" });
+
+/**
+ * Starts loading the sanitiser (DOMPurify, about 9 KB gzipped) if it is not there yet. It is split
+ * off because the start screen shows no server HTML; screens call this when they ask the server
+ * for some, so it is usually ready when the answer arrives. If it fails to load, fragments are
+ * shown as plain text.
+ */
+export function preload_sanitizer(): void {
+  if (sanitizer.peek().kind !== "idle") return;
+  sanitizer.value = { kind: "loading" };
+  import("./sanitize").then(
+    ({ create_sanitizer }) => (sanitizer.value = { kind: "ready", run: create_sanitizer(window) }),
+    () => (sanitizer.value = { kind: "failed" }),
+  );
+}
+
+/** Whether a text needs parsing as HTML: tags or character references. */
+const has_markup = (text: string) => /[<&]/.test(text);
+
+/** The fragment's text without any markup, read in an inert document (nothing loads or runs). */
+function plain_text(html: string): string {
+  return new DOMParser().parseFromString(html, "text/html").body.textContent ?? "";
+}
+
+/** Where a click on a fragment's link goes: the app's own routes and mail or phone stay as links. */
+const opens_outside = (href: string) => !href.startsWith("#") && !/^(mailto|tel):/i.test(href);
+
+/**
+ * Server HTML inside a box: sanitised (scripts, event attributes, forms, frames and box-breaking
+ * styles removed), with its links opened outside the app through the platform.
+ */
+export function HtmlFragment({
+  html,
+  platform,
+  class: class_name,
+}: {
+  html: string;
+  platform: Pick<Platform, "openExternal">;
+  class?: string;
+}) {
+  const markup = has_markup(html);
+  const state = sanitizer.value;
+  useEffect(() => {
+    if (markup) preload_sanitizer();
+  }, [markup]);
+
+  const safe = useMemo(
+    () => (markup && state.kind === "ready" ? state.run(html) : undefined),
+    [html, markup, state],
+  );
+  // While the sanitiser loads, the box keeps what it showed before ("Cargando...", say).
+  const last = useRef<{ text: string } | { markup: string }>({ text: "" });
+  if (!markup) last.current = { text: html };
+  else if (safe !== undefined) last.current = { markup: safe };
+  else if (state.kind === "failed") last.current = { text: plain_text(html) };
+  const shown = last.current;
+
+  const classes = class_name ? `html-fragment ${class_name}` : "html-fragment";
+  const on_click = (event: MouseEvent) => {
+    const target = event.target as Element | null;
+    const link = target?.closest?.("a[href]");
+    const href = link?.getAttribute("href");
+    if (!href || !opens_outside(href)) return;
+    event.preventDefault();
+    platform.openExternal(href);
+  };
+  if ("text" in shown) return <div class={classes}>{shown.text}</div>;
+  return (
+    <div
+      class={classes}
+      onClick={on_click}
+      // Sanitised just above; the only way server HTML reaches the page.
+      dangerouslySetInnerHTML={{ __html: shown.markup }}
+    />
+  );
+}
