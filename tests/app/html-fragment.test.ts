@@ -41,8 +41,8 @@ describe("HtmlFragment", () => {
     };
     document.addEventListener("click", after);
     fragment()
-      .querySelector("strong")!
-      .dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true }));
+      .querySelector("strong")
+      ?.dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true }));
     document.removeEventListener("click", after);
     expect([opened, left_to_the_page]).toEqual([opened_addresses, opened_addresses.length === 0]);
   });

@@ -157,9 +157,9 @@ describe("the scanned text", () => {
   ])("with %s becomes the route's code, and only a URL-encoded query value", (_c, text, code) => {
     const { device, fragments } = scanning();
     device.answer_scan(null, text);
-    const [fragment] = fragments;
-    expect(fragment?.startsWith("#certificate/")).toBe(true);
-    expect(match_route(fragment!)).toEqual({ view: "ShowCertificate", params: { code } });
+    const fragment = fragments[0] ?? "";
+    expect(fragment.startsWith("#certificate/")).toBe(true);
+    expect(match_route(fragment)).toEqual({ view: "ShowCertificate", params: { code } });
     const address = new URL(request_address("https://api.example/api/", "get_student", { code }));
     expect([address.pathname, [...address.searchParams]]).toEqual([
       "/api/get_student",

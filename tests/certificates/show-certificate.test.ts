@@ -20,6 +20,11 @@ const registration = {
   certificate_url: "/media/c.pdf",
 };
 
+/** The registration's fields that the Student record keeps (all but `id`). */
+function fields_of(source: Record<string, unknown>) {
+  return Object.fromEntries(Object.entries(source).filter(([name]) => name !== "id"));
+}
+
 function start() {
   const { api, requests, last } = fake_api();
   const menu_active = observable("home");
@@ -50,8 +55,7 @@ describe("ShowCertificate load_info_student", () => {
     show.routed({ code: "TC-2024-0117" });
     last().answer(registration);
     expect(alerts()).toEqual({ error: "", message: FOUND, info: "" });
-    const { id: _id, ...fields } = registration;
-    expect(show.student.values()).toEqual(fields);
+    expect(show.student.values()).toEqual(fields_of(registration));
   });
 
   it.each([
@@ -92,11 +96,11 @@ describe("ShowCertificate load_info_student", () => {
   it("every visit fetches anew, with the first visit's alerts and panel gone first", () => {
     const { show, requests, alerts } = start();
     show.routed({ code: "TC-2024-0117" });
-    requests[0]!.answer({ ...registration, id: 0 });
+    requests[0]?.answer({ ...registration, id: 0 });
     show.routed({ code: "TC-2024-0117" });
     expect(requests).toHaveLength(2);
     expect(alerts()).toEqual({ error: "", message: "", info: LOADING });
-    requests[1]!.answer(registration);
+    requests[1]?.answer(registration);
     show.routed({ code: "TC-2024-0117" });
     expect([show.student.code.value, requests.length]).toEqual(["", 3]);
   });
@@ -105,9 +109,9 @@ describe("ShowCertificate load_info_student", () => {
     const { show, requests, alerts } = start();
     show.routed({ code: "A" });
     show.routed({ code: "TC-2024-0117" });
-    requests[0]!.answer({ ...registration, code: "A" });
+    requests[0]?.answer({ ...registration, code: "A" });
     expect([show.student.code.value, alerts().info]).toEqual(["", LOADING]);
-    requests[1]!.answer(registration);
+    requests[1]?.answer(registration);
     expect([show.student.code.value, alerts().message]).toEqual(["TC-2024-0117", FOUND]);
   });
 });
