@@ -1,6 +1,8 @@
+// The reactions to device and page events that join the features: platform ready, pause,
+// resume, the back button and every fragment change. Start-up (main.ts) hands in what they drive.
+import { logs as discard } from "./app/logs";
 import type { Platform } from "./platform/types";
 import { prepare_background_audio, type Radio, type StreamOwner } from "./radio/radio";
-import { logs } from "./app/logs";
 
 /** The live screen's side of pause and resume. */
 export interface LiveLifecycle extends StreamOwner {
@@ -18,12 +20,14 @@ export interface LifecycleDeps {
   readonly radio: () => Radio;
   readonly live?: () => LiveLifecycle | undefined;
   readonly qr?: () => QrLifecycle | undefined;
+  /** The debug log; it discards what it is given unless a test listens. */
+  readonly logs?: (line: string) => void;
 }
 
 /** Title of the exit question. */
 export const title_radio = "Orvena ONG";
 
-export function create_lifecycle({ platform, radio, live, qr }: LifecycleDeps) {
+export function create_lifecycle({ platform, radio, live, qr, logs = discard }: LifecycleDeps) {
   const lifecycle = {
     /** Whether a live stream player existed at the last pause. */
     is_play_video_live: false,
@@ -36,7 +40,7 @@ export function create_lifecycle({ platform, radio, live, qr }: LifecycleDeps) {
 
     on_ready() {
       logs("Event: deviceready");
-      if (platform.backgroundAudio()) prepare_background_audio(platform);
+      if (platform.backgroundAudio()) prepare_background_audio(platform, logs);
       platform.onPause(lifecycle.onPause);
       platform.onResume(lifecycle.onResume);
     },
@@ -73,4 +77,17 @@ export function create_lifecycle({ platform, radio, live, qr }: LifecycleDeps) {
     },
   };
   return lifecycle;
+}
+
+export type Lifecycle = ReturnType<typeof create_lifecycle>;
+
+/**
+ * Runs the fragment-change hook on every later change of the page's fragment; the fragment the
+ * app starts with gets no call.
+ */
+export function install_hash_hook(
+  win: Pick<Window, "addEventListener" | "location">,
+  lifecycle: Pick<Lifecycle, "locationHashChanged">,
+): void {
+  win.addEventListener("hashchange", () => lifecycle.locationHashChanged(win.location.hash));
 }

@@ -1,7 +1,7 @@
 import { h, render } from "preact";
 import "./styles/index.css";
 import { App } from "./app/App";
-import { create_lifecycle } from "./lifecycle";
+import { create_lifecycle, install_hash_hook } from "./lifecycle";
 import { observable } from "./app/observable";
 import { create_night_mode } from "./app/chrome/night-mode";
 import { create_side_menu } from "./app/chrome/side-menu";
@@ -73,7 +73,7 @@ const router = create_router(views, { on_unknown: () => (menu_active.value = "")
 
 // 4. The fragment-change hook.
 const lifecycle = create_lifecycle({ platform, radio: () => radio, qr: () => qr_reader });
-window.addEventListener("hashchange", () => lifecycle.locationHashChanged(location.hash));
+install_hash_hook(window, lifecycle);
 
 // 5. The stream record and the radio player, which starts the radio once it is ready.
 const stream = create_stream(radio_stream);

@@ -18,8 +18,3 @@ export type ViewName =
   | "ShowCertificate"
   | "QrReader"
   | "InstitutoOrvena";
-
-/** A view whose set-up and arrival do nothing of their own beyond the footer key. */
-export function plain_view(name: ViewName, routed: (params: RouteParams) => void): View {
-  return { name, init() {}, routed };
-}

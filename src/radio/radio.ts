@@ -36,11 +36,14 @@ export function create_stream(mp3: string): Stream {
 }
 
 /** Background audio texts, set once the platform is ready. */
-export function prepare_background_audio(platform: Platform): void {
+export function prepare_background_audio(
+  platform: Platform,
+  debug: (line: string) => void = logs,
+): void {
   const background = platform.backgroundAudio();
   if (!background) return;
   background.setDefaults({ title: "Radio en Vivo", text: "Orvena Comunicación" });
-  background.onActivated(() => logs("Event: backgroundAudio activated"));
+  background.onActivated(() => debug("Event: backgroundAudio activated"));
 }
 
 /**

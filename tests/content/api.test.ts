@@ -1,6 +1,6 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { create_api, type RequestFailure } from "../../src/content/api";
 import { field, is_set } from "../../src/content/set";
 
@@ -68,13 +68,26 @@ describe("content API client", () => {
     });
   });
 
-  it("a failure without a failure handler is dropped quietly", async () => {
-    const api = create_api(base);
-    let called = false;
-    api.request("videos", null, () => (called = true));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(called).toBe(false);
-  });
+  it.each(["videos", "app_information", "video_live"] as const)(
+    "a failure of %s without a failure handler is dropped quietly",
+    async (endpoint) => {
+      const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
+      const unhandled = vi.fn();
+      process.on("unhandledRejection", unhandled);
+      try {
+        const api = create_api(base);
+        let called = false;
+        api.request(endpoint, null, () => (called = true));
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        expect(called).toBe(false);
+        expect(errors).not.toHaveBeenCalled();
+        expect(unhandled).not.toHaveBeenCalled();
+      } finally {
+        process.off("unhandledRejection", unhandled);
+        errors.mockRestore();
+      }
+    },
+  );
 });
 
 describe("set rule", () => {

@@ -98,7 +98,7 @@ describe("Home content", () => {
     expect(() => ctx.answer(data)).not.toThrow();
     const values = ctx.home.banners.items.value.map((item) => item.values());
     expect(values).toHaveLength(banners.length);
-    banners.forEach((expected, index) => expect(values[index]).toMatchObject(expected as object));
+    expect(values).toEqual(banners);
   });
 
   const buttons: { name: string; btn: unknown; stored: unknown; link: unknown }[] = [
@@ -115,7 +115,7 @@ describe("Home content", () => {
     {
       name: "an object without a title",
       btn: { url_btn: "https://x.example" },
-      stored: {},
+      stored: { url_btn: "https://x.example" },
       link: null,
     },
   ];
@@ -123,8 +123,8 @@ describe("Home content", () => {
   it.each(buttons)("link button $name", ({ btn, stored, link }) => {
     const ctx = start_home();
     ctx.answer({ btn, banners: [] });
-    if (typeof stored === "object") expect(ctx.home.btn.value).toMatchObject(stored as object);
-    else expect(ctx.home.btn.value).toBe(stored);
+    // Kept exactly as received.
+    expect(ctx.home.btn.value).toEqual(stored);
     expect(ctx.home.link_button.value).toEqual(link);
   });
 });

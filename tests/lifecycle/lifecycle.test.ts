@@ -1,11 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { create_lifecycle } from "../../src/lifecycle";
+import { observable } from "../../src/app/observable";
+import { create_lifecycle, install_hash_hook, title_radio } from "../../src/lifecycle";
 import { create_stream, init_radio } from "../../src/radio/radio";
-import { fake_platform } from "../fakes/platform";
+import { fake_platform, type Presence } from "../fakes/platform";
 import { fake_player } from "../fakes/player";
 
-function start() {
-  const device = fake_platform();
+/** The lifecycle over a fake device, a fake radio player, a live screen and a QR reader. */
+function start(presence: Partial<Presence> = {}) {
+  const device = fake_platform(presence);
   let player!: ReturnType<typeof fake_player>;
   const radio = init_radio(
     create_stream("https://r.example/a.mp3"),
@@ -20,47 +22,119 @@ function start() {
       device.calls.push("live.stop_streaming");
     },
     play_streaming: () => {
+      // As the live screen does: stop the radio, build a player, play it.
+      radio.player.stop();
       has_player = true;
       device.calls.push("live.play_streaming");
     },
   };
+  const active_cam = observable(false);
+  const qr = {
+    active_cam,
+    qr_close: () => {
+      active_cam.value = false;
+      device.calls.push("qr.close");
+    },
+  };
+  const lines: string[] = [];
   const lifecycle = create_lifecycle({
     platform: device.platform,
     radio: () => radio,
     live: () => live,
+    qr: () => qr,
+    logs: (line) => lines.push(line),
   });
-  return { device, radio, player, lifecycle, with_stream: () => (has_player = true) };
+  device.platform.onReady(lifecycle.on_ready);
+  device.platform.onBackButton(lifecycle.onFunc);
+  const playing = () => {
+    player.ready();
+    device.take();
+  };
+  return {
+    device,
+    radio,
+    player,
+    lifecycle,
+    lines,
+    live,
+    qr,
+    playing,
+    with_stream: () => (has_player = true),
+  };
 }
 
-describe("device events", () => {
-  it("the ready handler prepares background audio and listens for pause and resume", () => {
+describe("platform ready", () => {
+  it("logs, prepares background audio, then listens for pause and resume", () => {
     const ctx = start();
-    ctx.device.platform.onReady(ctx.lifecycle.on_ready);
+    ctx.with_stream();
+    ctx.device.pause();
+    expect(ctx.device.take()).toEqual([]);
+
     ctx.device.ready();
+    expect(ctx.lines).toEqual(["Event: deviceready"]);
     expect(ctx.device.take()).toEqual([
       "background.setDefaults Radio en Vivo / Orvena Comunicación",
       "background.onActivated",
     ]);
     ctx.device.pause();
-    expect(ctx.lifecycle.is_play_video_live).toBe(false);
+    expect(ctx.device.take()).toEqual(["live.stop_streaming"]);
+    ctx.device.resume();
+    expect(ctx.device.take()).toContain("live.play_streaming");
+    expect(ctx.lines).toEqual(["Event: deviceready", "Event: onPause", "Event: onResume"]);
   });
 
-  it("pausing keeps the radio playing and destroys a stream player, resuming rebuilds it", () => {
+  it("without background audio the ready handler skips it and still listens", () => {
+    const ctx = start({ backgroundAudio: false });
+    ctx.device.ready();
+    expect(ctx.device.take()).toEqual([]);
+    ctx.device.back();
+    expect(ctx.device.take()).toHaveLength(1);
+  });
+});
+
+describe("pause and resume", () => {
+  it("pausing with the radio playing and no stream player keeps the radio playing", () => {
     const ctx = start();
-    ctx.player.ready();
-    ctx.with_stream();
-    ctx.device.take();
+    ctx.playing();
+    ctx.player.log.length = 0;
     ctx.lifecycle.onPause();
-    expect(ctx.player.log.at(-1)).toBe("play");
+    expect(ctx.player.log).toEqual(["play"]);
+    expect(ctx.radio.is_played_music).toBe(true);
+    expect(ctx.lifecycle.is_play_video_live).toBe(false);
+    expect(ctx.device.take()).not.toContain("live.stop_streaming");
+  });
+
+  it("pausing with a stream player destroys it; resuming builds and plays a new one", () => {
+    const ctx = start();
+    ctx.with_stream();
+    ctx.lifecycle.onPause();
     expect(ctx.lifecycle.is_play_video_live).toBe(true);
+    expect(ctx.live.has_player()).toBe(false);
     ctx.device.set_orientation("landscape-primary");
     ctx.device.take();
     ctx.lifecycle.onResume();
-    expect(ctx.device.take()).toEqual(["immersive.showSystemUI", "live.play_streaming"]);
+    expect(ctx.device.take().filter((line) => !/^(notification|background)/.test(line))).toEqual([
+      "immersive.showSystemUI",
+      "live.play_streaming",
+    ]);
+    expect(ctx.live.has_player()).toBe(true);
+    expect(ctx.radio.is_played_music).toBe(false);
+    // Not cleared by the resume; the next pause sets it again.
+    expect(ctx.lifecycle.is_play_video_live).toBe(true);
+    ctx.live.stop_streaming();
+    ctx.lifecycle.onPause();
+    expect(ctx.lifecycle.is_play_video_live).toBe(false);
+  });
+
+  it("a paused radio is not started by a pause", () => {
+    const ctx = start();
+    ctx.lifecycle.onPause();
+    expect(ctx.player.log).toEqual([]);
   });
 
   it.each([
     ["portrait-primary", ["orientation.lock portrait"]],
+    ["portrait-secondary", []],
     ["landscape-primary", []],
     [undefined, []],
   ])("resuming in %s locks %j", (type, locks) => {
@@ -70,27 +144,68 @@ describe("device events", () => {
     expect(ctx.device.take().filter((line) => line.startsWith("orientation"))).toEqual(locks);
   });
 
+  it("resuming without the immersive service skips the system bars", () => {
+    const ctx = start({ immersive: false });
+    ctx.device.set_orientation("landscape-primary");
+    ctx.lifecycle.onResume();
+    expect(ctx.device.take()).toEqual([]);
+  });
+});
+
+describe("the back button", () => {
   it.each([
     [2, ["exit"]],
     [1, []],
     [0, []],
-  ])("back, then button %i of the exit question", (button, after) => {
+  ])("button %i of the exit question: %j", (button, after) => {
     const ctx = start();
-    ctx.lifecycle.onFunc();
+    ctx.device.back();
+    expect(ctx.lines).toEqual(["Event: backbutton"]);
     expect(ctx.device.take()).toEqual([
-      "confirm Salir de Orvena Comunicación? | Orvena ONG | No,Si",
+      `confirm Salir de Orvena Comunicación? | ${title_radio} | No,Si`,
     ]);
+    expect(title_radio).toBe("Orvena ONG");
     ctx.device.answer_confirm(button);
     expect(ctx.device.take()).toEqual(after);
   });
+});
 
+describe("fragment changes", () => {
   it.each([
-    ["#live", []],
-    ["#videos", ["immersive.showSystemUI"]],
-    ["", ["immersive.showSystemUI"]],
-  ])("a change to %j shows the system bars: %j", (hash, calls) => {
+    ["#live", false, []],
+    ["#videos", false, ["immersive.showSystemUI"]],
+    ["", false, ["immersive.showSystemUI"]],
+    ["#qr", true, ["immersive.showSystemUI"]],
+    ["#qr/", true, ["qr.close", "immersive.showSystemUI"]],
+    ["#live", true, ["qr.close"]],
+    ["#certificate/AB-1", true, ["qr.close", "immersive.showSystemUI"]],
+  ])("a change to %j with the camera on: %s → %j", (hash, camera, calls) => {
     const ctx = start();
+    ctx.qr.active_cam.value = camera;
     ctx.lifecycle.locationHashChanged(hash);
     expect(ctx.device.take()).toEqual(calls);
+  });
+
+  it("without the immersive service a change only closes the camera", () => {
+    const ctx = start({ immersive: false });
+    ctx.qr.active_cam.value = true;
+    ctx.lifecycle.locationHashChanged("#videos");
+    expect(ctx.device.take()).toEqual(["qr.close"]);
+  });
+
+  it("the hook runs on each later change, not for the starting fragment", () => {
+    const listeners: (() => void)[] = [];
+    const win = {
+      location: { hash: "#qr" },
+      addEventListener: (type: string, listener: () => void) => {
+        if (type === "hashchange") listeners.push(listener);
+      },
+    } as unknown as Window;
+    const seen: string[] = [];
+    install_hash_hook(win, { locationHashChanged: (hash) => seen.push(hash) });
+    expect(seen).toEqual([]);
+    win.location.hash = "#live";
+    listeners.forEach((listener) => listener());
+    expect(seen).toEqual(["#live"]);
   });
 });

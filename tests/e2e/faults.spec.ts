@@ -1,0 +1,64 @@
+import { expect, test, type Page, type Route } from "@playwright/test";
+import { expect_radio_advancing } from "./support/radio";
+
+/** The ways an endpoint can fail, as a page sees them. */
+const faults: Record<string, (route: Route) => Promise<void> | void> = {
+  "an error status": (route) =>
+    route.fulfill({ status: 500, contentType: "application/json", body: '{"error":"boom"}' }),
+  "a body cut in the middle": (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: "application/json",
+      body: '{"banners":[{"title":"Un',
+    }),
+  // The answer never comes: the route is left unanswered for the whole test.
+  "an answer that never comes": () => undefined,
+  "the network dropped": (route) => route.abort("internetdisconnected"),
+};
+
+interface Screen {
+  name: string;
+  fragment: string;
+  endpoint: string;
+  /** What the screen shows after its request failed. */
+  check(page: Page): Promise<void>;
+  /** A later tap that must still work. */
+  later(page: Page): Promise<void>;
+}
+
+const screens: Screen[] = [
+  {
+    name: "Home",
+    fragment: "",
+    endpoint: "app_home",
+    async check(page) {
+      // The band stays empty, without controls, and there is no link button.
+      await expect(page.locator(".banner-slide")).toHaveCount(0);
+      await expect(page.locator(".link-button:visible")).toHaveCount(0);
+    },
+    async later(page) {
+      await page.locator(".radio-card__play").first().click();
+      await expect_radio_advancing(page);
+    },
+  },
+];
+
+for (const screen of screens) {
+  for (const [fault, answer] of Object.entries(faults)) {
+    test(`${screen.name} when ${screen.endpoint} fails with ${fault}`, async ({ page }) => {
+      const errors: string[] = [];
+      page.on("pageerror", (error) => errors.push(error.message));
+      let asked = 0;
+      await page.route(`**/api/${screen.endpoint}*`, (route) => {
+        asked += 1;
+        return answer(route);
+      });
+      await page.goto("/#" + screen.fragment);
+      await expect.poll(() => asked).toBeGreaterThan(0);
+      await page.waitForTimeout(300);
+      await screen.check(page);
+      await screen.later(page);
+      expect(errors).toEqual([]);
+    });
+  }
+}

@@ -1,0 +1,67 @@
+import { expect, test, type Page } from "@playwright/test";
+
+// Classic payloads: each one, if it ran, would set window.__xss.
+const payloads = [
+  `<img src=x onerror="window.__xss='img'">`,
+  `<script>window.__xss='script'</script>`,
+  `<svg onload="window.__xss='svg'"></svg>`,
+  `"><iframe src="javascript:window.parent.__xss='iframe'"></iframe>`,
+  `<a href="javascript:window.__xss='link'">enlace</a>`,
+  `<details open ontoggle="window.__xss='details'">x</details>`,
+  `<math><mtext><table><mglyph><style><img src=x onerror="window.__xss='mxss'">`,
+  `<form action="javascript:window.__xss='form'"><button>enviar</button></form>`,
+];
+const all_payloads = payloads.join(" ");
+
+interface TextCase {
+  name: string;
+  fragment: string;
+  endpoint: string;
+  /** A response whose text fields all hold the payloads. */
+  response: unknown;
+  /** Where the texts show, as text. */
+  shown: string;
+}
+
+const text_cases: TextCase[] = [
+  {
+    name: "Home's banners and link button",
+    fragment: "",
+    endpoint: "app_home",
+    response: {
+      btn: { title_btn: all_payloads, url_btn: "https://www.orvena.org/" },
+      banners: [0, 1].map(() => ({
+        title: all_payloads,
+        description: all_payloads,
+        title_btn: all_payloads,
+        url_btn: "https://www.orvena.org/",
+        image: "/media/banner-1.jpg",
+      })),
+    },
+    shown: ".banner-slide, .link-button",
+  },
+];
+
+async function no_script_ran(page: Page) {
+  // Give any handler (image errors, toggles) time to fire.
+  await page.waitForTimeout(500);
+  expect(await page.evaluate(() => (window as { __xss?: string }).__xss)).toBeUndefined();
+}
+
+test.describe("server texts are shown as text", () => {
+  for (const row of text_cases) {
+    test(row.name, async ({ page }) => {
+      const errors: string[] = [];
+      page.on("pageerror", (error) => errors.push(error.message));
+      await page.route(`**/api/${row.endpoint}*`, (route) => route.fulfill({ json: row.response }));
+      await page.goto("/#" + row.fragment);
+      const shown = page.locator(row.shown).first();
+      await expect(shown).toContainText("<img src=x onerror=");
+      await expect(
+        page.locator(`:is(${row.shown}) :is(img[src=x], script, svg[onload], iframe, form)`),
+      ).toHaveCount(0);
+      await no_script_ran(page);
+      expect(errors).toEqual([]);
+    });
+  }
+});
