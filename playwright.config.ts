@@ -1,6 +1,11 @@
+import { fileURLToPath } from "node:url";
 import { defineConfig } from "@playwright/test";
 import { find_chromium } from "./tests/e2e/chromium.mjs";
 
+// A certificate's QR code (its address ends in TC-2024-0117), made by sample/make-media.sh.
+const fake_camera = fileURLToPath(
+  new URL("./tests/e2e/fixtures/qr-TC-2024-0117.y4m", import.meta.url),
+);
 const port = Number(process.env.E2E_PORT ?? 4179);
 const chromium_args = [
   "--disable-background-networking",
@@ -26,12 +31,21 @@ export default defineConfig({
     locale: "es-BO",
   },
   projects: [
-    { name: "chromium", testIgnore: /\.autoplay\.spec\.ts$/, use: browser() },
+    { name: "chromium", testIgnore: /\.(autoplay|camera)\.spec\.ts$/, use: browser() },
     // Only the tests that need it run with autoplay allowed.
     {
       name: "chromium-autoplay",
       testMatch: /\.autoplay\.spec\.ts$/,
       use: browser(["--autoplay-policy=no-user-gesture-required"]),
+    },
+    // Only the QR reader's tests see a camera: Chromium's fake one, showing a certificate's QR.
+    {
+      name: "chromium-camera",
+      testMatch: /\.camera\.spec\.ts$/,
+      use: browser([
+        "--use-fake-device-for-media-stream",
+        `--use-file-for-fake-video-capture=${fake_camera}`,
+      ]),
     },
   ],
   webServer: {

@@ -49,22 +49,15 @@ for title in "Clase 1" "Clase 2" "Clase 3" "Clase 4" "Entrevista" "Reportaje" "N
     "Orvena TV" 44
 done
 
-# qr FILE SEED: a QR-looking placeholder (random modules plus the three finder squares).
-qr() {
-  finder() {
-    echo "drawbox=x=$1:y=$2:w=70:h=70:color=black:t=fill,drawbox=x=$1+10:y=$2+10:w=50:h=50:color=white:t=fill,drawbox=x=$1+20:y=$2+20:w=30:h=30:color=black:t=fill"
-  }
-  ff -f lavfi -i "life=s=25x25:ratio=0.45:random_seed=$2:mold=0:life_color=black:death_color=white" \
-    -vf "trim=end_frame=1,scale=250:250:flags=neighbor,$(finder 0 0),$(finder 180 0),$(finder 0 180),pad=290:290:20:20:white,format=gray" \
-    -frames:v 1 "$out/$1"
-}
+# QR codes: each certificate's address, and the donation page's bank QR (node, with the qrcode
+# package of the dev dependencies).
+node "$here/make-qr.mjs" "$out"
 
-qr qr-donaciones.png 7
-seed=11
-for code in TC-2024-0117 AE-2023-0458 CB-2024-0032 IN-2024-0210 AE-2024-0391; do
-  seed=$((seed + 1))
-  qr "qr-$code.png" "$seed"
-done
+# The fake camera's picture for the end-to-end QR test: a certificate QR on a white page, 2 frames
+# of 320x240 (Chromium loops the file), kept small since raw video is about 115 kB a frame.
+ff -loop 1 -framerate 2 -i "$out/qr-TC-2024-0117.png" -t 1 \
+  -vf "scale=220:220:flags=neighbor,pad=320:240:50:10:white,format=yuv420p" \
+  -f yuv4mpegpipe "$here/../tests/e2e/fixtures/qr-TC-2024-0117.y4m"
 
 # Radio loop: a soft pad chord under an eight-note arpeggio, 10 s, mono 64 kbps CBR without tags.
 semitones='if(eq(ld(0),0),0,if(eq(ld(0),1),4,if(eq(ld(0),2),7,if(eq(ld(0),3),12,if(eq(ld(0),4),16,if(eq(ld(0),5),12,if(eq(ld(0),6),7,4)))))))'

@@ -21,6 +21,8 @@ const studentsFile = "students.json";
 const radioFile = "radio-loop.mp3";
 const defaultBannerFile = "banner-default.jpg";
 const certificateFile = "certificado-muestra.pdf";
+/** The C.I. whose lookup answers with a server error. */
+const failingCi = "9999999";
 
 /**
  * Bytes sent at once to a new listener, as a streaming server's burst on connect (Icecast's
@@ -269,9 +271,10 @@ async function answerApi(endpoint, query, contentDir) {
     if (!ci || !phone) {
       return { status: 200, body: { error: "Ingrese su número de C.I. y su número de celular." } };
     }
-    const found = (await readStudents(contentDir)).filter(
-      (s) => String(s.ci) === ci && String(s.phone) === phone,
-    );
+    // A lookup that fails on the server, for trying the app's own failure message.
+    if (ci === failingCi) return { status: 500, body: { message: "Error interno" } };
+    const students = await readStudents(contentDir);
+    const found = students.filter((s) => String(s.ci) === ci && String(s.phone) === phone);
     const [only] = found;
     if (found.length === 1 && only) return { status: 200, body: { success: only.code } };
     if (found.length > 1) {
@@ -280,7 +283,15 @@ async function answerApi(endpoint, query, contentDir) {
         body: { various: found.map((s) => ({ code: s.code, course: s.course })) },
       };
     }
-    return { status: 200, body: { error: "No existe ningún registro con los datos ingresados." } };
+    // A known C.I. with another telephone gets the server's own message; an unknown one gets
+    // none, so the app shows its own.
+    if (students.some((s) => String(s.ci) === ci)) {
+      return {
+        status: 200,
+        body: { error: "El teléfono no coincide con el registrado para este C.I." },
+      };
+    }
+    return { status: 200, body: {} };
   }
   if (endpoint === "get_student") {
     const code = (query.get("code") ?? "").trim();

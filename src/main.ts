@@ -6,7 +6,6 @@ import { observable } from "./app/observable";
 import { create_night_mode } from "./app/chrome/night-mode";
 import { create_side_menu } from "./app/chrome/side-menu";
 import { detect_swiped } from "./app/chrome/swipe";
-import { placeholder_view } from "./app/placeholder";
 import { start_preloader } from "./app/preloader";
 import { create_router } from "./app/router";
 import { create_page_dialogs } from "./app/ui/dialog";
@@ -22,6 +21,17 @@ import { create_live } from "./video/live";
 import { LiveScreen } from "./video/LiveScreen";
 import { create_videos } from "./video/videos";
 import { VideosScreen } from "./video/VideosScreen";
+import { create_certificate } from "./certificates/certificate";
+import { CertificateScreen } from "./certificates/CertificateScreen";
+import { create_qr_reader, document_root } from "./certificates/qr-reader";
+import { QrReaderScreen } from "./certificates/QrReaderScreen";
+import { create_show_certificate } from "./certificates/show-certificate";
+import { ShowCertificateScreen } from "./certificates/ShowCertificateScreen";
+import { create_instituto_orvena } from "./pages/instituto-orvena";
+import { InstitutoOrvenaScreen } from "./pages/InstitutoOrvenaScreen";
+import { create_course_registration, create_information } from "./pages/text-page";
+import { TextPageScreen } from "./pages/TextPageScreen";
+import { href_of } from "./app/routes";
 
 // The app's own in-page dialogs and notices, which the web platform shows for native ones.
 const toast = create_toast();
@@ -44,22 +54,40 @@ const videos = create_videos({
   close_offcanvas,
   load_youtube_video_in_app: live.load_youtube_video_in_app,
 });
+const go = (href: string) => (location.hash = href);
+const information = create_information({ api, menu_active });
+const course_registration = create_course_registration({ api, menu_active, close_offcanvas });
+const certificate = create_certificate({ api, menu_active, close_offcanvas, go });
+const show_certificate = create_show_certificate({ api, menu_active });
+const qr_reader = create_qr_reader({
+  platform,
+  menu_active,
+  root: document_root(document),
+  go,
+  is_current: () => location.hash === href_of("QrReader"),
+});
+const instituto_orvena = create_instituto_orvena({ menu_active, close_offcanvas });
 const views = [
   home,
   videos,
   live,
-  placeholder_view("Information", menu_active),
-  placeholder_view("CourseRegistration", menu_active, close_offcanvas),
-  placeholder_view("Certificate", menu_active, close_offcanvas),
-  placeholder_view("ShowCertificate", menu_active),
-  placeholder_view("QrReader", menu_active),
-  placeholder_view("InstitutoOrvena", menu_active, close_offcanvas),
+  information,
+  course_registration,
+  certificate,
+  show_certificate,
+  qr_reader,
+  instituto_orvena,
 ];
 // No footer entry is current on a fragment that matches no view.
 const router = create_router(views, { on_unknown: () => (menu_active.value = "") });
 
 // 4. The fragment-change hook.
-const lifecycle = create_lifecycle({ platform, radio: () => radio, live: () => live });
+const lifecycle = create_lifecycle({
+  platform,
+  radio: () => radio,
+  live: () => live,
+  qr: () => qr_reader,
+});
 install_hash_hook(window, lifecycle);
 
 // 5. The stream record and the radio player, which starts the radio once it is ready.
@@ -95,6 +123,12 @@ render(
       Home: h(HomeScreen, { home, player: radio.player, platform, toast }),
       Videos: h(VideosScreen, { videos, platform }),
       Live: h(LiveScreen, { live, platform }),
+      Information: h(TextPageScreen, { page: information, platform }),
+      CourseRegistration: h(TextPageScreen, { page: course_registration, platform }),
+      Certificate: h(CertificateScreen, { certificate }),
+      ShowCertificate: h(ShowCertificateScreen, { show: show_certificate, platform }),
+      QrReader: h(QrReaderScreen, { reader: qr_reader }),
+      InstitutoOrvena: h(InstitutoOrvenaScreen, {}),
     },
   }),
   root,

@@ -3,7 +3,15 @@ import { web_wake_lock } from "./web-wake-lock";
 import { web_youtube } from "./web-youtube";
 import { external_address } from "./open-external";
 import { web_preferences } from "./web-preferences";
-import type { KeepAwake, OrientationLock, PageUi, Platform, YouTubePlayer } from "./types";
+import { create_web_qr_scanner } from "./web-qr";
+import type {
+  KeepAwake,
+  OrientationLock,
+  PageUi,
+  Platform,
+  QrScanner,
+  YouTubePlayer,
+} from "./types";
 
 /**
  * The platform on browser standards. Background audio, immersive bars and exit have no web
@@ -20,6 +28,7 @@ export function create_web_platform(win: Window, ui: PageUi): Platform {
 
   let wake_lock: KeepAwake | undefined;
   const youtube: YouTubePlayer = web_youtube(ui);
+  let qr_scanner: QrScanner | undefined;
 
   return {
     onReady(handler) {
@@ -53,7 +62,8 @@ export function create_web_platform(win: Window, ui: PageUi): Platform {
     },
     immersive: () => undefined,
     youtube: () => youtube,
-    qrScanner: () => undefined,
+    // Always offered: a page without camera access answers its show as a refused permission.
+    qrScanner: () => (qr_scanner ??= create_web_qr_scanner(win)),
     orientation: {
       type: () => win.screen?.orientation?.type,
       async lock(orientation: OrientationLock) {

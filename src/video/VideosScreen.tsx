@@ -87,7 +87,7 @@ function Pane(props: {
               <HtmlFragment
                 class="videos-social__body"
                 html={tab.social_links}
-                open={(address) => platform.openExternal(address)}
+                platform={platform}
               />
             </div>
           )}

@@ -201,7 +201,8 @@ describe("student lookup", () => {
       },
     ],
     ["surrounding spaces", "ci=%204567812%20&phone=71234567", { success: "TC-2024-0117" }],
-    ["no registration", "ci=1234567&phone=70000000", notFound],
+    // Nothing set: the app shows its own message.
+    ["no registration", "ci=1234567&phone=70000000", {}],
     ["a known ci with another phone", "ci=4567812&phone=76543210", notFound],
     ["an empty ci", "ci=&phone=71234567", notFound],
     ["an empty phone", "ci=4567812&phone=", notFound],
@@ -209,6 +210,23 @@ describe("student lookup", () => {
   ])("get_student_form with %s", async (_case, query, expected) => {
     const answer = await getJson(server.url, `/api/get_student_form?${query}`);
     expect([answer.status, answer.json]).toEqual([200, expected]);
+  });
+
+  it("get_student_form fails on the server for the C.I. kept for that", async () => {
+    expect((await get(server.url, "/api/get_student_form?ci=9999999&phone=1")).status).toBe(500);
+  });
+
+  it("each registration's QR image holds its certificate's address", async () => {
+    const { PNG } = await import("pngjs");
+    const { default: jsQR } = await import("jsqr");
+    const students = JSON.parse(
+      await readFile(path.join(sampleDir, "content", "students.json"), "utf8"),
+    ) as { code: string }[];
+    for (const { code } of students) {
+      const png = PNG.sync.read(await readFile(path.join(sampleDir, "media", `qr-${code}.png`)));
+      const read = jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data;
+      expect(read?.split("/").at(-1)).toBe(code);
+    }
   });
 
   it("get_student answers the registration with its certificate files", async () => {

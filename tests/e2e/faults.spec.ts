@@ -71,6 +71,32 @@ const screens: Screen[] = [
       await expect_radio_advancing(page);
     },
   },
+  ...(["information", "registration"] as const).map((fragment) => ({
+    name: fragment === "information" ? "Information" : "CourseRegistration",
+    fragment,
+    endpoint: fragment === "information" ? "app_information" : "registration_information",
+    async check(page: Page) {
+      await expect(page.locator(".view:not([hidden])").getByText("Cargando...")).toBeVisible();
+    },
+    async later(page: Page) {
+      await page.locator(".app-footer").getByRole("link", { name: "Instituto Orvena" }).click();
+      await expect(page.getByRole("link", { name: "Descargar Certificado" }).last()).toBeVisible();
+    },
+  })),
+  {
+    name: "ShowCertificate",
+    fragment: "certificate/TC-2024-0117",
+    endpoint: "get_student",
+    async check(page) {
+      await expect(page.locator("#view-ShowCertificate").getByText("Cargando...")).toBeVisible();
+      await expect(page.locator(".certificate-panel")).toBeHidden();
+    },
+    async later(page) {
+      await page.locator(".app-footer").getByRole("link", { name: "Instituto Orvena" }).click();
+      await page.getByRole("link", { name: "Descargar Certificado" }).last().click();
+      await expect(page.getByRole("button", { name: "Consultar" })).toBeVisible();
+    },
+  },
 ];
 
 for (const screen of screens) {

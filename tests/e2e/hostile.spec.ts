@@ -94,3 +94,50 @@ test.describe("server texts are shown as text", () => {
     });
   }
 });
+
+interface HtmlCase {
+  name: string;
+  fragment: string;
+  endpoint: string;
+  response: unknown;
+  /** The box that shows the server's HTML. */
+  shown: string;
+}
+
+const html_cases: HtmlCase[] = [
+  ...(["information", "registration"] as const).map((fragment) => ({
+    name: fragment === "information" ? "the donation page" : "the registration page",
+    fragment,
+    endpoint: fragment === "information" ? "app_information" : "registration_information",
+    response: { content: `<h2>Título</h2>${all_payloads}` },
+    shown: `#view-${fragment === "information" ? "Information" : "CourseRegistration"} .html-fragment`,
+  })),
+  {
+    name: "the certificate's description",
+    fragment: "certificate/TC-1",
+    endpoint: "get_student",
+    response: { id: 1, code: "TC-1", html_show: `<h2>Título</h2>${all_payloads}` },
+    shown: ".certificate-panel .html-fragment",
+  },
+];
+
+test.describe("server HTML is sanitised", () => {
+  for (const row of html_cases) {
+    test(row.name, async ({ page }) => {
+      const errors: string[] = [];
+      page.on("pageerror", (error) => errors.push(error.message));
+      await page.route(`**/api/${row.endpoint}*`, (route) => route.fulfill({ json: row.response }));
+      await page.goto("/#" + row.fragment);
+      const shown = page.locator(row.shown);
+      await expect(shown.getByRole("heading", { name: "Título" })).toBeVisible();
+      await expect(
+        shown.locator(
+          ":is(script, svg, math, iframe, form, button, style, [onerror], [onload], [ontoggle], [href^=javascript])",
+        ),
+      ).toHaveCount(0);
+      await shown.getByText("enlace").click();
+      await no_script_ran(page);
+      expect(errors).toEqual([]);
+    });
+  }
+});

@@ -42,6 +42,9 @@ export function fake_platform(presence: Partial<Presence> = {}) {
     action: [] as ((action: string) => void)[],
     activated: [] as (() => void)[],
     confirm: [] as ((button: number) => void)[],
+    scan: [] as Parameters<QrScanner["scan"]>[0][],
+    show: [] as Parameters<QrScanner["show"]>[0][],
+    hide: [] as Parameters<QrScanner["hide"]>[0][],
   };
   const record = (line: string) => calls.push(line);
   let orientation: string | undefined = "portrait-primary";
@@ -86,9 +89,18 @@ export function fake_platform(presence: Partial<Presence> = {}) {
     },
   };
   const scanner: QrScanner = {
-    scan: () => record("qr.scan"),
-    show: () => record("qr.show"),
-    hide: () => record("qr.hide"),
+    scan(callback) {
+      record("qr.scan");
+      handlers.scan.push(callback);
+    },
+    show(callback) {
+      record("qr.show");
+      handlers.show.push(callback);
+    },
+    hide(callback) {
+      record("qr.hide");
+      handlers.hide.push(callback);
+    },
   };
 
   const platform: Platform = {
@@ -153,6 +165,11 @@ export function fake_platform(presence: Partial<Presence> = {}) {
     notification_action: (message: string) =>
       handlers.action.forEach((handler) => handler(JSON.stringify({ message }))),
     answer_confirm: (button: number) => handlers.confirm.shift()?.(button),
+    /** Answers the oldest unanswered scan, show or hide of the QR scanner. */
+    answer_scan: (error: { message: string } | null, text?: string) =>
+      handlers.scan.shift()?.(error, text),
+    answer_show: (authorized: boolean) => handlers.show.shift()?.({ authorized }),
+    answer_hide: () => handlers.hide.shift()?.(),
     set_orientation(type: string | undefined) {
       orientation = type;
     },

@@ -1,61 +1,84 @@
-import { useEffect, useRef } from "preact/hooks";
+import { signal } from "@preact/signals";
+import { useEffect, useMemo, useRef } from "preact/hooks";
+import type { Platform } from "../../platform/types";
+import type { Sanitize } from "./sanitize";
 
-type Purifier = (html: string) => string;
-let purifier: Promise<Purifier> | undefined;
+type SanitizerState = { kind: "idle" | "loading" | "failed" } | { kind: "ready"; run: Sanitize };
+
+const sanitizer = signal<SanitizerState>({ kind: "idle" });
 
 /**
- * DOMPurify is fetched with the first fragment to show, not with the start screen. If it cannot
- * be fetched the box stays empty: unsanitised server HTML is never inserted.
+ * Starts loading the sanitiser (DOMPurify, about 9 KB gzipped) if it is not there yet. It is split
+ * off because the start screen shows no server HTML; screens call this when they ask the server
+ * for some, so it is usually ready when the answer arrives. If it fails to load, fragments are
+ * shown as plain text.
  */
-const load_purifier = () =>
-  (purifier ??= import("dompurify").then(
-    ({ default: purify }) =>
-      (html: string) =>
-        purify.sanitize(html, {
-          // Server text may format itself, never restyle the app or carry a form.
-          FORBID_TAGS: ["style", "form", "input", "button", "textarea", "select"],
-          FORBID_ATTR: ["style"],
-        }),
-  ));
+export function preload_sanitizer(): void {
+  if (sanitizer.peek().kind !== "idle") return;
+  sanitizer.value = { kind: "loading" };
+  import("./sanitize").then(
+    ({ create_sanitizer }) => (sanitizer.value = { kind: "ready", run: create_sanitizer(window) }),
+    () => (sanitizer.value = { kind: "failed" }),
+  );
+}
+
+/** Whether a text needs parsing as HTML: tags or character references. */
+const has_markup = (text: string) => /[<&]/.test(text);
+
+/** The fragment's text without any markup, read in an inert document (nothing loads or runs). */
+function plain_text(html: string): string {
+  return new DOMParser().parseFromString(html, "text/html").body.textContent ?? "";
+}
+
+/** Where a click on a fragment's link goes: the app's own routes and mail or phone stay as links. */
+const opens_outside = (href: string) => !href.startsWith("#") && !/^(mailto|tel):/i.test(href);
 
 /**
- * A box filled with a server's HTML fragment, sanitised first. Its links open outside the app
- * through `open`, never inside the app's page.
+ * Server HTML inside a box: sanitised (scripts, event attributes, forms, frames and box-breaking
+ * styles removed), with its links opened outside the app through the platform.
  */
 export function HtmlFragment({
   html,
+  platform,
   class: class_name,
-  open,
 }: {
   html: string;
+  platform: Pick<Platform, "openExternal">;
   class?: string;
-  open: (address: string) => void;
 }) {
-  const box = useRef<HTMLDivElement>(null);
+  const markup = has_markup(html);
+  const state = sanitizer.value;
   useEffect(() => {
-    let current = true;
-    load_purifier().then(
-      (clean) => {
-        if (current && box.current) box.current.innerHTML = clean(html);
-      },
-      () => {
-        if (current && box.current) box.current.textContent = "";
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [html]);
+    if (markup) preload_sanitizer();
+  }, [markup]);
+
+  const safe = useMemo(
+    () => (markup && state.kind === "ready" ? state.run(html) : undefined),
+    [html, markup, state],
+  );
+  // While the sanitiser loads, the box keeps what it showed before ("Cargando...", say).
+  const last = useRef<{ text: string } | { markup: string }>({ text: "" });
+  if (!markup) last.current = { text: html };
+  else if (safe !== undefined) last.current = { markup: safe };
+  else if (state.kind === "failed") last.current = { text: plain_text(html) };
+  const shown = last.current;
+
+  const classes = class_name ? `html-fragment ${class_name}` : "html-fragment";
+  const on_click = (event: MouseEvent) => {
+    const target = event.target as Element | null;
+    const link = target?.closest?.("a[href]");
+    const href = link?.getAttribute("href");
+    if (!href || !opens_outside(href)) return;
+    event.preventDefault();
+    platform.openExternal(href);
+  };
+  if ("text" in shown) return <div class={classes}>{shown.text}</div>;
   return (
     <div
-      ref={box}
-      class={class_name}
-      onClick={(event) => {
-        const link = (event.target as Element | null)?.closest?.("a[href]");
-        if (!(link instanceof HTMLAnchorElement)) return;
-        event.preventDefault();
-        open(link.href);
-      }}
+      class={classes}
+      onClick={on_click}
+      // Sanitised just above; the only way server HTML reaches the page.
+      dangerouslySetInnerHTML={{ __html: shown.markup }}
     />
   );
 }

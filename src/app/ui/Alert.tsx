@@ -1,0 +1,24 @@
+import { Icon } from "../Icon";
+import type { IconName } from "../icons";
+
+export type AlertKind = "danger" | "primary" | "info";
+
+const icon_of: Record<AlertKind, IconName> = {
+  danger: "x_circle",
+  primary: "check_circle",
+  info: "info_circle",
+};
+
+/** A message box shown only while its text is not empty. */
+export function Alert({ kind, text }: { kind: AlertKind; text: string }) {
+  return (
+    <div
+      class={`alert alert-${kind}`}
+      role={kind === "danger" ? "alert" : "status"}
+      hidden={text === ""}
+    >
+      <Icon name={icon_of[kind]} />
+      <span class="alert__text">{text}</span>
+    </div>
+  );
+}

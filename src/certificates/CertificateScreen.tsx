@@ -1,0 +1,65 @@
+import { Icon } from "../app/Icon";
+import { href_of } from "../app/routes";
+import { Alert } from "../app/ui/Alert";
+import type { Certificate } from "./certificate";
+
+export function CertificateScreen({ certificate }: { certificate: Certificate }) {
+  const { error, ci, phone, various, submit } = certificate;
+  const choices = various.value;
+  return (
+    <div class="certificate">
+      <div class="card certificate__form-card">
+        <div class="card-heading">
+          <h2 class="card-heading__title">Obtener tu Certificado</h2>
+          {/* Kept for the QR reader's route; the reader is reached through it alone. */}
+          <a class="btn btn-outline btn-small" href={href_of("QrReader")} hidden>
+            <Icon name="qr_scan" />
+            <span>Lector QR</span>
+          </a>
+        </div>
+        <form class="certificate__form" noValidate onSubmit={(event) => event.preventDefault()}>
+          <Alert kind="danger" text={error.value} />
+          <label class="field">
+            <span class="field__label">Carnet de Identidad</span>
+            <input
+              class="field__input"
+              type="text"
+              placeholder="Ingresar su CI"
+              autocomplete="off"
+              value={ci.value}
+              onInput={(event) => (ci.value = event.currentTarget.value)}
+            />
+          </label>
+          <label class="field">
+            <span class="field__label">Teléfono</span>
+            <input
+              class="field__input"
+              type="text"
+              placeholder="Ingresa tu número de teléfono"
+              autocomplete="off"
+              value={phone.value}
+              onInput={(event) => (phone.value = event.currentTarget.value)}
+            />
+          </label>
+          <button type="button" class="btn btn-primary certificate__submit" onClick={submit}>
+            <span>Consultar</span>
+            <Icon name="arrow_right" />
+          </button>
+        </form>
+      </div>
+      <div class="card certificate__results" hidden={choices.length === 0}>
+        <h3 class="certificate__results-title">Tenemos varios registrados a tu CI ({ci.value}):</h3>
+        <ul class="choice-list">
+          {choices.map((choice, index) => (
+            <li key={index}>
+              <a class="choice-list__link" href={href_of("ShowCertificate", { code: choice.code })}>
+                <span class="choice-list__text">{choice.course}</span>
+                <Icon name="play" />
+              </a>
+            </li>
+          ))}
+        </ul>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,34 @@
+import { Icon } from "../app/Icon";
+import type { QrReader } from "./qr-reader";
+
+/** Fixed to the window: while the camera is on, it lies over the camera's picture. */
+export function QrReaderScreen({ reader }: { reader: QrReader }) {
+  const active = reader.active_cam.value;
+  return (
+    <div class="qr-reader">
+      <span class="qr-reader__glyph" hidden={active}>
+        <Icon name="camera" />
+      </span>
+      <div class="qr-reader__frame" hidden={!active} aria-hidden="true" />
+      <div class="qr-reader__bar">
+        <button
+          type="button"
+          class="btn btn-primary"
+          hidden={active}
+          onClick={() => reader.get_open_cam()}
+        >
+          <Icon name="camera" />
+          <span>Acceder a la camara</span>
+        </button>
+        <button
+          type="button"
+          class="btn btn-light"
+          hidden={!active}
+          onClick={() => reader.close_cam()}
+        >
+          Cancelar
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,69 @@
+import { useEffect } from "preact/hooks";
+import { ExternalLink, external_href } from "../app/ExternalLink";
+import { Icon } from "../app/Icon";
+import { href_of } from "../app/routes";
+import { Alert } from "../app/ui/Alert";
+import { HtmlFragment, preload_sanitizer } from "../app/ui/HtmlFragment";
+import type { Platform } from "../platform/types";
+import { LOADING, type ShowCertificate } from "./show-certificate";
+
+export function ShowCertificateScreen({
+  show,
+  platform,
+}: {
+  show: ShowCertificate;
+  platform: Platform;
+}) {
+  const { student } = show;
+  const loading = show.info.value === LOADING;
+  // The description arrives as HTML: its sanitiser loads while the registration is requested.
+  useEffect(() => {
+    if (loading) preload_sanitizer();
+  }, [loading]);
+  const qr_url = student.qr_url.value;
+  const download = external_href(student.certificate_url.value);
+  return (
+    <div class="show-certificate">
+      <Alert kind="danger" text={show.error.value} />
+      <Alert kind="primary" text={show.message.value} />
+      <Alert kind="info" text={show.info.value} />
+      <div class="certificate-panel" hidden={student.code.value === ""}>
+        <div class="card certificate-panel__main">
+          <HtmlFragment
+            class="certificate-panel__html"
+            html={student.html_show.value}
+            platform={platform}
+          />
+        </div>
+        <div class="certificate-panel__side">
+          {qr_url !== "" && (
+            <img
+              key={qr_url}
+              class="certificate-panel__qr"
+              src={qr_url}
+              alt="Código QR del certificado"
+              width={220}
+              height={220}
+              // A missing image leaves no broken picture behind.
+              onError={(event) => (event.currentTarget.hidden = true)}
+            />
+          )}
+          {download ? (
+            <ExternalLink class="btn btn-danger" href={download} platform={platform}>
+              <Icon name="cloud_download" />
+              <span>Descargar</span>
+            </ExternalLink>
+          ) : (
+            <button type="button" class="btn btn-danger" disabled>
+              <Icon name="cloud_download" />
+              <span>Descargar</span>
+            </button>
+          )}
+          <a class="btn btn-outline" href={href_of("Certificate")}>
+            Salir
+          </a>
+        </div>
+      </div>
+    </div>
+  );
+}

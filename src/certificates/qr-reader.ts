@@ -1,0 +1,116 @@
+import { observable, type Observable } from "../app/observable";
+import { as_text } from "../app/record";
+import { href_of, menu_key } from "../app/routes";
+import type { View } from "../app/view";
+import type { Platform } from "../platform/types";
+
+/** The page root, as far as the QR reader changes it. */
+export interface PageRoot {
+  /** The root's `data-theme` now ("dark", or null without one). */
+  theme(): string | null;
+  /** Replaces the root's whole inline style by this background colour. */
+  set_background(colour: string): void;
+}
+
+export interface QrReaderDeps {
+  readonly platform: Platform;
+  readonly menu_active: Observable<string>;
+  readonly root: PageRoot;
+  /** Sets the page's fragment ("#..."), which the router follows. */
+  readonly go: (href: string) => void;
+  /** Whether the fragment is still the reader's: a camera granted after leaving is put away. */
+  readonly is_current: () => boolean;
+}
+
+export interface QrReader extends View {
+  readonly name: "QrReader";
+  readonly active_cam: Observable<boolean>;
+  get_open_cam(): void;
+  close_cam(): void;
+  qr_open(handler: (text: string) => void): void;
+  qr_close(): void;
+}
+
+export const DARK_BACKGROUND = "#0C153B";
+export const LIGHT_BACKGROUND = "#e2e9fe";
+
+/** The certificate code a scanned text names: its piece after the last "/", or all of it. */
+export function code_of(text: string): string {
+  return text.split("/").at(-1) ?? "";
+}
+
+/** Lone surrogates (which URL encoding refuses) become the replacement character. */
+function well_formed(text: string): string {
+  return text.replace(
+    /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g,
+    "\uFFFD",
+  );
+}
+
+export function create_qr_reader({
+  platform,
+  menu_active,
+  root,
+  go,
+  is_current,
+}: QrReaderDeps): QrReader {
+  const active_cam = observable(false);
+
+  const reader: QrReader = {
+    name: "QrReader",
+    active_cam,
+    init() {},
+    routed() {
+      menu_active.value = menu_key("QrReader");
+      reader.get_open_cam();
+    },
+    get_open_cam() {
+      reader.qr_open((text) =>
+        go(href_of("ShowCertificate", { code: code_of(well_formed(text)) })),
+      );
+    },
+    close_cam() {
+      reader.qr_close();
+    },
+    qr_open(handler) {
+      active_cam.value = false;
+      const scanner = platform.qrScanner();
+      if (!scanner) return;
+      scanner.scan((error, text) => {
+        if (error) {
+          platform.alert("scan error: " + as_text((error as { message?: unknown }).message));
+          return;
+        }
+        reader.qr_close();
+        handler(typeof text === "string" ? text : "");
+      });
+      scanner.show((status) => {
+        if (status?.authorized !== true) return;
+        if (!is_current()) {
+          reader.qr_close();
+          return;
+        }
+        active_cam.value = true;
+        root.set_background("transparent");
+      });
+    },
+    qr_close() {
+      const scanner = platform.qrScanner();
+      if (!scanner) return;
+      scanner.hide(() => {
+        active_cam.value = false;
+        root.set_background(root.theme() === "dark" ? DARK_BACKGROUND : LIGHT_BACKGROUND);
+      });
+    },
+  };
+  return reader;
+}
+
+/** The document's root element as the QR reader's page root. */
+export function document_root(doc: Document): PageRoot {
+  const root = doc.documentElement;
+  return {
+    theme: () => root.getAttribute("data-theme"),
+    set_background: (colour) => root.setAttribute("style", `background-color: ${colour}`),
+  };
+}

@@ -1,0 +1,91 @@
+import { observable, type Observable } from "../app/observable";
+import { record_type, type RecordInstance } from "../app/record";
+import { menu_key } from "../app/routes";
+import type { RouteParams, View } from "../app/view";
+import type { ContentApi } from "../content/api";
+import { field, is_set } from "../content/set";
+
+export const Student = record_type("Student", [
+  "code",
+  "first_name",
+  "last_name",
+  "ci",
+  "phone",
+  "html_show",
+  "qr_url",
+  "certificate_url",
+] as const);
+
+export type StudentRecord = RecordInstance<(typeof Student.properties)[number]>;
+
+export interface ShowCertificateDeps {
+  readonly api: ContentApi;
+  readonly menu_active: Observable<string>;
+}
+
+export interface ShowCertificate extends View {
+  readonly name: "ShowCertificate";
+  readonly code: Observable<string>;
+  readonly message: Observable<string>;
+  readonly error: Observable<string>;
+  readonly info: Observable<string>;
+  readonly student: StudentRecord;
+  reset_alert(): void;
+  load_info_student(): void;
+}
+
+export const LOADING = "Cargando...";
+export const FOUND = "Información recuperada correctamente.";
+export const NOT_FOUND = "Registro no encontrado.";
+
+export function create_show_certificate({
+  api,
+  menu_active,
+}: ShowCertificateDeps): ShowCertificate {
+  const code = observable("");
+  const message = observable("");
+  const error = observable("");
+  const info = observable("");
+  const student = Student.create();
+  // Only the answer to the latest request is shown: an earlier visit's late answer would put
+  // another registration under this route's code.
+  let latest = 0;
+
+  const view: ShowCertificate = {
+    name: "ShowCertificate",
+    code,
+    message,
+    error,
+    info,
+    student,
+    init() {},
+    routed(params: RouteParams) {
+      view.reset_alert();
+      code.value = params.code ?? "";
+      view.load_info_student();
+      menu_active.value = menu_key("ShowCertificate");
+    },
+    reset_alert() {
+      info.value = "";
+      message.value = "";
+      error.value = "";
+    },
+    load_info_student() {
+      student.reset({});
+      info.value = LOADING;
+      const request = ++latest;
+      api.request("get_student", { code: code.value }, (data) => {
+        if (request !== latest) return;
+        info.value = "";
+        // Success is reported only for a registration that exists.
+        if (is_set(field(data, "id"))) {
+          message.value = FOUND;
+          student.reset(data);
+        } else {
+          error.value = NOT_FOUND;
+        }
+      });
+    },
+  };
+  return view;
+}

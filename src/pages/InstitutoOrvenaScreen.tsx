@@ -1,0 +1,20 @@
+import { Icon } from "../app/Icon";
+import { href_of } from "../app/routes";
+
+export function InstitutoOrvenaScreen() {
+  return (
+    <div class="card instituto">
+      <h2 class="instituto__title">Instituto Orvena</h2>
+      <div class="instituto__links">
+        <a class="btn btn-primary" href={href_of("CourseRegistration")}>
+          <Icon name="person_plus" />
+          <span>Incripción a Cursos</span>
+        </a>
+        <a class="btn btn-warning" href={href_of("Certificate")}>
+          <Icon name="download" />
+          <span>Descargar Certificado</span>
+        </a>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,75 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from "vitest";
+import { create_sanitizer } from "../../src/app/ui/sanitize";
+
+const sanitize = create_sanitizer(window);
+
+describe("sanitize", () => {
+  it.each([
+    ["headings and lists", "<h2>Título</h2><ul><li><strong>Banco:</strong> Unión</li></ul>"],
+    [
+      "links",
+      '<p><a href="https://wa.me/591">WhatsApp</a> <a href="mailto:a@b.org">correo</a></p>',
+    ],
+    ["images", '<img src="/media/qr.png" alt="QR" width="220" height="220">'],
+    [
+      "tables",
+      "<table><thead><tr><th>Curso</th></tr></thead><tbody><tr><td>Inglés</td></tr></tbody></table>",
+    ],
+    ["colour and alignment", '<p style="color: red; text-align: center;">Hola</p>'],
+  ])("keeps %s", (_case, html) => {
+    const kept = document.createElement("div");
+    kept.innerHTML = sanitize(html);
+    const expected = document.createElement("div");
+    expected.innerHTML = html;
+    expect(kept.innerHTML.replace(/;"/g, '"')).toBe(expected.innerHTML.replace(/;"/g, '"'));
+  });
+
+  it.each([
+    ["scripts", "<p>a</p><script>window.hit = 1</script>", "<p>a</p>"],
+    [
+      "event attributes",
+      '<img src="x.png" onerror="hit()"><p onclick="hit()">b</p>',
+      '<img src="x.png"><p>b</p>',
+    ],
+    [
+      "javascript: addresses",
+      '<a href="javascript:hit()">c</a><a href=" JaVaScRiPt:hit()">d</a>',
+      "<a>c</a><a>d</a>",
+    ],
+    [
+      "forms",
+      '<form action="https://evil.example"><input name="ci"><button>Enviar</button></form>',
+      "Enviar",
+    ],
+    [
+      "frames",
+      '<iframe src="https://evil.example"></iframe><object data="x"></object><embed src="y">',
+      "",
+    ],
+    [
+      "style sheets",
+      "<style>body{display:none}</style><link rel=stylesheet href=x.css><p>e</p>",
+      "<p>e</p>",
+    ],
+    [
+      "styles that move or size the box",
+      '<div style="position: fixed; inset: 0; z-index: 9999; width: 5000px; color: blue">f</div>',
+      '<div style="color: blue">f</div>',
+    ],
+    [
+      "style images",
+      '<p style="background-color: url(https://evil.example/t.png)">g</p>',
+      "<p>g</p>",
+    ],
+    ["ids, names and classes", '<p id="player-wrapper" class="view" name="x">h</p>', "<p>h</p>"],
+    [
+      "link targets",
+      '<a href="https://a.example" target="_self">i</a>',
+      '<a href="https://a.example">i</a>',
+    ],
+    ["SVG", '<svg><a href="javascript:hit()"><text>j</text></a></svg><p>k</p>', "<p>k</p>"],
+  ])("drops %s", (_case, html, expected) => {
+    expect(sanitize(html).replace(/;"/g, '"')).toBe(expected);
+  });
+});

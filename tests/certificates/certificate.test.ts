@@ -1,0 +1,156 @@
+import { describe, expect, it } from "vitest";
+import { observable } from "../../src/app/observable";
+import {
+  create_certificate,
+  MISSING_FIELDS,
+  NOTHING_FOUND,
+  SYSTEM_ERROR,
+} from "../../src/certificates/certificate";
+import { fake_api } from "../fakes/api";
+
+function start(ci = "4567812", phone = "71234567") {
+  const { api, requests, last } = fake_api();
+  const menu_active = observable("home");
+  const fragments: string[] = [];
+  let closed = 0;
+  const certificate = create_certificate({
+    api,
+    menu_active,
+    close_offcanvas: () => closed++,
+    go: (href) => fragments.push(href),
+  });
+  certificate.ci.value = ci;
+  certificate.phone.value = phone;
+  const state = () => ({
+    error: certificate.error.value,
+    various: certificate.various.value,
+    fields: [certificate.ci.value, certificate.phone.value],
+    fragments,
+  });
+  return { certificate, requests, last, menu_active, state, closed: () => closed };
+}
+
+describe("Certificate submit", () => {
+  it.each([
+    ["the telephone empty", "4567812", ""],
+    ["the CI empty", "", "71234567"],
+    ["both empty", "", ""],
+  ])("with %s shows the missing-data message and sends nothing", (_case, ci, phone) => {
+    const { certificate, requests, state } = start(ci, phone);
+    certificate.submit();
+    expect(requests).toHaveLength(0);
+    expect(state().error).toBe(MISSING_FIELDS);
+  });
+
+  it("sends fields that hold only spaces as they are, CI before telephone", () => {
+    const { certificate, last } = start(" ", " 7 ");
+    certificate.submit();
+    expect([last().endpoint, last().query]).toEqual([
+      "get_student_form",
+      { ci: " ", phone: " 7 " },
+    ]);
+    expect(Object.keys(last().query as object)).toEqual(["ci", "phone"]);
+  });
+
+  const results = [
+    { code: "AE-1", course: "Auxiliar de Enfermería" },
+    { code: "CB/2 ?#", course: "Contabilidad" },
+  ];
+  const emptied = ["", ""];
+  const typed = ["4567812", "71234567"];
+
+  it.each([
+    [
+      "success",
+      { success: "TC-2024-0117" },
+      { error: "", various: [], fields: emptied, fragments: ["#certificate/TC-2024-0117"] },
+    ],
+    [
+      "success and various",
+      { success: "X 1", various: results },
+      { error: "", various: [], fields: emptied, fragments: ["#certificate/X%201"] },
+    ],
+    [
+      "various",
+      { various: results },
+      { error: "", various: results, fields: typed, fragments: [] },
+    ],
+    [
+      "various and error",
+      { various: results, error: "Texto" },
+      { error: "", various: results, fields: typed, fragments: [] },
+    ],
+    ["various empty", { various: [] }, { error: "", various: [], fields: typed, fragments: [] }],
+    [
+      "various that is no list",
+      { various: { code: "A" } },
+      { error: "", various: [], fields: typed, fragments: [] },
+    ],
+    [
+      "various with odd elements",
+      { various: [null, "x", { code: 7, course: ["?"] }] },
+      { error: "", various: [{ code: "7", course: "" }], fields: typed, fragments: [] },
+    ],
+    [
+      "the server's error text",
+      { error: "El teléfono no coincide" },
+      { error: "El teléfono no coincide", various: [], fields: typed, fragments: [] },
+    ],
+    ["none of the three", {}, { error: NOTHING_FOUND, various: [], fields: typed, fragments: [] }],
+    [
+      "fields that are not set",
+      { success: "", various: null, error: 0 },
+      { error: NOTHING_FOUND, various: [], fields: typed, fragments: [] },
+    ],
+    [
+      "an error that is no text",
+      { error: { text: "x" } },
+      { error: NOTHING_FOUND, various: [], fields: typed, fragments: [] },
+    ],
+    [
+      "a success that names no code",
+      { success: { code: "A" } },
+      { error: NOTHING_FOUND, various: [], fields: typed, fragments: [] },
+    ],
+    ["a list", [], { error: NOTHING_FOUND, various: [], fields: typed, fragments: [] }],
+    ["null", null, { error: NOTHING_FOUND, various: [], fields: typed, fragments: [] }],
+  ])("answered with %s", (_case, response, expected) => {
+    const { certificate, last, state } = start();
+    certificate.submit();
+    last().answer(response);
+    expect(state()).toEqual(expected);
+  });
+
+  it.each([
+    ["an error status", { kind: "status", status: 500 }],
+    ["no response", { kind: "network", error: new TypeError("offline") }],
+    ["a body that is not JSON", { kind: "not-json", error: new SyntaxError("x") }],
+  ] as const)("a failed request (%s) shows the system message", (_case, failure) => {
+    const { certificate, last, state } = start();
+    certificate.submit();
+    last().fail(failure);
+    expect(state().error).toBe(SYSTEM_ERROR);
+  });
+
+  it("empties the previous results and message before each new request", () => {
+    const { certificate, last, state } = start();
+    certificate.submit();
+    last().answer({ various: results });
+    certificate.submit();
+    expect([state().error, state().various]).toEqual(["", []]);
+    last().fail();
+    expect([state().error, state().various]).toEqual([SYSTEM_ERROR, []]);
+  });
+});
+
+describe("Certificate routed", () => {
+  it("closes the menu, clears the message and results, keeps the fields", () => {
+    const { certificate, last, state, menu_active, closed } = start();
+    certificate.submit();
+    last().answer({ various: [{ code: "A", course: "Uno" }] });
+    certificate.error.value = "x";
+    certificate.routed({});
+    expect(state()).toMatchObject({ error: "", various: [], fields: ["4567812", "71234567"] });
+    expect([menu_active.value, closed()]).toEqual(["certificate", 1]);
+  });
+});

@@ -1,0 +1,169 @@
+import { describe, expect, it } from "vitest";
+import { observable } from "../../src/app/observable";
+import { match_route } from "../../src/app/routes";
+import { request_address } from "../../src/content/api";
+import {
+  code_of,
+  create_qr_reader,
+  DARK_BACKGROUND,
+  LIGHT_BACKGROUND,
+} from "../../src/certificates/qr-reader";
+import { fake_platform } from "../fakes/platform";
+
+function start({ scanner = true, theme = null as string | null } = {}) {
+  const device = fake_platform({ qrScanner: scanner });
+  const menu_active = observable("home");
+  const fragments: string[] = [];
+  const backgrounds: string[] = [];
+  const page = { theme, current: true };
+  const reader = create_qr_reader({
+    platform: device.platform,
+    menu_active,
+    root: { theme: () => page.theme, set_background: (colour) => backgrounds.push(colour) },
+    go: (href) => fragments.push(href),
+    is_current: () => page.current,
+  });
+  return { reader, device, menu_active, fragments, backgrounds, page };
+}
+
+/** Arrives at "#qr" with the camera granted. */
+function scanning(options?: Parameters<typeof start>[0]) {
+  const run = start(options);
+  run.reader.routed({});
+  run.device.answer_show(true);
+  run.device.take();
+  return run;
+}
+
+describe("QrReader qr_open", () => {
+  it("arrival marks the footer key, starts a scan and then shows the camera", () => {
+    const { reader, device, menu_active } = start();
+    reader.routed({});
+    expect([menu_active.value, device.take()]).toEqual(["qr", ["qr.scan", "qr.show"]]);
+    expect(reader.active_cam.value).toBe(false);
+  });
+
+  it("an authorised show turns the camera on and the page root transparent", () => {
+    const { reader, backgrounds } = scanning();
+    expect([reader.active_cam.value, backgrounds]).toEqual([true, ["transparent"]]);
+  });
+
+  it("a refused camera changes nothing and shows no message; the scan keeps waiting", () => {
+    const { reader, device, backgrounds } = start();
+    reader.routed({});
+    device.take();
+    device.answer_show(false);
+    expect([reader.active_cam.value, backgrounds, device.take()]).toEqual([false, [], []]);
+    device.answer_scan({ message: "cancelled" });
+    expect(device.take()).toEqual(["alert scan error: cancelled"]);
+  });
+
+  it("without the scanner, arrival, the button and closing do nothing", () => {
+    const { reader, device, backgrounds, fragments } = start({ scanner: false });
+    reader.routed({});
+    reader.get_open_cam();
+    reader.close_cam();
+    expect([reader.active_cam.value, device.take(), backgrounds, fragments]).toEqual([
+      false,
+      [],
+      [],
+      [],
+    ]);
+  });
+
+  it("a scan error is alerted and leaves the camera as it was", () => {
+    const { reader, device, backgrounds } = scanning();
+    device.answer_scan({ message: "Camera busy" });
+    expect(device.take()).toEqual(["alert scan error: Camera busy"]);
+    expect([reader.active_cam.value, backgrounds]).toEqual([true, ["transparent"]]);
+  });
+
+  it("a scanned text hides the camera first, then opens the certificate", () => {
+    const { reader, device, fragments, backgrounds } = scanning();
+    device.answer_scan(null, "https://www.orvena.org/instituto/certificado/TC-2024-0117");
+    expect([device.take(), fragments]).toEqual([["qr.hide"], ["#certificate/TC-2024-0117"]]);
+    device.answer_hide();
+    expect([reader.active_cam.value, backgrounds.at(-1)]).toEqual([false, LIGHT_BACKGROUND]);
+  });
+
+  it("a camera granted after the route was left is put away again", () => {
+    const { reader, device, page, backgrounds } = start();
+    reader.routed({});
+    device.take();
+    page.current = false;
+    device.answer_show(true);
+    expect([reader.active_cam.value, device.take(), backgrounds]).toEqual([false, ["qr.hide"], []]);
+  });
+
+  it("each opening starts a new scan", () => {
+    const { reader, device } = scanning();
+    reader.get_open_cam();
+    expect(device.take()).toEqual(["qr.scan", "qr.show"]);
+    expect(reader.active_cam.value).toBe(false);
+  });
+});
+
+describe("QrReader qr_close", () => {
+  it.each([
+    ["dark", "dark", DARK_BACKGROUND],
+    ["light", null, LIGHT_BACKGROUND],
+  ])("in the %s theme restores its colour once the camera is hidden", (_case, theme, colour) => {
+    const { reader, device, backgrounds } = scanning({ theme });
+    reader.close_cam();
+    expect([device.take(), reader.active_cam.value]).toEqual([["qr.hide"], true]);
+    device.answer_hide();
+    expect([reader.active_cam.value, backgrounds]).toEqual([false, ["transparent", colour]]);
+  });
+
+  it("keeps the colour read at closing when the theme changes afterwards", () => {
+    const { reader, device, backgrounds, page } = scanning({ theme: "dark" });
+    reader.qr_close();
+    device.answer_hide();
+    page.theme = null;
+    expect(backgrounds).toEqual(["transparent", DARK_BACKGROUND]);
+  });
+
+  it("does not end the waiting scan: a later text still opens its certificate", () => {
+    const { reader, device, fragments } = scanning();
+    reader.close_cam();
+    device.answer_hide();
+    device.answer_scan(null, "ABC");
+    expect(fragments).toEqual(["#certificate/ABC"]);
+  });
+});
+
+describe("the scanned text", () => {
+  it.each([
+    ["several /", "https://a.example/x/y/CODE-1", "CODE-1"],
+    ["no /", "CODE-2", "CODE-2"],
+    ["a final /", "https://a.example/x/", ""],
+    ["only /", "/", ""],
+    ["empty", "", ""],
+  ])("with %s names the piece after the last /", (_case, text, code) => {
+    expect(code_of(text)).toBe(code);
+  });
+
+  const long = "Ω".repeat(3000);
+  it.each([
+    ["?", "https://a.example/c/AB?x=1&y=2", "AB?x=1&y=2"],
+    ["#", "https://a.example/c/AB#qr", "AB#qr"],
+    ["%", "https://a.example/c/100%25%zz", "100%25%zz"],
+    ["spaces", "https://a.example/c/ A B ", " A B "],
+    ["..", "https://a.example/c/..", ".."],
+    ["non-Latin letters", "https://a.example/c/Сертификат-證書", "Сертификат-證書"],
+    ["a very long text", "https://a.example/c/" + long, long],
+    ["a lone surrogate", "https://a.example/c/A\uD800B", "A\uFFFDB"],
+    ["a newline", "https://a.example/c/A\nB", "A\nB"],
+  ])("with %s becomes the route's code, and only a URL-encoded query value", (_c, text, code) => {
+    const { device, fragments } = scanning();
+    device.answer_scan(null, text);
+    const fragment = fragments[0] ?? "";
+    expect(fragment.startsWith("#certificate/")).toBe(true);
+    expect(match_route(fragment)).toEqual({ view: "ShowCertificate", params: { code } });
+    const address = new URL(request_address("https://api.example/api/", "get_student", { code }));
+    expect([address.pathname, [...address.searchParams]]).toEqual([
+      "/api/get_student",
+      [["code", code]],
+    ]);
+  });
+});

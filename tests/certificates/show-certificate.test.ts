@@ -1,0 +1,117 @@
+import { describe, expect, it } from "vitest";
+import { observable } from "../../src/app/observable";
+import {
+  create_show_certificate,
+  FOUND,
+  LOADING,
+  NOT_FOUND,
+} from "../../src/certificates/show-certificate";
+import { fake_api } from "../fakes/api";
+
+const registration = {
+  id: 117,
+  code: "TC-2024-0117",
+  first_name: "María",
+  last_name: "Quispe",
+  ci: "4567812",
+  phone: "71234567",
+  html_show: "<h3>Técnico</h3>",
+  qr_url: "/media/qr.png",
+  certificate_url: "/media/c.pdf",
+};
+
+/** The registration's fields that the Student record keeps (all but `id`). */
+function fields_of(source: Record<string, unknown>) {
+  return Object.fromEntries(Object.entries(source).filter(([name]) => name !== "id"));
+}
+
+function start() {
+  const { api, requests, last } = fake_api();
+  const menu_active = observable("home");
+  const show = create_show_certificate({ api, menu_active });
+  const alerts = () => ({
+    error: show.error.value,
+    message: show.message.value,
+    info: show.info.value,
+  });
+  return { show, requests, last, menu_active, alerts };
+}
+
+describe("ShowCertificate load_info_student", () => {
+  it("shows Cargando... and no panel while the registration is requested by its code", () => {
+    const { show, last, alerts, menu_active } = start();
+    show.routed({ code: "TC-2024-0117" });
+    expect([last().endpoint, last().query]).toEqual(["get_student", { code: "TC-2024-0117" }]);
+    expect(alerts()).toEqual({ error: "", message: "", info: LOADING });
+    expect([show.code.value, show.student.code.value, menu_active.value]).toEqual([
+      "TC-2024-0117",
+      "",
+      "certificate",
+    ]);
+  });
+
+  it("a registration that exists shows the success message and the panel", () => {
+    const { show, last, alerts } = start();
+    show.routed({ code: "TC-2024-0117" });
+    last().answer(registration);
+    expect(alerts()).toEqual({ error: "", message: FOUND, info: "" });
+    expect(show.student.values()).toEqual(fields_of(registration));
+  });
+
+  it.each([
+    ["an empty answer", {}],
+    ["an id that is not set", { ...registration, id: 0 }],
+    ["no object", "<html>"],
+  ])("%s shows the not-found error alone, and no panel", (_case, response) => {
+    const { show, last, alerts } = start();
+    show.routed({ code: "XX" });
+    last().answer(response);
+    expect(alerts()).toEqual({ error: NOT_FOUND, message: "", info: "" });
+    expect(show.student.code.value).toBe("");
+  });
+
+  it("an id with an empty code keeps the panel hidden", () => {
+    const { show, last } = start();
+    show.routed({ code: "TC-2024-0117" });
+    last().answer({ ...registration, code: "" });
+    expect([show.message.value, show.student.code.value, show.student.qr_url.value]).toEqual([
+      FOUND,
+      "",
+      "/media/qr.png",
+    ]);
+  });
+
+  it("a registration without its files is taken all the same", () => {
+    const { show, last } = start();
+    show.routed({ code: "TC" });
+    last().answer({ id: 1, code: "TC", html_show: null, qr_url: { x: 1 } });
+    expect(show.student.values()).toMatchObject({
+      code: "TC",
+      html_show: "",
+      qr_url: "",
+      certificate_url: "",
+    });
+  });
+
+  it("every visit fetches anew, with the first visit's alerts and panel gone first", () => {
+    const { show, requests, alerts } = start();
+    show.routed({ code: "TC-2024-0117" });
+    requests[0]?.answer({ ...registration, id: 0 });
+    show.routed({ code: "TC-2024-0117" });
+    expect(requests).toHaveLength(2);
+    expect(alerts()).toEqual({ error: "", message: "", info: LOADING });
+    requests[1]?.answer(registration);
+    show.routed({ code: "TC-2024-0117" });
+    expect([show.student.code.value, requests.length]).toEqual(["", 3]);
+  });
+
+  it("a late answer to an earlier visit is not shown under the later code", () => {
+    const { show, requests, alerts } = start();
+    show.routed({ code: "A" });
+    show.routed({ code: "TC-2024-0117" });
+    requests[0]?.answer({ ...registration, code: "A" });
+    expect([show.student.code.value, alerts().info]).toEqual(["", LOADING]);
+    requests[1]?.answer(registration);
+    expect([show.student.code.value, alerts().message]).toEqual(["TC-2024-0117", FOUND]);
+  });
+});

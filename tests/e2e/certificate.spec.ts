@@ -1,0 +1,173 @@
+import { expect, test, type Page, type Route } from "@playwright/test";
+import { open_app, opened, view } from "./support/pages";
+
+const student = (code: string, course: string) => ({
+  id: 1,
+  code,
+  first_name: "Juan Carlos",
+  last_name: "Rojas Vargas",
+  ci: "6123459",
+  phone: "76543210",
+  html_show: `<h3>${course}</h3><p>Código de registro: <strong>${code}</strong></p>`,
+  qr_url: `/media/qr-${code}.png`,
+  certificate_url: "https://www.orvena.org/certificados/" + code + ".pdf",
+});
+
+/** Answers get_student with the registrations given, {} for any other code; records the codes. */
+async function answer_students(page: Page, registrations: ReturnType<typeof student>[]) {
+  const asked: string[] = [];
+  await page.route("**/api/get_student?*", (route: Route) => {
+    const code = new URL(route.request().url()).searchParams.get("code") ?? "";
+    asked.push(code);
+    return route.fulfill({ json: registrations.find((r) => r.code === code) ?? {} });
+  });
+  return asked;
+}
+
+async function answer_lookup(page: Page, answer: (route: Route) => Promise<void>) {
+  const queries: string[] = [];
+  await page.route("**/api/get_student_form?*", (route) => {
+    queries.push(new URL(route.request().url()).search);
+    return answer(route);
+  });
+  return queries;
+}
+
+const form = (page: Page) => view(page, "Certificate");
+const panel = (page: Page) => view(page, "ShowCertificate").locator(".certificate-panel");
+
+async function look_up(page: Page, ci: string, phone: string) {
+  await form(page).getByLabel("Carnet de Identidad").fill(ci);
+  await form(page).getByLabel("Teléfono").fill(phone);
+  await form(page).getByRole("button", { name: "Consultar" }).click();
+}
+
+test("from the side menu to the certificate panel with its QR image and download", async ({
+  page,
+}) => {
+  const queries = await answer_lookup(page, (route) =>
+    route.fulfill({ json: { success: "TC-2024-0117" } }),
+  );
+  const asked = await answer_students(page, [student("TC-2024-0117", "Técnico en Computación")]);
+  const errors = await open_app(page);
+
+  await page.getByRole("button", { name: "Abrir menú" }).click();
+  await page.getByRole("link", { name: "Descargar Certificado" }).click();
+  await expect(page).toHaveURL(/#certificate$/);
+  await expect(page.getByRole("dialog")).toBeHidden();
+  await expect(page.locator(".app-footer [aria-current=page]")).toHaveCount(0);
+  await expect(form(page).getByRole("heading", { name: "Obtener tu Certificado" })).toBeVisible();
+  await expect(form(page).getByRole("link", { name: "Lector QR" })).toBeHidden();
+
+  await look_up(page, "4567812", "71234567");
+  await expect(page).toHaveURL(/#certificate\/TC-2024-0117$/);
+  expect(queries).toEqual(["?ci=4567812&phone=71234567"]);
+  const shown = view(page, "ShowCertificate");
+  await expect(shown.getByText("Información recuperada correctamente.")).toBeVisible();
+  await expect(shown.getByText("Cargando...")).toBeHidden();
+  await expect(panel(page).getByRole("heading", { name: "Técnico en Computación" })).toBeVisible();
+  const qr = panel(page).getByRole("img", { name: "Código QR del certificado" });
+  await expect(qr).toHaveAttribute("src", "/media/qr-TC-2024-0117.png");
+  await expect
+    .poll(() => qr.evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
+  expect(asked).toEqual(["TC-2024-0117"]);
+
+  await panel(page).getByRole("link", { name: "Descargar" }).click();
+  expect(await opened(page)).toEqual(["https://www.orvena.org/certificados/TC-2024-0117.pdf"]);
+
+  await panel(page).getByRole("link", { name: "Salir" }).click();
+  await expect(page).toHaveURL(/#certificate$/);
+  await expect(form(page).getByLabel("Carnet de Identidad")).toHaveValue("");
+  await expect(form(page).getByLabel("Teléfono")).toHaveValue("");
+  expect(errors).toEqual([]);
+});
+
+test("several registrations list their courses, each leading to its own certificate", async ({
+  page,
+}) => {
+  const choices = [
+    { code: "AE-2023-0458", course: "Auxiliar de Enfermería" },
+    // A code that needs encoding on its way into the route and the query.
+    { code: "CB/2024 ?#0032", course: "Contabilidad Básica" },
+  ];
+  const registrations = choices.map(({ code, course }) => student(code, course));
+  await answer_lookup(page, (route) => route.fulfill({ json: { various: choices } }));
+  const asked = await answer_students(page, registrations);
+  const errors = await open_app(page, "#certificate");
+
+  await look_up(page, "6123459", "76543210");
+  const results = form(page).locator(".certificate__results");
+  await expect(results.getByRole("heading")).toHaveText(
+    "Tenemos varios registrados a tu CI (6123459):",
+  );
+  await expect(results.getByRole("link")).toHaveText([
+    "Auxiliar de Enfermería",
+    "Contabilidad Básica",
+  ]);
+
+  for (const [index, registration] of registrations.entries()) {
+    await results.getByRole("link").nth(index).click();
+    await expect(panel(page).getByText(registration.code)).toBeVisible();
+    await page.goBack();
+    await expect(results.getByRole("link")).toHaveCount(0);
+    await look_up(page, "6123459", "76543210");
+  }
+  expect(asked).toEqual(registrations.map((r) => r.code));
+  expect(errors).toEqual([]);
+});
+
+test.describe("the lookup's messages", () => {
+  for (const [name, answer, message] of [
+    ["the server's own text", { error: "El teléfono no coincide" }, "El teléfono no coincide"],
+    ["no match", {}, "No encontramos ningun registro."],
+    [
+      "a server failure",
+      500,
+      "Al parecer hay un error en el sistema, contactese con el administrador.",
+    ],
+    [
+      "a body that is not JSON",
+      "<html>",
+      "Al parecer hay un error en el sistema, contactese con el administrador.",
+    ],
+  ] as const) {
+    test(`with ${name}`, async ({ page }) => {
+      await answer_lookup(page, (route) =>
+        typeof answer === "number"
+          ? route.fulfill({ status: answer, body: "Error" })
+          : typeof answer === "string"
+            ? route.fulfill({ body: answer, contentType: "application/json" })
+            : route.fulfill({ json: answer }),
+      );
+      await open_app(page, "#certificate");
+      await look_up(page, "4567812", "71234567");
+      await expect(form(page).getByRole("alert")).toHaveText(message);
+    });
+  }
+
+  test("with the telephone empty, nothing is sent", async ({ page }) => {
+    const queries = await answer_lookup(page, (route) => route.fulfill({ json: {} }));
+    await open_app(page, "#certificate");
+    await look_up(page, "4567812", "");
+    await expect(form(page).getByRole("alert")).toHaveText("Ingrese los datos solicitados");
+    expect(queries).toEqual([]);
+  });
+});
+
+test("a code that matches nothing shows the not-found error alone", async ({ page }) => {
+  await answer_students(page, []);
+  await open_app(page, "#certificate/XX-0000");
+  const shown = view(page, "ShowCertificate");
+  await expect(shown.getByRole("alert")).toHaveText("Registro no encontrado.");
+  await expect(shown.getByText("Información recuperada correctamente.")).toBeHidden();
+  await expect(panel(page)).toBeHidden();
+});
+
+test("a failed registration request leaves Cargando... and no panel", async ({ page }) => {
+  await page.route("**/api/get_student?*", (route) => route.abort());
+  await open_app(page, "#certificate/TC-2024-0117");
+  const shown = view(page, "ShowCertificate");
+  await expect(shown.getByText("Cargando...")).toBeVisible();
+  await expect(panel(page)).toBeHidden();
+});

@@ -1,0 +1,102 @@
+import { expect, test } from "@playwright/test";
+import { open_app, opened, view } from "./support/pages";
+
+interface Hits {
+  __hits?: number[];
+}
+
+const hostile = [
+  "<h2>Apoya a Orvena</h2>",
+  "<ul><li><strong>Banco:</strong> Unión</li></ul>",
+  "<table><tr><th>Cuenta</th><td>1-0004587231</td></tr></table>",
+  '<p><a href="https://wa.me/59171234000">WhatsApp</a></p>',
+  '<img src="/media/nada.png" alt="roto" onerror="(window.__hits ||= []).push(1)">',
+  "<script>(window.__hits ||= []).push(2)</script>",
+  '<p><a href="javascript:(window.__hits ||= []).push(3)">Pulsa</a></p>',
+  '<iframe srcdoc="<script>parent.__hits = [4]</script>"></iframe>',
+  '<form action="https://evil.example"><input name="ci"></form>',
+  '<div style="position:fixed;inset:0;z-index:9999;background:red" onmouseover="(window.__hits ||= []).push(5)">Tapa</div>',
+].join("");
+
+test("the donation page shows Cargando..., then the server's HTML with its hostile parts defused", async ({
+  page,
+}) => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let requests = 0;
+  await page.route("**/api/app_information", async (route) => {
+    requests++;
+    await held;
+    await route.fulfill({ json: { content: hostile } });
+  });
+  const errors = await open_app(page);
+  await page.locator(".app-footer").getByRole("link", { name: "Donar" }).click();
+  const donation = view(page, "Information");
+  await expect(donation.getByText("Cargando...")).toBeVisible();
+  release();
+
+  await expect(donation.getByRole("heading", { name: "Apoya a Orvena" })).toBeVisible();
+  await expect(donation.getByRole("listitem")).toHaveText("Banco: Unión");
+  await expect(donation.getByRole("cell", { name: "1-0004587231" })).toBeVisible();
+  await expect(
+    donation.locator("script, iframe, form, input, [onerror], [onmouseover]"),
+  ).toHaveCount(0);
+  // Only its colour stays: the box cannot cover the screen.
+  const cover = donation.getByText("Tapa");
+  await expect(cover).toHaveAttribute("style", "background-color: red");
+  expect(await cover.evaluate((element) => getComputedStyle(element).position)).toBe("static");
+  await donation.getByText("Tapa").hover();
+  await expect(donation.getByText("Pulsa")).not.toHaveAttribute("href");
+  await donation.getByText("Pulsa").click();
+  await donation.getByRole("link", { name: "WhatsApp" }).click();
+  expect(await opened(page)).toEqual(["https://wa.me/59171234000"]);
+  expect(await page.evaluate(() => (window as Hits).__hits)).toBeUndefined();
+
+  // Loaded once per run.
+  await page.locator(".app-footer").getByRole("link", { name: "Radio" }).click();
+  await page.locator(".app-footer").getByRole("link", { name: "Donar" }).click();
+  await expect(donation.getByRole("heading", { name: "Apoya a Orvena" })).toBeVisible();
+  expect(requests).toBe(1);
+  expect(errors).toEqual([]);
+});
+
+test("course registration from the side menu closes it and marks no footer entry", async ({
+  page,
+}) => {
+  await open_app(page);
+  await page.getByRole("button", { name: "Abrir menú" }).click();
+  await page.getByRole("link", { name: "Inscripción de Cursos" }).click();
+  await expect(page.getByRole("dialog")).toBeHidden();
+  const registration = view(page, "CourseRegistration");
+  await expect(
+    registration.getByRole("heading", { name: "Inscripciones Instituto Orvena" }),
+  ).toBeVisible();
+  await expect(page.locator(".app-footer [aria-current=page]")).toHaveCount(0);
+});
+
+test("the institute menu leads to registration and to the certificate lookup", async ({ page }) => {
+  await open_app(page);
+  await page.locator(".app-footer").getByRole("link", { name: "Instituto Orvena" }).click();
+  const menu = view(page, "InstitutoOrvena");
+  await expect(menu.getByRole("heading", { name: "Instituto Orvena" })).toBeVisible();
+  await menu.getByRole("link", { name: "Incripción a Cursos" }).click();
+  await expect(page).toHaveURL(/#registration$/);
+  await page.goBack();
+  await menu.getByRole("link", { name: "Descargar Certificado" }).click();
+  await expect(page).toHaveURL(/#certificate$/);
+  await expect(view(page, "Certificate").getByRole("button", { name: "Consultar" })).toBeVisible();
+});
+
+test("the start screen loads neither the sanitiser nor the QR decoder", async ({ page }) => {
+  const scripts: string[] = [];
+  page.on("request", (request) => {
+    if (request.resourceType() === "script") scripts.push(new URL(request.url()).pathname);
+  });
+  await open_app(page);
+  await expect(page.locator(".radio-card")).toBeVisible();
+  await page.waitForLoadState("networkidle");
+  expect(scripts.filter((path) => /sanitize|jsQR/i.test(path))).toEqual([]);
+  await page.locator(".app-footer").getByRole("link", { name: "Donar" }).click();
+  await expect(view(page, "Information").getByRole("heading").first()).toBeVisible();
+  expect(scripts.filter((path) => /sanitize/.test(path))).toHaveLength(1);
+});

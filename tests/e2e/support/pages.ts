@@ -1,0 +1,30 @@
+import { expect, type Page } from "@playwright/test";
+
+interface Opened {
+  __opened: string[];
+}
+
+/**
+ * Opens the app at a fragment with the API's student endpoints answered by the test; addresses
+ * that the app opens outside are recorded instead of opened. Page errors are collected.
+ */
+export async function open_app(page: Page, hash = "") {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await page.addInitScript(() => {
+    const win = window as unknown as Opened;
+    win.__opened = [];
+    window.open = (url?: string | URL) => {
+      win.__opened.push(String(url));
+      return null;
+    };
+  });
+  await page.goto("/" + hash);
+  await expect(page.locator("#preloader")).toHaveCount(0);
+  return errors;
+}
+
+export const opened = (page: Page) => page.evaluate(() => (window as unknown as Opened).__opened);
+
+/** The block of one view. */
+export const view = (page: Page, name: string) => page.locator(`#view-${name}`);

@@ -1,0 +1,63 @@
+import { describe, expect, it } from "vitest";
+import { observable } from "../../src/app/observable";
+import { create_router } from "../../src/app/router";
+import { create_instituto_orvena } from "../../src/pages/instituto-orvena";
+import { create_course_registration, create_information, LOADING } from "../../src/pages/text-page";
+import { fake_api } from "../fakes/api";
+
+function start() {
+  const { api, requests, last } = fake_api();
+  const menu_active = observable("home");
+  let closed = 0;
+  const close_offcanvas = () => closed++;
+  const information = create_information({ api, menu_active });
+  const registration = create_course_registration({ api, menu_active, close_offcanvas });
+  const instituto = create_instituto_orvena({ menu_active, close_offcanvas });
+  const router = create_router([information, registration, instituto]);
+  return { router, information, registration, requests, last, menu_active, closed: () => closed };
+}
+
+describe("the text pages", () => {
+  // The institute menu between the two visits closes the side menu once; registration each time.
+  it.each([
+    ["#information", "information", "app_information", 1],
+    ["#registration", "registration", "registration_information", 3],
+  ] as const)("%s loads its page once, on the first visit", (hash, key, endpoint, closes) => {
+    const { router, requests, menu_active, closed } = start();
+    router.activate(hash);
+    router.activate("#instituto_orvena");
+    router.activate(hash);
+    expect(requests.map((request) => [request.endpoint, request.query])).toEqual([
+      [endpoint, null],
+    ]);
+    expect([menu_active.value, closed()]).toEqual([key, closes]);
+  });
+
+  it.each([
+    ["the page's HTML", { content: "<h2>Apoya</h2>" }, "<h2>Apoya</h2>"],
+    ["no content", {}, ""],
+    ["content that is no text", { content: ["<p>x</p>"] }, ""],
+    ["no object", null, ""],
+  ])("an answer with %s replaces Cargando...", (_case, response, content) => {
+    const { router, information, last } = start();
+    router.activate("#information");
+    expect(information.content.value).toBe(LOADING);
+    last().answer(response);
+    expect(information.content.value).toBe(content);
+  });
+
+  it("a failed request leaves Cargando...", () => {
+    const { router, registration, last } = start();
+    router.activate("#registration");
+    last().fail();
+    expect(registration.content.value).toBe(LOADING);
+  });
+});
+
+describe("InstitutoOrvena", () => {
+  it("closes the side menu and marks its footer entry", () => {
+    const { router, menu_active, closed } = start();
+    router.activate("#instituto_orvena");
+    expect([menu_active.value, closed()]).toEqual(["instituto_orvena", 1]);
+  });
+});
