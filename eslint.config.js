@@ -6,7 +6,7 @@ import globals from "globals";
 // The layers of src/, bottom to top: platform/ and content/; the shell's kit app/; the features;
 // main.ts with the lifecycle wiring. Each may import only what lies below it.
 const features = ["radio", "home", "video", "certificates", "pages"];
-const top = "(main|lifecycle)";
+const top = "(main|lifecycle|features)";
 
 /** An import rule that refuses the given regular expressions, each with its reason. */
 const refuse = (...patterns) => ({

@@ -17,21 +17,12 @@ import { create_audio_player } from "./radio/audio-player";
 import { create_home } from "./home/home";
 import { HomeScreen } from "./home/HomeScreen";
 import { create_stream, init_radio, type Radio } from "./radio/radio";
-import { create_live } from "./video/live";
-import { LiveScreen } from "./video/LiveScreen";
-import { create_videos } from "./video/videos";
-import { VideosScreen } from "./video/VideosScreen";
-import { create_certificate } from "./certificates/certificate";
-import { CertificateScreen } from "./certificates/CertificateScreen";
-import { create_qr_reader, document_root } from "./certificates/qr-reader";
-import { QrReaderScreen } from "./certificates/QrReaderScreen";
-import { create_show_certificate } from "./certificates/show-certificate";
-import { ShowCertificateScreen } from "./certificates/ShowCertificateScreen";
-import { create_instituto_orvena } from "./pages/instituto-orvena";
-import { InstitutoOrvenaScreen } from "./pages/InstitutoOrvenaScreen";
-import { create_course_registration, create_information } from "./pages/text-page";
-import { TextPageScreen } from "./pages/TextPageScreen";
-import { href_of } from "./app/routes";
+import { computed } from "@preact/signals";
+import { on_demand } from "./app/on-demand";
+import { DeferredScreen } from "./app/ui/DeferredScreen";
+import { deferred_view } from "./app/view";
+import { menu_key, route_table } from "./app/routes";
+import type { DeferredViewName, Features } from "./features";
 
 // The app's own in-page dialogs and notices, which the web platform shows for native ones.
 const toast = create_toast();
@@ -47,36 +38,25 @@ const { close_offcanvas } = side_menu;
 
 // 3. The views, in their documented order.
 const home = create_home({ menu_active, api, radio: () => radio });
-const live = create_live({ menu_active, api, platform, radio: () => radio });
-const videos = create_videos({
-  menu_active,
-  api,
-  close_offcanvas,
-  load_youtube_video_in_app: live.load_youtube_video_in_app,
-});
-const go = (href: string) => (location.hash = href);
-const information = create_information({ api, menu_active });
-const course_registration = create_course_registration({ api, menu_active, close_offcanvas });
-const certificate = create_certificate({ api, menu_active, close_offcanvas, go });
-const show_certificate = create_show_certificate({ api, menu_active });
-const qr_reader = create_qr_reader({
-  platform,
-  menu_active,
-  root: document_root(document),
-  go,
-  is_current: () => location.hash === href_of("QrReader"),
-});
-const instituto_orvena = create_instituto_orvena({ menu_active, close_offcanvas });
+// The other views load on demand (see features.ts); each writes its footer key on arrival.
+const features = on_demand<Features>(() =>
+  import("./features").then(({ create_features }) =>
+    create_features({ menu_active, api, platform, radio: () => radio, close_offcanvas }),
+  ),
+);
+const SETTLED_MS = 4000;
+const deferred = route_table
+  .map((row) => row.view)
+  .filter((name): name is DeferredViewName => name !== "Home");
 const views = [
   home,
-  videos,
-  live,
-  information,
-  course_registration,
-  certificate,
-  show_certificate,
-  qr_reader,
-  instituto_orvena,
+  ...deferred.map((name) =>
+    deferred_view(
+      name,
+      () => features.get().then((loaded) => loaded.views[name]),
+      () => (menu_active.value = menu_key(name)),
+    ),
+  ),
 ];
 // No footer entry is current on a fragment that matches no view.
 const router = create_router(views, { on_unknown: () => (menu_active.value = "") });
@@ -85,8 +65,8 @@ const router = create_router(views, { on_unknown: () => (menu_active.value = "")
 const lifecycle = create_lifecycle({
   platform,
   radio: () => radio,
-  live: () => live,
-  qr: () => qr_reader,
+  live: () => features.value.value?.live,
+  qr: () => features.value.value?.qr_reader,
 });
 install_hash_hook(window, lifecycle);
 
@@ -97,7 +77,7 @@ audio.id = "radio-player";
 document.body.append(audio);
 const radio: Radio = init_radio(
   stream,
-  { platform, cover: notification_cover, live: () => live },
+  { platform, cover: notification_cover, live: () => features.value.value?.live },
   (events) => create_audio_player(audio, events),
 );
 
@@ -121,14 +101,15 @@ render(
     toast,
     screens: {
       Home: h(HomeScreen, { home, player: radio.player, platform, toast }),
-      Videos: h(VideosScreen, { videos, platform }),
-      Live: h(LiveScreen, { live, platform }),
-      Information: h(TextPageScreen, { page: information, platform }),
-      CourseRegistration: h(TextPageScreen, { page: course_registration, platform }),
-      Certificate: h(CertificateScreen, { certificate }),
-      ShowCertificate: h(ShowCertificateScreen, { show: show_certificate, platform }),
-      QrReader: h(QrReaderScreen, { reader: qr_reader }),
-      InstitutoOrvena: h(InstitutoOrvenaScreen, {}),
+      ...Object.fromEntries(
+        deferred.map((name) => [
+          name,
+          h(DeferredScreen, {
+            screen: computed(() => features.value.value?.screens[name] ?? null),
+            failed: features.failed,
+          }),
+        ]),
+      ),
     },
   }),
   root,
@@ -150,7 +131,11 @@ const when_ready = (run: () => void) => {
   window.addEventListener("load", once);
 };
 when_ready(() => {
-  void start_preloader();
+  // Once the start screen has settled, the other screens are fetched, so a first tap on them does
+  // not wait; a failure here is tried again on arrival.
+  void start_preloader().then(() =>
+    setTimeout(() => void features.get().catch(() => undefined), SETTLED_MS),
+  );
   const panel = document.getElementById("side-menu");
   if (panel) detect_swiped(panel, (swipe) => swipe === "left" && close_offcanvas());
 });

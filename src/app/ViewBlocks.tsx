@@ -14,7 +14,7 @@ export function ViewBlocks({
   const current = router.current.value;
   return (
     <>
-      {route_table.map(({ view, route }) => (
+      {route_table.map(({ view }) => (
         <section
           key={view}
           id={`view-${view}`}
@@ -22,23 +22,13 @@ export function ViewBlocks({
           data-view={view}
           hidden={current !== view}
         >
-          {screens[view] ?? <PendingView route={route} />}
+          {screens[view]}
         </section>
       ))}
       <section id="view-not-found" class="view" hidden={current !== null}>
         <NotFound fragment={router.unknown_fragment.value} />
       </section>
     </>
-  );
-}
-
-function PendingView({ route }: { route: string }) {
-  return (
-    <div class="card pending-view">
-      <h1 class="visually-hidden">Orvena</h1>
-      <p class="pending-view__route">#{route}</p>
-      <p>Esta sección estará disponible muy pronto.</p>
-    </div>
   );
 }
 

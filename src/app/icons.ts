@@ -17,19 +17,11 @@ import close from "lucide-static/icons/x.svg?raw";
 import menu from "lucide-static/icons/menu.svg?raw";
 import chevron_left from "lucide-static/icons/chevron-left.svg?raw";
 import chevron_right from "lucide-static/icons/chevron-right.svg?raw";
-import refresh from "lucide-static/icons/refresh-cw.svg?raw";
-import x_circle from "lucide-static/icons/circle-x.svg?raw";
-import check_circle from "lucide-static/icons/circle-check.svg?raw";
-import arrow_right from "lucide-static/icons/arrow-right.svg?raw";
-import play from "lucide-static/icons/play.svg?raw";
-import qr_scan from "lucide-static/icons/scan-qr-code.svg?raw";
-import cloud_download from "lucide-static/icons/cloud-download.svg?raw";
-import camera from "lucide-static/icons/camera.svg?raw";
 import facebook from "simple-icons/icons/facebook.svg?raw";
 import youtube from "simple-icons/icons/youtube.svg?raw";
 
 // Drop licence comments and the brand set's <title>, which would read out as a second label.
-const clean = (svg: string) =>
+export const clean = (svg: string) =>
   svg
     .replace(/<!--[\s\S]*?-->/g, "")
     .replace(/<title>[\s\S]*?<\/title>/g, "")
@@ -57,14 +49,6 @@ export const icons = {
   menu: clean(menu),
   chevron_left: clean(chevron_left),
   chevron_right: clean(chevron_right),
-  refresh: clean(refresh),
-  x_circle: clean(x_circle),
-  check_circle: clean(check_circle),
-  arrow_right: clean(arrow_right),
-  play: clean(play),
-  qr_scan: clean(qr_scan),
-  cloud_download: clean(cloud_download),
-  camera: clean(camera),
   facebook: brand(facebook),
   youtube: brand(youtube),
 } as const;

@@ -18,3 +18,33 @@ export type ViewName =
   | "ShowCertificate"
   | "QrReader"
   | "InstitutoOrvena";
+
+/**
+ * A view whose code loads on demand. Its footer key is written at once; `init` (once) and
+ * `routed` run, in that order, as soon as the view has loaded. A load that fails is tried again
+ * on the next arrival.
+ */
+export function deferred_view(
+  name: ViewName,
+  load: () => Promise<View>,
+  on_arrival: () => void,
+): View {
+  let initialised = false;
+  return {
+    name,
+    init() {},
+    routed(params) {
+      on_arrival();
+      load().then(
+        (view) => {
+          if (!initialised) {
+            initialised = true;
+            view.init();
+          }
+          view.routed(params);
+        },
+        () => undefined,
+      );
+    },
+  };
+}

@@ -1,4 +1,4 @@
-import { Icon } from "../app/Icon";
+import { ScreenIcon } from "../app/ScreenIcon";
 import { href_of } from "../app/routes";
 import { Alert } from "../app/ui/Alert";
 import type { Certificate } from "./certificate";
@@ -10,10 +10,10 @@ export function CertificateScreen({ certificate }: { certificate: Certificate })
     <div class="certificate">
       <div class="card certificate__form-card">
         <div class="card-heading">
-          <h2 class="card-heading__title">Obtener tu Certificado</h2>
+          <h1 class="card-heading__title">Obtener tu Certificado</h1>
           {/* Kept for the QR reader's route; the reader is reached through it alone. */}
           <a class="btn btn-outline btn-small" href={href_of("QrReader")} hidden>
-            <Icon name="qr_scan" />
+            <ScreenIcon name="qr_scan" />
             <span>Lector QR</span>
           </a>
         </div>
@@ -43,7 +43,7 @@ export function CertificateScreen({ certificate }: { certificate: Certificate })
           </label>
           <button type="button" class="btn btn-primary certificate__submit" onClick={submit}>
             <span>Consultar</span>
-            <Icon name="arrow_right" />
+            <ScreenIcon name="arrow_right" />
           </button>
         </form>
       </div>
@@ -54,7 +54,7 @@ export function CertificateScreen({ certificate }: { certificate: Certificate })
             <li key={index}>
               <a class="choice-list__link" href={href_of("ShowCertificate", { code: choice.code })}>
                 <span class="choice-list__text">{choice.course}</span>
-                <Icon name="play" />
+                <ScreenIcon name="play" />
               </a>
             </li>
           ))}

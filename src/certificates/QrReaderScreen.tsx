@@ -1,4 +1,4 @@
-import { Icon } from "../app/Icon";
+import { ScreenIcon } from "../app/ScreenIcon";
 import type { QrReader } from "./qr-reader";
 
 /** Fixed to the window: while the camera is on, it lies over the camera's picture. */
@@ -6,8 +6,9 @@ export function QrReaderScreen({ reader }: { reader: QrReader }) {
   const active = reader.active_cam.value;
   return (
     <div class="qr-reader">
+      <h1 class="visually-hidden">Lector QR</h1>
       <span class="qr-reader__glyph" hidden={active}>
-        <Icon name="camera" />
+        <ScreenIcon name="camera" />
       </span>
       <div class="qr-reader__frame" hidden={!active} aria-hidden="true" />
       <div class="qr-reader__bar">
@@ -17,7 +18,7 @@ export function QrReaderScreen({ reader }: { reader: QrReader }) {
           hidden={active}
           onClick={() => reader.get_open_cam()}
         >
-          <Icon name="camera" />
+          <ScreenIcon name="camera" />
           <span>Acceder a la camara</span>
         </button>
         <button

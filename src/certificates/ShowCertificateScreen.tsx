@@ -1,6 +1,6 @@
 import { useEffect } from "preact/hooks";
 import { ExternalLink, external_href } from "../app/ExternalLink";
-import { Icon } from "../app/Icon";
+import { ScreenIcon } from "../app/ScreenIcon";
 import { href_of } from "../app/routes";
 import { Alert } from "../app/ui/Alert";
 import { HtmlFragment, preload_sanitizer } from "../app/ui/HtmlFragment";
@@ -24,6 +24,7 @@ export function ShowCertificateScreen({
   const download = external_href(student.certificate_url.value);
   return (
     <div class="show-certificate">
+      <h1 class="visually-hidden">Certificado</h1>
       <Alert kind="danger" text={show.error.value} />
       <Alert kind="primary" text={show.message.value} />
       <Alert kind="info" text={show.info.value} />
@@ -50,12 +51,12 @@ export function ShowCertificateScreen({
           )}
           {download ? (
             <ExternalLink class="btn btn-danger" href={download} platform={platform}>
-              <Icon name="cloud_download" />
+              <ScreenIcon name="cloud_download" />
               <span>Descargar</span>
             </ExternalLink>
           ) : (
             <button type="button" class="btn btn-danger" disabled>
-              <Icon name="cloud_download" />
+              <ScreenIcon name="cloud_download" />
               <span>Descargar</span>
             </button>
           )}

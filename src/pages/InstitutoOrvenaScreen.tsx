@@ -4,7 +4,7 @@ import { href_of } from "../app/routes";
 export function InstitutoOrvenaScreen() {
   return (
     <div class="card instituto">
-      <h2 class="instituto__title">Instituto Orvena</h2>
+      <h1 class="instituto__title">Instituto Orvena</h1>
       <div class="instituto__links">
         <a class="btn btn-primary" href={href_of("CourseRegistration")}>
           <Icon name="person_plus" />

@@ -3,7 +3,6 @@ import { web_wake_lock } from "./web-wake-lock";
 import { web_youtube } from "./web-youtube";
 import { external_address } from "./open-external";
 import { web_preferences } from "./web-preferences";
-import { create_web_qr_scanner } from "./web-qr";
 import type {
   KeepAwake,
   OrientationLock,
@@ -63,7 +62,7 @@ export function create_web_platform(win: Window, ui: PageUi): Platform {
     immersive: () => undefined,
     youtube: () => youtube,
     // Always offered: a page without camera access answers its show as a refused permission.
-    qrScanner: () => (qr_scanner ??= create_web_qr_scanner(win)),
+    qrScanner: () => (qr_scanner ??= deferred_qr_scanner(win)),
     orientation: {
       type: () => win.screen?.orientation?.type,
       async lock(orientation: OrientationLock) {
@@ -118,4 +117,37 @@ async function copy_text(win: Window, text: string): Promise<boolean> {
   } finally {
     area.remove();
   }
+}
+
+/**
+ * The web scanner's code comes with the QR reader's first use, not with the start screen; calls
+ * keep their order. If it cannot be fetched, the camera counts as refused and the scan as failed.
+ */
+function deferred_qr_scanner(win: Window): QrScanner {
+  let loading: Promise<QrScanner> | undefined;
+  const scanner = () =>
+    (loading ??= import("./web-qr").then(
+      ({ create_web_qr_scanner }) => create_web_qr_scanner(win),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+  return {
+    scan: (callback) =>
+      void scanner().then(
+        (loaded) => loaded.scan(callback),
+        () => callback({ message: "no se pudo abrir el lector" }),
+      ),
+    show: (callback) =>
+      void scanner().then(
+        (loaded) => loaded.show(callback),
+        () => callback({ authorized: false }),
+      ),
+    hide: (callback) =>
+      void scanner().then(
+        (loaded) => loaded.hide(callback),
+        () => callback(),
+      ),
+  };
 }

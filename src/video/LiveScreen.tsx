@@ -1,6 +1,6 @@
 import { Component } from "preact";
 import { ExternalLink, external_href } from "../app/ExternalLink";
-import { Icon } from "../app/Icon";
+import { ScreenIcon } from "../app/ScreenIcon";
 import { href_of } from "../app/routes";
 import type { Platform } from "../platform/types";
 import type { Live } from "./live";
@@ -26,6 +26,7 @@ export function LiveScreen({ live, platform }: { live: Live; platform: Platform 
   const link_href = link ? external_href(link.url_btn) : undefined;
   return (
     <div class="live">
+      <h1 class="visually-hidden">TV en vivo</h1>
       <Loading hidden={live.loaded.value} />
       <div id="box-video-live" class="card live-box" hidden={!live.loaded.value}>
         <div class="live-thumb" hidden={!youtube}>
@@ -42,7 +43,7 @@ export function LiveScreen({ live, platform }: { live: Live; platform: Platform 
             aria-label="Reproducir"
             onClick={(event) => live.play_video(event)}
           >
-            <Icon name="play_circle" />
+            <ScreenIcon name="play_circle" />
           </a>
           <a
             class="live-thumb__refresh"
@@ -50,7 +51,7 @@ export function LiveScreen({ live, platform }: { live: Live; platform: Platform 
             aria-label="Actualizar"
             onClick={() => live.update_video()}
           >
-            <Icon name="refresh" />
+            <ScreenIcon name="refresh" />
           </a>
         </div>
         <div class="live-stage" hidden={youtube}>
@@ -64,7 +65,7 @@ export function LiveScreen({ live, platform }: { live: Live; platform: Platform 
             href={play_href}
             onClick={(event) => live.play_video(event)}
           >
-            <Icon name="television" />
+            <ScreenIcon name="television" />
             Ver en vivo
           </a>
         </div>
@@ -76,7 +77,7 @@ export function LiveScreen({ live, platform }: { live: Live; platform: Platform 
             href={link_href}
             platform={platform}
           >
-            <Icon name="link" />
+            <ScreenIcon name="link" />
             <span>{link.title_btn}</span>
           </ExternalLink>
         )}

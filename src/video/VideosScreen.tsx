@@ -16,6 +16,7 @@ export function VideosScreen({ videos, platform }: { videos: Videos; platform: P
   const opened = videos.opened.value;
   return (
     <div class="videos">
+      <h1 class="visually-hidden">Videos</h1>
       <Loading hidden={videos.loaded.value} />
       <div class="videos-library" hidden={!videos.loaded.value}>
         <div class="videos-tabs" role="tablist" aria-label="Categorías">

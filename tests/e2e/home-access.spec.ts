@@ -110,7 +110,8 @@ test("without the carousel's code the first banner shows alone, with no controls
 }) => {
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
-  await page.route(/\/assets\/carousel-[^/]*\.js$/, (route) => route.abort());
+  // The carousel chunk itself, not the small module it shares with the start chunk.
+  await page.route(/\/assets\/carousel-(?!moves)[^/]*\.js$/, (route) => route.abort());
   await page.route("**/api/app_home", (route) => route.fulfill({ json: content }));
   await page.goto("/");
   await expect(page.locator("#preloader")).toHaveCount(0);

@@ -1,9 +1,9 @@
-import { Icon } from "../Icon";
-import type { IconName } from "../icons";
+import { ScreenIcon } from "../ScreenIcon";
+import type { ScreenIconName } from "../screen-icons";
 
 export type AlertKind = "danger" | "primary" | "info";
 
-const icon_of: Record<AlertKind, IconName> = {
+const icon_of: Record<AlertKind, ScreenIconName> = {
   danger: "x_circle",
   primary: "check_circle",
   info: "info_circle",
@@ -17,7 +17,7 @@ export function Alert({ kind, text }: { kind: AlertKind; text: string }) {
       role={kind === "danger" ? "alert" : "status"}
       hidden={text === ""}
     >
-      <Icon name={icon_of[kind]} />
+      <ScreenIcon name={icon_of[kind]} />
       <span class="alert__text">{text}</span>
     </div>
   );

@@ -1,0 +1,95 @@
+// The views other than Home, with their screens: split off from the start chunk, so the start
+// screen carries only Home and the frame. Start-up loads this with the first arrival at one of
+// these views, or once the start screen has settled.
+import { h, type ComponentChildren } from "preact";
+import type { Observable } from "./app/observable";
+import { href_of } from "./app/routes";
+import type { View, ViewName } from "./app/view";
+import { create_certificate } from "./certificates/certificate";
+import { CertificateScreen } from "./certificates/CertificateScreen";
+import { create_qr_reader, document_root } from "./certificates/qr-reader";
+import { QrReaderScreen } from "./certificates/QrReaderScreen";
+import { create_show_certificate } from "./certificates/show-certificate";
+import { ShowCertificateScreen } from "./certificates/ShowCertificateScreen";
+import type { ContentApi } from "./content/api";
+import { create_instituto_orvena } from "./pages/instituto-orvena";
+import { InstitutoOrvenaScreen } from "./pages/InstitutoOrvenaScreen";
+import { create_course_registration, create_information } from "./pages/text-page";
+import { TextPageScreen } from "./pages/TextPageScreen";
+import type { Platform } from "./platform/types";
+import type { Radio } from "./radio/radio";
+import { create_live } from "./video/live";
+import { LiveScreen } from "./video/LiveScreen";
+import { create_videos } from "./video/videos";
+import { VideosScreen } from "./video/VideosScreen";
+import "./styles/forms.css";
+import "./styles/html-fragment.css";
+import "./styles/certificates.css";
+import "./styles/pages.css";
+
+export interface FeatureDeps {
+  readonly menu_active: Observable<string>;
+  readonly api: ContentApi;
+  readonly platform: Platform;
+  readonly radio: () => Radio;
+  readonly close_offcanvas: () => void;
+}
+
+export type DeferredViewName = Exclude<ViewName, "Home">;
+
+export function create_features({
+  menu_active,
+  api,
+  platform,
+  radio,
+  close_offcanvas,
+}: FeatureDeps) {
+  const live = create_live({ menu_active, api, platform, radio });
+  const videos = create_videos({
+    menu_active,
+    api,
+    close_offcanvas,
+    load_youtube_video_in_app: live.load_youtube_video_in_app,
+  });
+  const go = (href: string) => (location.hash = href);
+  const information = create_information({ api, menu_active });
+  const course_registration = create_course_registration({ api, menu_active, close_offcanvas });
+  const certificate = create_certificate({ api, menu_active, close_offcanvas, go });
+  const show_certificate = create_show_certificate({ api, menu_active });
+  const qr_reader = create_qr_reader({
+    platform,
+    menu_active,
+    root: document_root(document),
+    go,
+    is_current: () => location.hash === href_of("QrReader"),
+  });
+  const instituto_orvena = create_instituto_orvena({ menu_active, close_offcanvas });
+
+  const views: Record<DeferredViewName, View> = {
+    Videos: videos,
+    Live: live,
+    Information: information,
+    CourseRegistration: course_registration,
+    Certificate: certificate,
+    ShowCertificate: show_certificate,
+    QrReader: qr_reader,
+    InstitutoOrvena: instituto_orvena,
+  };
+  const screens: Record<DeferredViewName, ComponentChildren> = {
+    Videos: h(VideosScreen, { videos, platform }),
+    Live: h(LiveScreen, { live, platform }),
+    Information: h(TextPageScreen, { page: information, title: "Donar", platform }),
+    CourseRegistration: h(TextPageScreen, {
+      page: course_registration,
+      title: "Inscripción a Cursos",
+      platform,
+    }),
+    Certificate: h(CertificateScreen, { certificate }),
+    ShowCertificate: h(ShowCertificateScreen, { show: show_certificate, platform }),
+    QrReader: h(QrReaderScreen, { reader: qr_reader }),
+    InstitutoOrvena: h(InstitutoOrvenaScreen, {}),
+  };
+  return { views, screens, live, qr_reader };
+}
+
+export type Features = ReturnType<typeof create_features>;
