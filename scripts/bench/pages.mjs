@@ -13,11 +13,18 @@ export const blank_page = `<!doctype html>
 </html>
 `;
 
-/** One audio element that plays the stream by itself: the floor for the radio's start. */
+/**
+ * One audio element that plays the stream at once: the floor for the radio's start. The attribute
+ * alone is not enough: Chromium starts an `autoplay` element only at `canplaythrough`, which on a
+ * real-time stream comes about 8 s later, while `play()` (what the app calls) starts at `canplay`.
+ */
 export const bare_radio_page = (stream) => `<!doctype html>
 <html lang="es">
   <head><meta charset="utf-8" /><title>Radio</title></head>
-  <body><audio id="bare" autoplay src="${stream}"></audio></body>
+  <body>
+    <audio id="bare" autoplay src="${stream}"></audio>
+    <script>document.getElementById("bare").play();</script>
+  </body>
 </html>
 `;
 
