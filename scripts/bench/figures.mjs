@@ -59,7 +59,11 @@ export async function home_start(browser, base) {
     page.on("response", (response) => {
       const type = response.request().resourceType();
       const ours = response.url().startsWith(base);
-      if (ours && ["document", "script", "stylesheet"].includes(type) && Date.now() - started < 3000) {
+      if (
+        ours &&
+        ["document", "script", "stylesheet"].includes(type) &&
+        Date.now() - started < 3000
+      ) {
         bodies.push(response.body().catch(() => Buffer.alloc(0)));
       }
     });
@@ -90,7 +94,9 @@ export async function radio_start(browser, address, element_id) {
 
 /** Opens Live on a stream-mode answer; resolves once its stream player plays. */
 async function open_live(page, base, stream) {
-  await page.route("**/api/video_live", (route) => route.fulfill({ json: stream_mode_live(stream) }));
+  await page.route("**/api/video_live", (route) =>
+    route.fulfill({ json: stream_mode_live(stream) }),
+  );
   await page.goto(`${base}/#live`);
   if (!(await page.locator(LIVE_BOX).count())) {
     await page.waitForTimeout(2000);

@@ -58,7 +58,12 @@ let missed = false;
 /** One figure's line: name, budget, median, verdict. */
 function report(name, budget, shown, within, note = "") {
   if (!within) missed = true;
-  const line = [name.padEnd(38), `≤ ${budget}`.padEnd(12), shown.padEnd(24), within ? "ok" : "MISSED"];
+  const line = [
+    name.padEnd(38),
+    `≤ ${budget}`.padEnd(12),
+    shown.padEnd(24),
+    within ? "ok" : "MISSED",
+  ];
   lines.push(line.join(" ") + (note ? `  ${note}` : ""));
   console.log(lines.at(-1));
 }
@@ -76,12 +81,16 @@ async function repeat(count, measure) {
 
 function build(out_dir, radio_stream) {
   console.log("Building the app...");
-  const built = spawnSync("npx", ["vite", "build", "--mode", "e2e", "--outDir", out_dir, "--emptyOutDir"], {
-    cwd: root,
-    stdio: ["ignore", "ignore", "inherit"],
-    // Settings already in the environment win over the .env files.
-    env: { ...process.env, VITE_RADIO_STREAM: radio_stream },
-  });
+  const built = spawnSync(
+    "npx",
+    ["vite", "build", "--mode", "e2e", "--outDir", out_dir, "--emptyOutDir"],
+    {
+      cwd: root,
+      stdio: ["ignore", "ignore", "inherit"],
+      // Settings already in the environment win over the .env files.
+      env: { ...process.env, VITE_RADIO_STREAM: radio_stream },
+    },
+  );
   if (built.status !== 0) throw new Error("The build failed.");
 }
 
@@ -90,7 +99,9 @@ async function main() {
   const missing = missing_tools();
   if (!executable) missing.push({ command: "chromium", apt: "chromium" });
   if (missing.length) {
-    console.error(`The bench needs ${missing.map((tool) => tool.command).join(", ")}. Install with:`);
+    console.error(
+      `The bench needs ${missing.map((tool) => tool.command).join(", ")}. Install with:`,
+    );
     console.error(`  sudo apt-get install ${missing.map((tool) => tool.apt).join(" ")}`);
     process.exit(2);
   }
@@ -113,13 +124,18 @@ async function main() {
     const base = server.url;
 
     const launch = async (extra = []) => {
-      const browser = await chromium.launch({ executablePath: executable, args: [...chromium_args, ...extra] });
+      const browser = await chromium.launch({
+        executablePath: executable,
+        args: [...chromium_args, ...extra],
+      });
       browsers.push(browser);
       return browser;
     };
     const plain = await launch();
     const autoplay = await launch(["--autoplay-policy=no-user-gesture-required"]);
-    console.log(`Measuring, ${RUNS} runs each (memory: ${MEMORY_RUNS}), Chromium at ${executable}\n`);
+    console.log(
+      `Measuring, ${RUNS} runs each (memory: ${MEMORY_RUNS}), Chromium at ${executable}\n`,
+    );
 
     // Start payload and first contentful paint, app and blank page alternating.
     const paints = await repeat(RUNS, async (run) => {
@@ -129,7 +145,12 @@ async function main() {
       return { blank: blank ?? (await figures.blank_paint(plain, base)), ...home };
     });
     const payload = median(paints.map((sample) => sample.payload));
-    report("start payload of Home (gzipped)", kb(START_BUDGET), `${kb(payload)}`, payload <= START_BUDGET);
+    report(
+      "start payload of Home (gzipped)",
+      kb(START_BUDGET),
+      `${kb(payload)}`,
+      payload <= START_BUDGET,
+    );
     const app_paint = median(paints.map((sample) => sample.paint));
     const blank_paint = median(paints.map((sample) => sample.blank));
     const paint_ratio = app_paint / blank_paint;
@@ -145,9 +166,14 @@ async function main() {
     if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
     const starts = await repeat(RUNS, async (run) => {
       const bare_first = run % 2 === 0;
-      const bare = bare_first ? await figures.radio_start(autoplay, `${base}/bench-radio.html`, "bare") : 0;
+      const bare = bare_first
+        ? await figures.radio_start(autoplay, `${base}/bench-radio.html`, "bare")
+        : 0;
       const app = await figures.radio_start(autoplay, `${base}/`, "radio-player");
-      return { app, bare: bare || (await figures.radio_start(autoplay, `${base}/bench-radio.html`, "bare")) };
+      return {
+        app,
+        bare: bare || (await figures.radio_start(autoplay, `${base}/bench-radio.html`, "bare")),
+      };
     });
     const app_start = median(starts.map((sample) => sample.app));
     const bare_start = median(starts.map((sample) => sample.bare));
