@@ -1,5 +1,6 @@
 import type { Connect, Plugin } from "vite";
 import { defineConfig } from "vitest/config";
+import { page_policy } from "./scripts/vite/page-policy.ts";
 
 /** Serves the sample content server beside the app during `npm start`. */
 function sample_server(): Plugin {
@@ -17,7 +18,7 @@ function sample_server(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: mode === "sample" ? [sample_server()] : [],
+  plugins: [page_policy(), ...(mode === "sample" ? [sample_server()] : [])],
   build: {
     target: "es2022",
     sourcemap: true,
@@ -29,6 +30,8 @@ export default defineConfig(({ mode }) => ({
         codeSplitting: { groups: [{ name: "start", tags: ["$initial"] }] },
       },
     },
+    // The size guard and the bench read which chunks the start screen loads from the manifest.
+    manifest: true,
   },
   server: { host: "127.0.0.1", port: 5173 },
   test: {

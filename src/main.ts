@@ -6,6 +6,7 @@ import { observable } from "./app/observable";
 import { create_night_mode } from "./app/chrome/night-mode";
 import { create_side_menu } from "./app/chrome/side-menu";
 import { detect_swiped } from "./app/chrome/swipe";
+import { after_first_paint } from "./app/first-paint";
 import { start_preloader } from "./app/preloader";
 import { create_router } from "./app/router";
 import { create_page_dialogs } from "./app/ui/dialog";
@@ -85,61 +86,68 @@ const radio: Radio = init_radio(
 platform.onReady(lifecycle.on_ready);
 platform.onBackButton(lifecycle.onFunc);
 
-// The frame and the nine view blocks, all mounted before anything is shown.
-const root = document.getElementById("app");
-if (!root) throw new Error("The page has no #app element");
-render(
-  h(App, {
-    router,
-    menu_active,
-    side_menu,
-    night_mode: create_night_mode({
-      preferences: platform.preferences,
-      root: document.documentElement,
+// The document's ready event may pass while the frame waits for the first paint.
+let dom_ready = false;
+document.addEventListener("DOMContentLoaded", () => (dom_ready = true));
+
+// The frame waits for the page's first paint: building it takes longer than showing the spinner.
+after_first_paint(() => {
+  // The frame and the nine view blocks, all mounted before anything is shown.
+  const root = document.getElementById("app");
+  if (!root) throw new Error("The page has no #app element");
+  render(
+    h(App, {
+      router,
+      menu_active,
+      side_menu,
+      night_mode: create_night_mode({
+        preferences: platform.preferences,
+        root: document.documentElement,
+      }),
+      platform,
+      toast,
+      screens: {
+        Home: h(HomeScreen, { home, player: radio.player, platform, toast }),
+        ...Object.fromEntries(
+          deferred.map((name) => [
+            name,
+            h(DeferredScreen, {
+              screen: computed(() => features.value.value?.screens[name] ?? null),
+              failed: features.failed,
+            }),
+          ]),
+        ),
+      },
     }),
-    platform,
-    toast,
-    screens: {
-      Home: h(HomeScreen, { home, player: radio.player, platform, toast }),
-      ...Object.fromEntries(
-        deferred.map((name) => [
-          name,
-          h(DeferredScreen, {
-            screen: computed(() => features.value.value?.screens[name] ?? null),
-            failed: features.failed,
-          }),
-        ]),
-      ),
-    },
-  }),
-  root,
-);
-
-// 7. Once the document is ready: the preloader, the swipe detector on the side menu.
-// A module script runs while readyState is already "interactive", just before DOMContentLoaded:
-// wait for the event itself (or for load, in case it has gone by).
-const when_ready = (run: () => void) => {
-  if (document.readyState === "complete") return run();
-  let started = false;
-  const once = () => {
-    if (!started) {
-      started = true;
-      run();
-    }
-  };
-  document.addEventListener("DOMContentLoaded", once);
-  window.addEventListener("load", once);
-};
-when_ready(() => {
-  // Once the start screen has settled, the other screens are fetched, so a first tap on them does
-  // not wait; a failure here is tried again on arrival.
-  void start_preloader().then(() =>
-    setTimeout(() => void features.get().catch(() => undefined), SETTLED_MS),
+    root,
   );
-  const panel = document.getElementById("side-menu");
-  if (panel) detect_swiped(panel, (swipe) => swipe === "left" && close_offcanvas());
-});
 
-// 8. The view of the current fragment, then every change.
-router.activate(location.hash);
-window.addEventListener("hashchange", () => router.activate(location.hash));
+  // 7. Once the document is ready: the preloader, the swipe detector on the side menu.
+  // A module script runs while readyState is already "interactive", just before DOMContentLoaded:
+  // wait for the event itself (or for load, in case it has gone by).
+  const when_ready = (run: () => void) => {
+    if (dom_ready || document.readyState === "complete") return run();
+    let started = false;
+    const once = () => {
+      if (!started) {
+        started = true;
+        run();
+      }
+    };
+    document.addEventListener("DOMContentLoaded", once);
+    window.addEventListener("load", once);
+  };
+  when_ready(() => {
+    // Once the start screen has settled, the other screens are fetched, so a first tap on them does
+    // not wait; a failure here is tried again on arrival.
+    void start_preloader().then(() =>
+      setTimeout(() => void features.get().catch(() => undefined), SETTLED_MS),
+    );
+    const panel = document.getElementById("side-menu");
+    if (panel) detect_swiped(panel, (swipe) => swipe === "left" && close_offcanvas());
+  });
+
+  // 8. The view of the current fragment, then every change.
+  router.activate(location.hash);
+  window.addEventListener("hashchange", () => router.activate(location.hash));
+});

@@ -1,0 +1,188 @@
+// One function per figure: each opens fresh pages in the given browser and returns one sample.
+import { gzipped } from "../start-payload.mjs";
+import { library, recorder, stream_mode_live } from "./pages.mjs";
+
+const PHONE = { viewport: { width: 360, height: 740 }, locale: "es-BO", deviceScaleFactor: 2 };
+/** What a Live or Videos screen shows of itself, to tell a missing screen from a slow one. */
+const LIVE_BOX = "#box-video-live";
+const LIBRARY_BOX = "#box-videos";
+/** The library is loaded once its tab bar shows: the loading animation is gone. */
+const LIBRARY_TABS = `${LIBRARY_BOX} [name^="nav_tab_"], ${LIBRARY_BOX} [id^="nav_tab_"]`;
+
+export class Skipped extends Error {}
+
+async function fresh_page(browser) {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript(recorder);
+  const page = await context.newPage();
+  return { page, done: () => context.close() };
+}
+
+const bench_state = (page) => page.evaluate(() => window.__bench);
+
+/** First contentful paint of an address, in ms from navigation. */
+async function first_paint(page, address) {
+  await page.goto(address);
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const entry = () => performance.getEntriesByName("first-contentful-paint")[0];
+        const found = entry();
+        if (found) return resolve(found.startTime);
+        new PerformanceObserver(() => entry() && resolve(entry().startTime)).observe({
+          type: "paint",
+          buffered: true,
+        });
+      }),
+  );
+}
+
+/** The blank page's first contentful paint. */
+export async function blank_paint(browser, base) {
+  const { page, done } = await fresh_page(browser);
+  try {
+    return await first_paint(page, `${base}/bench-blank.html`);
+  } finally {
+    await done();
+  }
+}
+
+/**
+ * Home's first contentful paint, and its start payload: the HTML, JS and CSS of its origin that
+ * arrive in its first 3 s, each gzipped as a server would send it.
+ */
+export async function home_start(browser, base) {
+  const { page, done } = await fresh_page(browser);
+  try {
+    const bodies = [];
+    const started = Date.now();
+    page.on("response", (response) => {
+      const type = response.request().resourceType();
+      const ours = response.url().startsWith(base);
+      if (
+        ours &&
+        ["document", "script", "stylesheet"].includes(type) &&
+        Date.now() - started < 3000
+      ) {
+        bodies.push(response.body().catch(() => Buffer.alloc(0)));
+      }
+    });
+    const paint = await first_paint(page, `${base}/`);
+    await page.waitForTimeout(3000 - (Date.now() - started));
+    const payload = (await Promise.all(bodies)).reduce((sum, body) => sum + gzipped(body), 0);
+    return { paint, payload };
+  } finally {
+    await done();
+  }
+}
+
+/** Navigation to the first `playing` of the given element, in ms. */
+export async function radio_start(browser, address, element_id) {
+  const { page, done } = await fresh_page(browser);
+  try {
+    await page.goto(address);
+    const handle = await page.waitForFunction(
+      (id) => window.__bench.playing.find((entry) => entry.id === id)?.at,
+      element_id,
+      { timeout: 15_000 },
+    );
+    return await handle.jsonValue();
+  } finally {
+    await done();
+  }
+}
+
+/** Opens Live on a stream-mode answer; resolves once its stream player plays. */
+async function open_live(page, base, stream) {
+  await page.route("**/api/video_live", (route) =>
+    route.fulfill({ json: stream_mode_live(stream) }),
+  );
+  await page.goto(`${base}/#live`);
+  if (!(await page.locator(LIVE_BOX).count())) {
+    await page.waitForTimeout(2000);
+    if (!(await page.locator(LIVE_BOX).count())) throw new Skipped("screen not built");
+  }
+  await page.waitForFunction(() => window.__bench.playing.some((entry) => entry.live), null, {
+    timeout: 15_000,
+  });
+}
+
+/** From the stream-mode answer to the stream player's first `playing`, in ms. */
+export async function live_start(browser, base, stream) {
+  const { page, done } = await fresh_page(browser);
+  try {
+    await open_live(page, base, stream);
+    const state = await bench_state(page);
+    return state.playing.find((entry) => entry.live).at - state.live_answer;
+  } finally {
+    await done();
+  }
+}
+
+/**
+ * The library of 1,000 videos, reached from Home: the longest main-thread task from the route's
+ * change until the library has settled, and the time until it is loaded.
+ */
+export async function library_render(browser, base) {
+  const { page, done } = await fresh_page(browser);
+  try {
+    await page.route("**/api/videos", (route) => route.fulfill({ json: library() }));
+    await page.goto(`${base}/`);
+    await page.locator("#preloader").waitFor({ state: "detached", timeout: 15_000 });
+    const from = await page.evaluate(() => {
+      location.hash = "#videos";
+      return performance.now();
+    });
+    if (!(await page.locator(LIBRARY_BOX).count())) throw new Skipped("screen not built");
+    await page.locator(LIBRARY_TABS).first().waitFor({ state: "visible", timeout: 10_000 });
+    const loaded = (await page.evaluate(() => performance.now())) - from;
+    // Settling: the thumbnails decode and lay out after the list shows.
+    await page.waitForTimeout(1000);
+    const { long_tasks } = await bench_state(page);
+    const longest = long_tasks
+      .filter(([start, duration]) => start + duration >= from)
+      .reduce((max, [, duration]) => Math.max(max, duration), 0);
+    return { loaded, longest };
+  } finally {
+    await done();
+  }
+}
+
+/**
+ * Live on a stream, then `cycles` pauses and resumes, each waiting for the new player to play:
+ * the video elements left in the page and the JS heap's growth, both after garbage collection.
+ */
+export async function pause_cycles(browser, base, stream, cycles = 100) {
+  const { page, done } = await fresh_page(browser);
+  try {
+    await open_live(page, base, stream);
+    const cdp = await page.context().newCDPSession(page);
+    const heap = async () => {
+      await cdp.send("HeapProfiler.collectGarbage");
+      return (await cdp.send("Runtime.getHeapUsage")).usedSize;
+    };
+    const cycle = async () => {
+      const before = await page.evaluate(() => {
+        window.__bench.hidden = true;
+        document.dispatchEvent(new Event("visibilitychange"));
+        window.__bench.hidden = false;
+        document.dispatchEvent(new Event("visibilitychange"));
+        return window.__bench.playing.filter((entry) => entry.live).length;
+      });
+      await page.waitForFunction(
+        (count) => window.__bench.playing.filter((entry) => entry.live).length > count,
+        before,
+        { timeout: 10_000 },
+      );
+    };
+    // Warm-up: the engine's chunk and first buffers are not growth.
+    for (let i = 0; i < 3; i += 1) await cycle();
+    const start = await heap();
+    for (let i = 0; i < cycles; i += 1) await cycle();
+    const growth = (await heap()) - start;
+    const videos = await page.locator("video").count();
+    return { videos, growth };
+  } finally {
+    await done();
+  }
+}

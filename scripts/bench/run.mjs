@@ -1,0 +1,249 @@
+// npm run bench: builds the app, serves it with the sample server beside a real streaming
+// server, drives the system's Chromium and prints each figure's median against its budget.
+// Exits 1 when a budget is missed. A benchmark, not a test: CI does not run it.
+import { spawnSync } from "node:child_process";
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { parseArgs } from "node:util";
+import { chromium } from "@playwright/test";
+import { startSampleServer } from "../../sample/server.mjs";
+import { find_chromium } from "../../tests/e2e/chromium.mjs";
+import { START_BUDGET, kb } from "../start-payload.mjs";
+import * as figures from "./figures.mjs";
+import { bare_radio_page, blank_page } from "./pages.mjs";
+import { missing_tools, start_radio_server } from "./radio-server.mjs";
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
+const { values } = parseArgs({
+  options: {
+    runs: { type: "string", default: "9" },
+    "memory-runs": { type: "string", default: "3" },
+    port: { type: "string", default: "4186" },
+    "radio-port": { type: "string", default: "4187" },
+  },
+});
+const RUNS = Number(values.runs);
+const MEMORY_RUNS = Number(values["memory-runs"]);
+const PORT = Number(values.port);
+const RADIO_PORT = Number(values["radio-port"]);
+/** Icecast's queue holds 64 KB only after 8 s of a 64 kbps source: wait for a full burst. */
+const FULL_BURST_MS = 9000;
+/** Sample live streams, when the sample server has them. */
+const LIVE_STREAMS = [
+  ["HLS", "media/live/hls/stream.m3u8"],
+  ["DASH", "media/live/dash/stream.mpd"],
+];
+
+const chromium_args = [
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  "--no-first-run",
+  "--disable-quic",
+];
+
+const median = (list) => {
+  const sorted = [...list].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const ms = (value) => `${Math.round(value)} ms`;
+const ratio = (value) => value.toFixed(2);
+const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+
+const lines = [];
+let missed = false;
+/** One figure's line: name, budget, median, verdict. */
+function report(name, budget, shown, within, note = "") {
+  if (!within) missed = true;
+  const line = [
+    name.padEnd(38),
+    `≤ ${budget}`.padEnd(12),
+    shown.padEnd(24),
+    within ? "ok" : "MISSED",
+  ];
+  lines.push(line.join(" ") + (note ? `  ${note}` : ""));
+  console.log(lines.at(-1));
+}
+function skipped(name, budget, reason) {
+  lines.push(`${name.padEnd(38)} ${`≤ ${budget}`.padEnd(12)} skipped: ${reason}`);
+  console.log(lines.at(-1));
+}
+
+/** Runs `measure` `count` times; an error other than a skip stops the bench. */
+async function repeat(count, measure) {
+  const samples = [];
+  for (let run = 0; run < count; run += 1) samples.push(await measure(run));
+  return samples;
+}
+
+function build(out_dir, radio_stream) {
+  console.log("Building the app...");
+  const built = spawnSync(
+    "npx",
+    ["vite", "build", "--mode", "e2e", "--outDir", out_dir, "--emptyOutDir"],
+    {
+      cwd: root,
+      stdio: ["ignore", "ignore", "inherit"],
+      // Settings already in the environment win over the .env files.
+      env: { ...process.env, VITE_RADIO_STREAM: radio_stream },
+    },
+  );
+  if (built.status !== 0) throw new Error("The build failed.");
+}
+
+async function main() {
+  const executable = find_chromium();
+  const missing = missing_tools();
+  if (!executable) missing.push({ command: "chromium", apt: "chromium" });
+  if (missing.length) {
+    console.error(
+      `The bench needs ${missing.map((tool) => tool.command).join(", ")}. Install with:`,
+    );
+    console.error(`  sudo apt-get install ${missing.map((tool) => tool.apt).join(" ")}`);
+    process.exit(2);
+  }
+
+  const work = mkdtempSync(path.join(tmpdir(), "orvena-bench-"));
+  const out_dir = path.join(work, "dist");
+  const cleanups = [() => rmSync(work, { recursive: true, force: true })];
+  const browsers = [];
+  try {
+    const radio = await start_radio_server({
+      port: RADIO_PORT,
+      mp3: path.join(root, "sample/media/radio-loop.mp3"),
+    });
+    cleanups.unshift(radio.stop);
+    build(out_dir, radio.url);
+    writeFileSync(path.join(out_dir, "bench-blank.html"), blank_page);
+    writeFileSync(path.join(out_dir, "bench-radio.html"), bare_radio_page(radio.url));
+    const server = await startSampleServer({ port: PORT, staticDir: out_dir });
+    cleanups.unshift(server.close);
+    const base = server.url;
+
+    const launch = async (extra = []) => {
+      const browser = await chromium.launch({
+        executablePath: executable,
+        args: [...chromium_args, ...extra],
+      });
+      browsers.push(browser);
+      return browser;
+    };
+    const plain = await launch();
+    const autoplay = await launch(["--autoplay-policy=no-user-gesture-required"]);
+    console.log(
+      `Measuring, ${RUNS} runs each (memory: ${MEMORY_RUNS}), Chromium at ${executable}\n`,
+    );
+
+    // Start payload and first contentful paint, app and blank page alternating.
+    const paints = await repeat(RUNS, async (run) => {
+      const blank_first = run % 2 === 0;
+      const blank = blank_first ? await figures.blank_paint(plain, base) : undefined;
+      const home = await figures.home_start(plain, base);
+      return { blank: blank ?? (await figures.blank_paint(plain, base)), ...home };
+    });
+    const payload = median(paints.map((sample) => sample.payload));
+    report(
+      "start payload of Home (gzipped)",
+      kb(START_BUDGET),
+      `${kb(payload)}`,
+      payload <= START_BUDGET,
+    );
+    const app_paint = median(paints.map((sample) => sample.paint));
+    const blank_paint = median(paints.map((sample) => sample.blank));
+    const paint_ratio = app_paint / blank_paint;
+    report(
+      "first contentful paint, app / blank",
+      "1.5",
+      `${ratio(paint_ratio)} (${ms(app_paint)} / ${ms(blank_paint)})`,
+      paint_ratio <= 1.5,
+    );
+
+    // The radio, once Icecast's burst queue is full.
+    const wait = FULL_BURST_MS - (Date.now() - radio.source_since);
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    const starts = await repeat(RUNS, async (run) => {
+      const bare_first = run % 2 === 0;
+      const bare = bare_first
+        ? await figures.radio_start(autoplay, `${base}/bench-radio.html`, "bare")
+        : 0;
+      const app = await figures.radio_start(autoplay, `${base}/`, "radio-player");
+      return {
+        app,
+        bare: bare || (await figures.radio_start(autoplay, `${base}/bench-radio.html`, "bare")),
+      };
+    });
+    const app_start = median(starts.map((sample) => sample.app));
+    const bare_start = median(starts.map((sample) => sample.bare));
+    report(
+      "radio's first playing, app / bare",
+      "1.15",
+      `${ratio(app_start / bare_start)} (${ms(app_start)} / ${ms(bare_start)})`,
+      app_start / bare_start <= 1.15,
+    );
+
+    await video_figures(autoplay, plain, base);
+  } finally {
+    for (const browser of browsers) await browser.close();
+    for (const cleanup of cleanups) await cleanup();
+  }
+}
+
+/** The figures of the Live and Videos screens; a screen not built yet is skipped, not missed. */
+async function video_figures(autoplay, plain, base) {
+  const streams = LIVE_STREAMS.filter(([, file]) => existsSync(path.join(root, "sample", file)));
+  const attempt = async (name, budget, measure) => {
+    try {
+      return await measure();
+    } catch (error) {
+      if (!(error instanceof figures.Skipped)) throw error;
+      skipped(name, budget, error.message);
+      return undefined;
+    }
+  };
+  if (!streams.length) skipped("stream-mode answer to playing", "1500 ms", "no sample live stream");
+  for (const [engine, file] of streams) {
+    const name = `stream-mode answer to playing (${engine})`;
+    const samples = await attempt(name, "1500 ms", () =>
+      repeat(RUNS, () => figures.live_start(autoplay, base, `/${file}`)),
+    );
+    if (samples) report(name, "1500 ms", ms(median(samples)), median(samples) <= 1500);
+  }
+
+  const library = await attempt("library of 1,000 videos", "100 ms", () =>
+    repeat(RUNS, () => figures.library_render(plain, base)),
+  );
+  if (library) {
+    const longest = median(library.map((sample) => sample.longest));
+    const loaded = median(library.map((sample) => sample.loaded));
+    // Long-task timing reports nothing under 50 ms.
+    report("library: longest task", "100 ms", longest ? ms(longest) : "< 50 ms", longest <= 100);
+    report("library: loaded", "2000 ms", ms(loaded), loaded <= 2000);
+  }
+
+  const [first] = streams;
+  const name = "100 pauses: video elements, heap";
+  if (!first) return skipped(name, "1, 5 MB", "no sample live stream");
+  const cycles = await attempt(name, "1, 5 MB", () =>
+    repeat(MEMORY_RUNS, () => figures.pause_cycles(autoplay, base, `/${first[1]}`)),
+  );
+  if (cycles) {
+    const videos = Math.max(...cycles.map((sample) => sample.videos));
+    const growth = median(cycles.map((sample) => sample.growth));
+    report("100 pauses: video elements (most)", "1", String(videos), videos <= 1);
+    report("100 pauses: JS heap growth", "5 MB", mb(growth), growth <= 5 * 1024 * 1024);
+  }
+}
+
+main().then(
+  () => {
+    console.log(missed ? "\nA budget was missed." : "\nEvery figure is within its budget.");
+    process.exit(missed ? 1 : 0);
+  },
+  (error) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(2);
+  },
+);

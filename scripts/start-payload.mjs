@@ -1,0 +1,77 @@
+// What Home loads at start, read from a build's Vite manifest: the page, the entry chunk with its
+// static imports and styles, and the chunks Home fetches once its answer is in.
+import { readFileSync } from "node:fs";
+import path from "node:path";
+import { gzipSync } from "node:zlib";
+
+/** The start payload's budget, gzipped. */
+export const START_BUDGET = 50 * 1024;
+
+/** Dynamic imports from these source folders load on Home right after its answer. */
+const HOME_AFTER_ANSWER = ["src/home/"];
+
+/** Gzipped size at the level a web server would use for static files. */
+export function gzipped(data) {
+  return gzipSync(data, { level: 9 }).length;
+}
+
+export const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+
+function read_manifest(dist) {
+  const file = path.join(dist, ".vite", "manifest.json");
+  try {
+    return JSON.parse(readFileSync(file, "utf8"));
+  } catch {
+    throw new Error(`No Vite manifest at ${file}: build with build.manifest enabled first.`);
+  }
+}
+
+/** The files a chunk brings: itself, its static imports and their styles, once each. */
+function files_of(manifest, key, into = new Set()) {
+  const chunk = manifest[key];
+  if (!chunk || into.has(chunk.file)) return into;
+  into.add(chunk.file);
+  for (const css of chunk.css ?? []) into.add(css);
+  for (const imported of chunk.imports ?? []) files_of(manifest, imported, into);
+  return into;
+}
+
+/** A readable name for an on-demand chunk: the package or source module it loads. */
+function label_of(key, chunk) {
+  const module = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(key);
+  return module ? module[1] : (chunk.src ?? key);
+}
+
+/**
+ * The start payload of Home and every on-demand chunk, sizes gzipped; an on-demand chunk counts
+ * only what the start payload does not already hold.
+ */
+export function measure_build(dist) {
+  const manifest = read_manifest(dist);
+  const size = (file) => gzipped(readFileSync(path.join(dist, file)));
+  const entry = Object.keys(manifest).find((key) => manifest[key].isEntry);
+  if (!entry) throw new Error("The manifest names no entry chunk.");
+
+  const start = files_of(manifest, entry);
+  const start_files = [
+    { file: "index.html", bytes: size("index.html") },
+    ...[...start].map((file) => ({ file, bytes: size(file) })),
+  ];
+  const on_demand = Object.keys(manifest)
+    .filter((key) => manifest[key].isDynamicEntry)
+    .map((key) => {
+      const files = [...files_of(manifest, key)].filter((file) => !start.has(file));
+      return {
+        key,
+        name: label_of(key, manifest[key]),
+        at_start: HOME_AFTER_ANSWER.some((folder) => key.startsWith(folder)),
+        files,
+        bytes: files.reduce((sum, file) => sum + size(file), 0),
+      };
+    });
+  const after_answer = on_demand.filter((chunk) => chunk.at_start);
+  const total =
+    start_files.reduce((sum, file) => sum + file.bytes, 0) +
+    after_answer.reduce((sum, chunk) => sum + chunk.bytes, 0);
+  return { start_files, on_demand, total };
+}

@@ -1,0 +1,116 @@
+// The page's Content-Security-Policy, derived from the build's settings, and the pre-paint theme
+// script inlined into index.html under the hash the policy allows.
+import { createHash } from "node:crypto";
+import { readFileSync } from "node:fs";
+import path from "node:path";
+import type { Plugin } from "vite";
+
+/** Where the YouTube player is embedded from. */
+export const YOUTUBE_EMBED = "https://www.youtube-nocookie.com";
+
+/** The settings the policy is derived from, with the app's defaults (see src/app/settings.ts). */
+export const policy_defaults = {
+  VITE_URL_API: "https://app.orvena.org/api/",
+  VITE_RADIO_STREAM: "https://stream.orvena.org/radio/live.mp3",
+  VITE_NOTIFICATION_COVER: "https://app.orvena.org/assets/img/cover.jpg",
+} as const;
+
+type PolicySettings = Partial<Record<keyof typeof policy_defaults, string>>;
+
+/** The source expression of an address: its origin, or 'self' when it is relative. */
+export function source_of(address: string): string {
+  try {
+    return new URL(address).origin;
+  } catch {
+    // No scheme: it resolves against the page, whichever server serves it.
+    return "'self'";
+  }
+}
+
+function setting(settings: PolicySettings, name: keyof typeof policy_defaults): string {
+  const value = settings[name]?.trim();
+  return value ? value : policy_defaults[name];
+}
+
+/** Sources in order, once each; "'self'" first. */
+function sources(...list: string[]): string {
+  return [...new Set(["'self'", ...list])].join(" ");
+}
+
+export interface PolicyOptions {
+  /** sha256 sources of the inline scripts the page carries. */
+  script_hashes: string[];
+  /** Vite's dev server injects its styles inline and talks over a web socket. */
+  dev?: boolean;
+}
+
+/** The policy text for the given settings. */
+export function page_policy_text(settings: PolicySettings, options: PolicyOptions): string {
+  const api = source_of(setting(settings, "VITE_URL_API"));
+  const radio = source_of(setting(settings, "VITE_RADIO_STREAM"));
+  const cover = source_of(setting(settings, "VITE_NOTIFICATION_COVER"));
+  const directives: [string, string][] = [
+    ["default-src", "'self'"],
+    ["script-src", sources(...options.script_hashes)],
+    ["style-src", options.dev ? "'self' 'unsafe-inline'" : "'self'"],
+    // Server images (banners, thumbnails, QR codes) live on the app server: the API's origin.
+    // The logos are built into the code as data: addresses.
+    ["img-src", sources(api, cover, "data:")],
+    // The live stream's address comes in the server's answer, so its origin is unknown when the
+    // app is built: stream engines fetch its playlists and segments from any https origin and
+    // play them through blob: media; the radio's address may also be replaced by the server.
+    ["media-src", sources(radio, "https:", "blob:")],
+    ["connect-src", sources(api, "https:", ...(options.dev ? ["ws:"] : []))],
+    // hls.js demuxes in a worker it builds from a blob.
+    ["worker-src", sources("blob:")],
+    ["frame-src", YOUTUBE_EMBED],
+    ["object-src", "'none'"],
+    ["base-uri", "'self'"],
+    ["form-action", "'none'"],
+  ];
+  return directives.map(([name, value]) => `${name} ${value}`).join("; ");
+}
+
+export function sha256_source(text: string): string {
+  return `'sha256-${createHash("sha256").update(text, "utf8").digest("base64")}'`;
+}
+
+const POLICY_MARK = "__PAGE_POLICY__";
+const INLINE_MARK = /<script data-inline="([^"]+)"><\/script>/g;
+
+/**
+ * Replaces `<script data-inline="file"></script>` in index.html by the file's text, and the
+ * policy's placeholder by the policy that allows exactly those scripts.
+ */
+export function page_policy(): Plugin {
+  let settings: PolicySettings = {};
+  let dev = false;
+  let root = process.cwd();
+  return {
+    name: "orvena-page-policy",
+    configResolved(config) {
+      settings = config.env as PolicySettings;
+      dev = config.command === "serve";
+      root = config.root;
+    },
+    transformIndexHtml: {
+      order: "pre",
+      handler(html) {
+        const hashes: string[] = [];
+        const inlined = html.replace(INLINE_MARK, (_, file: string) => {
+          // The file's leading comment stays in the source, out of every page load.
+          const text = readFileSync(path.resolve(root, file), "utf8")
+            .replace(/^(\s*\/\/.*\n)+/, "")
+            .trim();
+          hashes.push(sha256_source(text));
+          return `<script>${text}</script>`;
+        });
+        if (!inlined.includes(POLICY_MARK)) {
+          throw new Error(`index.html has no ${POLICY_MARK} placeholder for its policy`);
+        }
+        const policy = page_policy_text(settings, { script_hashes: hashes, dev });
+        return inlined.replace(POLICY_MARK, policy);
+      },
+    },
+  };
+}

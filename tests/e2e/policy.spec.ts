@@ -1,0 +1,89 @@
+import { expect, test, type Page } from "@playwright/test";
+import { href_of } from "../../src/app/routes";
+import type { ViewName } from "../../src/app/view";
+
+interface Watched {
+  __violations: string[];
+  __theme_at_body: string | null | undefined;
+}
+
+/**
+ * Every screen, with what shows it has settled: each runs under the page's policy with nothing
+ * refused. A new screen is one more line.
+ */
+const screens: { view: ViewName; settled: (page: Page) => Promise<void> }[] = [
+  {
+    view: "Home",
+    settled: async (page) => {
+      // The carousel chunk has loaded and built the band.
+      await expect(page.locator(".banner-slide.swiper-slide-active")).toBeVisible();
+      await expect(page.locator("#preloader")).toHaveCount(0);
+    },
+  },
+];
+
+/** Records every policy violation, and the theme as it stood when the body began. */
+async function watch(page: Page) {
+  await page.addInitScript(() => {
+    const win = window as unknown as Watched;
+    win.__violations = [];
+    document.addEventListener(
+      "securitypolicyviolation",
+      (event) =>
+        win.__violations.push(
+          `${event.effectiveDirective} refused ${event.blockedURI || "inline"}`,
+        ),
+      true,
+    );
+    new MutationObserver((_, observer) => {
+      if (!document.body) return;
+      win.__theme_at_body = document.documentElement.getAttribute("data-theme");
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const refused: string[] = [];
+  page.on("console", (message) => {
+    if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+  });
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  return { refused, errors };
+}
+
+test.describe("the page's Content-Security-Policy", () => {
+  for (const { view, settled } of screens) {
+    test(`${view} runs with nothing refused`, async ({ page }) => {
+      const { refused, errors } = await watch(page);
+      await page.goto("/" + href_of(view));
+      await settled(page);
+      // Late arrivals (a timer, an image) still count.
+      await page.waitForTimeout(300);
+      const violations = await page.evaluate(() => (window as unknown as Watched).__violations);
+      expect(violations).toEqual([]);
+      expect(refused).toEqual([]);
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test("the inline theme script runs before the body, under its hash", async ({ page }) => {
+    const { refused } = await watch(page);
+    await page.addInitScript(() => localStorage.setItem("orvena-theme", "dark"));
+    await page.goto("/");
+    await expect(page.locator("#app")).not.toBeEmpty();
+    expect(await page.evaluate(() => (window as unknown as Watched).__theme_at_body)).toBe("dark");
+    expect(refused).toEqual([]);
+  });
+
+  test("allows no eval and no inline script but by hash", async ({ page }) => {
+    await page.goto("/");
+    const policy = await page
+      .locator('meta[http-equiv="Content-Security-Policy"]')
+      .getAttribute("content");
+    const script_src = /(?:^|;\s*)script-src ([^;]*)/.exec(policy ?? "")?.[1] ?? "";
+    expect(script_src.split(" ").filter((source) => !/^'sha256-[\w+/=]+'$/.test(source))).toEqual([
+      "'self'",
+    ]);
+    expect(policy).not.toContain("unsafe-eval");
+    expect(policy).toMatch(/(?:^|;\s*)object-src 'none'/);
+  });
+});

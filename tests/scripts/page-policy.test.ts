@@ -1,0 +1,72 @@
+import { describe, expect, it } from "vitest";
+import { page_policy_text, sha256_source } from "../../scripts/vite/page-policy";
+
+const directive = (policy: string, name: string) =>
+  policy
+    .split("; ")
+    .find((entry) => entry.startsWith(name + " "))
+    ?.slice(name.length + 1)
+    .split(" ");
+
+describe("the page policy follows the build's settings", () => {
+  const relative = {
+    VITE_URL_API: "/api/",
+    VITE_RADIO_STREAM: "/radio/live.mp3",
+    VITE_NOTIFICATION_COVER: "/media/cover.jpg",
+  };
+  const elsewhere = {
+    VITE_URL_API: "https://api.example.org/api/",
+    VITE_RADIO_STREAM: "http://radio.example.net:8000/live.mp3",
+    VITE_NOTIFICATION_COVER: "https://cdn.example.com/cover.jpg",
+  };
+
+  it.each([
+    ["relative settings: the page's own server", relative, "img-src", ["'self'", "data:"]],
+    ["relative settings", relative, "connect-src", ["'self'", "https:"]],
+    ["relative settings", relative, "media-src", ["'self'", "https:", "blob:"]],
+    [
+      "another server",
+      elsewhere,
+      "img-src",
+      ["'self'", "https://api.example.org", "https://cdn.example.com", "data:"],
+    ],
+    ["another server", elsewhere, "connect-src", ["'self'", "https://api.example.org", "https:"]],
+    [
+      "a plain-http radio",
+      elsewhere,
+      "media-src",
+      ["'self'", "http://radio.example.net:8000", "https:", "blob:"],
+    ],
+    [
+      "no settings: the production defaults",
+      {},
+      "img-src",
+      ["'self'", "https://app.orvena.org", "data:"],
+    ],
+    ["any build", relative, "frame-src", ["https://www.youtube-nocookie.com"]],
+  ])("%s: %s", (_, settings, name, expected) => {
+    const policy = page_policy_text(settings, { script_hashes: [] });
+    expect(directive(policy, name)).toEqual(expected);
+  });
+
+  it("allows scripts from the page's origin and the given hashes only", () => {
+    const hash = sha256_source("document.title = 1;");
+    const policy = page_policy_text(relative, { script_hashes: [hash] });
+    expect(directive(policy, "script-src")).toEqual(["'self'", hash]);
+    expect(policy).not.toMatch(/unsafe-(eval|inline)/);
+  });
+
+  it("hashes the exact text a browser hashes", () => {
+    // printf 'alert(1)' | openssl dgst -sha256 -binary | base64
+    expect(sha256_source("alert(1)")).toBe("'sha256-bhHHL3z2vDgxUt0W3dWQOrprscmda2Y5pLsLg4GF+pI='");
+  });
+
+  it("lets the dev server inject styles and open its socket", () => {
+    const policy = page_policy_text(relative, { script_hashes: [], dev: true });
+    expect(directive(policy, "style-src")).toContain("'unsafe-inline'");
+    expect(directive(policy, "connect-src")).toContain("ws:");
+    expect(directive(page_policy_text(relative, { script_hashes: [] }), "style-src")).toEqual([
+      "'self'",
+    ]);
+  });
+});
