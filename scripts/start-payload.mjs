@@ -49,8 +49,14 @@ function label_of(key, chunk) {
 export function measure_build(dist) {
   const manifest = read_manifest(dist);
   const size = (file) => gzipped(readFileSync(path.join(dist, file)));
-  const entry = Object.keys(manifest).find((key) => manifest[key].isEntry);
-  if (!entry) throw new Error("The manifest names no entry chunk.");
+  // The page's module script is the entry; the manifest flags it unless it was merged into a
+  // chunk group (the start chunk), so the page itself is asked first.
+  const page = readFileSync(path.join(dist, "index.html"), "utf8");
+  const script = /<script[^>]*type="module"[^>]*src="\/?([^"]+)"/.exec(page)?.[1];
+  const entry =
+    Object.keys(manifest).find((key) => manifest[key].file === script) ??
+    Object.keys(manifest).find((key) => manifest[key].isEntry);
+  if (!entry) throw new Error("The page names no entry chunk the manifest knows.");
 
   const start = files_of(manifest, entry);
   const start_files = [

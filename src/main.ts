@@ -56,6 +56,7 @@ const views = [
       name,
       () => features.get().then((loaded) => loaded.views[name]),
       () => (menu_active.value = menu_key(name)),
+      () => router.current.value === name,
     ),
   ),
 ];

@@ -21,13 +21,15 @@ export type ViewName =
 
 /**
  * A view whose code loads on demand. Its footer key is written at once; `init` (once) and
- * `routed` run, in that order, as soon as the view has loaded. A load that fails is tried again
- * on the next arrival.
+ * `routed` run, in that order, as soon as the view has loaded, if it is still the one shown: an
+ * arrival the user has already left counts as none (no camera opens behind another screen). A
+ * load that fails is tried again on the next arrival.
  */
 export function deferred_view(
   name: ViewName,
   load: () => Promise<View>,
   on_arrival: () => void,
+  is_current: () => boolean,
 ): View {
   let initialised = false;
   return {
@@ -37,6 +39,7 @@ export function deferred_view(
       on_arrival();
       load().then(
         (view) => {
+          if (!is_current()) return;
           if (!initialised) {
             initialised = true;
             view.init();

@@ -41,9 +41,8 @@ test("the donation page shows Cargando..., then the server's HTML with its hosti
   await expect(
     donation.locator("script, iframe, form, input, [onerror], [onmouseover]"),
   ).toHaveCount(0);
-  // Only its colour stays: the box cannot cover the screen.
+  // The box cannot cover the screen (the page's policy applies no inline style of the server's).
   const cover = donation.getByText("Tapa");
-  await expect(cover).toHaveAttribute("style", "background-color: red");
   expect(await cover.evaluate((element) => getComputedStyle(element).position)).toBe("static");
   await donation.getByText("Tapa").hover();
   await expect(donation.getByText("Pulsa")).not.toHaveAttribute("href");
@@ -97,6 +96,8 @@ test("the start screen loads neither the sanitiser nor the QR decoder", async ({
   await page.waitForLoadState("networkidle");
   expect(scripts.filter((path) => /sanitize|jsQR/i.test(path))).toEqual([]);
   await page.locator(".app-footer").getByRole("link", { name: "Donar" }).click();
-  await expect(view(page, "Information").getByRole("heading").first()).toBeVisible();
+  await expect(
+    view(page, "Information").locator(".html-fragment").getByRole("heading").first(),
+  ).toBeVisible();
   expect(scripts.filter((path) => /sanitize/.test(path))).toHaveLength(1);
 });
