@@ -1,6 +1,7 @@
 // The reactions to device and page events that join the features: platform ready, pause,
 // resume, the back button and every fragment change. Start-up (main.ts) hands in what they drive.
 import { logs as discard } from "./app/logs";
+import { href_of } from "./app/routes";
 import type { Platform } from "./platform/types";
 import { prepare_background_audio, type Radio, type StreamOwner } from "./radio/radio";
 
@@ -34,8 +35,8 @@ export function create_lifecycle({ platform, radio, live, qr, logs = discard }: 
 
     locationHashChanged(hash: string) {
       const reader = qr?.();
-      if (hash !== "#qr" && reader?.active_cam.value) reader.qr_close();
-      if (hash !== "#live") platform.immersive()?.showSystemUI();
+      if (hash !== href_of("QrReader") && reader?.active_cam.value) reader.qr_close();
+      if (hash !== href_of("Live")) platform.immersive()?.showSystemUI();
     },
 
     on_ready() {

@@ -1,0 +1,63 @@
+import { readFileSync } from "node:fs";
+import { expect, test, type Page } from "@playwright/test";
+
+const stream_live = readFileSync(
+  new URL("../../sample/content/video_live_stream.json", import.meta.url),
+  "utf8",
+);
+
+/** Lets the test hide and show the page as the system does when the app goes to the background. */
+async function controllable_visibility(page: Page) {
+  await page.addInitScript(() => {
+    const win = window as unknown as { __hidden: boolean };
+    win.__hidden = false;
+    Object.defineProperty(document, "visibilityState", {
+      get: () => (win.__hidden ? "hidden" : "visible"),
+    });
+    Object.defineProperty(document, "hidden", { get: () => win.__hidden });
+  });
+}
+
+const set_hidden = (page: Page, hidden: boolean) =>
+  page.evaluate((value) => {
+    (window as unknown as { __hidden: boolean }).__hidden = value;
+    document.dispatchEvent(new Event("visibilitychange"));
+  }, hidden);
+
+const video = (page: Page) => page.locator("#player-wrapper video");
+const radio_paused = (page: Page) =>
+  page.evaluate(() => (document.getElementById("radio-player") as HTMLAudioElement).paused);
+
+async function expect_playing(page: Page) {
+  await expect
+    .poll(() => video(page).evaluate((element: HTMLVideoElement) => element.currentTime), {
+      timeout: 15_000,
+    })
+    .toBeGreaterThan(0.5);
+}
+
+test("going to the background destroys a playing live stream; coming back builds and plays a new one", async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await controllable_visibility(page);
+  await page.route("**/api/video_live", (route) =>
+    route.fulfill({ contentType: "application/json", body: stream_live }),
+  );
+  await page.goto("/#live");
+  await expect_playing(page);
+  await video(page).evaluate((element) => (element.dataset.first = "yes"));
+  const radio_before = await radio_paused(page);
+
+  await set_hidden(page, true);
+  await expect(video(page)).toHaveCount(0);
+  expect(await radio_paused(page)).toBe(radio_before);
+
+  await set_hidden(page, false);
+  await expect(video(page)).toHaveCount(1);
+  await expect(video(page)).not.toHaveAttribute("data-first", "yes");
+  await expect_playing(page);
+  expect(await radio_paused(page)).toBe(radio_before);
+  expect(errors).toEqual([]);
+});
