@@ -2,7 +2,12 @@ import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { observable } from "../../src/app/observable";
 import type { ContentApi, RequestHandle } from "../../src/content/api";
+import { create_certificate } from "../../src/certificates/certificate";
+import { create_show_certificate } from "../../src/certificates/show-certificate";
 import { create_home } from "../../src/home/home";
+import { create_course_registration, create_information } from "../../src/pages/text-page";
+import { create_live } from "../../src/video/live";
+import { create_videos } from "../../src/video/videos";
 import { create_stream, init_radio } from "../../src/radio/radio";
 import { fake_platform } from "../fakes/platform";
 import { fake_player } from "../fakes/player";
@@ -45,7 +50,94 @@ interface Row {
   run(api: ContentApi): void;
 }
 
+const quiet = { log: () => undefined };
+const settled = () => Promise.resolve();
+
 const rows: Row[] = [
+  {
+    name: "Live (video_live)",
+    fields: ["btn", "title", "url", "thumb", "code", "url_streaming", "code_streaming"],
+    run(api) {
+      const device = fake_platform();
+      const radio = radio_for(device);
+      const live = create_live({
+        menu_active: observable(""),
+        api,
+        platform: device.platform,
+        radio: () => radio,
+        live_box: () => null,
+        player_area: () => null,
+        settle: settled,
+        rendered: settled,
+        console: quiet,
+      });
+      live.init();
+      live.routed();
+      expect(is_text(live.video_live.title.value)).toBe(true);
+      expect(typeof live.is_youtube.value).toBe("boolean");
+    },
+  },
+  {
+    name: "Videos (videos)",
+    fields: ["key", "label", "videos", "social_links", "thumb", "url", "title", "code"],
+    run(api) {
+      const videos = create_videos({
+        menu_active: observable(""),
+        api,
+        close_offcanvas: () => undefined,
+        load_youtube_video_in_app: () => undefined,
+        library_box: () => null,
+        settle: settled,
+        rendered: settled,
+      });
+      videos.init();
+      videos.routed();
+      for (const tab of videos.tabs.value) expect([tab.key, tab.label].every(is_text)).toBe(true);
+    },
+  },
+  ...(["Information", "CourseRegistration"] as const).map((name) => ({
+    name: `${name} (content)`,
+    fields: ["content"],
+    run(api: ContentApi) {
+      const make = name === "Information" ? create_information : create_course_registration;
+      const page = make({ api, menu_active: observable(""), close_offcanvas: () => undefined });
+      page.init();
+      page.routed({});
+      expect(is_text(page.content.value)).toBe(true);
+    },
+  })),
+  {
+    name: "Certificate (get_student_form)",
+    fields: ["success", "various", "error", "code", "course"],
+    run(api) {
+      const go: string[] = [];
+      const certificate = create_certificate({
+        api,
+        menu_active: observable(""),
+        close_offcanvas: () => undefined,
+        go: (href) => go.push(href),
+      });
+      certificate.routed({});
+      certificate.ci.value = "1234567";
+      certificate.phone.value = "70000000";
+      certificate.submit();
+      expect(is_text(certificate.error.value)).toBe(true);
+      for (const choice of certificate.various.value) {
+        expect([choice.code, choice.course].every(is_text)).toBe(true);
+      }
+      for (const href of go) expect(href.startsWith("#certificate/")).toBe(true);
+    },
+  },
+  {
+    name: "ShowCertificate (get_student)",
+    fields: ["id", "code", "first_name", "html_show", "qr_url", "certificate_url"],
+    run(api) {
+      const show = create_show_certificate({ api, menu_active: observable("") });
+      show.routed({ code: "AE-1" });
+      expect([show.error.value, show.message.value, show.info.value].every(is_text)).toBe(true);
+      expect(Object.values(show.student.values()).every(is_text)).toBe(true);
+    },
+  },
   {
     name: "Home (app_home)",
     fields: ["btn", "new_stream", "banners", "title_btn", "url_btn"],
