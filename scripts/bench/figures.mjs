@@ -6,8 +6,8 @@ const PHONE = { viewport: { width: 360, height: 740 }, locale: "es-BO", deviceSc
 /** What a Live or Videos screen shows of itself, to tell a missing screen from a slow one. */
 const LIVE_BOX = "#box-video-live";
 const LIBRARY_BOX = "#box-videos";
-/** The library is loaded once its tab bar shows: the loading animation is gone. */
-const LIBRARY_TABS = `${LIBRARY_BOX} [name^="nav_tab_"], ${LIBRARY_BOX} [id^="nav_tab_"]`;
+/** The library is loaded once its tab bar (beside the box) shows: the loading animation is gone. */
+const LIBRARY_TABS = `#view-Videos [name^="nav_tab_"]`;
 
 export class Skipped extends Error {}
 
@@ -133,7 +133,10 @@ export async function library_render(browser, base) {
       location.hash = "#videos";
       return performance.now();
     });
-    if (!(await page.locator(LIBRARY_BOX).count())) throw new Skipped("screen not built");
+    // The screen's code loads on demand, so its box may come a moment later.
+    const box = page.locator(LIBRARY_BOX);
+    await box.waitFor({ state: "attached", timeout: 5_000 }).catch(() => undefined);
+    if (!(await box.count())) throw new Skipped("screen not built");
     await page.locator(LIBRARY_TABS).first().waitFor({ state: "visible", timeout: 10_000 });
     const loaded = (await page.evaluate(() => performance.now())) - from;
     // Settling: the thumbnails decode and lay out after the list shows.

@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { expect, test, type Page } from "@playwright/test";
 import { href_of } from "../../src/app/routes";
 import type { ViewName } from "../../src/app/view";
@@ -11,8 +12,33 @@ interface Watched {
  * Every screen, with what shows it has settled: each runs under the page's policy with nothing
  * refused. A new screen is one more line.
  */
-const screens: { view: ViewName; settled: (page: Page) => Promise<void> }[] = [
+interface Row {
+  name: string;
+  view: ViewName;
+  params?: Record<string, string>;
+  /** The Live object to answer with, from the sample content. */
+  live?: string;
+  settled: (page: Page) => Promise<void>;
+}
+
+const shown = (view: ViewName) => async (page: Page) => {
+  await expect(page.locator(`#view-${view} .deferred-screen`)).toHaveCount(0);
+  await expect(page.locator("#preloader")).toHaveCount(0);
+};
+
+/** The embedded player plays: its time advances. */
+const plays = async (page: Page) => {
+  const video = page.locator("#player-wrapper video");
+  await expect
+    .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime), {
+      timeout: 15_000,
+    })
+    .toBeGreaterThan(0.5);
+};
+
+const screens: Row[] = [
   {
+    name: "Home",
     view: "Home",
     settled: async (page) => {
       // The carousel chunk has loaded and built the band.
@@ -20,6 +46,24 @@ const screens: { view: ViewName; settled: (page: Page) => Promise<void> }[] = [
       await expect(page.locator("#preloader")).toHaveCount(0);
     },
   },
+  { name: "Live, YouTube mode", view: "Live", settled: shown("Live") },
+  { name: "Live, HLS stream", view: "Live", live: "video_live_stream.json", settled: plays },
+  { name: "Live, DASH stream", view: "Live", live: "video_live_dash.json", settled: plays },
+  { name: "Videos", view: "Videos", settled: shown("Videos") },
+  { name: "Information", view: "Information", settled: shown("Information") },
+  { name: "CourseRegistration", view: "CourseRegistration", settled: shown("CourseRegistration") },
+  { name: "Certificate", view: "Certificate", settled: shown("Certificate") },
+  {
+    name: "ShowCertificate",
+    view: "ShowCertificate",
+    params: { code: "AE-2024-0391" },
+    settled: async (page) => {
+      await shown("ShowCertificate")(page);
+      await expect(page.locator("#view-ShowCertificate .html-fragment").first()).toBeVisible();
+    },
+  },
+  { name: "QrReader", view: "QrReader", settled: shown("QrReader") },
+  { name: "InstitutoOrvena", view: "InstitutoOrvena", settled: shown("InstitutoOrvena") },
 ];
 
 /** Records every policy violation, and the theme as it stood when the body began. */
@@ -51,10 +95,16 @@ async function watch(page: Page) {
 }
 
 test.describe("the page's Content-Security-Policy", () => {
-  for (const { view, settled } of screens) {
-    test(`${view} runs with nothing refused`, async ({ page }) => {
+  for (const { name, view, params, live, settled } of screens) {
+    test(`${name} runs with nothing refused`, async ({ page }) => {
       const { refused, errors } = await watch(page);
-      await page.goto("/" + href_of(view));
+      if (live) {
+        const body = readFileSync(new URL(`../../sample/content/${live}`, import.meta.url), "utf8");
+        await page.route("**/api/video_live", (route) =>
+          route.fulfill({ contentType: "application/json", body }),
+        );
+      }
+      await page.goto("/" + href_of(view, params));
       await settled(page);
       // Late arrivals (a timer, an image) still count.
       await page.waitForTimeout(300);
