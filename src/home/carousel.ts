@@ -43,6 +43,8 @@ export function carousel_options(
     initialSlide: 0,
     loop: false,
     allowTouchMove: false,
+    // The band's size is watched by `watch_size` below instead.
+    resizeObserver: false,
   };
   if (!carousel_moves(count)) return still;
   return {
@@ -75,12 +77,16 @@ export function build_carousel(
 ): Carousel {
   const options = carousel_options(count, settings);
   const swiper = new Swiper(el, options);
+  const unwatch = watch_size(el, swiper);
   const still: Carousel = {
     prev() {},
     next() {},
     go() {},
     hold() {},
-    destroy: () => swiper.destroy(),
+    destroy: () => {
+      unwatch();
+      swiper.destroy();
+    },
   };
   if (!options.autoplay) return still;
 
@@ -128,4 +134,25 @@ export function build_carousel(
     },
     destroy: still.destroy,
   };
+}
+
+/**
+ * Lays the slides out again when the band changes size or shows again after a hidden view, in
+ * the frame that paints it, so the re-seat on the banner in view is queued before any move a tap
+ * asks for. Swiper's own observer did this one frame later, reading the banner in view before a
+ * tap's move had landed and then undoing it. A hidden band (0 wide) has nothing to lay out.
+ */
+function watch_size(el: HTMLElement, swiper: Swiper): () => void {
+  if (typeof ResizeObserver === "undefined") return () => undefined;
+  let laid_out = el.clientWidth;
+  const observer = new ResizeObserver(() => {
+    const width = el.clientWidth;
+    const changed = width !== laid_out;
+    laid_out = width;
+    if (width === 0 || !changed || swiper.destroyed) return;
+    swiper.emit("beforeResize");
+    swiper.emit("resize");
+  });
+  observer.observe(el);
+  return () => observer.disconnect();
 }
