@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { expect, test, type Page, type Route } from "@playwright/test";
 import { expect_radio_advancing } from "./support/radio";
 
@@ -118,3 +119,35 @@ for (const screen of screens) {
     });
   }
 }
+
+test("a live stream whose segments answer 404 plays nothing, calmly; the radio still plays on a tap", async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  const live = readFileSync(
+    new URL("../../sample/content/video_live_stream.json", import.meta.url),
+    "utf8",
+  );
+  await page.route("**/api/video_live", (route) =>
+    route.fulfill({ contentType: "application/json", body: live }),
+  );
+  let refused = 0;
+  await page.route("**/media/live/hls/*.m4s", (route) => {
+    refused += 1;
+    return route.fulfill({ status: 404, body: "" });
+  });
+  await page.goto("/#live");
+  await expect.poll(() => refused).toBeGreaterThan(0);
+  const video = page.locator("#player-wrapper video");
+  await expect(video).toHaveCount(1);
+  await page.waitForTimeout(1500);
+  expect(await video.evaluate((element: HTMLVideoElement) => element.currentTime)).toBe(0);
+
+  // The radio's play destroys the stream player.
+  await page.getByRole("link", { name: "Radio" }).click();
+  await page.locator(".radio-card__play").first().click();
+  await expect_radio_advancing(page);
+  await expect(video).toHaveCount(0);
+  expect(errors).toEqual([]);
+});

@@ -141,3 +141,32 @@ test.describe("server HTML is sanitised", () => {
     });
   }
 });
+
+test.describe("the certificate lookup shows the server's texts as text", () => {
+  const answers = [
+    { name: "its error", answer: { error: all_payloads }, shown: ".alert" },
+    {
+      name: "the course names",
+      answer: { various: [0, 1].map((n) => ({ code: `C-${n}`, course: all_payloads })) },
+      shown: ".choice-list",
+    },
+  ];
+  for (const { name, answer, shown } of answers) {
+    test(name, async ({ page }) => {
+      const errors: string[] = [];
+      page.on("pageerror", (error) => errors.push(error.message));
+      await page.route("**/api/get_student_form*", (route) => route.fulfill({ json: answer }));
+      await page.goto("/#certificate");
+      const form = page.locator("#view-Certificate");
+      await form.getByLabel("Carnet de Identidad").fill("1234567");
+      await form.getByLabel("Teléfono").fill("70000000");
+      await form.getByRole("button", { name: "Consultar" }).click();
+      await expect(form.locator(shown).first()).toContainText("<img src=x onerror=");
+      await expect(
+        form.locator(`:is(${shown}) :is(img[src=x], script, svg[onload], iframe, form)`),
+      ).toHaveCount(0);
+      await no_script_ran(page);
+      expect(errors).toEqual([]);
+    });
+  }
+});
