@@ -1,3 +1,4 @@
+import { computed } from "@preact/signals";
 import { h, render } from "preact";
 import "./styles/index.css";
 import { App } from "./app/App";
@@ -18,12 +19,14 @@ import { create_audio_player } from "./radio/audio-player";
 import { create_home } from "./home/home";
 import { HomeScreen } from "./home/HomeScreen";
 import { create_stream, init_radio, type Radio } from "./radio/radio";
-import { computed } from "@preact/signals";
 import { on_demand } from "./app/on-demand";
 import { DeferredScreen } from "./app/ui/DeferredScreen";
 import { deferred_view } from "./app/view";
 import { menu_key, route_table } from "./app/routes";
 import type { DeferredViewName, Features } from "./features";
+
+/** How long after the start screen has settled the other screens are fetched. */
+const SETTLED_MS = 4000;
 
 // The app's own in-page dialogs and notices, which the web platform shows for native ones.
 const toast = create_toast();
@@ -45,7 +48,6 @@ const features = on_demand<Features>(() =>
     create_features({ menu_active, api, platform, radio: () => radio, close_offcanvas }),
   ),
 );
-const SETTLED_MS = 4000;
 const deferred = route_table
   .map((row) => row.view)
   .filter((name): name is DeferredViewName => name !== "Home");
