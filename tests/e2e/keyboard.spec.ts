@@ -65,7 +65,7 @@ const mark_controls = (page: Page) =>
     const label = (el: HTMLElement) =>
       `${el.tagName} ${el.getAttribute("aria-label") ?? el.textContent?.trim().slice(0, 40)}`;
     controls.forEach((el, i) => (el.dataset.kb = String(i)));
-    return controls.map((el) => ({ key: String(controls.indexOf(el)), label: label(el) }));
+    return controls.map((el, i) => ({ key: String(i), label: label(el) }));
   });
 
 /** The focused control and whether it shows a ring: a visible outline or the shared ring. */
@@ -73,9 +73,10 @@ const focused = (page: Page) =>
   page.evaluate(() => {
     const el = document.activeElement as HTMLElement | null;
     if (!el || el === document.body || el.matches("video, iframe")) return null;
+    // The ring's amber tone, as the browser writes it in a computed box-shadow.
     const probe = document.createElement("i");
     probe.style.color = "var(--focus-ring-light)";
-    el.append(probe);
+    document.body.append(probe);
     const amber = getComputedStyle(probe).color;
     probe.remove();
     const style = getComputedStyle(el);
