@@ -58,7 +58,7 @@ export function LiveScreen({ live, platform }: { live: Live; platform: Platform 
           <PlayerArea />
         </div>
         <div class="live-caption">
-          <h2 class="live-caption__title">{title.value}</h2>
+          <h2 class="live-caption__title text-wrap clamp-3">{title.value}</h2>
           <a
             class="btn btn-primary live-caption__watch"
             hidden={!youtube}

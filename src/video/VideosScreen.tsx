@@ -117,7 +117,7 @@ function Card({ video, eager, videos }: { video: VideoCard; eager: boolean; vide
           <Icon name="play_circle" />
         </a>
       </div>
-      <a class="video-card__title" href={href} onClick={play}>
+      <a class="video-card__title clamp-3" href={href} onClick={play}>
         {video.title}
       </a>
     </li>

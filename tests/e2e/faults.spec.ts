@@ -17,6 +17,18 @@ const faults: Record<string, (route: Route) => Promise<void> | void> = {
   "the network dropped": (route) => route.abort("internetdisconnected"),
 };
 
+/** A tap on the radio's button plays it. */
+async function play_radio(page: Page) {
+  await page.locator(".radio-card__play").first().click();
+  await expect_radio_advancing(page);
+}
+
+/** Back to Home by the footer, and the radio plays on a tap. */
+async function radio_from_footer(page: Page) {
+  await page.getByRole("link", { name: "Radio" }).click();
+  await play_radio(page);
+}
+
 interface Screen {
   name: string;
   fragment: string;
@@ -37,10 +49,7 @@ const screens: Screen[] = [
       await expect(page.locator(".banner-slide")).toHaveCount(0);
       await expect(page.locator(".link-button:visible")).toHaveCount(0);
     },
-    async later(page) {
-      await page.locator(".radio-card__play").first().click();
-      await expect_radio_advancing(page);
-    },
+    later: play_radio,
   },
   {
     name: "Live",
@@ -52,11 +61,7 @@ const screens: Screen[] = [
       await expect(page.locator("#box-video-live")).toBeHidden();
       await expect(page.locator("#player-wrapper video")).toHaveCount(0);
     },
-    async later(page) {
-      await page.getByRole("link", { name: "Radio" }).click();
-      await page.locator(".radio-card__play").first().click();
-      await expect_radio_advancing(page);
-    },
+    later: radio_from_footer,
   },
   {
     name: "Videos",
@@ -66,11 +71,7 @@ const screens: Screen[] = [
       await expect(page.locator("#view-Videos .video-loading")).toBeVisible();
       await expect(page.getByRole("tab")).toHaveCount(0);
     },
-    async later(page) {
-      await page.getByRole("link", { name: "Radio" }).click();
-      await page.locator(".radio-card__play").first().click();
-      await expect_radio_advancing(page);
-    },
+    later: radio_from_footer,
   },
   ...(["information", "registration"] as const).map((fragment) => ({
     name: fragment === "information" ? "Information" : "CourseRegistration",
@@ -145,9 +146,7 @@ test("a live stream whose segments answer 404 plays nothing, calmly; the radio s
   expect(await video.evaluate((element: HTMLVideoElement) => element.currentTime)).toBe(0);
 
   // The radio's play destroys the stream player.
-  await page.getByRole("link", { name: "Radio" }).click();
-  await page.locator(".radio-card__play").first().click();
-  await expect_radio_advancing(page);
+  await radio_from_footer(page);
   await expect(video).toHaveCount(0);
   expect(errors).toEqual([]);
 });
