@@ -1,19 +1,12 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "@playwright/test";
-import { find_chromium } from "./tests/e2e/chromium.mjs";
+import { chromium_args, find_chromium } from "./tests/e2e/chromium.mjs";
 
 // A certificate's QR code (its address ends in TC-2024-0117), made by sample/make-media.sh.
 const fake_camera = fileURLToPath(
   new URL("./tests/e2e/fixtures/qr-TC-2024-0117.y4m", import.meta.url),
 );
 const port = Number(process.env.E2E_PORT ?? 4179);
-const chromium_args = [
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-  "--no-first-run",
-  "--disable-quic",
-];
 const browser = (extra: string[] = []) => ({
   launchOptions: { executablePath: find_chromium(), args: [...chromium_args, ...extra] },
 });

@@ -9,7 +9,7 @@ import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
 import { chromium } from "@playwright/test";
 import { startSampleServer } from "../../sample/server.mjs";
-import { find_chromium } from "../../tests/e2e/chromium.mjs";
+import { chromium_args, find_chromium } from "../../tests/e2e/chromium.mjs";
 import { START_BUDGET, kb } from "../start-payload.mjs";
 import * as figures from "./figures.mjs";
 import { bare_radio_page, blank_page } from "./pages.mjs";
@@ -34,14 +34,6 @@ const FULL_BURST_MS = 9000;
 const LIVE_STREAMS = [
   ["HLS", "media/live/hls/stream.m3u8"],
   ["DASH", "media/live/dash/stream.mpd"],
-];
-
-const chromium_args = [
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-  "--no-first-run",
-  "--disable-quic",
 ];
 
 const median = (list) => {

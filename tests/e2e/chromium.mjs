@@ -24,3 +24,12 @@ function executable(path) {
     return false;
   }
 }
+
+/** Flags for every run here: no background traffic to a network that is closed to it. */
+export const chromium_args = [
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  "--no-first-run",
+  "--disable-quic",
+];
