@@ -1,6 +1,6 @@
 // The DASH engine: dash.js over Media Source Extensions, in its own chunk.
 import { MediaPlayer, type MediaPlayerSettingClass } from "dashjs";
-import type { Engine } from "./engine";
+import type { Engine } from "./types";
 
 export const attach: Engine = (video, source, options) => {
   const player = MediaPlayer().create();

@@ -1,15 +1,7 @@
 import type { EngineName } from "../player-settings";
+import type { Engine } from "./types";
 
-/** A playback engine attached to a video element; destroy stops it and lets the media go. */
-export interface AttachedEngine {
-  destroy(): void;
-}
-
-export type Engine = (
-  video: HTMLVideoElement,
-  source: string,
-  options: Readonly<Record<string, unknown>>,
-) => AttachedEngine;
+export type { AttachedEngine, Engine } from "./types";
 
 /**
  * The engine of a stream, fetched when a stream of its kind is to play: hls.js and dash.js are

@@ -1,6 +1,6 @@
 // The HLS engine: hls.js over Media Source Extensions, in its own chunk.
 import Hls, { type HlsConfig } from "hls.js";
-import type { Engine } from "./engine";
+import type { Engine } from "./types";
 
 export const attach: Engine = (video, source, options) => {
   if (!Hls.isSupported()) {
