@@ -2,7 +2,7 @@ import { effect } from "@preact/signals";
 import type { Preferences } from "../../platform/types";
 import { observable, type Observable } from "../observable";
 
-/** Where the user's choice is kept; public/theme.js reads the same key before the first paint. */
+/** Where the user's choice is kept; page/theme.js reads the same key before the first paint. */
 export const THEME_KEY = "orvena-theme";
 
 export interface NightModeDeps {
