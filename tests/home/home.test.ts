@@ -14,11 +14,10 @@ import {
   pager_of,
   share_app,
 } from "../../src/home/home";
-import { create_stream, init_radio } from "../../src/radio/radio";
 import { fake_platform } from "../fakes/platform";
-import { fake_player } from "../fakes/player";
+import { fake_radio, RADIO_START } from "../fakes/radio";
 
-const START = "https://radio.example/live.mp3";
+const START = RADIO_START;
 const NEW = "https://radio.example/new.mp3";
 
 /** An API that keeps each request so the test can answer it. */
@@ -35,13 +34,7 @@ function fake_api() {
 }
 
 function start_home() {
-  const device = fake_platform();
-  let player!: ReturnType<typeof fake_player>;
-  const radio = init_radio(
-    create_stream(START),
-    { platform: device.platform, cover: "https://img.example/cover.jpg" },
-    (events) => (player = fake_player(events)).player,
-  );
+  const { radio, player } = fake_radio({ mp3: START });
   const { api, requests } = fake_api();
   const menu_active = observable("videos");
   const home = create_home({ menu_active, api, radio: () => radio });

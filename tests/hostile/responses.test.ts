@@ -8,9 +8,7 @@ import { create_home } from "../../src/home/home";
 import { create_course_registration, create_information } from "../../src/pages/text-page";
 import { create_live } from "../../src/video/live";
 import { create_videos } from "../../src/video/videos";
-import { create_stream, init_radio } from "../../src/radio/radio";
-import { fake_platform } from "../fakes/platform";
-import { fake_player } from "../fakes/player";
+import { fake_radio } from "../fakes/radio";
 
 /** An API whose every request is answered at once with the value the property hands in. */
 function answering_api(next: () => unknown): ContentApi {
@@ -21,14 +19,6 @@ function answering_api(next: () => unknown): ContentApi {
       return handle;
     },
   };
-}
-
-function radio_for(device: ReturnType<typeof fake_platform>) {
-  return init_radio(
-    create_stream("https://radio.example/live.mp3"),
-    { platform: device.platform, cover: "" },
-    (events) => fake_player(events).player,
-  );
 }
 
 /** A response: any JSON value, or an object whose known fields hold any JSON value. */
@@ -58,8 +48,7 @@ const rows: Row[] = [
     name: "Live (video_live)",
     fields: ["btn", "title", "url", "thumb", "code", "url_streaming", "code_streaming"],
     run(api) {
-      const device = fake_platform();
-      const radio = radio_for(device);
+      const { device, radio } = fake_radio();
       const live = create_live({
         menu_active: observable(""),
         api,
@@ -142,8 +131,7 @@ const rows: Row[] = [
     name: "Home (app_home)",
     fields: ["btn", "new_stream", "banners", "title_btn", "url_btn"],
     run(api) {
-      const device = fake_platform();
-      const radio = radio_for(device);
+      const { radio } = fake_radio();
       const home = create_home({ menu_active: observable(""), api, radio: () => radio });
       home.init();
       home.routed({});

@@ -1,19 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { observable } from "../../src/app/observable";
 import { create_lifecycle, install_hash_hook, title_radio } from "../../src/lifecycle";
-import { create_stream, init_radio } from "../../src/radio/radio";
-import { fake_platform, type Presence } from "../fakes/platform";
-import { fake_player } from "../fakes/player";
+import { type Presence } from "../fakes/platform";
+import { fake_radio } from "../fakes/radio";
 
 /** The lifecycle over a fake device, a fake radio player, a live screen and a QR reader. */
 function start(presence: Partial<Presence> = {}) {
-  const device = fake_platform(presence);
-  let player!: ReturnType<typeof fake_player>;
-  const radio = init_radio(
-    create_stream("https://r.example/a.mp3"),
-    { platform: device.platform, cover: "" },
-    (events) => (player = fake_player(events)).player,
-  );
+  const { device, radio, player } = fake_radio({ presence });
   let has_player = false;
   const live = {
     has_player: () => has_player,

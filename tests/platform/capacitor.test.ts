@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { create_capacitor_platform } from "../../src/platform/capacitor";
-import type { NotificationFields, Platform } from "../../src/platform/types";
+import type { Platform } from "../../src/platform/types";
+import { notification_fields } from "../../src/radio/notification";
 import { fake_plugins, type PluginName } from "../fakes/capacitor-plugins";
 import { fake_platform } from "../fakes/platform";
 
@@ -18,23 +19,7 @@ function native(absent: readonly PluginName[] = []) {
   return { platform, device, web };
 }
 
-const FIELDS: NotificationFields = {
-  track: "Radio Orvena ONG",
-  artist: "Orvena Comunicación",
-  cover: "https://example.org/cover.jpg",
-  isPlaying: true,
-  dismissable: true,
-  hasPrev: false,
-  hasNext: false,
-  hasClose: true,
-  ticker: "Escuchando Radio Orvena",
-  playIcon: "media_play",
-  pauseIcon: "media_pause",
-  prevIcon: "media_prev",
-  nextIcon: "media_next",
-  closeIcon: "media_close",
-  notificationIcon: "notification",
-};
+const FIELDS = notification_fields("https://example.org/cover.jpg");
 
 /** What the radio does on every play event. */
 function radio_plays(platform: Platform) {

@@ -1,13 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { create_stream, init_radio, prepare_background_audio } from "../../src/radio/radio";
+import { prepare_background_audio } from "../../src/radio/radio";
 
 import { fake_platform, type FakePlatform } from "../fakes/platform";
-import { fake_player } from "../fakes/player";
+import { fake_radio, RADIO_START } from "../fakes/radio";
 
-const START = "https://radio.example/live.mp3";
+const START = RADIO_START;
 
 function start_radio(presence: Parameters<typeof fake_platform>[0] = {}) {
-  const device = fake_platform(presence);
   let live_players = 0;
   const live = {
     has_player: () => live_players > 0,
@@ -16,12 +15,7 @@ function start_radio(presence: Parameters<typeof fake_platform>[0] = {}) {
       device.calls.push("live.stop_streaming");
     },
   };
-  let player!: ReturnType<typeof fake_player>;
-  const radio = init_radio(
-    create_stream(START),
-    { platform: device.platform, cover: "https://img.example/cover.jpg", live: () => live },
-    (events) => (player = fake_player(events)).player,
-  );
+  const { device, radio, player } = fake_radio({ presence, mp3: START, live: () => live });
   return {
     device,
     radio,

@@ -1,18 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { create_stream, init_radio } from "../../src/radio/radio";
-import { fake_platform } from "../fakes/platform";
+import { fake_radio, RADIO_START } from "../fakes/radio";
 import { fake_player } from "../fakes/player";
 
-const START = "https://radio.example/live.mp3";
+const START = RADIO_START;
 
 function playing_radio() {
-  const device = fake_platform();
-  let player!: ReturnType<typeof fake_player>;
-  const radio = init_radio(
-    create_stream(START),
-    { platform: device.platform, cover: "https://img.example/cover.jpg" },
-    (events) => (player = fake_player(events)).player,
-  );
+  const { device, radio, player } = fake_radio({ mp3: START });
   player.ready();
   player.log.length = 0;
   device.take();
@@ -109,13 +102,7 @@ describe("reconnection while the radio is meant to be playing", () => {
   });
 
   it("keeps retrying a start address that answers 404, then plays", () => {
-    const device = fake_platform();
-    let player!: ReturnType<typeof fake_player>;
-    const radio = init_radio(
-      create_stream(START),
-      { platform: device.platform, cover: "" },
-      (events) => (player = fake_player(events)).player,
-    );
+    const { radio, player } = fake_radio({ mp3: START });
     player.refuse(START);
     player.ready();
     expect(radio.is_played_music).toBe(true);
