@@ -1,3 +1,4 @@
+import type { Observable } from "../app/observable";
 import { ScreenIcon } from "../app/ScreenIcon";
 import { href_of } from "../app/routes";
 import { Alert } from "../app/ui/Alert";
@@ -19,28 +20,8 @@ export function CertificateScreen({ certificate }: { certificate: Certificate })
         </div>
         <form class="certificate__form" noValidate onSubmit={(event) => event.preventDefault()}>
           <Alert kind="danger" text={error.value} />
-          <label class="field">
-            <span class="field__label">Carnet de Identidad</span>
-            <input
-              class="field__input"
-              type="text"
-              placeholder="Ingresar su CI"
-              autocomplete="off"
-              value={ci.value}
-              onInput={(event) => (ci.value = event.currentTarget.value)}
-            />
-          </label>
-          <label class="field">
-            <span class="field__label">Teléfono</span>
-            <input
-              class="field__input"
-              type="text"
-              placeholder="Ingresa tu número de teléfono"
-              autocomplete="off"
-              value={phone.value}
-              onInput={(event) => (phone.value = event.currentTarget.value)}
-            />
-          </label>
+          <TextField label="Carnet de Identidad" placeholder="Ingresar su CI" value={ci} />
+          <TextField label="Teléfono" placeholder="Ingresa tu número de teléfono" value={phone} />
           <button type="button" class="btn btn-primary certificate__submit" onClick={submit}>
             <span>Consultar</span>
             <ScreenIcon name="arrow_right" />
@@ -61,5 +42,30 @@ export function CertificateScreen({ certificate }: { certificate: Certificate })
         </ul>
       </div>
     </div>
+  );
+}
+
+/** A plain text field bound both ways to an observable. */
+function TextField({
+  label,
+  placeholder,
+  value,
+}: {
+  label: string;
+  placeholder: string;
+  value: Observable<string>;
+}) {
+  return (
+    <label class="field">
+      <span class="field__label">{label}</span>
+      <input
+        class="field__input"
+        type="text"
+        placeholder={placeholder}
+        autocomplete="off"
+        value={value.value}
+        onInput={(event) => (value.value = event.currentTarget.value)}
+      />
+    </label>
   );
 }

@@ -5,6 +5,7 @@ import { href_of } from "../app/routes";
 import type { Platform } from "../platform/types";
 import type { Live } from "./live";
 import { Loading } from "./Loading";
+import "./video-shared.css";
 import "./live.css";
 
 /** The stream player's area: rendered once, never again, so the player's own video stays. */
@@ -46,7 +47,7 @@ export function LiveScreen({ live, platform }: { live: Live; platform: Platform 
             <ScreenIcon name="play_circle" />
           </a>
           <a
-            class="live-thumb__refresh"
+            class="over-image-button live-thumb__refresh"
             href={href_of("Live")}
             aria-label="Actualizar"
             onClick={() => live.update_video()}

@@ -5,6 +5,7 @@ import { HtmlFragment } from "../app/ui/HtmlFragment";
 import type { Platform } from "../platform/types";
 import { Loading } from "./Loading";
 import type { CategoryTab, VideoCard, Videos } from "./videos";
+import "./video-shared.css";
 import "./videos.css";
 
 /** Cards whose images load at once (the first rows); the rest load as they scroll into view. */
@@ -113,7 +114,12 @@ function Card({ video, eager, videos }: { video: VideoCard; eager: boolean; vide
           loading={eager ? "eager" : "lazy"}
           decoding="async"
         />
-        <a class="video-card__play" href={href} aria-label={"Ver " + video.title} onClick={play}>
+        <a
+          class="over-image-button video-card__play"
+          href={href}
+          aria-label={"Ver " + video.title}
+          onClick={play}
+        >
           <Icon name="play_circle" />
         </a>
       </div>
