@@ -16,3 +16,28 @@ export function images_settled(root: ParentNode): Promise<void> {
     ),
   ).then(() => undefined);
 }
+
+/** Resolves on the next turn, once the screen has drawn a change just made. */
+export const next_turn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * A screen's wait for its pictures: once the screen shows its latest values and every image in
+ * its box has finished (a box not there counts as finished), `loaded` becomes true.
+ */
+export function mark_loaded_when_settled(
+  loaded: { value: boolean },
+  box: () => ParentNode | null,
+  {
+    rendered = next_turn,
+    settle = images_settled,
+  }: { rendered?: () => Promise<void>; settle?: (root: ParentNode) => Promise<void> } = {},
+): void {
+  void rendered()
+    .then(() => {
+      const root = box();
+      return root ? settle(root) : undefined;
+    })
+    .then(() => {
+      loaded.value = true;
+    });
+}

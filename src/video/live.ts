@@ -1,5 +1,5 @@
 import { computed, effect, type ReadonlySignal } from "@preact/signals";
-import { images_settled } from "../app/images";
+import { images_settled, mark_loaded_when_settled, next_turn } from "../app/images";
 import { logs as discard } from "../app/logs";
 import { observable, type Observable } from "../app/observable";
 import { as_text, record_type } from "../app/record";
@@ -62,7 +62,6 @@ export interface ClickLike {
 }
 
 const by_id = (id: string) => () => document.getElementById(id);
-const next_turn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 export function create_live({
   menu_active,
@@ -237,14 +236,7 @@ export function create_live({
     has_player: () => player_streaming !== null,
 
     get_preload() {
-      void rendered()
-        .then(() => {
-          const box = live_box();
-          return box ? settle(box) : undefined;
-        })
-        .then(() => {
-          loaded.value = true;
-        });
+      mark_loaded_when_settled(loaded, live_box, { rendered, settle });
     },
   } satisfies View & Record<string, unknown>;
 

@@ -1,5 +1,5 @@
 import { computed, type ReadonlySignal } from "@preact/signals";
-import { images_settled } from "../app/images";
+import { images_settled, mark_loaded_when_settled, next_turn } from "../app/images";
 import { observable, type Observable } from "../app/observable";
 import { as_text } from "../app/record";
 import { menu_key } from "../app/routes";
@@ -63,7 +63,7 @@ export function create_videos({
   load_youtube_video_in_app,
   library_box = () => document.getElementById("box-videos"),
   settle = images_settled,
-  rendered = () => new Promise<void>((resolve) => setTimeout(resolve, 0)),
+  rendered = next_turn,
 }: VideosDeps) {
   const categories = observable<readonly unknown[]>([]);
   const loaded = observable(false);
@@ -104,14 +104,7 @@ export function create_videos({
     },
 
     get_preload() {
-      void rendered()
-        .then(() => {
-          const box = library_box();
-          return box ? settle(box) : undefined;
-        })
-        .then(() => {
-          loaded.value = true;
-        });
+      mark_loaded_when_settled(loaded, library_box, { rendered, settle });
     },
 
     show_tab(index: number) {

@@ -1,20 +1,14 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
+import { banners } from "./support/banners";
 
 // Home for every viewer: less movement, keyboard users, a visible focus, screen readers, and a
 // carousel whose code never arrives.
 
 const T0 = Date.parse("2025-03-01T12:00:00Z");
-const banner = (title: string, n: number) => ({
-  title,
-  description: `Descripción de ${title}`,
-  title_btn: `Ver ${title}`,
-  url_btn: `https://www.orvena.org/${title.toLowerCase()}`,
-  image: `/media/banner-${n}.jpg`,
-});
 const content = {
   btn: { title_btn: "Inscríbete", url_btn: "https://www.orvena.org/i" },
-  banners: [banner("Uno", 1), banner("Dos", 2), banner("Tres", 3)],
+  banners: banners(3),
 };
 
 const built = (page: Page) =>

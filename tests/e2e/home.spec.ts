@@ -1,20 +1,11 @@
 import { expect, test, type Page } from "@playwright/test";
+import { banners } from "./support/banners";
 import { expect_radio_advancing } from "./support/radio";
 
 const T0 = Date.parse("2025-03-01T12:00:00Z");
 // The documented defaults of the Facebook page and store page settings (the e2e build keeps them).
 const FACEBOOK_PAGE = "https://www.facebook.com/orvena.ong";
 const STORE_PAGE = "https://play.google.com/store/apps/details?id=org.orvena.app";
-
-const banner = (title: string, n: number) => ({
-  title,
-  description: `Descripción de ${title}`,
-  title_btn: `Ver ${title}`,
-  url_btn: `https://www.orvena.org/${title.toLowerCase()}`,
-  image: `/media/banner-${n}.jpg`,
-});
-const banners = (count: number) =>
-  ["Uno", "Dos", "Tres"].slice(0, count).map((title, index) => banner(title, index + 1));
 
 interface Opened {
   __opened: unknown[][];
