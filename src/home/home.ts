@@ -1,13 +1,12 @@
 import { batch, computed, type ReadonlySignal } from "@preact/signals";
 import { observable, type Observable } from "../app/observable";
-import { as_text } from "../app/record";
+import { link_button_from, link_button_of, type LinkButtonTexts } from "../app/link-button";
 import { menu_key } from "../app/routes";
-import { site_root, store_page } from "../app/settings";
+import { store_page } from "../app/settings";
 import type { Toast } from "../app/ui/toast";
 import type { View } from "../app/view";
 import type { ContentApi } from "../content/api";
 import { field, is_object, is_set } from "../content/set";
-import { external_address } from "../platform/open-external";
 import type { Platform } from "../platform/types";
 import {
   background_image,
@@ -24,12 +23,6 @@ export interface HomeDeps {
   readonly api: ContentApi;
   /** Looked up when the content arrives: the radio is created after the views. */
   readonly radio: () => Radio;
-}
-
-/** A button that opens a server address outside the app: its label and the address it opens. */
-export interface LinkButtonTexts {
-  readonly title_btn: string;
-  readonly href: string;
 }
 
 /** What the band shows under the slides: one dot per banner, or past a limit a counter. */
@@ -64,25 +57,9 @@ export interface Home extends View {
   image_of(index: number): string | undefined;
 }
 
-const page_address = () => globalThis.location?.href ?? site_root + "/";
-
-/** The address a server link may open (http or https, resolved against the page), or undefined. */
-export function link_address(address: string, base = page_address()): string | undefined {
-  return address.trim() === "" ? undefined : external_address(address, base);
-}
-
 /** A banner's button, shown only with a label and an address that may open. */
 export function banner_button(banner: BannerInstance, base?: string): LinkButtonTexts | null {
-  const title_btn = banner.title_btn.value;
-  const href = title_btn === "" ? undefined : link_address(banner.url_btn.value, base);
-  return href ? { title_btn, href } : null;
-}
-
-/** The server's link button (`btn`), shown only with a label and an address that may open. */
-export function link_button_of(btn: unknown, base?: string): LinkButtonTexts | null {
-  const title_btn = as_text(field(btn, "title_btn"));
-  const href = title_btn === "" ? undefined : link_address(as_text(field(btn, "url_btn")), base);
-  return href ? { title_btn, href } : null;
+  return link_button_from(banner.title_btn.value, banner.url_btn.value, base);
 }
 
 /** A banner's background image: its address as a CSS value, or none for an address that is no image. */

@@ -1,7 +1,7 @@
 import { Component } from "preact";
-import { ExternalLink, external_href } from "../app/ExternalLink";
-import { ScreenIcon } from "../app/ScreenIcon";
 import { href_of } from "../app/routes";
+import { ServerLinkButton } from "../app/ui/ServerLinkButton";
+import { ScreenIcon } from "../app/ScreenIcon";
 import type { Platform } from "../platform/types";
 import type { Live } from "./live";
 import { Loading } from "./Loading";
@@ -20,11 +20,8 @@ class PlayerArea extends Component {
 
 export function LiveScreen({ live, platform }: { live: Live; platform: Platform }) {
   const youtube = live.is_youtube.value;
-  const { title, url, thumb } = live.video_live;
-  // The play links name the broadcast's page, but a tap opens the in-app player instead.
-  const play_href = external_href(url.value) ?? href_of("Live");
-  const link = live.link_button.value;
-  const link_href = link ? external_href(link.url_btn) : undefined;
+  const { title, thumb } = live.video_live;
+  const play_href = live.play_href.value;
   return (
     <div class="live">
       <h1 class="visually-hidden">TV en vivo</h1>
@@ -71,18 +68,12 @@ export function LiveScreen({ live, platform }: { live: Live; platform: Platform 
           </a>
         </div>
       </div>
-      <div class="live-link" hidden={!link || !link_href}>
-        {link && link_href && (
-          <ExternalLink
-            class="btn btn-outline live-link__button"
-            href={link_href}
-            platform={platform}
-          >
-            <ScreenIcon name="link" />
-            <span>{link.title_btn}</span>
-          </ExternalLink>
-        )}
-      </div>
+      <ServerLinkButton
+        link={live.link_button.value}
+        platform={platform}
+        class="live-link"
+        button="btn-outline"
+      />
     </div>
   );
 }

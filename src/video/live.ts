@@ -1,9 +1,10 @@
 import { computed, effect, type ReadonlySignal } from "@preact/signals";
 import { images_settled, mark_loaded_when_settled, next_turn } from "../app/images";
+import { link_address, link_button_of, type LinkButtonTexts } from "../app/link-button";
 import { logs as discard } from "../app/logs";
 import { observable, type Observable } from "../app/observable";
-import { as_text, record_type } from "../app/record";
-import { menu_key } from "../app/routes";
+import { record_type } from "../app/record";
+import { href_of, menu_key } from "../app/routes";
 import type { View } from "../app/view";
 import type { ContentApi } from "../content/api";
 import { field, is_set } from "../content/set";
@@ -50,11 +51,6 @@ export interface LiveDeps {
   readonly logs?: (line: string) => void;
 }
 
-export interface LinkButtonTexts {
-  readonly title_btn: string;
-  readonly url_btn: string;
-}
-
 /** A click whose navigation the operation cancels. */
 export interface ClickLike {
   preventDefault(): void;
@@ -82,10 +78,11 @@ export function create_live({
   const is_youtube = observable(true);
   const video_live = VideoLive.create();
   const btn = observable<unknown>(false);
-  const link_button: ReadonlySignal<LinkButtonTexts | null> = computed(() => {
-    const title_btn = as_text(field(btn.value, "title_btn"));
-    return title_btn === "" ? null : { title_btn, url_btn: as_text(field(btn.value, "url_btn")) };
-  });
+  const link_button: ReadonlySignal<LinkButtonTexts | null> = computed(() =>
+    link_button_of(btn.value),
+  );
+  // The play links name the broadcast's page, but a tap opens the in-app player instead.
+  const play_href = computed(() => link_address(video_live.url.value) ?? href_of("Live"));
 
   let player_streaming: StreamPlayer | null = null;
   let data_streaming: unknown = null;
@@ -178,6 +175,7 @@ export function create_live({
     video_live,
     btn,
     link_button,
+    play_href,
     get player_streaming() {
       return player_streaming;
     },

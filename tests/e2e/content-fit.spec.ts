@@ -124,5 +124,31 @@ for (const viewport of viewports) {
         expect(errors).toEqual([]);
       });
     }
+
+    test("the live screen with an unbroken title and a 10,000-character link button", async ({
+      page,
+    }) => {
+      // No identifier: nothing opens over the screen.
+      const live = {
+        title: "W".repeat(500),
+        thumb: "/media/live.jpg",
+        code: "",
+        btn: link(text_of(10_000, words)),
+      };
+      await page.route("**/api/video_live", (route) => route.fulfill({ json: live }));
+      await page.goto("/#live");
+      const title = page.locator(".live-caption__title");
+      await expect(title).toBeVisible();
+      const shown = await box(page, ".live-caption__title");
+      expect(shown.height).toBeLessThan(120);
+      inside(shown, await box(page, "#box-video-live"));
+      const button = await box(page, ".live-link__link");
+      expect(button.height).toBeLessThan(viewport.height / 2);
+      expect(
+        await page.evaluate(
+          () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
+        ),
+      ).toBeLessThanOrEqual(0);
+    });
   });
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { observable } from "../../src/app/observable";
 import { create_router } from "../../src/app/router";
 import { facebook_page, site_root, store_page } from "../../src/app/settings";
+import { link_button_of } from "../../src/app/link-button";
 import type { ContentApi, RequestHandle } from "../../src/content/api";
 import { background_image, Banner } from "../../src/home/banner";
 import { carousel_options } from "../../src/home/carousel";
@@ -10,7 +11,6 @@ import {
   banner_image,
   create_home,
   DOTS_LIMIT,
-  link_button_of,
   pager_of,
   share_app,
 } from "../../src/home/home";

@@ -88,7 +88,7 @@ describe("load_live", () => {
     const data = { ...STREAM, btn: { title_btn: "Más", url_btn: "https://o.org" } };
     await answer(data);
     expect(logged).toEqual([data]);
-    expect(live.link_button.value).toEqual({ title_btn: "Más", url_btn: "https://o.org" });
+    expect(live.link_button.value).toEqual({ title_btn: "Más", href: "https://o.org/" });
     expect(live.video_live.title.value).toBe("Señal");
     expect(live.is_youtube.value).toBe(false);
     expect(live.data_streaming).toBe(data);

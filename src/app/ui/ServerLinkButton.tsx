@@ -1,0 +1,33 @@
+import { ExternalLink } from "../ExternalLink";
+import { Icon } from "../Icon";
+import type { LinkButtonTexts } from "../link-button";
+import type { Platform } from "../../platform/types";
+
+/** The server's optional link button of Home and Live; its label keeps to two lines. */
+export function ServerLinkButton({
+  link,
+  platform,
+  class: class_name,
+  button,
+}: {
+  link: LinkButtonTexts | null;
+  platform: Platform;
+  class: string;
+  /** The button's own style ("btn-primary", "btn-outline"). */
+  button: string;
+}) {
+  return (
+    <div class={class_name} hidden={!link}>
+      {link && (
+        <ExternalLink
+          class={`btn ${button} ${class_name}__link`}
+          href={link.href}
+          platform={platform}
+        >
+          <Icon name="link" />
+          <span class="btn-text">{link.title_btn}</span>
+        </ExternalLink>
+      )}
+    </div>
+  );
+}
