@@ -51,7 +51,9 @@ export function page_policy_text(settings: PolicySettings, options: PolicyOption
   const cover = source_of(setting(settings, "VITE_NOTIFICATION_COVER"));
   const directives: [string, string][] = [
     ["default-src", "'self'"],
-    ["script-src", sources(...options.script_hashes)],
+    // The QR reader's fallback decoder is WebAssembly, which compiles only under this source; it
+    // allows no eval of script text.
+    ["script-src", sources("'wasm-unsafe-eval'", ...options.script_hashes)],
     ["style-src", options.dev ? "'self' 'unsafe-inline'" : "'self'"],
     // Server images (banners, thumbnails, QR codes) live on the app server: the API's origin.
     // The logos are built into the code as data: addresses.

@@ -49,11 +49,12 @@ describe("the page policy follows the build's settings", () => {
     expect(directive(policy, name)).toEqual(expected);
   });
 
-  it("allows scripts from the page's origin and the given hashes only", () => {
+  it("allows scripts from the page's origin and the given hashes, and WebAssembly, only", () => {
     const hash = sha256_source("document.title = 1;");
     const policy = page_policy_text(relative, { script_hashes: [hash] });
-    expect(directive(policy, "script-src")).toEqual(["'self'", hash]);
-    expect(policy).not.toMatch(/unsafe-(eval|inline)/);
+    expect(directive(policy, "script-src")).toEqual(["'self'", "'wasm-unsafe-eval'", hash]);
+    expect(policy.split(/[ ;]+/)).not.toContain("'unsafe-eval'");
+    expect(policy).not.toMatch(/unsafe-inline/);
   });
 
   it("hashes the exact text a browser hashes", () => {
