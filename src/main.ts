@@ -15,7 +15,7 @@ import { create_toast } from "./app/ui/toast";
 import { notification_cover, radio_stream, url_api } from "./app/settings";
 import { create_api } from "./content/api";
 import { select_platform } from "./platform/select";
-import { create_audio_player } from "./radio/audio-player";
+import { create_audio_player, radio_element } from "./radio/audio-player";
 import { create_home } from "./home/home";
 import { HomeScreen } from "./home/HomeScreen";
 import { create_stream, init_radio, type Radio } from "./radio/radio";
@@ -76,9 +76,8 @@ install_hash_hook(window, lifecycle);
 
 // 5. The stream record and the radio player, which starts the radio once it is ready.
 const stream = create_stream(radio_stream);
-const audio = document.createElement("audio");
-audio.id = "radio-player";
-document.body.append(audio);
+// The page carries the radio's audio element, which may already be fetching the stream.
+const audio = radio_element(document);
 const radio: Radio = init_radio(
   stream,
   { platform, cover: notification_cover, live: () => features.value.value?.live },
