@@ -220,11 +220,22 @@ async function slow_phone_figures(autoplay, plain, base) {
     longest ? ms(longest) : "< 50 ms",
     longest <= 100,
   );
-  const radio = await repeat(RUNS, () =>
-    figures.radio_start(autoplay, `${base}/`, "radio-player", slow),
+  // The bare page on the same throttled stream is the floor: what the link and Chromium allow.
+  const radio = await repeat(RUNS, async (run) => {
+    const bare = (page) => figures.radio_start(autoplay, `${base}/bench-radio.html`, "bare", page);
+    const bare_first = run % 2 === 0 ? await bare(slow) : 0;
+    const app = await figures.radio_start(autoplay, `${base}/`, "radio-player", slow);
+    return { app, bare: bare_first || (await bare(slow)) };
+  });
+  const radio_at = median(radio.map((sample) => sample.app));
+  const bare_at = median(radio.map((sample) => sample.bare));
+  report(
+    "slow: radio's first playing",
+    "2500 ms",
+    ms(radio_at),
+    radio_at <= 2500,
+    `(a bare page: ${ms(bare_at)})`,
   );
-  const radio_at = median(radio);
-  report("slow: radio's first playing", "2500 ms", ms(radio_at), radio_at <= 2500);
   console.log("");
 }
 
