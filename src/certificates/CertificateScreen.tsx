@@ -12,7 +12,8 @@ export function CertificateScreen({ certificate }: { certificate: Certificate })
       <div class="card certificate__form-card">
         <div class="card-heading">
           <h1 class="card-heading__title">Obtener tu Certificado</h1>
-          {/* Kept for the QR reader's route; the reader is reached through it alone. */}
+          {/* Always hidden, as the app's documentation asks: the QR reader opens by its route
+              alone, and this link stays in the card without ever showing. */}
           <a class="btn btn-outline btn-small" href={href_of("QrReader")} hidden>
             <ScreenIcon name="qr_scan" />
             <span>Lector QR</span>

@@ -5,7 +5,7 @@ import type { RouteParams, View } from "../app/view";
 import type { ContentApi } from "../content/api";
 import { field, is_set } from "../content/set";
 
-export const Student = record_type("Student", [
+const Student = record_type("Student", [
   "code",
   "first_name",
   "last_name",

@@ -3,8 +3,7 @@ import type { PageUi, YouTubePlayer } from "./types";
 /** A YouTube video identifier: eleven letters, digits, "-" or "_". */
 const video_id = /^[A-Za-z0-9_-]{11}$/;
 
-export const is_youtube_id = (id: unknown): id is string =>
-  typeof id === "string" && video_id.test(id);
+const is_youtube_id = (id: unknown): id is string => typeof id === "string" && video_id.test(id);
 
 /** The privacy-enhanced embed address of a video; only a valid identifier becomes part of it. */
 export function embed_address(id: string): string {

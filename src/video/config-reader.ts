@@ -13,9 +13,9 @@ export type Resolve = (name: string) => ConfigValue | undefined;
 export type ReadResult = { ok: true; value: ConfigValue } | { ok: false; reason: string };
 
 /** Longer texts are refused unread: a configuration is a few lines. */
-export const MAX_CONFIG_LENGTH = 64 * 1024;
+const MAX_CONFIG_LENGTH = 64 * 1024;
 /** Deeper nesting is refused, so a hostile text cannot exhaust the stack. */
-export const MAX_CONFIG_DEPTH = 32;
+const MAX_CONFIG_DEPTH = 32;
 
 /** Member names that reach the prototype machinery wherever the object travels next. */
 const refused_members = new Set(["__proto__", "constructor", "prototype"]);

@@ -15,7 +15,7 @@ import type { SettingsResult } from "./player-settings";
 import type { MakeStreamPlayer, StreamPlayer } from "./stream-player";
 import { create_youtube_launcher, type LoadYoutubeVideo } from "./youtube-launcher";
 
-export const VideoLive = record_type("VideoLive", ["title", "url", "thumb", "code"], {
+const VideoLive = record_type("VideoLive", ["title", "url", "thumb", "code"], {
   title: "En espera",
   url: "",
 });

@@ -19,7 +19,7 @@ export interface PlayerSettings {
 export type SettingsResult = { ok: true; settings: PlayerSettings } | { ok: false; reason: string };
 
 /** Fields of the Live object that a bare name in the configuration stands for. */
-export const live_references = ["url_streaming", "thumb", "title"] as const;
+const live_references = ["url_streaming", "thumb", "title"] as const;
 
 // "hls", "hls.js", "hlsjs", "HlsjsPlayback", "DASH", "dash.js", "DashjsPlayback", ...
 const engine_spelling = /^(hls|dash)(\.?js)?(playback)?$/i;
@@ -31,7 +31,7 @@ export function engine_named(name: string): "hls" | "dash" | undefined {
 }
 
 /** The engine an address calls for by its path: ".m3u8" HLS, ".mpd" DASH, else the browser's. */
-export function engine_for(address: string): EngineName {
+function engine_for(address: string): EngineName {
   let path: string;
   try {
     path = new URL(address, "http://origin.invalid/").pathname.toLowerCase();
