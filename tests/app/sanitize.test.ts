@@ -47,11 +47,13 @@ describe("sanitize", () => {
       '<iframe src="https://evil.example"></iframe><object data="x"></object><embed src="y">',
       "",
     ],
+    // After some text: a leading one would be moved into the head by the parser anyway.
     [
       "style sheets",
-      "<style>body{display:none}</style><link rel=stylesheet href=x.css><p>e</p>",
+      "<p>e</p><style>body{display:none}</style><link rel=stylesheet href=x.css>",
       "<p>e</p>",
     ],
+    ["a style sheet inside the text", "<div>e<style>p{color:red}</style></div>", "<div>e</div>"],
     [
       "styles that move or size the box",
       '<div style="position: fixed; inset: 0; z-index: 9999; width: 5000px; color: blue">f</div>',

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from "vitest";
+import node_console from "node:console";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { show_video_overlay } from "../../src/app/ui/video-overlay";
 import { embed_address, web_youtube } from "../../src/platform/web-youtube";
 
@@ -30,6 +31,16 @@ describe("the YouTube identifier", () => {
 });
 
 describe("the video overlay", () => {
+  // happy-dom loads no frame page and reports each frame it skips on Node's own console.
+  // These tests read the frame's attributes only: that report is left out, any other still shows.
+  beforeEach(() => {
+    const report = node_console.error.bind(node_console);
+    vi.spyOn(node_console, "error").mockImplementation((...args: unknown[]) => {
+      if (!String(args[0]).includes("Iframe page loading is disabled")) report(...args);
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
   it("is a labelled dialog with the embed and Cerrar, which closes it and gives focus back", () => {
     const opener = document.createElement("button");
     document.body.append(opener);

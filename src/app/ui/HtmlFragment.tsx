@@ -25,9 +25,15 @@ export function preload_sanitizer(): void {
 /** Whether a text needs parsing as HTML: tags or character references. */
 const has_markup = (text: string) => /[<&]/.test(text);
 
-/** The fragment's text without any markup, read in an inert document (nothing loads or runs). */
+/**
+ * The fragment's text without any markup, read in an inert document (nothing loads or runs);
+ * the source of scripts and style sheets is no text to show.
+ */
 function plain_text(html: string): string {
-  return new DOMParser().parseFromString(html, "text/html").body.textContent ?? "";
+  const { body } = new DOMParser().parseFromString(html, "text/html");
+  for (const element of body.querySelectorAll("script, style, template, noscript"))
+    element.remove();
+  return body.textContent ?? "";
 }
 
 /** Where a click on a fragment's link goes: the app's own routes and mail or phone stay as links. */
