@@ -22,6 +22,8 @@ const YOUTUBE = {
   code: "Qm7tWz3Lk9A",
 };
 
+const YOUTUBE_UNTITLED = { url: YOUTUBE.url, thumb: YOUTUBE.thumb, code: YOUTUBE.code };
+
 function setup({ presence = {}, kit_fails = false } = {}) {
   const fake = fake_platform(presence);
   const calls = fake.calls;
@@ -121,6 +123,18 @@ describe("load_live", () => {
     // Later arrivals play nothing.
     live.routed();
     expect(calls).toEqual(["radio.stop"]);
+  });
+
+  it("takes the title through the response rules, answer after answer", async () => {
+    const { live, answer } = setup();
+    live.init();
+    const titles: string[] = [];
+    for (const title of ["Misa", undefined, null, 7, { text: "x" }, ["x"], "", true]) {
+      live.load_live();
+      await answer(title === undefined ? YOUTUBE_UNTITLED : { ...YOUTUBE, title });
+      titles.push(live.video_live.title.value);
+    }
+    expect(titles).toEqual(["Misa", "En espera", "En espera", "7", "", "", "", "true"]);
   });
 
   it("opens a YouTube broadcast and replays it on a later arrival without a request", async () => {
