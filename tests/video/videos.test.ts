@@ -1,5 +1,6 @@
 import { signal } from "@preact/signals";
 import { describe, expect, it, vi } from "vitest";
+import { site_root } from "../../src/app/settings";
 import { create_videos } from "../../src/video/videos";
 import { fake_api } from "../fakes/api";
 import { flush } from "../support/flush";
@@ -74,5 +75,23 @@ describe("Videos", () => {
     expect(opened).toEqual(["bT4nR8xKp2E"]);
     expect(event.preventDefault).toHaveBeenCalled();
     expect(event.stopPropagation).toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      "its page",
+      "https://www.youtube.com/watch?v=bT4nR8xKp2E",
+      "https://www.youtube.com/watch?v=bT4nR8xKp2E",
+    ],
+    ["a relative page, resolved", "/v/1", site_root + "/v/1"],
+    ["the library for a script address", "javascript:alert(1)", "#videos"],
+    ["the library for no address", "", "#videos"],
+    ["the library for a data address", "data:text/html,x", "#videos"],
+  ])("a card's links point to %s", async (_, url, href) => {
+    const { videos, answer } = setup();
+    videos.init();
+    answer([{ key: "a", label: "A", videos: [{ code: "x", url }] }]);
+    await flush();
+    expect(videos.tabs.value[0]?.videos[0]?.href).toBe(href);
   });
 });
