@@ -33,9 +33,6 @@ export function background_image(address: string, base = site_root + "/"): strin
   const href = external_address(address, base);
   if (href === undefined) return undefined;
   // The parser already percent-encodes most of these; escape again so no address can end the string.
-  const quoted = href.replace(
-    /["\\\n\r\f]/g,
-    (char) => `\\${char.charCodeAt(0).toString(16)} `,
-  );
+  const quoted = href.replace(/["\\\n\r\f]/g, (char) => `\\${char.charCodeAt(0).toString(16)} `);
   return `url("${quoted}")`;
 }
