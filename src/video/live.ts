@@ -211,7 +211,7 @@ export function create_live({
       event.stopPropagation();
     },
 
-    /** Stops the radio, builds the player when there is none and starts it; false on failure. */
+    /** Stops the other sounds, builds the player when there is none and starts it; false on failure. */
     play_streaming(): boolean {
       focus.take("stream");
       if (!player_streaming && !create_player()) return false;
