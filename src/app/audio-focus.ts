@@ -4,6 +4,8 @@ export type Sound = "radio" | "stream" | "youtube";
 /**
  * One sound at a time: each player registers how it stops, and a player that starts takes the
  * focus, which stops every other one. A stop must be harmless for a player that is not playing.
+ * The in-app YouTube player has no stop the app can call (only its own close button), so it
+ * takes the focus without registering.
  */
 export interface AudioFocus {
   /** How this player stops; a later registration under the same name replaces it. */
