@@ -15,7 +15,7 @@ test.beforeAll(async () => {
       write: false,
       minify: false,
       lib: {
-        entry: new URL("../../src/radio/audio-player.ts", import.meta.url).pathname,
+        entry: new URL("../../src/platform/audio-player.ts", import.meta.url).pathname,
         formats: ["iife"],
         name: "audio_player",
       },
@@ -26,12 +26,12 @@ test.beforeAll(async () => {
 
 interface PageSide {
   log: string[];
-  player: import("../../src/radio/audio-player").AudioStreamPlayer;
+  player: import("../../src/platform/audio-player").AudioStreamPlayer;
 }
 type Win = Window &
   typeof globalThis & {
     contract: PageSide;
-    audio_player: typeof import("../../src/radio/audio-player");
+    audio_player: typeof import("../../src/platform/audio-player");
   };
 
 async function open_player(page: Page) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { PlayerEvents } from "../../src/radio/audio-player";
+import type { PlayerEvents } from "../../src/platform/types";
 import { fake_player } from "../fakes/player";
 import { event_line, player_contract } from "./player-contract";
 
