@@ -6,7 +6,11 @@ import type { SharePlugin } from "@capacitor/share";
 import type { KeepAwakePlugin } from "@capacitor-community/keep-awake";
 import type { BarcodeFormat, BarcodeScannerPlugin } from "@capacitor-mlkit/barcode-scanning";
 import type { SafeAreaPlugin } from "@capacitor-community/safe-area";
-import { create_native_audio_player, type NativeAudio, type NativeRadio } from "./native-audio-player";
+import {
+  create_native_audio_player,
+  type NativeAudio,
+  type NativeRadio,
+} from "./native-audio-player";
 import { mlkit_qr_scanner } from "./capacitor-qr-scanner";
 import { external_address } from "./open-external";
 import type { Immersive, KeepAwake, Orientation, Platform, QrScanner } from "./types";

@@ -51,8 +51,7 @@ export function fake_native_audio() {
   const record = (line: string, params?: object) =>
     calls.push(params === undefined ? line : `${line} ${JSON.stringify(params)}`);
 
-  const position = () =>
-    is_playing ? position_ms + (Date.now() - playing_since) : position_ms;
+  const position = () => (is_playing ? position_ms + (Date.now() - playing_since) : position_ms);
 
   /** PlayerEventListener.onIsPlayingChanged, called whenever "is playing" changes. */
   const update = () => {
@@ -161,9 +160,10 @@ export function fake_native_audio() {
       position_ms = 0;
       if (state !== "idle") load();
     },
-    async getCurrentTime(params) {
+    async getCurrentTime() {
       // Read twice a second: left out of the record.
-      if (!exists) throw new Error("There was an issue trying to play the audio (getCurrentTime [2])");
+      if (!exists)
+        throw new Error("There was an issue trying to play the audio (getCurrentTime [2])");
       return { currentTime: position() / 1000 };
     },
     async onPlaybackStatusChange(params, callback) {

@@ -8,7 +8,9 @@ afterEach(() => document.body.replaceChildren());
 describe("the YouTube identifier", () => {
   it.each(["Qm7tWz3Lk9A", "a-b_c-d_e-f", "00000000000"])("%s opens the embed", (id) => {
     const videoOverlay = vi.fn();
-    void web_youtube({ videoOverlay, closeVideoOverlay: () => false }).openVideo(id, { fullScreen: true });
+    void web_youtube({ videoOverlay, closeVideoOverlay: () => false }).openVideo(id, {
+      fullScreen: true,
+    });
     expect(videoOverlay).toHaveBeenCalledWith(
       `https://www.youtube-nocookie.com/embed/${id}?autoplay=1`,
     );
@@ -24,7 +26,11 @@ describe("the YouTube identifier", () => {
     ["not a text", 42 as unknown as string],
   ])("%s throws before anything is shown", (_, id) => {
     const videoOverlay = vi.fn();
-    expect(() => web_youtube({ videoOverlay, closeVideoOverlay: () => false }).openVideo(id, { fullScreen: true })).toThrow();
+    expect(() =>
+      web_youtube({ videoOverlay, closeVideoOverlay: () => false }).openVideo(id, {
+        fullScreen: true,
+      }),
+    ).toThrow();
     expect(videoOverlay).not.toHaveBeenCalled();
   });
 });
