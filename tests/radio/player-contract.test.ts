@@ -57,7 +57,9 @@ const subjects: Record<string, (events: PlayerEvents) => Subject> = {
       cut: fake.cut,
       restore: fake.restore,
       outside: (command) => fake.session(command),
-      pass: (ms) => vi.advanceTimersByTimeAsync(ms),
+      pass: async (ms) => {
+        await vi.advanceTimersByTimeAsync(ms);
+      },
     };
   },
 };
