@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { create_page_dialogs } from "../../src/app/ui/dialog";
 import { show_video_overlay } from "../../src/app/ui/video-overlay";
 import { embed_address, web_youtube } from "../../src/platform/web-youtube";
 
@@ -65,5 +66,14 @@ describe("the video overlay", () => {
     expect([...frames].map((frame) => frame.getAttribute("src"))).toEqual([
       "https://www.youtube-nocookie.com/embed/bT4nR8xKp2E?autoplay=1",
     ]);
+  });
+
+  it("the back button's close removes an open video and answers whether there was one", () => {
+    const dialogs = create_page_dialogs(document);
+    expect(dialogs.closeVideoOverlay()).toBe(false);
+    show_video_overlay(document, embed_address("Qm7tWz3Lk9A"));
+    expect(dialogs.closeVideoOverlay()).toBe(true);
+    expect(document.querySelector("dialog")).toBeNull();
+    expect(dialogs.closeVideoOverlay()).toBe(false);
   });
 });
