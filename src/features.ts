@@ -33,6 +33,8 @@ export interface FeatureDeps {
   readonly platform: Platform;
   readonly radio: () => Radio;
   readonly close_offcanvas: () => void;
+  /** Whether a view is the one shown now: late answers change only their own screen's data. */
+  readonly shown: (view: ViewName) => boolean;
 }
 
 export type DeferredViewName = Exclude<ViewName, "Home">;
@@ -43,8 +45,15 @@ export function create_features({
   platform,
   radio,
   close_offcanvas,
+  shown,
 }: FeatureDeps) {
-  const live = create_live({ menu_active, api, platform, radio });
+  const live = create_live({
+    menu_active,
+    api,
+    platform,
+    radio,
+    is_shown: () => shown("Live"),
+  });
   const videos = create_videos({
     menu_active,
     api,
@@ -54,7 +63,13 @@ export function create_features({
   const go = (href: string) => (location.hash = href);
   const information = create_information({ api, menu_active });
   const course_registration = create_course_registration({ api, menu_active, close_offcanvas });
-  const certificate = create_certificate({ api, menu_active, close_offcanvas, go });
+  const certificate = create_certificate({
+    api,
+    menu_active,
+    close_offcanvas,
+    go,
+    is_shown: () => shown("Certificate"),
+  });
   const show_certificate = create_show_certificate({ api, menu_active });
   const qr_reader = create_qr_reader({
     platform,

@@ -45,7 +45,14 @@ const home = create_home({ menu_active, api, radio: () => radio });
 // The other views load on demand (see features.ts); each writes its footer key on arrival.
 const features = on_demand<Features>(() =>
   import("./features").then(({ create_features }) =>
-    create_features({ menu_active, api, platform, radio: () => radio, close_offcanvas }),
+    create_features({
+      menu_active,
+      api,
+      platform,
+      radio: () => radio,
+      close_offcanvas,
+      shown: (name) => router.current.peek() === name,
+    }),
   ),
 );
 const deferred = route_table

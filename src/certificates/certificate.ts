@@ -1,4 +1,5 @@
 import { observable, type Observable } from "../app/observable";
+import { paged, type Paged } from "../app/pages-of";
 import { as_text } from "../app/record";
 import { href_of, menu_key } from "../app/routes";
 import type { View } from "../app/view";
@@ -28,8 +29,13 @@ export interface Certificate extends View {
   readonly ci: Observable<string>;
   readonly phone: Observable<string>;
   readonly various: Observable<readonly Choice[]>;
+  /** The results list, a page at a time. */
+  readonly results: Paged<Choice>;
   submit(): void;
 }
+
+/** Results the list shows at first and adds on each "Ver más". */
+export const RESULTS_PAGE = 20;
 
 export const MISSING_FIELDS = "Ingrese los datos solicitados";
 export const NOTHING_FOUND = "No encontramos ningún registro.";
@@ -62,6 +68,7 @@ export function create_certificate({
   const ci = observable("");
   const phone = observable("");
   const various = observable<readonly Choice[]>([]);
+  const results = paged(various, RESULTS_PAGE);
 
   const on_lookup = (data: unknown) => {
     const success = field(data, "success");
@@ -91,6 +98,7 @@ export function create_certificate({
     ci,
     phone,
     various,
+    results,
     init() {},
     routed() {
       close_offcanvas();

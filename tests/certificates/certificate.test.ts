@@ -4,6 +4,7 @@ import {
   create_certificate,
   MISSING_FIELDS,
   NOTHING_FOUND,
+  RESULTS_PAGE,
   SYSTEM_ERROR,
 } from "../../src/certificates/certificate";
 import { fake_api } from "../fakes/api";
@@ -167,6 +168,22 @@ describe("Certificate submit", () => {
     expect([state().error, state().various]).toEqual(["", []]);
     last().fail();
     expect([state().error, state().various]).toEqual([SYSTEM_ERROR, []]);
+  });
+});
+
+describe("many registrations", () => {
+  it("lists the first page of a hundred thousand, and the next on Ver más", () => {
+    const { certificate, last } = start();
+    certificate.submit();
+    const many = Array.from({ length: 100_000 }, (_, n) => ({ code: `C-${n}`, course: `${n}` }));
+    last().answer({ various: many });
+    const { results } = certificate;
+    expect([results.shown.value.length, results.more.value]).toEqual([RESULTS_PAGE, true]);
+    results.show_more();
+    expect(results.shown.value.at(-1)).toEqual(many[2 * RESULTS_PAGE - 1]);
+    certificate.submit();
+    last().answer({ various: many.slice(0, RESULTS_PAGE) });
+    expect([results.shown.value.length, results.more.value]).toEqual([RESULTS_PAGE, false]);
   });
 });
 
