@@ -2,6 +2,7 @@ import { computed } from "@preact/signals";
 import { h, render } from "preact";
 import "./styles/index.css";
 import { App } from "./app/App";
+import { create_audio_focus } from "./app/audio-focus";
 import { create_lifecycle, install_hash_hook } from "./lifecycle";
 import { observable } from "./app/observable";
 import { create_night_mode } from "./app/chrome/night-mode";
@@ -39,6 +40,8 @@ const api = create_api(url_api);
 const menu_active = observable("home");
 const side_menu = create_side_menu();
 const { close_offcanvas } = side_menu;
+// The radio, the stream player and the YouTube player: one sound at a time.
+const focus = create_audio_focus();
 
 // 3. The views, in their documented order.
 const home = create_home({ menu_active, api, radio: () => radio });
@@ -49,9 +52,9 @@ const features = on_demand<Features>(() =>
       menu_active,
       api,
       platform,
-      radio: () => radio,
+      focus,
+      current: router.current,
       close_offcanvas,
-      shown: (name) => router.current.peek() === name,
     }),
   ),
 );
@@ -86,10 +89,8 @@ const stream = create_stream(radio_stream);
 const audio = document.createElement("audio");
 audio.id = "radio-player";
 document.body.append(audio);
-const radio: Radio = init_radio(
-  stream,
-  { platform, cover: notification_cover, live: () => features.value.value?.live },
-  (events) => create_audio_player(audio, events),
+const radio: Radio = init_radio(stream, { platform, cover: notification_cover, focus }, (events) =>
+  create_audio_player(audio, events),
 );
 
 // 6. The exit question's title, the platform-ready handler and the back button.
