@@ -15,12 +15,13 @@ export function embed_address(id: string): string {
  * The in-app YouTube player of the web: the app's full-screen overlay with the embed. A bad
  * identifier throws at once, before anything is shown, so the caller's error path runs.
  */
-export function web_youtube(ui: Pick<PageUi, "videoOverlay">): YouTubePlayer {
+export function web_youtube(ui: Pick<PageUi, "videoOverlay" | "closeVideoOverlay">): YouTubePlayer {
   return {
     openVideo(id) {
       if (!is_youtube_id(id)) throw new Error("not a YouTube video identifier: " + String(id));
       ui.videoOverlay(embed_address(id));
       return Promise.resolve();
     },
+    close: () => ui.closeVideoOverlay(),
   };
 }

@@ -1,7 +1,7 @@
 import type { AudioFocus } from "../app/audio-focus";
 import { logs } from "../app/logs";
 import type { Platform } from "../platform/types";
-import type { AudioStreamPlayer, PlayerError, PlayerEvents } from "./audio-player";
+import type { AudioStreamPlayer, PlayerError, PlayerEvents } from "../platform/types";
 import { notification_action, notification_fields } from "./notification";
 import { create_reconnection } from "./reconnect";
 

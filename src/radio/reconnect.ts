@@ -1,5 +1,5 @@
 import { effect } from "@preact/signals";
-import type { AudioStreamPlayer } from "./audio-player";
+import type { AudioStreamPlayer } from "../platform/types";
 
 /** Seconds between reconnection attempts: doubling from 1 up to 30. */
 export const retry_delays = [1, 2, 4, 8, 16, 30] as const;
