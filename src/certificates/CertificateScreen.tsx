@@ -2,11 +2,11 @@ import type { Observable } from "../app/observable";
 import { ScreenIcon } from "../app/ScreenIcon";
 import { href_of } from "../app/routes";
 import { Alert } from "../app/ui/Alert";
+import { MoreButton } from "../app/ui/MoreButton";
 import type { Certificate } from "./certificate";
 
 export function CertificateScreen({ certificate }: { certificate: Certificate }) {
-  const { error, ci, phone, various, submit } = certificate;
-  const choices = various.value;
+  const { error, ci, phone, various, results, submit } = certificate;
   return (
     <div class="certificate">
       <div class="card certificate__form-card">
@@ -29,10 +29,10 @@ export function CertificateScreen({ certificate }: { certificate: Certificate })
           </button>
         </form>
       </div>
-      <div class="card certificate__results" hidden={choices.length === 0}>
+      <div class="card certificate__results" hidden={various.value.length === 0}>
         <h3 class="certificate__results-title">Tenemos varios registrados a tu CI ({ci.value}):</h3>
         <ul class="choice-list">
-          {choices.map((choice, index) => (
+          {results.shown.value.map((choice, index) => (
             <li key={index}>
               <a class="choice-list__link" href={href_of("ShowCertificate", { code: choice.code })}>
                 <span class="choice-list__text">{choice.course}</span>
@@ -41,6 +41,7 @@ export function CertificateScreen({ certificate }: { certificate: Certificate })
             </li>
           ))}
         </ul>
+        {results.more.value && <MoreButton onClick={results.show_more} />}
       </div>
     </div>
   );

@@ -178,9 +178,9 @@ describe("what the configuration means", () => {
     [
       "a named engine wins over the address, with its options",
       live(
-        `{ source: url_streaming, plugins: [{ name: 'dash.js', options: { streaming: { delay: { liveDelay: -1 } } } }] }`,
+        `{ source: url_streaming, plugins: [{ name: 'dash.js', options: { streaming: { delay: { liveDelay: 4 } } } }] }`,
       ),
-      { ...defaults, engine: "dash", options: { streaming: { delay: { liveDelay: -1 } } } },
+      { ...defaults, engine: "dash", options: { streaming: { delay: { liveDelay: 4 } } } },
     ],
     [
       "bare engine names in a playback list",
@@ -203,9 +203,10 @@ describe("what the configuration means", () => {
 
   it("hands the engine options over as ordinary objects", () => {
     const built = settings_from_live(
-      live(`{ plugins: [{ name: "hls", options: { a: { b: 1 } } }] }`),
+      live(`{ plugins: [{ name: "dash", options: { streaming: { gaps: { jumpGaps: true } } } }] }`),
     );
-    const options = built.ok ? (built.settings.options as { a: object }) : { a: null };
-    expect(Object.getPrototypeOf(options.a)).toBe(Object.prototype);
+    const options = built.ok ? (built.settings.options as { streaming: object }) : null;
+    expect(Object.getPrototypeOf(options)).toBe(Object.prototype);
+    expect(Object.getPrototypeOf(options?.streaming)).toBe(Object.prototype);
   });
 });

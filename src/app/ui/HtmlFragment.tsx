@@ -79,6 +79,7 @@ export function HtmlFragment({
 
   const classes = class_name ? `html-fragment ${class_name}` : "html-fragment";
   const on_click = (event: MouseEvent) => {
+    if (event.type === "auxclick" && event.button !== 1) return;
     const target = event.target as Element | null;
     const link = target?.closest?.("a[href]");
     const href = link?.getAttribute("href");
@@ -91,6 +92,8 @@ export function HtmlFragment({
     <div
       class={classes}
       onClick={on_click}
+      // A middle click would open the link in a new page of the app's own browser.
+      onAuxClick={on_click}
       // Sanitised just above; the only way server HTML reaches the page.
       dangerouslySetInnerHTML={{ __html: shown.markup }}
     />
