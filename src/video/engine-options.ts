@@ -16,7 +16,7 @@ const flag: Rule = { kind: "boolean" };
 const one_of = (...texts: string[]): Rule => ({ kind: "text", one_of: texts });
 
 /** hls.js: its configuration's own names. */
-export const hls_options: Readonly<Record<string, Rule>> = {
+const hls_options: Readonly<Record<string, Rule>> = {
   // buffer
   maxBufferLength: amount,
   maxMaxBufferLength: amount,
@@ -74,7 +74,7 @@ export const hls_options: Readonly<Record<string, Rule>> = {
 };
 
 /** dash.js: paths into its settings object, as `updateSettings` takes it. */
-export const dash_options: Readonly<Record<string, Rule>> = {
+const dash_options: Readonly<Record<string, Rule>> = {
   "debug.logLevel": { kind: "number", min: 0, integer: true },
   "streaming.buffer.bufferTimeAtTopQuality": amount,
   "streaming.buffer.bufferTimeAtTopQualityLongForm": amount,
