@@ -4,10 +4,10 @@
 import * as chrome_launcher from "chrome-launcher";
 import lighthouse from "lighthouse";
 
-export const CATEGORIES = ["performance", "accessibility", "best-practices", "seo"];
+const CATEGORIES = ["performance", "accessibility", "best-practices", "seo"];
 
 /** The measured screens: Home needs 100 in each category, the others at least 95. */
-export const SCREENS = [
+const SCREENS = [
   { name: "Home", path: "/", least: 100 },
   { name: "Live", path: "/#live", least: 95 },
   { name: "Videos", path: "/#videos", least: 95 },

@@ -4,10 +4,10 @@ import { carousel_moves } from "./carousel-moves";
 // the movement runs on the compositor in exactly its set time, and the endless order needs no
 // copies of the slides (Preact keeps rendering the one set). Loaded on demand with Home's banners.
 
-export const STEP_MS = 1000;
-export const AUTOPLAY_MS = 5000;
+const STEP_MS = 1000;
+const AUTOPLAY_MS = 5000;
 /** A first movement further off the horizontal than this is no swipe: the page scrolls. */
-export const SWIPE_ANGLE = 15;
+const SWIPE_ANGLE = 15;
 /** Pixels a press travels before its direction is judged. */
 const DRAG_START_PX = 5;
 /** A release this soon after the press moves on with a short flick; later it takes half a slide. */

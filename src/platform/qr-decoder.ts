@@ -4,7 +4,7 @@ import { prepareZXingModule, readBarcodes } from "zxing-wasm/reader";
 import wasm_address from "zxing-wasm/reader/zxing_reader.wasm?url";
 
 /** Frames are read at most this wide or high: enough for a QR held up to the camera. */
-export const DECODE_SIZE = 640;
+const DECODE_SIZE = 640;
 
 /** What the reader decodes: a camera frame, or a picture in the corpus test. */
 export type QrSource = HTMLVideoElement | HTMLImageElement;

@@ -30,7 +30,7 @@ const same = (text: string) => text.replace(/\r\n/g, "\n").trim();
 /** The built decoder chunk, from the build's manifest. */
 function decoder_chunk(): string {
   const manifest = JSON.parse(
-    readFileSync(path.join(root, "dist/.vite/manifest.json"), "utf8"),
+    readFileSync(path.join(root, "dist-e2e/.vite/manifest.json"), "utf8"),
   ) as Record<string, { file: string }>;
   const chunk = manifest["src/platform/qr-decoder.ts"];
   if (!chunk) throw new Error("The build has no QR decoder chunk");
