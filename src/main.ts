@@ -12,12 +12,13 @@ import { start_preloader } from "./app/preloader";
 import { create_router } from "./app/router";
 import { create_page_dialogs } from "./app/ui/dialog";
 import { create_toast } from "./app/ui/toast";
-import { notification_cover, radio_stream, url_api } from "./app/settings";
+import { notification_cover, radio_status, radio_stream, url_api } from "./app/settings";
 import { create_api } from "./content/api";
 import { select_platform } from "./platform/select";
 import { create_audio_player } from "./radio/audio-player";
 import { create_home } from "./home/home";
 import { HomeScreen } from "./home/HomeScreen";
+import { create_radio_card } from "./home/radio-card";
 import { create_stream, init_radio, type Radio } from "./radio/radio";
 import { on_demand } from "./app/on-demand";
 import { DeferredScreen } from "./app/ui/DeferredScreen";
@@ -81,7 +82,13 @@ audio.id = "radio-player";
 document.body.append(audio);
 const radio: Radio = init_radio(
   stream,
-  { platform, cover: notification_cover, live: () => features.value.value?.live },
+  {
+    platform,
+    cover: notification_cover,
+    status: radio_status,
+    base: location.href,
+    live: () => features.value.value?.live,
+  },
   (events) => create_audio_player(audio, events),
 );
 
@@ -110,7 +117,7 @@ after_first_paint(() => {
       platform,
       toast,
       screens: {
-        Home: h(HomeScreen, { home, player: radio.player, platform, toast }),
+        Home: h(HomeScreen, { home, card: create_radio_card(radio), platform, toast }),
         ...Object.fromEntries(
           deferred.map((name) => [
             name,

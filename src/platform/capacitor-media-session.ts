@@ -37,6 +37,7 @@ export function media_session_services(
   let pending = false;
   const bound = new Set<MediaSessionAction>();
   let with_close = false;
+  let artwork: { src: string; sizes: string }[] = [];
 
   // The radio destroys and creates the notification in one turn; settle once, so the service
   // and its notification are not stopped and started again on every play.
@@ -74,13 +75,14 @@ export function media_session_services(
       playing = fields.isPlaying;
       with_close = fields.hasClose;
       settle();
+      artwork = fields.cover ? [{ src: fields.cover, sizes: "512x512" }] : [];
       session
-        .setMetadata({
-          title: fields.track,
-          artist: fields.artist,
-          artwork: fields.cover ? [{ src: fields.cover, sizes: "512x512" }] : [],
-        })
+        .setMetadata({ title: fields.track, artist: fields.artist, artwork })
         .then(onSuccess, onFailure);
+    },
+    updateTexts({ track, artist }) {
+      if (!shown) return;
+      void session.setMetadata({ title: track, artist, artwork }).catch(ignore);
     },
     updatePlaying(value) {
       if (!shown) return;

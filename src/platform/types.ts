@@ -20,6 +20,9 @@ export interface NotificationFields {
   notificationIcon: string;
 }
 
+/** The notification's two lines, which change while it is shown (what is on the air). */
+export type NotificationTexts = Pick<NotificationFields, "track" | "artist">;
+
 /** Messages of the notification's actions, reported as JSON text `{"message": ...}`. */
 export type NotificationAction =
   | "play"
@@ -40,6 +43,8 @@ export interface MediaNotification {
     onFailure: (reason: unknown) => void,
   ): void;
   updatePlaying(playing: boolean): void;
+  /** Replaces the shown notification's two lines; does nothing while none is shown. */
+  updateTexts(texts: NotificationTexts): void;
   /** The handler receives each action as a JSON text whose member `message` names it. */
   subscribe(handler: (action: string) => void): void;
   listen(): void;

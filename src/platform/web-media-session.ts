@@ -7,6 +7,7 @@ import type { MediaNotification, NotificationAction, NotificationFields } from "
  */
 export function media_session_notification(session: MediaSession): MediaNotification {
   let handlers: ((action: string) => void)[] = [];
+  let artwork: MediaImage[] = [];
   const report = (message: NotificationAction) => {
     const text = JSON.stringify({ message });
     for (const handler of handlers) handler(text);
@@ -29,10 +30,11 @@ export function media_session_notification(session: MediaSession): MediaNotifica
     },
     create(fields: NotificationFields, onSuccess, onFailure) {
       try {
+        artwork = fields.cover ? [{ src: fields.cover, sizes: "512x512" }] : [];
         session.metadata = new MediaMetadata({
           title: fields.track,
           artist: fields.artist,
-          artwork: fields.cover ? [{ src: fields.cover, sizes: "512x512" }] : [],
+          artwork,
         });
         session.playbackState = fields.isPlaying ? "playing" : "paused";
         onSuccess();
@@ -42,6 +44,14 @@ export function media_session_notification(session: MediaSession): MediaNotifica
     },
     updatePlaying(playing) {
       if (session.metadata) session.playbackState = playing ? "playing" : "paused";
+    },
+    updateTexts({ track, artist }) {
+      if (!session.metadata) return;
+      try {
+        session.metadata = new MediaMetadata({ title: track, artist, artwork });
+      } catch {
+        // A browser that refuses the metadata keeps the lines it shows.
+      }
     },
     subscribe(handler) {
       // The radio subscribes again on every play; one handler is enough.

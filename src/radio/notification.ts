@@ -1,10 +1,21 @@
-import type { NotificationFields } from "../platform/types";
+import type { NotificationFields, NotificationTexts } from "../platform/types";
+
+const STATION = "Radio Orvena ONG";
+
+/** The notification's lines: what is on the air over the station, or the station's own. */
+export function notification_texts(now_playing: string | null = null): NotificationTexts {
+  return now_playing
+    ? { track: now_playing, artist: STATION }
+    : { track: STATION, artist: "Orvena Comunicación" };
+}
 
 /** The playback notification, built anew on every play. */
-export function notification_fields(cover: string): NotificationFields {
+export function notification_fields(
+  cover: string,
+  now_playing: string | null = null,
+): NotificationFields {
   return {
-    track: "Radio Orvena ONG",
-    artist: "Orvena Comunicación",
+    ...notification_texts(now_playing),
     cover,
     isPlaying: true,
     dismissable: true,

@@ -1,8 +1,11 @@
+import { effect, type ReadonlySignal } from "@preact/signals";
 import { logs } from "../app/logs";
 import type { Platform } from "../platform/types";
 import type { AudioStreamPlayer, PlayerError, PlayerEvents } from "./audio-player";
-import { notification_action, notification_fields } from "./notification";
+import { notification_action, notification_fields, notification_texts } from "./notification";
+import { create_now_playing } from "./now-playing";
 import { create_reconnection } from "./reconnect";
+import { create_sleep_timer, type SleepTimer } from "./sleep-timer";
 
 /** The radio's media record, shared with Home, which may replace the address. */
 export interface Stream {
@@ -23,11 +26,19 @@ export interface Radio {
   /** The radio is meant to be playing: from a play event until the next pause or stop. */
   is_played_music: boolean;
   readonly player: AudioStreamPlayer;
+  /** What is on the air, from the streaming server's status document, while the radio plays. */
+  readonly now_playing: ReadonlySignal<string | null>;
+  readonly sleep: SleepTimer;
 }
 
 export interface RadioDeps {
   readonly platform: Platform;
   readonly cover: string;
+  /** The streaming server's status document; empty or absent: nothing is on the air. */
+  readonly status?: string;
+  /** What relative addresses resolve against: the page's address. */
+  readonly base?: string;
+  readonly fetcher?: typeof fetch;
   /** Looked up on every play, since the live screen builds its player later. */
   readonly live?: () => StreamOwner | undefined;
 }
@@ -80,7 +91,7 @@ export function init_radio(
     if (!notification) return;
     notification.destroy();
     notification.create(
-      notification_fields(deps.cover),
+      notification_fields(deps.cover, now_playing.title.peek()),
       () => notification.updatePlaying(true),
       () => undefined,
     );
@@ -125,8 +136,33 @@ export function init_radio(
     },
   });
 
-  const radio: Radio = { stream, ready: false, is_played_music: false, player };
+  const now_playing = create_now_playing({
+    address: deps.status ?? "",
+    playing: player.playing,
+    stream: () => stream.mp3,
+    base: deps.base ?? "http://localhost/",
+    fetcher: deps.fetcher,
+  });
+  const sleep = create_sleep_timer(player);
+  const radio: Radio = {
+    stream,
+    ready: false,
+    is_played_music: false,
+    player,
+    now_playing: now_playing.title,
+    sleep,
+  };
   const reconnection = create_reconnection(player, () => radio.is_played_music);
   platform.onOnline(() => reconnection.online());
+  platform.onResume(() => sleep.check());
+
+  // The shown notification follows what is on the air, back to its usual lines without a title.
+  let shown_title: string | null = null;
+  effect(() => {
+    const title = now_playing.title.value;
+    if (title === shown_title) return;
+    shown_title = title;
+    platform.mediaNotification()?.updateTexts(notification_texts(title));
+  });
   return radio;
 }

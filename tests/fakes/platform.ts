@@ -59,6 +59,7 @@ export function fake_platform(presence: Partial<Presence> = {}) {
       else onSuccess();
     },
     updatePlaying: (playing) => record(`notification.updatePlaying ${playing}`),
+    updateTexts: ({ track, artist }) => record(`notification.updateTexts ${track} / ${artist}`),
     subscribe(handler) {
       record("notification.subscribe");
       handlers.action = [handler];
