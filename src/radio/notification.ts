@@ -10,12 +10,9 @@ export function notification_texts(now_playing: string | null = null): Notificat
 }
 
 /** The playback notification, built anew on every play. */
-export function notification_fields(
-  cover: string,
-  now_playing: string | null = null,
-): NotificationFields {
+export function notification_fields(cover: string): NotificationFields {
   return {
-    ...notification_texts(now_playing),
+    ...notification_texts(),
     cover,
     isPlaying: true,
     dismissable: true,

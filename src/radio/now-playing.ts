@@ -128,12 +128,7 @@ export function create_now_playing({
     title.value = null;
   };
 
-  effect(() => {
-    if (playing.value) {
-      if (!timer && !request) poll();
-    } else {
-      halt();
-    }
-  });
+  // Runs on each change only: a start finds nothing under way, since the stop before it halted.
+  effect(() => (playing.value ? poll() : halt()));
   return { title };
 }

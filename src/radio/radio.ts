@@ -91,7 +91,7 @@ export function init_radio(
     if (!notification) return;
     notification.destroy();
     notification.create(
-      notification_fields(deps.cover, now_playing.title.peek()),
+      notification_fields(deps.cover),
       () => notification.updatePlaying(true),
       () => undefined,
     );

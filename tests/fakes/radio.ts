@@ -10,12 +10,21 @@ export function fake_radio({
   presence = {},
   live,
   mp3 = RADIO_START,
-}: { presence?: Partial<Presence>; live?: () => StreamOwner | undefined; mp3?: string } = {}) {
+  status,
+  fetcher,
+}: {
+  presence?: Partial<Presence>;
+  live?: () => StreamOwner | undefined;
+  mp3?: string;
+  /** The status document's address and what answers it. */
+  status?: string;
+  fetcher?: typeof fetch;
+} = {}) {
   const device = fake_platform(presence);
   let player!: ReturnType<typeof fake_player>;
   const radio = init_radio(
     create_stream(mp3),
-    { platform: device.platform, cover: RADIO_COVER, live },
+    { platform: device.platform, cover: RADIO_COVER, live, status, fetcher, base: RADIO_START },
     (events) => (player = fake_player(events)).player,
   );
   return { device, radio, player };

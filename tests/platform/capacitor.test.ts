@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { create_capacitor_platform } from "../../src/platform/capacitor";
 import type { Platform } from "../../src/platform/types";
-import { notification_fields } from "../../src/radio/notification";
+import { notification_fields, notification_texts } from "../../src/radio/notification";
 import { fake_plugins, type PluginName } from "../fakes/capacitor-plugins";
 import { fake_platform } from "../fakes/platform";
 
@@ -262,6 +262,23 @@ describe("the media notification and background audio", () => {
     expect(device.take()).toEqual(['MediaSession.setPlaybackState {"playbackState":"none"}']);
     device.emit("MediaSession.pause");
     expect(actions).toEqual([]);
+  });
+
+  it("what is on the air replaces the shown notification's lines, keeping its cover", async () => {
+    const { platform, device } = native();
+    const notification = platform.mediaNotification();
+    device.take();
+    notification?.updateTexts(notification_texts("Noticias"));
+    await flush();
+    expect(device.take()).toEqual([]);
+    radio_plays(platform);
+    await flush();
+    device.take();
+    notification?.updateTexts(notification_texts("Noticias"));
+    await flush();
+    expect(device.take()).toEqual([
+      'MediaSession.setMetadata {"title":"Noticias","artist":"Radio Orvena ONG","artwork":[{"src":"https://example.org/cover.jpg","sizes":"512x512"}]}',
+    ]);
   });
 
   it("background audio alone keeps the service with its default texts", async () => {
