@@ -158,11 +158,13 @@ describe("radio card", () => {
     ]);
     card.toggle_choices();
     expect(card.choices_open.value).toBe(true);
-    card.choose(sleep_choices[1]!);
+    const [, thirty, , , off] = sleep_choices;
+    if (!thirty || !off) throw new Error("choices missing");
+    card.choose(thirty);
     expect(card.choices_open.value).toBe(false);
     await vi.advanceTimersByTimeAsync(2 * MIN);
     expect(card.timer_line.value).toBe("Se apaga en 28 min");
-    card.choose(sleep_choices.at(-1)!);
+    card.choose(off);
     expect(card.timer_line.value).toBe("");
   });
 

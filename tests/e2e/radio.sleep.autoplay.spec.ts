@@ -1,0 +1,89 @@
+import { expect, test, type Page } from "@playwright/test";
+import { expect_radio_advancing } from "./support/radio";
+
+const volume = (page: Page) =>
+  page.evaluate(() => (document.getElementById("radio-player") as HTMLAudioElement).volume);
+
+test.describe("the sleep timer on the radio card", () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install();
+    await page.goto("/");
+    await expect(page.getByRole("button", { name: "Pausar la radio" })).toBeVisible({
+      timeout: 10_000,
+    });
+  });
+
+  async function set_timer(page: Page, label: string) {
+    const control = page.getByRole("button", { name: "Temporizador" });
+    await control.click();
+    await expect(control).toHaveAttribute("aria-expanded", "true");
+    await page
+      .getByRole("group", { name: "Apagar la radio en" })
+      .getByRole("button", { name: label })
+      .click();
+    await expect(control).toHaveAttribute("aria-expanded", "false");
+    await expect(control).toBeFocused();
+  }
+
+  test("past a 15-minute timer the radio is paused and the card shows no timer", async ({
+    page,
+  }) => {
+    await set_timer(page, "15 min");
+    const left = page.locator(".radio-card__left");
+    await expect(left).toHaveText("Se apaga en 15 min");
+    await page.clock.fastForward("02:00");
+    await expect(left).toHaveText("Se apaga en 13 min");
+
+    // Into the last 10 s: the radio fades out.
+    await page.clock.fastForward(13 * 60_000 - 5_000);
+    await expect.poll(() => volume(page)).toBeLessThan(0.6);
+    await expect(page.getByRole("button", { name: "Pausar la radio" })).toBeVisible();
+
+    await page.clock.fastForward(6_000);
+    const play = page.getByRole("button", { name: "Reproducir la radio" });
+    await expect(play).toBeVisible();
+    await expect(left).toBeHidden();
+    expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe("paused");
+
+    // A tap on play starts it again at full volume, with the timer off.
+    await play.click();
+    await expect(page.getByRole("button", { name: "Pausar la radio" })).toBeVisible();
+    await expect_radio_advancing(page);
+    expect(await volume(page)).toBe(1);
+    await expect(left).toBeHidden();
+  });
+
+  test("a page that slept past the deadline pauses at once when it runs again", async ({
+    page,
+  }) => {
+    await set_timer(page, "30 min");
+    // Timers held back, as in a sleeping page, while the clock runs on.
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.setSystemTime(now + 45 * 60_000);
+    await expect(page.getByRole("button", { name: "Pausar la radio" })).toBeVisible();
+    // The next tick is due within a minute; no fade runs, the deadline is long gone.
+    await page.clock.runFor(60_000);
+    await expect(page.getByRole("button", { name: "Reproducir la radio" })).toBeVisible();
+    await expect(page.locator(".radio-card__left")).toBeHidden();
+  });
+
+  test("setting it again replaces it; Desactivar and a pause by hand turn it off", async ({
+    page,
+  }) => {
+    const left = page.locator(".radio-card__left");
+    await set_timer(page, "90 min");
+    await expect(left).toHaveText("Se apaga en 90 min");
+    await set_timer(page, "60 min");
+    await expect(left).toHaveText("Se apaga en 60 min");
+    await set_timer(page, "Desactivar");
+    await expect(left).toBeHidden();
+
+    await set_timer(page, "15 min");
+    await page.getByRole("button", { name: "Pausar la radio" }).click();
+    await expect(left).toBeHidden();
+    await expect(page.getByRole("button", { name: "Temporizador" })).toBeDisabled();
+    await page.getByRole("button", { name: "Reproducir la radio" }).click();
+    await page.clock.fastForward("20:00");
+    await expect(page.getByRole("button", { name: "Pausar la radio" })).toBeVisible();
+  });
+});
