@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
 import { expect_radio_advancing } from "./support/radio";
 
@@ -85,5 +86,22 @@ test.describe("the sleep timer on the radio card", () => {
     await page.getByRole("button", { name: "Reproducir la radio" }).click();
     await page.clock.fastForward("20:00");
     await expect(page.getByRole("button", { name: "Pausar la radio" })).toBeVisible();
+  });
+
+  test("the card with a timer set and its choices open passes the accessibility checks", async ({
+    page,
+  }) => {
+    await set_timer(page, "30 min");
+    await page.getByRole("button", { name: "Temporizador" }).click();
+    await expect(page.getByRole("button", { name: "Desactivar" })).toBeVisible();
+    const { violations } = await new AxeBuilder({ page }).include(".radio-card").analyze();
+    expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(", ")}`)).toEqual(
+      [],
+    );
+    // Escape closes the choices and gives the focus back to the control.
+    await page.getByRole("button", { name: "Desactivar" }).focus();
+    await page.keyboard.press("Escape");
+    await expect(page.getByRole("button", { name: "Desactivar" })).toBeHidden();
+    await expect(page.getByRole("button", { name: "Temporizador" })).toBeFocused();
   });
 });
