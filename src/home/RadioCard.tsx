@@ -1,12 +1,8 @@
-import { useRef } from "preact/hooks";
 import { Icon } from "../app/Icon";
 import type { Toast } from "../app/ui/toast";
 import type { Platform } from "../platform/types";
 import { share_app } from "./home";
 import { sleep_choices, type RadioCardModel } from "./radio-card";
-
-const CHOICES_ID = "radio-sleep-choices";
-const LEFT_ID = "radio-sleep-left";
 
 /**
  * The radio card: the player's toggling play button, the station's names with what is on the
@@ -22,12 +18,10 @@ export function RadioCard({
   toast: Toast;
 }) {
   const { player } = card;
-  const timer_button = useRef<HTMLButtonElement>(null);
   const playing = player.playing.value;
   // Wanted but silent (connecting, stalled, reconnecting): busy, never shown as playing.
   const busy = playing && player.busy.value;
   const state = busy ? " is-busy" : playing ? " is-playing" : "";
-  const open = card.choices_open.value;
   const timer_line = card.timer_line.value;
   return (
     <section class="card radio-card" aria-label="Radio">
@@ -50,7 +44,7 @@ export function RadioCard({
         <p class="radio-card__now clamp-2" aria-live="polite" aria-atomic="true">
           {card.now_line.value}
         </p>
-        <p id={LEFT_ID} class="radio-card__left" hidden={timer_line === ""}>
+        <p class="radio-card__left" hidden={timer_line === ""}>
           {timer_line}
         </p>
         <div class="radio-card__actions">
@@ -62,48 +56,30 @@ export function RadioCard({
             <Icon name="share" />
             Compartir
           </button>
-          <button
-            type="button"
-            ref={timer_button}
-            class={
-              "btn btn-outline radio-card__action radio-card__timer" + (timer_line ? " is-set" : "")
-            }
-            aria-expanded={open}
-            aria-controls={CHOICES_ID}
-            aria-describedby={timer_line ? LEFT_ID : undefined}
-            disabled={!card.timer_available.value}
-            onClick={() => card.toggle_choices()}
-          >
+          {/* The system's own picker, by touch or keys; it lies unseen over its button. */}
+          <label class="btn btn-outline radio-card__action radio-card__timer">
             <Icon name="moon" />
             Temporizador
-          </button>
-        </div>
-        <div
-          id={CHOICES_ID}
-          class="radio-card__choices"
-          role="group"
-          aria-label="Apagar la radio en"
-          hidden={!open}
-          onKeyDown={(event) => {
-            if (event.key !== "Escape") return;
-            card.close_choices();
-            timer_button.current?.focus();
-          }}
-        >
-          {sleep_choices.map((choice, index) => (
-            <button
-              key={index}
-              type="button"
-              class="btn btn-outline radio-card__choice"
-              onClick={() => {
-                card.choose(choice);
-                // The chosen button hides with its group: the focus goes back to the control.
-                timer_button.current?.focus();
+            <select
+              aria-label="Temporizador"
+              disabled={!card.timer_available.value}
+              value=""
+              onChange={(event) => {
+                const choice = sleep_choices[Number(event.currentTarget.value)];
+                if (choice) card.choose(choice);
+                event.currentTarget.value = "";
               }}
             >
-              {choice.label}
-            </button>
-          ))}
+              <option value="" disabled hidden>
+                Temporizador
+              </option>
+              {sleep_choices.map((choice, index) => (
+                <option key={index} value={index}>
+                  {choice.label}
+                </option>
+              ))}
+            </select>
+          </label>
         </div>
       </div>
     </section>

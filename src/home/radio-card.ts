@@ -1,4 +1,4 @@
-import { computed, signal, type ReadonlySignal } from "@preact/signals";
+import { computed, type ReadonlySignal } from "@preact/signals";
 import type { AudioStreamPlayer } from "../radio/audio-player";
 import type { Radio } from "../radio/radio";
 import { SLEEP_CHOICES } from "../radio/sleep-timer";
@@ -22,9 +22,6 @@ export interface RadioCardModel {
   readonly timer_line: ReadonlySignal<string>;
   /** The timer's choices are offered only while the radio plays. */
   readonly timer_available: ReadonlySignal<boolean>;
-  readonly choices_open: ReadonlySignal<boolean>;
-  toggle_choices(): void;
-  close_choices(): void;
   choose(choice: SleepChoice): void;
 }
 
@@ -33,29 +30,17 @@ export function create_radio_card(
   radio: Pick<Radio, "player" | "now_playing" | "sleep">,
 ): RadioCardModel {
   const { player, now_playing, sleep } = radio;
-  const open = signal(false);
-  const timer_available = computed(() => player.playing.value);
-  const model: RadioCardModel = {
+  return {
     player,
     now_line: computed(() => (now_playing.value ? "Ahora: " + now_playing.value : "")),
     timer_line: computed(() => {
       const minutes = sleep.minutes_left.value;
       return minutes === null ? "" : `Se apaga en ${minutes} min`;
     }),
-    timer_available,
-    // A radio that stops while the choices are open takes them away.
-    choices_open: computed(() => open.value && timer_available.value),
-    toggle_choices() {
-      open.value = !model.choices_open.value && timer_available.value;
-    },
-    close_choices() {
-      open.value = false;
-    },
+    timer_available: player.playing,
     choose({ minutes }) {
       if (minutes === null) sleep.off();
       else sleep.set(minutes);
-      open.value = false;
     },
   };
-  return model;
 }

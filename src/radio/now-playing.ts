@@ -1,4 +1,4 @@
-import { effect, signal, type ReadonlySignal } from "@preact/signals";
+import { effect, type ReadonlySignal, type Signal } from "@preact/signals";
 import { field, is_object } from "../content/set";
 
 /** How often the status document is read while the radio plays. */
@@ -55,12 +55,9 @@ export function title_from_status(document: unknown, stream: string, base: strin
   return null;
 }
 
-export interface NowPlaying {
-  /** What is on the air while the radio plays and the document names it; null otherwise. */
-  readonly title: ReadonlySignal<string | null>;
-}
-
 export interface NowPlayingDeps {
+  /** Receives what is on the air while the radio plays and the document names it; else null. */
+  readonly title: Signal<string | null>;
   /** The status document's address; empty turns the feature off. */
   readonly address: string;
   /** True while the radio is meant to be playing. */
@@ -78,14 +75,14 @@ export interface NowPlayingDeps {
  * ends the polling, drops a request under way and forgets the title.
  */
 export function create_now_playing({
+  title,
   address,
   playing,
   stream,
   base,
   fetcher = (...args) => fetch(...args),
-}: NowPlayingDeps): NowPlaying {
-  const title = signal<string | null>(null);
-  if (!address) return { title };
+}: NowPlayingDeps): void {
+  if (!address) return;
 
   let timer: ReturnType<typeof setTimeout> | undefined;
   let request: AbortController | undefined;
@@ -130,5 +127,4 @@ export function create_now_playing({
 
   // Runs on each change only: a start finds nothing under way, since the stop before it halted.
   effect(() => (playing.value ? poll() : halt()));
-  return { title };
 }

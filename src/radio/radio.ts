@@ -1,9 +1,8 @@
-import { effect, type ReadonlySignal } from "@preact/signals";
+import { effect, signal, type ReadonlySignal } from "@preact/signals";
 import { logs } from "../app/logs";
 import type { Platform } from "../platform/types";
 import type { AudioStreamPlayer, PlayerError, PlayerEvents } from "./audio-player";
 import { notification_action, notification_fields, notification_texts } from "./notification";
-import { create_now_playing } from "./now-playing";
 import { create_reconnection } from "./reconnect";
 import { create_sleep_timer, type SleepTimer } from "./sleep-timer";
 
@@ -136,20 +135,35 @@ export function init_radio(
     },
   });
 
-  const now_playing = create_now_playing({
-    address: deps.status ?? "",
-    playing: player.playing,
-    stream: () => stream.mp3,
-    base: deps.base ?? "http://localhost/",
-    fetcher: deps.fetcher,
-  });
+  const now_playing = signal<string | null>(null);
+  if (deps.status) {
+    let loading = false;
+    effect(() => {
+      if (!player.playing.value || loading) return;
+      loading = true;
+      // The status reader loads with the first playback, out of the start payload; should it
+      // fail to load, the card and the notification keep their usual texts until the next play.
+      import("./now-playing")
+        .then(({ create_now_playing }) =>
+          create_now_playing({
+            title: now_playing,
+            address: deps.status ?? "",
+            playing: player.playing,
+            stream: () => stream.mp3,
+            base: deps.base ?? "http://localhost/",
+            fetcher: deps.fetcher,
+          }),
+        )
+        .catch(() => (loading = false));
+    });
+  }
   const sleep = create_sleep_timer(player);
   const radio: Radio = {
     stream,
     ready: false,
     is_played_music: false,
     player,
-    now_playing: now_playing.title,
+    now_playing,
     sleep,
   };
   const reconnection = create_reconnection(player, () => radio.is_played_music);
@@ -159,7 +173,7 @@ export function init_radio(
   // The shown notification follows what is on the air, back to its usual lines without a title.
   let shown_title: string | null = null;
   effect(() => {
-    const title = now_playing.title.value;
+    const title = now_playing.value;
     if (title === shown_title) return;
     shown_title = title;
     platform.mediaNotification()?.updateTexts(notification_texts(title));

@@ -15,15 +15,7 @@ test.describe("the sleep timer on the radio card", () => {
   });
 
   async function set_timer(page: Page, label: string) {
-    const control = page.getByRole("button", { name: "Temporizador" });
-    await control.click();
-    await expect(control).toHaveAttribute("aria-expanded", "true");
-    await page
-      .getByRole("group", { name: "Apagar la radio en" })
-      .getByRole("button", { name: label })
-      .click();
-    await expect(control).toHaveAttribute("aria-expanded", "false");
-    await expect(control).toBeFocused();
+    await page.getByRole("combobox", { name: "Temporizador" }).selectOption({ label });
   }
 
   test("past a 15-minute timer the radio is paused and the card shows no timer", async ({
@@ -82,26 +74,21 @@ test.describe("the sleep timer on the radio card", () => {
     await set_timer(page, "15 min");
     await page.getByRole("button", { name: "Pausar la radio" }).click();
     await expect(left).toBeHidden();
-    await expect(page.getByRole("button", { name: "Temporizador" })).toBeDisabled();
+    await expect(page.getByRole("combobox", { name: "Temporizador" })).toBeDisabled();
     await page.getByRole("button", { name: "Reproducir la radio" }).click();
     await page.clock.fastForward("20:00");
     await expect(page.getByRole("button", { name: "Pausar la radio" })).toBeVisible();
   });
 
-  test("the card with a timer set and its choices open passes the accessibility checks", async ({
-    page,
-  }) => {
+  test("the card with a timer set passes the accessibility checks", async ({ page }) => {
     await set_timer(page, "30 min");
-    await page.getByRole("button", { name: "Temporizador" }).click();
-    await expect(page.getByRole("button", { name: "Desactivar" })).toBeVisible();
+    await expect(page.locator(".radio-card__left")).toHaveText("Se apaga en 30 min");
+    const timer = page.getByRole("combobox", { name: "Temporizador" });
+    // The picker shows no chosen value: every choice stays one step away, also a repeat.
+    await expect(timer).toHaveValue("");
     const { violations } = await new AxeBuilder({ page }).include(".radio-card").analyze();
     expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(", ")}`)).toEqual(
       [],
     );
-    // Escape closes the choices and gives the focus back to the control.
-    await page.getByRole("button", { name: "Desactivar" }).focus();
-    await page.keyboard.press("Escape");
-    await expect(page.getByRole("button", { name: "Desactivar" })).toBeHidden();
-    await expect(page.getByRole("button", { name: "Temporizador" })).toBeFocused();
   });
 });

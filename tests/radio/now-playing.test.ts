@@ -122,6 +122,8 @@ describe("what is on the air", () => {
     expect(server.requests).toHaveLength(0);
 
     player.ready();
+
+    await vi.dynamicImportSettled();
     expect(server.requests.map((r) => r.url)).toEqual([STATUS]);
     server.last()?.answer(on_air("Noticias de la mañana"));
     await flush();
@@ -139,6 +141,7 @@ describe("what is on the air", () => {
   it("never has two requests under way, and gives a silent one up after its time-out", async () => {
     const { server, radio, player } = start();
     player.ready();
+    await vi.dynamicImportSettled();
     await vi.advanceTimersByTimeAsync(STATUS_TIMEOUT_MS - 1);
     expect(server.last()?.signal.aborted).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
@@ -155,6 +158,7 @@ describe("what is on the air", () => {
   ])("a %s forgets the title and ends the polling; a late answer is dropped", async (_, halt) => {
     const ctx = start();
     ctx.player.ready();
+    await vi.dynamicImportSettled();
     ctx.server.last()?.answer(on_air("Noticias"));
     await flush();
     await vi.advanceTimersByTimeAsync(POLL_MS);
@@ -174,6 +178,7 @@ describe("what is on the air", () => {
   it("starts again at once with the next play", async () => {
     const { server, player } = start();
     player.ready();
+    await vi.dynamicImportSettled();
     server.last()?.answer(on_air("Noticias"));
     await flush();
     player.system_pause();
@@ -190,6 +195,7 @@ describe("what is on the air", () => {
   ])("%s shows nothing and the polling goes on", async (_, answer) => {
     const { server, radio, player } = start();
     player.ready();
+    await vi.dynamicImportSettled();
     server.last()?.answer(on_air("Noticias"));
     await flush();
     await vi.advanceTimersByTimeAsync(POLL_MS);
@@ -203,6 +209,7 @@ describe("what is on the air", () => {
   it("follows the stream address the server replaced", async () => {
     const { server, radio, player } = start();
     player.ready();
+    await vi.dynamicImportSettled();
     const NEW = "https://radio.example/nueva.mp3";
     const both = icecast(
       { listenurl: RADIO_START, title: "Antigua" },
@@ -222,6 +229,7 @@ describe("what is on the air", () => {
   it("is off without an address: nothing is requested", async () => {
     const { server, radio, player } = start("");
     player.ready();
+    await vi.dynamicImportSettled();
     await vi.advanceTimersByTimeAsync(4 * POLL_MS);
     expect(server.requests).toHaveLength(0);
     expect(radio.now_playing.value).toBeNull();
@@ -230,6 +238,7 @@ describe("what is on the air", () => {
   it("reaches the notification: the title over the station, its usual lines without one", async () => {
     const { server, player, device } = start();
     player.ready();
+    await vi.dynamicImportSettled();
     device.take();
     server.last()?.answer(on_air("Noticias"));
     await flush();
@@ -257,6 +266,7 @@ describe("what is on the air", () => {
       presence: { mediaNotification: false },
     });
     player.ready();
+    await vi.dynamicImportSettled();
     server.last()?.answer(on_air("Noticias"));
     await flush();
     expect(radio.now_playing.value).toBe("Noticias");

@@ -1,6 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { signal } from "@preact/signals";
-import { create_radio_card, sleep_choices } from "../../src/home/radio-card";
 import { FADE_MS } from "../../src/radio/sleep-timer";
 import { fake_radio } from "../fakes/radio";
 
@@ -12,7 +10,17 @@ function playing_radio() {
   ctx.player.ready();
   ctx.device.take();
   ctx.player.log.length = 0;
-  return { ...ctx, sleep: ctx.radio.sleep, playing: () => ctx.player.player.playing.value };
+  const { sleep } = ctx.radio;
+  return {
+    ...ctx,
+    sleep,
+    playing: () => ctx.player.player.playing.value,
+    /** Sets the timer and waits for what acts on it, which loads on demand. */
+    async set(minutes: number) {
+      sleep.set(minutes);
+      await vi.dynamicImportSettled();
+    },
+  };
 }
 
 describe("sleep timer", () => {
@@ -33,15 +41,15 @@ describe("sleep timer", () => {
     [14 * MIN, 1],
     [15 * MIN - FADE_MS, 1],
   ])("shows the minutes left, rounded up, %i ms after a 15-minute timer: %i", async (ms, left) => {
-    const { sleep } = playing_radio();
-    sleep.set(15);
+    const { sleep, set } = playing_radio();
+    await set(15);
     await vi.advanceTimersByTimeAsync(ms);
     expect(sleep.minutes_left.value).toBe(left);
   });
 
   it("fades out over the last 10 s, then pauses: the notification shows paused, the timer is off", async () => {
-    const { sleep, player, device, playing } = playing_radio();
-    sleep.set(15);
+    const { sleep, player, device, playing, set } = playing_radio();
+    await set(15);
     await vi.advanceTimersByTimeAsync(15 * MIN - FADE_MS);
     expect(player.volume()).toBe(1);
     await vi.advanceTimersByTimeAsync(FADE_MS / 2);
@@ -60,8 +68,8 @@ describe("sleep timer", () => {
   });
 
   it("pauses at once when its tick comes late, past the deadline (a page that slept)", async () => {
-    const { sleep, playing, player } = playing_radio();
-    sleep.set(15);
+    const { sleep, playing, player, set } = playing_radio();
+    await set(15);
     // The clock runs on while no timer fires, as in a suspended page.
     vi.setSystemTime(Date.now() + 20 * MIN);
     expect(playing()).toBe(true);
@@ -70,11 +78,12 @@ describe("sleep timer", () => {
     expect(player.volume()).toBe(1);
   });
 
-  it("shows the time from the deadline on coming back, before any tick", () => {
-    const { sleep, device } = playing_radio();
-    sleep.set(30);
+  it("shows the time from the deadline on coming back, before any tick", async () => {
+    const { sleep, device, set } = playing_radio();
+    await set(30);
     vi.setSystemTime(Date.now() + 12 * MIN);
     device.resume();
+    await vi.advanceTimersByTimeAsync(0);
     expect(sleep.minutes_left.value).toBe(18);
   });
 
@@ -87,10 +96,11 @@ describe("sleep timer", () => {
     ["Desactivar", (ctx: ReturnType<typeof playing_radio>) => ctx.sleep.off()],
   ])("%s turns it off, also during the fade", async (_, action) => {
     const ctx = playing_radio();
-    ctx.sleep.set(15);
+    await ctx.set(15);
     await vi.advanceTimersByTimeAsync(15 * MIN - FADE_MS / 2);
     expect(ctx.player.volume()).toBeLessThan(1);
     action(ctx);
+    await vi.advanceTimersByTimeAsync(0);
     expect(ctx.sleep.deadline.value).toBeNull();
     expect(ctx.player.volume()).toBe(1);
     if (!ctx.playing()) ctx.player.player.toggle();
@@ -99,12 +109,12 @@ describe("sleep timer", () => {
   });
 
   it("setting it again replaces it, at full volume", async () => {
-    const { sleep, playing, player } = playing_radio();
-    sleep.set(90);
-    sleep.set(15);
+    const { sleep, playing, player, set } = playing_radio();
+    await set(90);
+    await set(15);
     expect(sleep.minutes_left.value).toBe(15);
     await vi.advanceTimersByTimeAsync(15 * MIN - 1000);
-    sleep.set(30);
+    await set(30);
     expect(player.volume()).toBe(1);
     await vi.advanceTimersByTimeAsync(30 * MIN - 1);
     expect(playing()).toBe(true);
@@ -113,68 +123,12 @@ describe("sleep timer", () => {
   });
 
   it("is not set while the radio does not play", async () => {
-    const { sleep, player, playing } = playing_radio();
+    const { sleep, player, playing, set } = playing_radio();
     player.system_pause();
-    sleep.set(15);
+    await set(15);
     expect(sleep.deadline.value).toBeNull();
     player.player.toggle();
     await vi.advanceTimersByTimeAsync(20 * MIN);
     expect(playing()).toBe(true);
-  });
-});
-
-describe("radio card", () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
-  const card_of = () => {
-    const ctx = playing_radio();
-    const now_playing = signal<string | null>(null);
-    const card = create_radio_card({ ...ctx.radio, now_playing });
-    return { ...ctx, card, now_playing };
-  };
-
-  it("says what is on the air, and nothing without a title", () => {
-    const { card, now_playing } = card_of();
-    expect(card.now_line.value).toBe("");
-    now_playing.value = "Música andina";
-    expect(card.now_line.value).toBe("Ahora: Música andina");
-    now_playing.value = null;
-    expect(card.now_line.value).toBe("");
-  });
-
-  it("offers 15, 30, 60 and 90 minutes and Desactivar, and shows the time left", async () => {
-    const { card } = card_of();
-    expect(sleep_choices.map((choice) => choice.label)).toEqual([
-      "15 min",
-      "30 min",
-      "60 min",
-      "90 min",
-      "Desactivar",
-    ]);
-    card.toggle_choices();
-    expect(card.choices_open.value).toBe(true);
-    const [, thirty, , , off] = sleep_choices;
-    if (!thirty || !off) throw new Error("choices missing");
-    card.choose(thirty);
-    expect(card.choices_open.value).toBe(false);
-    await vi.advanceTimersByTimeAsync(2 * MIN);
-    expect(card.timer_line.value).toBe("Se apaga en 28 min");
-    card.choose(off);
-    expect(card.timer_line.value).toBe("");
-  });
-
-  it("offers the timer only while the radio plays", () => {
-    const { card, player } = card_of();
-    card.toggle_choices();
-    player.system_pause();
-    expect(card.timer_available.value).toBe(false);
-    expect(card.choices_open.value).toBe(false);
-    card.toggle_choices();
-    expect(card.choices_open.value).toBe(false);
   });
 });
