@@ -68,7 +68,7 @@ describe("sleep timer", () => {
   });
 
   it("pauses at once when its tick comes late, past the deadline (a page that slept)", async () => {
-    const { sleep, playing, player, set } = playing_radio();
+    const { playing, player, set } = playing_radio();
     await set(15);
     // The clock runs on while no timer fires, as in a suspended page.
     vi.setSystemTime(Date.now() + 20 * MIN);
