@@ -3,10 +3,12 @@
 import { logs as discard } from "./app/logs";
 import { href_of } from "./app/routes";
 import type { Platform } from "./platform/types";
-import { prepare_background_audio, type Radio, type StreamOwner } from "./radio/radio";
+import { prepare_background_audio, type Radio } from "./radio/radio";
 
 /** The live screen's side of pause and resume. */
-export interface LiveLifecycle extends StreamOwner {
+export interface LiveLifecycle {
+  has_player(): boolean;
+  stop_streaming(): void;
   play_streaming(): void;
 }
 

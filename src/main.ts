@@ -2,6 +2,7 @@ import { computed } from "@preact/signals";
 import { h, render } from "preact";
 import "./styles/index.css";
 import { App } from "./app/App";
+import { create_audio_focus } from "./app/audio-focus";
 import { create_lifecycle, install_hash_hook } from "./lifecycle";
 import { observable } from "./app/observable";
 import { create_night_mode } from "./app/chrome/night-mode";
@@ -40,13 +41,22 @@ const api = create_api(url_api);
 const menu_active = observable("home");
 const side_menu = create_side_menu();
 const { close_offcanvas } = side_menu;
+// The radio, the stream player and the YouTube player: one sound at a time.
+const focus = create_audio_focus();
 
 // 3. The views, in their documented order.
 const home = create_home({ menu_active, api, radio: () => radio });
 // The other views load on demand (see features.ts); each writes its footer key on arrival.
 const features = on_demand<Features>(() =>
   import("./features").then(({ create_features }) =>
-    create_features({ menu_active, api, platform, radio: () => radio, close_offcanvas }),
+    create_features({
+      menu_active,
+      api,
+      platform,
+      focus,
+      current: router.current,
+      close_offcanvas,
+    }),
   ),
 );
 const deferred = route_table
@@ -82,13 +92,7 @@ audio.id = "radio-player";
 document.body.append(audio);
 const radio: Radio = init_radio(
   stream,
-  {
-    platform,
-    cover: notification_cover,
-    status: radio_status,
-    base: location.href,
-    live: () => features.value.value?.live,
-  },
+  { platform, cover: notification_cover, focus, status: radio_status, base: location.href },
   (events) => create_audio_player(audio, events),
 );
 

@@ -26,7 +26,6 @@ export interface QrReader extends View {
   readonly name: "QrReader";
   readonly active_cam: Observable<boolean>;
   get_open_cam(): void;
-  close_cam(): void;
   qr_open(handler: (text: string) => void): void;
   qr_close(): void;
 }
@@ -68,9 +67,6 @@ export function create_qr_reader({
       reader.qr_open((text) =>
         go(href_of("ShowCertificate", { code: code_of(well_formed(text)) })),
       );
-    },
-    close_cam() {
-      reader.qr_close();
     },
     qr_open(handler) {
       active_cam.value = false;

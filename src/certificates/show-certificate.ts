@@ -1,3 +1,5 @@
+import { computed, type ReadonlySignal } from "@preact/signals";
+import { link_address } from "../app/link-button";
 import { observable, type Observable } from "../app/observable";
 import { record_type, type RecordInstance } from "../app/record";
 import { menu_key } from "../app/routes";
@@ -29,7 +31,11 @@ export interface ShowCertificate extends View {
   readonly message: Observable<string>;
   readonly error: Observable<string>;
   readonly info: Observable<string>;
+  /** True from a request until its answer. */
+  readonly loading: Observable<boolean>;
   readonly student: StudentRecord;
+  /** The address "Descargar" opens, or undefined when the certificate's may not open. */
+  readonly download: ReadonlySignal<string | undefined>;
   reset_alert(): void;
   load_info_student(): void;
 }
@@ -46,7 +52,9 @@ export function create_show_certificate({
   const message = observable("");
   const error = observable("");
   const info = observable("");
+  const loading = observable(false);
   const student = Student.create();
+  const download = computed(() => link_address(student.certificate_url.value));
   // Only the answer to the latest request is shown: an earlier visit's late answer would put
   // another registration under this route's code.
   let latest = 0;
@@ -57,7 +65,9 @@ export function create_show_certificate({
     message,
     error,
     info,
+    loading,
     student,
+    download,
     init() {},
     routed(params: RouteParams) {
       view.reset_alert();
@@ -73,10 +83,12 @@ export function create_show_certificate({
     load_info_student() {
       student.reset({});
       info.value = LOADING;
+      loading.value = true;
       const request = ++latest;
       api.request("get_student", { code: code.value }, (data) => {
         if (request !== latest) return;
         info.value = "";
+        loading.value = false;
         // Success is reported only for a registration that exists.
         if (is_set(field(data, "id"))) {
           message.value = FOUND;

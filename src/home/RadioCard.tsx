@@ -41,7 +41,7 @@ export function RadioCard({
         <h2 class="radio-card__title">Radio Orvena ONG</h2>
         <p class="radio-card__subtitle">ORVENA Comunicación</p>
         {/* Always there, so a screen reader hears each new title once, and only a new one. */}
-        <p class="radio-card__now clamp-2" aria-live="polite" aria-atomic="true">
+        <p class="radio-card__now clamp-2" aria-live="polite">
           {card.now_line.value}
         </p>
         <p class="radio-card__left" hidden={timer_line === ""}>
@@ -59,10 +59,10 @@ export function RadioCard({
           {/* The system's own picker, by touch or keys; it lies unseen over its button. */}
           <label class="btn btn-outline radio-card__action radio-card__timer">
             <Icon name="moon" />
-            Temporizador
+            <span>Temporizador</span>
             <select
               aria-label="Temporizador"
-              disabled={!card.timer_available.value}
+              disabled={!playing}
               value=""
               onChange={(event) => {
                 const choice = sleep_choices[Number(event.currentTarget.value)];
@@ -70,9 +70,7 @@ export function RadioCard({
                 event.currentTarget.value = "";
               }}
             >
-              <option value="" disabled hidden>
-                Temporizador
-              </option>
+              <option value="" hidden />
               {sleep_choices.map((choice, index) => (
                 <option key={index} value={index}>
                   {choice.label}

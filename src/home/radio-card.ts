@@ -20,8 +20,6 @@ export interface RadioCardModel {
   readonly now_line: ReadonlySignal<string>;
   /** "Se apaga en N min" while the sleep timer is set, else empty. */
   readonly timer_line: ReadonlySignal<string>;
-  /** The timer's choices are offered only while the radio plays. */
-  readonly timer_available: ReadonlySignal<boolean>;
   choose(choice: SleepChoice): void;
 }
 
@@ -37,7 +35,6 @@ export function create_radio_card(
       const minutes = sleep.minutes_left.value;
       return minutes === null ? "" : `Se apaga en ${minutes} min`;
     }),
-    timer_available: player.playing,
     choose({ minutes }) {
       if (minutes === null) sleep.off();
       else sleep.set(minutes);

@@ -1,5 +1,7 @@
 import { effect, type ReadonlySignal, type Signal } from "@preact/signals";
 import { field, is_object } from "../content/set";
+import type { MediaNotification } from "../platform/types";
+import { notification_texts } from "./notification";
 
 /** How often the status document is read while the radio plays. */
 export const POLL_MS = 15_000;
@@ -67,6 +69,8 @@ export interface NowPlayingDeps {
   /** Relative addresses resolve against it (the page's address). */
   readonly base: string;
   readonly fetcher?: typeof fetch;
+  /** The media notification, which shows the title while there is one. */
+  readonly notification: () => MediaNotification | undefined;
 }
 
 /**
@@ -81,6 +85,7 @@ export function create_now_playing({
   stream,
   base,
   fetcher = (...args) => fetch(...args),
+  notification,
 }: NowPlayingDeps): void {
   if (!address) return;
 
@@ -127,4 +132,13 @@ export function create_now_playing({
 
   // Runs on each change only: a start finds nothing under way, since the stop before it halted.
   effect(() => (playing.value ? poll() : halt()));
+
+  // The notification follows the title, back to its usual lines without one.
+  let shown = title.peek();
+  effect(() => {
+    const next = title.value;
+    if (next === shown) return;
+    shown = next;
+    notification()?.updateTexts(notification_texts(next));
+  });
 }

@@ -1,8 +1,9 @@
 import { effect, signal, type ReadonlySignal } from "@preact/signals";
+import type { AudioFocus } from "../app/audio-focus";
 import { logs } from "../app/logs";
 import type { Platform } from "../platform/types";
 import type { AudioStreamPlayer, PlayerError, PlayerEvents } from "./audio-player";
-import { notification_action, notification_fields, notification_texts } from "./notification";
+import { notification_action, notification_fields } from "./notification";
 import { create_reconnection } from "./reconnect";
 import { create_sleep_timer, type SleepTimer } from "./sleep-timer";
 
@@ -10,12 +11,6 @@ import { create_sleep_timer, type SleepTimer } from "./sleep-timer";
 export interface Stream {
   readonly title: string;
   mp3: string;
-}
-
-/** The live screen's stream player, which the radio destroys when it starts. */
-export interface StreamOwner {
-  has_player(): boolean;
-  stop_streaming(): void;
 }
 
 export interface Radio {
@@ -38,8 +33,8 @@ export interface RadioDeps {
   /** What relative addresses resolve against: the page's address. */
   readonly base?: string;
   readonly fetcher?: typeof fetch;
-  /** Looked up on every play, since the live screen builds its player later. */
-  readonly live?: () => StreamOwner | undefined;
+  /** The radio stops whatever else plays when it starts, and stops when another sound starts. */
+  readonly focus: AudioFocus;
 }
 
 export function create_stream(mp3: string): Stream {
@@ -66,7 +61,7 @@ export function init_radio(
   deps: RadioDeps,
   make_player: (events: PlayerEvents) => AudioStreamPlayer,
 ): Radio {
-  const { platform } = deps;
+  const { platform, focus } = deps;
   // The handlers below run only once the player reports events, after this function returns.
   const on_action = (report: string) => {
     switch (notification_action(report)) {
@@ -112,8 +107,7 @@ export function init_radio(
     },
     play() {
       radio.is_played_music = true;
-      const live = deps.live?.();
-      if (live?.has_player()) live.stop_streaming();
+      focus.take("radio");
       show_notification();
       platform.backgroundAudio()?.enable();
     },
@@ -152,6 +146,7 @@ export function init_radio(
             stream: () => stream.mp3,
             base: deps.base ?? "http://localhost/",
             fetcher: deps.fetcher,
+            notification: () => platform.mediaNotification(),
           }),
         )
         .catch(() => (loading = false));
@@ -166,17 +161,9 @@ export function init_radio(
     now_playing,
     sleep,
   };
+  focus.register("radio", () => player.stop());
   const reconnection = create_reconnection(player, () => radio.is_played_music);
   platform.onOnline(() => reconnection.online());
-  platform.onResume(() => sleep.check());
 
-  // The shown notification follows what is on the air, back to its usual lines without a title.
-  let shown_title: string | null = null;
-  effect(() => {
-    const title = now_playing.value;
-    if (title === shown_title) return;
-    shown_title = title;
-    platform.mediaNotification()?.updateTexts(notification_texts(title));
-  });
   return radio;
 }

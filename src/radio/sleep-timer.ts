@@ -1,6 +1,6 @@
 import { computed, signal, type ReadonlySignal } from "@preact/signals";
 import type { AudioStreamPlayer } from "./audio-player";
-import type { SleepEngine } from "./sleep-engine";
+import { on_demand } from "../app/on-demand";
 
 /** The timer's choices, in minutes. */
 export const SLEEP_CHOICES = [15, 30, 60, 90] as const;
@@ -16,8 +16,6 @@ export interface SleepTimer {
   /** Pauses the radio `minutes` from now, replacing a timer already set; only while it plays. */
   set(minutes: number): void;
   off(): void;
-  /** Catches up with the clock: a page that slept may come back past its deadline. */
-  check(): void;
 }
 
 /**
@@ -35,11 +33,11 @@ export function create_sleep_timer(
     const until = deadline.value;
     return until === null ? null : Math.max(0, Math.ceil((until - clock.value) / MINUTE));
   });
-  let engine: Promise<SleepEngine> | undefined;
-  const load = () =>
-    (engine ??= import("./sleep-engine").then(({ create_sleep_engine }) =>
+  const engine = on_demand(() =>
+    import("./sleep-engine").then(({ create_sleep_engine }) =>
       create_sleep_engine(player, deadline, clock, now),
-    ));
+    ),
+  );
 
   return {
     deadline,
@@ -48,20 +46,14 @@ export function create_sleep_timer(
       if (!player.playing.value) return;
       clock.value = now();
       deadline.value = clock.value + minutes * MINUTE;
-      load().then(
+      engine.get().then(
         (loaded) => loaded.restart(),
-        () => {
-          engine = undefined;
-          deadline.value = null;
-        },
+        () => (deadline.value = null),
       );
     },
     off() {
       deadline.value = null;
-      void engine?.then((loaded) => loaded.off());
-    },
-    check() {
-      void engine?.then((loaded) => loaded.tick());
+      engine.value.value?.off();
     },
   };
 }

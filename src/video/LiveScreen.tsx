@@ -9,12 +9,12 @@ import "./video-shared.css";
 import "./live.css";
 
 /** The stream player's area: rendered once, never again, so the player's own video stays. */
-class PlayerArea extends Component {
+class PlayerArea extends Component<{ bind: (element: HTMLElement | null) => void }> {
   override shouldComponentUpdate() {
     return false;
   }
   override render() {
-    return <div id="player-wrapper" class="live-stage__area" />;
+    return <div id="player-wrapper" class="live-stage__area" ref={this.props.bind} />;
   }
 }
 
@@ -26,7 +26,12 @@ export function LiveScreen({ live, platform }: { live: Live; platform: Platform 
     <div class="live">
       <h1 class="visually-hidden">TV en vivo</h1>
       <Loading hidden={live.loaded.value} />
-      <div id="box-video-live" class="card live-box" hidden={!live.loaded.value}>
+      <div
+        id="box-video-live"
+        class="card live-box"
+        hidden={!live.loaded.value}
+        ref={live.bind_box}
+      >
         <div class="live-thumb" hidden={!youtube}>
           <img
             class="live-thumb__image"
@@ -47,13 +52,13 @@ export function LiveScreen({ live, platform }: { live: Live; platform: Platform 
             class="over-image-button live-thumb__refresh"
             href={href_of("Live")}
             aria-label="Actualizar"
-            onClick={() => live.update_video()}
+            onClick={() => live.load_live()}
           >
             <ScreenIcon name="refresh" />
           </a>
         </div>
         <div class="live-stage" hidden={youtube}>
-          <PlayerArea />
+          <PlayerArea bind={live.bind_player_area} />
         </div>
         <div class="live-caption">
           <h2 class="live-caption__title text-wrap clamp-3">{title.value}</h2>

@@ -1,6 +1,4 @@
-import { external_href } from "../app/ExternalLink";
 import { Icon } from "../app/Icon";
-import { href_of } from "../app/routes";
 import { HtmlFragment } from "../app/ui/HtmlFragment";
 import type { Platform } from "../platform/types";
 import { Loading } from "./Loading";
@@ -36,7 +34,7 @@ export function VideosScreen({ videos, platform }: { videos: Videos; platform: P
             </button>
           ))}
         </div>
-        <div id="box-videos" class="videos-box">
+        <div id="box-videos" class="videos-box" ref={videos.bind_box}>
           {tabs.map((tab, index) => (
             <Pane
               key={index}
@@ -100,8 +98,7 @@ function Pane(props: {
 }
 
 function Card({ video, eager, videos }: { video: VideoCard; eager: boolean; videos: Videos }) {
-  // The links name the video's page, but a tap opens the in-app player instead.
-  const href = external_href(video.url) ?? href_of("Videos");
+  const { href } = video;
   const play = (event: MouseEvent) => videos.play_video(video, event);
   return (
     <li class="video-card">

@@ -1,4 +1,5 @@
 import { computed, effect, type ReadonlySignal } from "@preact/signals";
+import type { AudioFocus } from "../app/audio-focus";
 import { images_settled, mark_loaded_when_settled, next_turn } from "../app/images";
 import { link_address, link_button_of, type LinkButtonTexts } from "../app/link-button";
 import { logs as discard } from "../app/logs";
@@ -8,12 +9,11 @@ import { href_of, menu_key } from "../app/routes";
 import type { View } from "../app/view";
 import type { ContentApi } from "../content/api";
 import { field, is_set } from "../content/set";
+import { load_once } from "../platform/load-once";
 import type { Platform } from "../platform/types";
-// The video players stop the radio: one sound at a time.
-import type { Radio } from "../radio/radio";
 import type { SettingsResult } from "./player-settings";
 import type { MakeStreamPlayer, StreamPlayer } from "./stream-player";
-import { create_youtube_launcher, type LoadYoutubeVideo } from "./youtube-launcher";
+import type { LoadYoutubeVideo } from "./youtube-launcher";
 
 export const VideoLive = record_type("VideoLive", ["title", "url", "thumb", "code"], {
   title: "En espera",
@@ -37,11 +37,10 @@ export interface LiveDeps {
   readonly menu_active: Observable<string>;
   readonly api: ContentApi;
   readonly platform: Platform;
-  /** Looked up when used: the radio is created after the views. */
-  readonly radio: () => Radio;
-  /** The screen's live box and its player area, looked up when needed. */
-  readonly live_box?: () => ParentNode | null;
-  readonly player_area?: () => HTMLElement | null;
+  /** The stream player stops the other sounds when it starts, and stops when another starts. */
+  readonly focus: AudioFocus;
+  /** Opens a YouTube broadcast in the app's player. */
+  readonly load_youtube_video_in_app: LoadYoutubeVideo;
   readonly kit?: () => Promise<StreamKit>;
   /** Resolves once every image inside the element has finished loading. */
   readonly settle?: (root: ParentNode) => Promise<void>;
@@ -57,15 +56,12 @@ export interface ClickLike {
   stopPropagation(): void;
 }
 
-const by_id = (id: string) => () => document.getElementById(id);
-
 export function create_live({
   menu_active,
   api,
   platform,
-  radio,
-  live_box = by_id("box-video-live"),
-  player_area = by_id("player-wrapper"),
+  focus,
+  load_youtube_video_in_app,
   kit = load_kit,
   settle = images_settled,
   rendered = next_turn,
@@ -87,20 +83,19 @@ export function create_live({
   let player_streaming: StreamPlayer | null = null;
   let data_streaming: unknown = null;
   let stream_kit: StreamKit | undefined;
-  let reading: Promise<void> | undefined;
+  // The screen hands in its live box and player area once they are mounted.
+  let live_box: ParentNode | null = null;
+  let player_area: HTMLElement | null = null;
   /** Responses are handled one after another, in the order they arrive. */
   let handling = Promise.resolve();
   /** Whether the screen's keep-awake request is held now. */
   let awake = false;
 
-  const fetch_kit = () =>
-    (reading ??= kit().then(
-      (loaded_kit) => void (stream_kit = loaded_kit),
-      () => {
-        // Fetched again on the next stream announcement.
-        reading = undefined;
-      },
-    ));
+  const load_stream_kit = load_once(() =>
+    kit().then((loaded_kit) => void (stream_kit = loaded_kit)),
+  );
+  // A failure is fetched again on the next stream announcement.
+  const fetch_kit = () => load_stream_kit().catch(() => undefined);
 
   const keep_awake = () => {
     const service = platform.keepAwake();
@@ -116,17 +111,10 @@ export function create_live({
     }
   });
 
-  const load_youtube_video_in_app: LoadYoutubeVideo = create_youtube_launcher({
-    platform,
-    radio,
-    stream: () => live,
-    console,
-  });
-
   /** Builds the player from `data_streaming`; false when it cannot be built. */
   const create_player = (): boolean => {
     const built = stream_kit?.settings_from_live(data_streaming);
-    const area = player_area();
+    const area = player_area;
     if (!stream_kit || !built?.ok || !area) return false;
     const type = platform.orientation.type();
     const is_screen_port = type === "portrait-primary";
@@ -142,7 +130,7 @@ export function create_live({
             platform.immersive()?.showSystemUI();
           }
         },
-        play: () => radio().player.stop(),
+        play: () => focus.take("stream"),
       });
     } catch {
       return false;
@@ -182,8 +170,17 @@ export function create_live({
     get data_streaming() {
       return data_streaming;
     },
-    load_youtube_video_in_app,
     create_player,
+
+    /** The screen's box whose images are awaited before it is shown. */
+    bind_box(element: ParentNode | null) {
+      live_box = element;
+    },
+
+    /** The screen's player area, where the stream player puts its video. */
+    bind_player_area(element: HTMLElement | null) {
+      player_area = element;
+    },
 
     init() {
       live.load_live();
@@ -208,19 +205,15 @@ export function create_live({
       });
     },
 
-    update_video() {
-      live.load_live();
-    },
-
     play_video(event: ClickLike) {
       load_youtube_video_in_app(video_live.code.value);
       event.preventDefault();
       event.stopPropagation();
     },
 
-    /** Stops the radio, builds the player when there is none and starts it; false on failure. */
+    /** Stops the other sounds, builds the player when there is none and starts it; false on failure. */
     play_streaming(): boolean {
-      radio().player.stop();
+      focus.take("stream");
       if (!player_streaming && !create_player()) return false;
       player_streaming?.play();
       return true;
@@ -234,10 +227,11 @@ export function create_live({
     has_player: () => player_streaming !== null,
 
     get_preload() {
-      mark_loaded_when_settled(loaded, live_box, { rendered, settle });
+      mark_loaded_when_settled(loaded, () => live_box, { rendered, settle });
     },
   } satisfies View & Record<string, unknown>;
 
+  focus.register("stream", () => live.stop_streaming());
   return live;
 }
 

@@ -1,5 +1,6 @@
 // What the stream player's configuration means. Loaded on demand with the configuration reader.
 import { field, is_set } from "../content/set";
+import { external_address } from "../platform/open-external";
 import { read_config, type ConfigObject, type ConfigValue } from "./config-reader";
 
 export type EngineName = "hls" | "dash" | "native";
@@ -43,16 +44,12 @@ export function engine_for(address: string): EngineName {
   return "native";
 }
 
-/** Only web addresses (absolute http(s) or relative) may become a source or a poster. */
-function web_address(value: string): boolean {
-  if (value.trim() === "") return false;
-  try {
-    const { protocol } = new URL(value, "http://origin.invalid/");
-    return protocol === "http:" || protocol === "https:";
-  } catch {
-    return false;
-  }
-}
+/**
+ * Only web addresses (absolute http(s) or relative) may become a source or a poster; a relative
+ * one stays as written, for the page to resolve.
+ */
+const web_address = (value: string): boolean =>
+  external_address(value, "http://origin.invalid/") !== undefined;
 
 class Rejected extends Error {}
 const reject = (reason: string): never => {

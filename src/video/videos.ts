@@ -1,8 +1,9 @@
 import { computed, type ReadonlySignal } from "@preact/signals";
 import { images_settled, mark_loaded_when_settled, next_turn } from "../app/images";
+import { link_address } from "../app/link-button";
 import { observable, type Observable } from "../app/observable";
 import { as_text } from "../app/record";
-import { menu_key } from "../app/routes";
+import { href_of, menu_key } from "../app/routes";
 import type { View } from "../app/view";
 import type { ContentApi } from "../content/api";
 import { field, is_object, is_set } from "../content/set";
@@ -15,6 +16,8 @@ export interface VideoCard {
   readonly url: string;
   readonly title: string;
   readonly code: string;
+  /** Where its links point: the video's page, or the library when `url` may not open. */
+  readonly href: string;
 }
 
 /** A Category object as the screen shows it; `social_links` is null when not set. */
@@ -30,8 +33,6 @@ export interface VideosDeps {
   readonly api: ContentApi;
   readonly close_offcanvas: () => void;
   readonly load_youtube_video_in_app: LoadYoutubeVideo;
-  /** The library box, looked up when its images are awaited. */
-  readonly library_box?: () => ParentNode | null;
   readonly settle?: (root: ParentNode) => Promise<void>;
   /** Resolves once the screen shows the latest values. */
   readonly rendered?: () => Promise<void>;
@@ -39,12 +40,17 @@ export interface VideosDeps {
 
 const list_of = (value: unknown): readonly unknown[] => (Array.isArray(value) ? value : []);
 
-const card_of = (video: unknown): VideoCard => ({
-  thumb: as_text(field(video, "thumb")),
-  url: as_text(field(video, "url")),
-  title: as_text(field(video, "title")),
-  code: as_text(field(video, "code")),
-});
+function card_of(video: unknown): VideoCard {
+  const url = as_text(field(video, "url"));
+  return {
+    thumb: as_text(field(video, "thumb")),
+    url,
+    title: as_text(field(video, "title")),
+    code: as_text(field(video, "code")),
+    // The links name the video's page, but a tap opens the in-app player instead.
+    href: link_address(url) ?? href_of("Videos"),
+  };
+}
 
 function tab_of(category: unknown): CategoryTab {
   const social = field(category, "social_links");
@@ -61,7 +67,6 @@ export function create_videos({
   api,
   close_offcanvas,
   load_youtube_video_in_app,
-  library_box = () => document.getElementById("box-videos"),
   settle = images_settled,
   rendered = next_turn,
 }: VideosDeps) {
@@ -74,6 +79,8 @@ export function create_videos({
    * category at first and the rest when their tab is first opened.
    */
   const opened = observable<ReadonlySet<number>>(new Set([0]));
+  // The screen hands in its library box once it is mounted.
+  let library_box: ParentNode | null = null;
   const tabs: ReadonlySignal<readonly CategoryTab[]> = computed(() =>
     categories.value.filter(is_object).map(tab_of),
   );
@@ -85,6 +92,11 @@ export function create_videos({
     tabs,
     active_tab,
     opened,
+
+    /** The screen's box whose images are awaited before the library is shown. */
+    bind_box(element: ParentNode | null) {
+      library_box = element;
+    },
 
     init() {
       videos.load_videos();
@@ -104,7 +116,7 @@ export function create_videos({
     },
 
     get_preload() {
-      mark_loaded_when_settled(loaded, library_box, { rendered, settle });
+      mark_loaded_when_settled(loaded, () => library_box, { rendered, settle });
     },
 
     show_tab(index: number) {

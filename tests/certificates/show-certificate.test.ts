@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { observable } from "../../src/app/observable";
+import { site_root } from "../../src/app/settings";
 import {
   create_show_certificate,
   FOUND,
@@ -33,6 +34,7 @@ function start() {
     error: show.error.value,
     message: show.message.value,
     info: show.info.value,
+    loading: show.loading.value,
   });
   return { show, requests, last, menu_active, alerts };
 }
@@ -42,7 +44,7 @@ describe("ShowCertificate load_info_student", () => {
     const { show, last, alerts, menu_active } = start();
     show.routed({ code: "TC-2024-0117" });
     expect([last().endpoint, last().query]).toEqual(["get_student", { code: "TC-2024-0117" }]);
-    expect(alerts()).toEqual({ error: "", message: "", info: LOADING });
+    expect(alerts()).toEqual({ error: "", message: "", info: LOADING, loading: true });
     expect([show.code.value, show.student.code.value, menu_active.value]).toEqual([
       "TC-2024-0117",
       "",
@@ -54,7 +56,7 @@ describe("ShowCertificate load_info_student", () => {
     const { show, last, alerts } = start();
     show.routed({ code: "TC-2024-0117" });
     last().answer(registration);
-    expect(alerts()).toEqual({ error: "", message: FOUND, info: "" });
+    expect(alerts()).toEqual({ error: "", message: FOUND, info: "", loading: false });
     expect(show.student.values()).toEqual(fields_of(registration));
   });
 
@@ -66,7 +68,7 @@ describe("ShowCertificate load_info_student", () => {
     const { show, last, alerts } = start();
     show.routed({ code: "XX" });
     last().answer(response);
-    expect(alerts()).toEqual({ error: NOT_FOUND, message: "", info: "" });
+    expect(alerts()).toEqual({ error: NOT_FOUND, message: "", info: "", loading: false });
     expect(show.student.code.value).toBe("");
   });
 
@@ -99,7 +101,7 @@ describe("ShowCertificate load_info_student", () => {
     requests[0]?.answer({ ...registration, id: 0 });
     show.routed({ code: "TC-2024-0117" });
     expect(requests).toHaveLength(2);
-    expect(alerts()).toEqual({ error: "", message: "", info: LOADING });
+    expect(alerts()).toEqual({ error: "", message: "", info: LOADING, loading: true });
     requests[1]?.answer(registration);
     show.routed({ code: "TC-2024-0117" });
     expect([show.student.code.value, requests.length]).toEqual(["", 3]);
@@ -110,8 +112,21 @@ describe("ShowCertificate load_info_student", () => {
     show.routed({ code: "A" });
     show.routed({ code: "TC-2024-0117" });
     requests[0]?.answer({ ...registration, code: "A" });
-    expect([show.student.code.value, alerts().info]).toEqual(["", LOADING]);
+    expect([show.student.code.value, alerts().info, alerts().loading]).toEqual(["", LOADING, true]);
     requests[1]?.answer(registration);
     expect([show.student.code.value, alerts().message]).toEqual(["TC-2024-0117", FOUND]);
+  });
+
+  it.each([
+    ["a relative address, resolved", "/media/c.pdf", site_root + "/media/c.pdf"],
+    ["an https address", "https://cdn.example/c.pdf", "https://cdn.example/c.pdf"],
+    ["a script address", "javascript:alert(1)", undefined],
+    ["a data address", "data:application/pdf;base64,AAAA", undefined],
+    ["no address", "", undefined],
+  ])("Descargar opens %s", (_case, certificate_url, expected) => {
+    const { show, last } = start();
+    show.routed({ code: "TC-2024-0117" });
+    last().answer({ ...registration, certificate_url });
+    expect(show.download.value).toBe(expected);
   });
 });

@@ -1,4 +1,5 @@
-import { create_stream, init_radio, type StreamOwner } from "../../src/radio/radio";
+import { create_audio_focus, type AudioFocus } from "../../src/app/audio-focus";
+import { create_stream, init_radio } from "../../src/radio/radio";
 import { fake_platform, type Presence } from "./platform";
 import { fake_player } from "./player";
 
@@ -8,13 +9,13 @@ export const RADIO_COVER = "https://img.example/cover.jpg";
 /** The real radio over a recording platform and the fake audio player. */
 export function fake_radio({
   presence = {},
-  live,
+  focus = create_audio_focus(),
   mp3 = RADIO_START,
   status,
   fetcher,
 }: {
   presence?: Partial<Presence>;
-  live?: () => StreamOwner | undefined;
+  focus?: AudioFocus;
   mp3?: string;
   /** The status document's address and what answers it. */
   status?: string;
@@ -24,8 +25,8 @@ export function fake_radio({
   let player!: ReturnType<typeof fake_player>;
   const radio = init_radio(
     create_stream(mp3),
-    { platform: device.platform, cover: RADIO_COVER, live, status, fetcher, base: RADIO_START },
+    { platform: device.platform, cover: RADIO_COVER, focus, status, fetcher, base: RADIO_START },
     (events) => (player = fake_player(events)).player,
   );
-  return { device, radio, player };
+  return { device, radio, player, focus };
 }

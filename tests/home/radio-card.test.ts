@@ -47,11 +47,4 @@ describe("radio card", () => {
     card.choose(off);
     expect(card.timer_line.value).toBe("");
   });
-
-  it("offers the timer only while the radio plays", () => {
-    const { card, player } = card_of();
-    expect(card.timer_available.value).toBe(true);
-    player.system_pause();
-    expect(card.timer_available.value).toBe(false);
-  });
 });

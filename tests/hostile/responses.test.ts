@@ -48,14 +48,13 @@ const rows: Row[] = [
     name: "Live (video_live)",
     fields: ["btn", "title", "url", "thumb", "code", "url_streaming", "code_streaming"],
     run(api) {
-      const { device, radio } = fake_radio();
+      const { device, focus } = fake_radio();
       const live = create_live({
         menu_active: observable(""),
         api,
         platform: device.platform,
-        radio: () => radio,
-        live_box: () => null,
-        player_area: () => null,
+        focus,
+        load_youtube_video_in_app: () => undefined,
         settle: settled,
         rendered: settled,
         console: quiet,
@@ -75,7 +74,6 @@ const rows: Row[] = [
         api,
         close_offcanvas: () => undefined,
         load_youtube_video_in_app: () => undefined,
-        library_box: () => null,
         settle: settled,
         rendered: settled,
       });

@@ -4,8 +4,7 @@ import type { Platform } from "../../src/platform/types";
 import { notification_fields, notification_texts } from "../../src/radio/notification";
 import { fake_plugins, type PluginName } from "../fakes/capacitor-plugins";
 import { fake_platform } from "../fakes/platform";
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { flush } from "../support/flush";
 
 /** The platform over fake plugins, with the recording fake as the web platform behind it. */
 function native(absent: readonly PluginName[] = []) {

@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { web_wake_lock } from "../../src/platform/web-wake-lock";
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { flush } from "../support/flush";
 
 function setup() {
   const log: string[] = [];

@@ -78,15 +78,6 @@ describe("sleep timer", () => {
     expect(player.volume()).toBe(1);
   });
 
-  it("shows the time from the deadline on coming back, before any tick", async () => {
-    const { sleep, device, set } = playing_radio();
-    await set(30);
-    vi.setSystemTime(Date.now() + 12 * MIN);
-    device.resume();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(sleep.minutes_left.value).toBe(18);
-  });
-
   it.each([
     ["a pause by hand", (ctx: ReturnType<typeof playing_radio>) => ctx.player.player.toggle()],
     [

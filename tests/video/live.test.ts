@@ -1,13 +1,12 @@
 import { signal } from "@preact/signals";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { ContentApi } from "../../src/content/api";
-import type { Radio } from "../../src/radio/radio";
-import { create_live, type StreamKit } from "../../src/video/live";
-import { settings_from_live } from "../../src/video/player-settings";
-import type { StreamPlayerEvents } from "../../src/video/stream-player";
+import { create_audio_focus } from "../../src/app/audio-focus";
+import { create_live } from "../../src/video/live";
+import { create_youtube_launcher } from "../../src/video/youtube-launcher";
+import { fake_api } from "../fakes/api";
 import { fake_platform } from "../fakes/platform";
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { fake_stream_kit } from "../fakes/stream-kit";
+import { flush } from "../support/flush";
 
 const STREAM = {
   title: "Señal",
@@ -25,53 +24,32 @@ const YOUTUBE = {
 function setup({ presence = {}, kit_fails = false } = {}) {
   const fake = fake_platform(presence);
   const calls = fake.calls;
-  const pending: ((data: unknown) => void)[] = [];
-  const api: ContentApi = {
-    request(endpoint, _query, on_success) {
-      calls.push(`request ${endpoint}`);
-      pending.push(on_success);
-      return { fail: () => ({ fail: () => undefined }) as never };
-    },
-  };
-  const radio = {
-    player: { stop: () => calls.push("radio.stop") },
-  } as unknown as Radio;
-  const players: { events: StreamPlayerEvents; destroyed: boolean }[] = [];
-  const kit: StreamKit = {
-    settings_from_live,
-    create_stream_player(_area, settings, events) {
-      calls.push(`player.create ${settings.engine} ${settings.source}`);
-      const made = { events, destroyed: false };
-      players.push(made);
-      return {
-        video: {} as HTMLVideoElement,
-        play: () => calls.push("player.play"),
-        destroy: () => {
-          made.destroyed = true;
-          calls.push("player.destroy");
-        },
-      };
-    },
-  };
+  const { api, oldest } = fake_api({ calls });
+  // The radio's side of the focus: what matters here is that it is stopped.
+  const focus = create_audio_focus();
+  focus.register("radio", () => calls.push("radio.stop"));
+  const { kit, players } = fake_stream_kit(calls);
   const menu_active = signal("home");
   const logged: unknown[] = [];
   const lines: string[] = [];
+  const console = { log: (value: unknown) => void logged.push(value) };
   const live = create_live({
     menu_active,
     api,
     platform: fake.platform,
-    radio: () => radio,
-    live_box: () => ({}) as ParentNode,
-    player_area: () => ({}) as HTMLElement,
+    focus,
+    load_youtube_video_in_app: create_youtube_launcher({ platform: fake.platform, focus, console }),
     kit: () => (kit_fails ? Promise.reject(new Error("offline")) : Promise.resolve(kit)),
     settle: () => Promise.resolve(),
     rendered: () => Promise.resolve(),
-    console: { log: (value: unknown) => void logged.push(value) },
+    console,
     logs: (line) => lines.push(line),
   });
+  live.bind_box({} as ParentNode);
+  live.bind_player_area({} as HTMLElement);
   /** Answers the oldest outstanding request, then lets the handling run. */
   const answer = async (data: unknown) => {
-    pending.shift()?.(data);
+    oldest().answer(data);
     await flush();
   };
   return { fake, calls, live, menu_active, answer, players, logged, lines };
@@ -137,7 +115,7 @@ describe("load_live", () => {
   it("builds one player for two quick refreshes, from the first response", async () => {
     const { live, calls, answer } = setup();
     live.init();
-    live.update_video();
+    live.load_live();
     await answer(STREAM);
     await answer({ ...STREAM, url_streaming: "/other.m3u8" });
     expect(calls.filter((call) => call.startsWith("player.create"))).toEqual([
@@ -160,43 +138,29 @@ describe("load_live", () => {
   });
 });
 
-describe("one sound at a time", () => {
-  it.each([
-    ["starting a stream stops the radio, and its play event again", "stream"],
-    ["a YouTube launch stops the radio and destroys the stream player", "youtube"],
-    ["a YouTube launch without the service still stops both, and logs the exception", "absent"],
-  ])("%s", async (_, kind) => {
-    const { live, calls, answer, players, logged, fake } = setup();
+describe("opening the broadcast in the YouTube player", () => {
+  it("play_video opens the video and cancels the link", async () => {
+    const { live, calls, answer } = setup();
     live.init();
-    await answer(STREAM);
+    await answer(YOUTUBE);
     calls.splice(0);
-    if (kind === "stream") {
-      players[0]?.events.play();
-      expect(calls).toEqual(["radio.stop"]);
-      return;
-    }
-    fake.present.youtube = kind === "youtube";
-    logged.splice(0);
-    live.load_youtube_video_in_app("Qm7tWz3Lk9A");
-    expect(players[0]?.destroyed).toBe(true);
-    expect(live.has_player()).toBe(false);
-    if (kind === "youtube") {
-      expect(calls).toEqual(["radio.stop", "player.destroy", "youtube.openVideo Qm7tWz3Lk9A"]);
-    } else {
-      expect(calls).toEqual(["radio.stop", "player.destroy"]);
-      expect(logged).toEqual([
-        'Exception: {"name":"Error","message":"no in-app YouTube player on this platform"}',
-      ]);
-    }
-  });
-
-  it("play_video opens the video and cancels the link", () => {
-    const { live, calls } = setup();
     const event = { preventDefault: vi.fn(), stopPropagation: vi.fn() };
     live.play_video(event);
-    expect(calls).toContain("radio.stop");
+    expect(calls).toEqual(["radio.stop", "youtube.openVideo Qm7tWz3Lk9A"]);
     expect(event.preventDefault).toHaveBeenCalled();
     expect(event.stopPropagation).toHaveBeenCalled();
+  });
+
+  it("without the service, still stops the other sounds and logs the exception", async () => {
+    const { live, calls, answer, logged } = setup({ presence: { youtube: false } });
+    live.init();
+    calls.splice(0);
+    await answer(YOUTUBE);
+    expect(calls).toEqual(["radio.stop"]);
+    expect(logged).toEqual([
+      YOUTUBE,
+      'Exception: {"name":"Error","message":"no in-app YouTube player on this platform"}',
+    ]);
   });
 });
 

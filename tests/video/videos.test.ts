@@ -1,18 +1,12 @@
 import { signal } from "@preact/signals";
 import { describe, expect, it, vi } from "vitest";
-import type { ContentApi } from "../../src/content/api";
+import { site_root } from "../../src/app/settings";
 import { create_videos } from "../../src/video/videos";
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { fake_api } from "../fakes/api";
+import { flush } from "../support/flush";
 
 function setup() {
-  let answer: (data: unknown) => void = () => undefined;
-  const api = {
-    request: (_endpoint: string, _query: null, on_success: (data: unknown) => void) => {
-      answer = on_success;
-      return { fail: () => undefined };
-    },
-  } as unknown as ContentApi;
+  const { api, last } = fake_api();
   const opened: string[] = [];
   const close_offcanvas = vi.fn();
   const menu_active = signal("home");
@@ -21,11 +15,17 @@ function setup() {
     api,
     close_offcanvas,
     load_youtube_video_in_app: (code) => void opened.push(code),
-    library_box: () => ({}) as ParentNode,
     settle: () => Promise.resolve(),
     rendered: () => Promise.resolve(),
   });
-  return { videos, opened, close_offcanvas, menu_active, answer: (data: unknown) => answer(data) };
+  videos.bind_box({} as ParentNode);
+  return {
+    videos,
+    opened,
+    close_offcanvas,
+    menu_active,
+    answer: (data: unknown) => last().answer(data),
+  };
 }
 
 describe("Videos", () => {
@@ -43,7 +43,7 @@ describe("Videos", () => {
         key: "a",
         label: "A",
         social_links: null,
-        videos: [{ code: "x", title: "3", thumb: "", url: "" }],
+        videos: [{ code: "x", title: "3", thumb: "", url: "", href: "#videos" }],
       },
     ]);
   });
@@ -70,9 +70,28 @@ describe("Videos", () => {
   it("play_video opens the code and never follows the link", () => {
     const { videos, opened } = setup();
     const event = { preventDefault: vi.fn(), stopPropagation: vi.fn() };
-    videos.play_video({ code: "bT4nR8xKp2E", url: "https://y/x", title: "", thumb: "" }, event);
+    const video = { code: "bT4nR8xKp2E", url: "https://y/x", title: "", thumb: "", href: "" };
+    videos.play_video(video, event);
     expect(opened).toEqual(["bT4nR8xKp2E"]);
     expect(event.preventDefault).toHaveBeenCalled();
     expect(event.stopPropagation).toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      "its page",
+      "https://www.youtube.com/watch?v=bT4nR8xKp2E",
+      "https://www.youtube.com/watch?v=bT4nR8xKp2E",
+    ],
+    ["a relative page, resolved", "/v/1", site_root + "/v/1"],
+    ["the library for a script address", "javascript:alert(1)", "#videos"],
+    ["the library for no address", "", "#videos"],
+    ["the library for a data address", "data:text/html,x", "#videos"],
+  ])("a card's links point to %s", async (_, url, href) => {
+    const { videos, answer } = setup();
+    videos.init();
+    answer([{ key: "a", label: "A", videos: [{ code: "x", url }] }]);
+    await flush();
+    expect(videos.tabs.value[0]?.videos[0]?.href).toBe(href);
   });
 });

@@ -1,22 +1,28 @@
 import { signal } from "@preact/signals";
 import { useEffect, useMemo, useRef } from "preact/hooks";
+import { load_once } from "../../platform/load-once";
 import type { Platform } from "../../platform/types";
 import type { Sanitize } from "./sanitize";
 
-type SanitizerState = { kind: "idle" | "loading" | "failed" } | { kind: "ready"; run: Sanitize };
+/** "retrying": loading again after a failure, meanwhile fragments stay plain text. */
+type SanitizerState =
+  { kind: "idle" | "loading" | "failed" | "retrying" } | { kind: "ready"; run: Sanitize };
 
 const sanitizer = signal<SanitizerState>({ kind: "idle" });
+
+const load_sanitizer = load_once(() => import("./sanitize"));
 
 /**
  * Starts loading the sanitiser (DOMPurify, about 9 KB gzipped) if it is not there yet. It is split
  * off because the start screen shows no server HTML; screens call this when they ask the server
  * for some, so it is usually ready when the answer arrives. If it fails to load, fragments are
- * shown as plain text.
+ * shown as plain text, and the next fragment tries again.
  */
 export function preload_sanitizer(): void {
-  if (sanitizer.peek().kind !== "idle") return;
-  sanitizer.value = { kind: "loading" };
-  import("./sanitize").then(
+  const { kind } = sanitizer.peek();
+  if (kind !== "idle" && kind !== "failed") return;
+  sanitizer.value = { kind: kind === "failed" ? "retrying" : "loading" };
+  load_sanitizer().then(
     ({ create_sanitizer }) => (sanitizer.value = { kind: "ready", run: create_sanitizer(window) }),
     () => (sanitizer.value = { kind: "failed" }),
   );
@@ -50,7 +56,7 @@ export function HtmlFragment({
   const state = sanitizer.value;
   useEffect(() => {
     if (markup) preload_sanitizer();
-  }, [markup]);
+  }, [markup, html]);
 
   const safe = useMemo(
     () => (markup && state.kind === "ready" ? state.run(html) : undefined),
@@ -60,7 +66,9 @@ export function HtmlFragment({
   const last = useRef<{ text: string } | { markup: string }>({ text: "" });
   if (!markup) last.current = { text: html };
   else if (safe !== undefined) last.current = { markup: safe };
-  else if (state.kind === "failed") last.current = { text: plain_text(html) };
+  else if (state.kind === "failed" || state.kind === "retrying") {
+    last.current = { text: plain_text(html) };
+  }
   const shown = last.current;
 
   const classes = class_name ? `html-fragment ${class_name}` : "html-fragment";
