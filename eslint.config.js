@@ -52,6 +52,8 @@ export default tseslint.config(
   {
     ignores: [
       "dist",
+      "dist-sample",
+      "dist-e2e",
       "node_modules",
       "test-results",
       "playwright-report",

@@ -49,12 +49,26 @@ export function create_features({
   close_offcanvas,
 }: FeatureDeps) {
   const load_youtube_video_in_app = create_youtube_launcher({ platform, focus });
-  const live = create_live({ menu_active, api, platform, focus, load_youtube_video_in_app });
+  // Late answers change only their own screen's data: each model asks whether it is shown.
+  const live = create_live({
+    menu_active,
+    api,
+    platform,
+    focus,
+    load_youtube_video_in_app,
+    is_shown: () => current.peek() === "Live",
+  });
   const videos = create_videos({ menu_active, api, close_offcanvas, load_youtube_video_in_app });
   const go = (href: string) => (location.hash = href);
   const information = create_information({ api, menu_active });
   const course_registration = create_course_registration({ api, menu_active, close_offcanvas });
-  const certificate = create_certificate({ api, menu_active, close_offcanvas, go });
+  const certificate = create_certificate({
+    api,
+    menu_active,
+    close_offcanvas,
+    go,
+    is_shown: () => current.peek() === "Certificate",
+  });
   const show_certificate = create_show_certificate({ api, menu_active });
   const qr_reader = create_qr_reader({
     platform,

@@ -16,7 +16,6 @@ import { create_toast } from "./app/ui/toast";
 import { notification_cover, radio_status, radio_stream, url_api } from "./app/settings";
 import { create_api } from "./content/api";
 import { select_platform } from "./platform/select";
-import { create_audio_player } from "./radio/audio-player";
 import { create_home } from "./home/home";
 import { HomeScreen } from "./home/HomeScreen";
 import { create_radio_card } from "./home/radio-card";
@@ -82,18 +81,17 @@ const lifecycle = create_lifecycle({
   radio: () => radio,
   live: () => features.value.value?.live,
   qr: () => features.value.value?.qr_reader,
+  menu: side_menu,
+  go: (hash) => (location.hash = hash),
 });
 install_hash_hook(window, lifecycle);
 
 // 5. The stream record and the radio player, which starts the radio once it is ready.
 const stream = create_stream(radio_stream);
-const audio = document.createElement("audio");
-audio.id = "radio-player";
-document.body.append(audio);
 const radio: Radio = init_radio(
   stream,
   { platform, cover: notification_cover, focus, status: radio_status, base: location.href },
-  (events) => create_audio_player(audio, events),
+  (events) => platform.radioPlayer(events),
 );
 
 // 6. The exit question's title, the platform-ready handler and the back button.

@@ -6,8 +6,9 @@ import { menu_key } from "../app/routes";
 import type { RouteParams, View } from "../app/view";
 import type { ContentApi } from "../content/api";
 import { field, is_set } from "../content/set";
+import { is_code } from "./code";
 
-export const Student = record_type("Student", [
+const Student = record_type("Student", [
   "code",
   "first_name",
   "last_name",
@@ -82,20 +83,24 @@ export function create_show_certificate({
     },
     load_info_student() {
       student.reset({});
+      const request = ++latest;
+      // A code no registration can have is not sent: the server would refuse it and leave
+      // "Cargando..." for good.
+      if (!is_code(code.value)) {
+        loading.value = false;
+        error.value = NOT_FOUND;
+        return;
+      }
       info.value = LOADING;
       loading.value = true;
-      const request = ++latest;
       api.request("get_student", { code: code.value }, (data) => {
         if (request !== latest) return;
         info.value = "";
         loading.value = false;
-        // Success is reported only for a registration that exists.
-        if (is_set(field(data, "id"))) {
-          message.value = FOUND;
-          student.reset(data);
-        } else {
-          error.value = NOT_FOUND;
-        }
+        if (is_set(field(data, "id"))) student.reset(data);
+        // Success is reported only over a registration the panel shows (it needs its code).
+        if (student.code.value !== "") message.value = FOUND;
+        else error.value = NOT_FOUND;
       });
     },
   };

@@ -44,6 +44,9 @@ export function request_address<E extends Endpoint>(
   return url_api + endpoint + "?" + pairs.join("&");
 }
 
+/** Characters of a body past which its handling waits for the next task. */
+const LARGE_BODY = 256 * 1024;
+
 export function create_api(url_api: string, fetcher: typeof fetch = fetch): ContentApi {
   return {
     request(endpoint, query, on_success) {
@@ -66,6 +69,9 @@ export function create_api(url_api: string, fetcher: typeof fetch = fetch): Cont
             } catch (error) {
               return fail({ kind: "not-json", error });
             }
+            // Reading a body of megabytes takes a task of its own; its handler runs in the next,
+            // so neither holds the page for long.
+            if (body.length > LARGE_BODY) await new Promise((resolve) => setTimeout(resolve, 0));
             on_success(data);
           },
           (error: unknown) => fail({ kind: "network", error }),

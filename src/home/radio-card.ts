@@ -1,5 +1,5 @@
 import { computed, type ReadonlySignal } from "@preact/signals";
-import type { AudioStreamPlayer } from "../radio/audio-player";
+import type { AudioStreamPlayer } from "../platform/types";
 import type { Radio } from "../radio/radio";
 import { SLEEP_CHOICES } from "../radio/sleep-timer";
 

@@ -1,4 +1,9 @@
-import type { MediaNotification, NotificationAction, NotificationFields } from "./types";
+import type {
+  MediaNotification,
+  NotificationAction,
+  NotificationFields,
+  NotificationMetadata,
+} from "./types";
 
 /**
  * The media notification on the Media Session API. Its play, pause and stop actions are
@@ -7,7 +12,6 @@ import type { MediaNotification, NotificationAction, NotificationFields } from "
  */
 export function media_session_notification(session: MediaSession): MediaNotification {
   let handlers: ((action: string) => void)[] = [];
-  let artwork: MediaImage[] = [];
   const report = (message: NotificationAction) => {
     const text = JSON.stringify({ message });
     for (const handler of handlers) handler(text);
@@ -21,6 +25,14 @@ export function media_session_notification(session: MediaSession): MediaNotifica
     }
   };
 
+  const show = ({ title, artist, cover }: NotificationMetadata) => {
+    session.metadata = new MediaMetadata({
+      title,
+      artist,
+      artwork: cover ? [{ src: cover, sizes: "512x512" }] : [],
+    });
+  };
+
   return {
     destroy() {
       session.metadata = null;
@@ -30,28 +42,24 @@ export function media_session_notification(session: MediaSession): MediaNotifica
     },
     create(fields: NotificationFields, onSuccess, onFailure) {
       try {
-        artwork = fields.cover ? [{ src: fields.cover, sizes: "512x512" }] : [];
-        session.metadata = new MediaMetadata({
-          title: fields.track,
-          artist: fields.artist,
-          artwork,
-        });
+        show({ title: fields.track, artist: fields.artist, cover: fields.cover });
         session.playbackState = fields.isPlaying ? "playing" : "paused";
         onSuccess();
       } catch (error) {
         onFailure(error);
       }
     },
-    updatePlaying(playing) {
-      if (session.metadata) session.playbackState = playing ? "playing" : "paused";
-    },
-    updateTexts({ track, artist }) {
+    setMetadata(metadata) {
+      // Only a notification that is there changes; a destroyed one stays away.
       if (!session.metadata) return;
       try {
-        session.metadata = new MediaMetadata({ title: track, artist, artwork });
+        show(metadata);
       } catch {
         // A browser that refuses the metadata keeps the lines it shows.
       }
+    },
+    updatePlaying(playing) {
+      if (session.metadata) session.playbackState = playing ? "playing" : "paused";
     },
     subscribe(handler) {
       // The radio subscribes again on every play; one handler is enough.

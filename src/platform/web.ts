@@ -1,3 +1,4 @@
+import { create_audio_player } from "./audio-player";
 import { media_session_notification } from "./web-media-session";
 import { web_wake_lock } from "./web-wake-lock";
 import { web_youtube } from "./web-youtube";
@@ -51,6 +52,12 @@ export function create_web_platform(win: Window, ui: PageUi): Platform {
     exit() {
       // A web page cannot end its browser; closing only works for windows a script opened.
       win.close();
+    },
+    radioPlayer(events) {
+      const audio = doc.createElement("audio");
+      audio.id = "radio-player";
+      doc.body.append(audio);
+      return create_audio_player(audio, events);
     },
     mediaNotification: () =>
       "mediaSession" in nav ? media_session_notification(nav.mediaSession) : undefined,

@@ -1,7 +1,7 @@
 import { effect, type ReadonlySignal, type Signal } from "@preact/signals";
 import { field, is_object } from "../content/set";
 import type { MediaNotification } from "../platform/types";
-import { notification_texts } from "./notification";
+import { notification_metadata } from "./notification";
 
 /** How often the status document is read while the radio plays. */
 export const POLL_MS = 15_000;
@@ -71,6 +71,8 @@ export interface NowPlayingDeps {
   readonly fetcher?: typeof fetch;
   /** The media notification, which shows the title while there is one. */
   readonly notification: () => MediaNotification | undefined;
+  /** The notification's picture, which stays with every title. */
+  readonly cover: string;
 }
 
 /**
@@ -86,6 +88,7 @@ export function create_now_playing({
   base,
   fetcher = (...args) => fetch(...args),
   notification,
+  cover,
 }: NowPlayingDeps): void {
   if (!address) return;
 
@@ -139,6 +142,6 @@ export function create_now_playing({
     const next = title.value;
     if (next === shown) return;
     shown = next;
-    notification()?.updateTexts(notification_texts(next));
+    notification()?.setMetadata(notification_metadata(next, cover));
   });
 }

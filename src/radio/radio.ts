@@ -2,7 +2,7 @@ import { effect, signal, type ReadonlySignal } from "@preact/signals";
 import type { AudioFocus } from "../app/audio-focus";
 import { logs } from "../app/logs";
 import type { Platform } from "../platform/types";
-import type { AudioStreamPlayer, PlayerError, PlayerEvents } from "./audio-player";
+import type { AudioStreamPlayer, PlayerError, PlayerEvents } from "../platform/types";
 import { notification_action, notification_fields } from "./notification";
 import { create_reconnection } from "./reconnect";
 import { create_sleep_timer, type SleepTimer } from "./sleep-timer";
@@ -147,6 +147,7 @@ export function init_radio(
             base: deps.base ?? "http://localhost/",
             fetcher: deps.fetcher,
             notification: () => platform.mediaNotification(),
+            cover: deps.cover,
           }),
         )
         .catch(() => (loading = false));

@@ -1,9 +1,9 @@
 import { effect, type Signal } from "@preact/signals";
-import type { AudioStreamPlayer } from "./audio-player";
+import type { AudioStreamPlayer } from "../platform/types";
 import { FADE_MS, MINUTE } from "./sleep-timer";
 
 /** How often the volume steps down while fading. */
-export const FADE_STEP_MS = 250;
+const FADE_STEP_MS = 250;
 
 export interface SleepEngine {
   /** Acts on the deadline as it now stands: schedules, fades or pauses. */

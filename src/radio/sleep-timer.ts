@@ -1,5 +1,5 @@
 import { computed, signal, type ReadonlySignal } from "@preact/signals";
-import type { AudioStreamPlayer } from "./audio-player";
+import type { AudioStreamPlayer } from "../platform/types";
 import { on_demand } from "../app/on-demand";
 
 /** The timer's choices, in minutes. */

@@ -1,5 +1,6 @@
 import { Icon } from "../app/Icon";
 import { HtmlFragment } from "../app/ui/HtmlFragment";
+import { MoreButton } from "../app/ui/MoreButton";
 import type { Platform } from "../platform/types";
 import { Loading } from "./Loading";
 import type { CategoryTab, VideoCard, Videos } from "./videos";
@@ -26,7 +27,7 @@ export function VideosScreen({ videos, platform }: { videos: Videos; platform: P
               role="tab"
               class={index === active ? "videos-tabs__tab active" : "videos-tabs__tab"}
               name={"nav_tab_" + tab.key}
-              aria-controls={"tab_" + tab.key}
+              aria-controls={tab.pane_id}
               aria-selected={index === active}
               onClick={() => videos.show_tab(index)}
             >
@@ -39,6 +40,7 @@ export function VideosScreen({ videos, platform }: { videos: Videos; platform: P
             <Pane
               key={index}
               tab={tab}
+              index={index}
               shown={index === active}
               filled={opened.has(index)}
               first={index === 0}
@@ -54,16 +56,18 @@ export function VideosScreen({ videos, platform }: { videos: Videos; platform: P
 
 function Pane(props: {
   tab: CategoryTab;
+  index: number;
   shown: boolean;
   filled: boolean;
   first: boolean;
   videos: Videos;
   platform: Platform;
 }) {
-  const { tab, shown, filled, first, videos, platform } = props;
+  const { tab, index, shown, filled, first, videos, platform } = props;
+  const page = videos.pages.value[index];
   return (
     <section
-      id={"tab_" + tab.key}
+      id={tab.pane_id}
       class={shown ? "videos-pane active show" : "videos-pane"}
       role="tabpanel"
       aria-label={tab.label}
@@ -72,15 +76,11 @@ function Pane(props: {
       {filled && (
         <>
           <ul class="videos-grid">
-            {tab.videos.map((video, index) => (
-              <Card
-                key={index}
-                video={video}
-                eager={first && index < EAGER_CARDS}
-                videos={videos}
-              />
+            {page?.shown.value.map((video, at) => (
+              <Card key={at} video={video} eager={first && at < EAGER_CARDS} videos={videos} />
             ))}
           </ul>
+          {page?.more.value && <MoreButton onClick={page.show_more} />}
           {tab.social_links !== null && (
             <div class="card videos-social">
               <h3 class="videos-social__title">Muestras redes sociales:</h3>

@@ -15,7 +15,7 @@ import type { SettingsResult } from "./player-settings";
 import type { MakeStreamPlayer, StreamPlayer } from "./stream-player";
 import type { LoadYoutubeVideo } from "./youtube-launcher";
 
-export const VideoLive = record_type("VideoLive", ["title", "url", "thumb", "code"], {
+const VideoLive = record_type("VideoLive", ["title", "url", "thumb", "code"], {
   title: "En espera",
   url: "",
 });
@@ -46,6 +46,8 @@ export interface LiveDeps {
   readonly settle?: (root: ParentNode) => Promise<void>;
   /** Resolves once the screen shows the latest values (the screen renders after a change). */
   readonly rendered?: () => Promise<void>;
+  /** Whether the live screen is the one shown now. */
+  readonly is_shown?: () => boolean;
   readonly console?: Pick<Console, "log">;
   readonly logs?: (line: string) => void;
 }
@@ -65,15 +67,19 @@ export function create_live({
   kit = load_kit,
   settle = images_settled,
   rendered = next_turn,
+  is_shown,
   console = globalThis.console,
   logs = discard,
 }: LiveDeps) {
   const key = menu_key("Live");
+  const shown = is_shown ?? (() => menu_active.peek() === key);
   const loaded = observable(false);
   const init_played = observable(false);
   const is_youtube = observable(true);
   const video_live = VideoLive.create();
   const btn = observable<unknown>(false);
+  /** True while the announced stream cannot play: its player could not be built or was refused. */
+  const unavailable = observable(false);
   const link_button: ReadonlySignal<LinkButtonTexts | null> = computed(() =>
     link_button_of(btn.value),
   );
@@ -115,7 +121,10 @@ export function create_live({
   const create_player = (): boolean => {
     const built = stream_kit?.settings_from_live(data_streaming);
     const area = player_area;
-    if (!stream_kit || !built?.ok || !area) return false;
+    if (!stream_kit || !built?.ok || !area) {
+      unavailable.value = true;
+      return false;
+    }
     const type = platform.orientation.type();
     const is_screen_port = type === "portrait-primary";
     try {
@@ -131,10 +140,19 @@ export function create_live({
           }
         },
         play: () => focus.take("stream"),
+        refused() {
+          // The same end as a player that cannot be built: none is kept, nothing plays.
+          if (player_streaming !== created) return;
+          live.stop_streaming();
+          unavailable.value = true;
+        },
       });
     } catch {
+      unavailable.value = true;
       return false;
     }
+    const created = player_streaming;
+    unavailable.value = false;
     if (type !== undefined) logs("orientation : " + type);
     logs("is_screen_port : " + is_screen_port);
     return true;
@@ -148,6 +166,16 @@ export function create_live({
     const streaming = is_set(field(data, "url_streaming"));
     is_youtube.value = !streaming;
     if (streaming) data_streaming = data;
+    if (!shown()) {
+      // The person has left: the broadcast starts on their next arrival, not behind another screen.
+      if (streaming && !player_streaming && !stream_kit?.settings_from_live(data).ok) {
+        unavailable.value = true;
+        return;
+      }
+      live.get_preload();
+      init_played.value = true;
+      return;
+    }
     if (!streaming) load_youtube_video_in_app(video_live.code.value);
     // A stream whose player cannot be built ends the handling here.
     else if (!live.play_streaming()) return;
@@ -162,6 +190,7 @@ export function create_live({
     is_youtube,
     video_live,
     btn,
+    unavailable,
     link_button,
     play_href,
     get player_streaming() {

@@ -5,6 +5,8 @@ export interface StreamPlayerEvents {
   play(): void;
   /** True on entering full screen, false on leaving it. */
   fullscreen(active: boolean): void;
+  /** The engine refused the configuration when it was built: nothing plays. */
+  refused?(): void;
 }
 
 /** The live stream player: a video element with native controls and a playback engine. */
@@ -68,7 +70,14 @@ export function create_stream_player(
   engines(settings.engine).then(
     (attach) => {
       if (destroyed) return;
-      engine = attach(video, settings.source, settings.options);
+      try {
+        engine = attach(video, settings.source, settings.options);
+      } catch {
+        // An option the engine will not take: the configuration is refused, nothing plays.
+        video.dataset.engineRefused = "";
+        events.refused?.();
+        return;
+      }
       if (wanted) start();
     },
     () => {

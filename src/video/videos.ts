@@ -2,6 +2,7 @@ import { computed, type ReadonlySignal } from "@preact/signals";
 import { images_settled, mark_loaded_when_settled, next_turn } from "../app/images";
 import { link_address } from "../app/link-button";
 import { observable, type Observable } from "../app/observable";
+import { paged, type Paged } from "../app/pages-of";
 import { as_text } from "../app/record";
 import { href_of, menu_key } from "../app/routes";
 import type { View } from "../app/view";
@@ -23,6 +24,8 @@ export interface VideoCard {
 /** A Category object as the screen shows it; `social_links` is null when not set. */
 export interface CategoryTab {
   readonly key: string;
+  /** The pane's element id: "tab_" + key, made unique when two categories share a key. */
+  readonly pane_id: string;
   readonly label: string;
   readonly videos: readonly VideoCard[];
   readonly social_links: string | null;
@@ -52,10 +55,18 @@ function card_of(video: unknown): VideoCard {
   };
 }
 
-function tab_of(category: unknown): CategoryTab {
+/** Cards a category shows at first and adds on each "Ver más": whole rows of two and of three. */
+export const VIDEOS_PAGE = 24;
+
+function tab_of(category: unknown, taken: Set<string>): CategoryTab {
   const social = field(category, "social_links");
+  const key = as_text(field(category, "key"));
+  let pane_id = "tab_" + key;
+  for (let copy = 2; taken.has(pane_id); copy++) pane_id = `tab_${key}_${copy}`;
+  taken.add(pane_id);
   return {
-    key: as_text(field(category, "key")),
+    key,
+    pane_id,
     label: as_text(field(category, "label")),
     videos: list_of(field(category, "videos")).filter(is_object).map(card_of),
     social_links: is_set(social) ? as_text(social) : null,
@@ -81,8 +92,18 @@ export function create_videos({
   const opened = observable<ReadonlySet<number>>(new Set([0]));
   // The screen hands in its library box once it is mounted.
   let library_box: ParentNode | null = null;
-  const tabs: ReadonlySignal<readonly CategoryTab[]> = computed(() =>
-    categories.value.filter(is_object).map(tab_of),
+  const tabs: ReadonlySignal<readonly CategoryTab[]> = computed(() => {
+    const taken = new Set<string>();
+    return categories.value.filter(is_object).map((category) => tab_of(category, taken));
+  });
+  /** Each category's cards, a page at a time; a new library starts each at its first page. */
+  const pages: ReadonlySignal<readonly Paged<VideoCard>[]> = computed(() =>
+    tabs.value.map((tab) =>
+      paged(
+        computed(() => tab.videos),
+        VIDEOS_PAGE,
+      ),
+    ),
   );
 
   const videos = {
@@ -90,6 +111,7 @@ export function create_videos({
     categories,
     loaded,
     tabs,
+    pages,
     active_tab,
     opened,
 

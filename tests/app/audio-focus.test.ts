@@ -29,6 +29,8 @@ async function players_with(before: "nothing" | "radio" | "stream") {
     kit: () => Promise.resolve(kit),
     settle: () => Promise.resolve(),
     rendered: () => Promise.resolve(),
+    // The live screen is the one shown when its answer arrives.
+    is_shown: () => true,
     console: { log: () => undefined },
   });
   live.bind_player_area({} as HTMLElement);

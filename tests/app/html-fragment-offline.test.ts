@@ -17,7 +17,11 @@ describe("HtmlFragment without its sanitiser", () => {
     document.body.append(box);
     const platform = { openExternal: () => undefined };
     const show = (html: string) => act(() => render(h(HtmlFragment, { html, platform }), box));
-    show('<h2 onclick="hit()">Apoya</h2><img src="x" onerror="hit()"><p>al instituto</p>');
+    // Neither markup nor the source of scripts and style sheets shows.
+    show(
+      '<h2 onclick="hit()">Apoya</h2><style>p{display:none}</style><img src="x" onerror="hit()">' +
+        "<p>al instituto</p><script>hit()</script>",
+    );
     await vi.waitFor(() =>
       expect(box.innerHTML).toBe('<div class="html-fragment">Apoyaal instituto</div>'),
     );

@@ -72,15 +72,28 @@ describe("ShowCertificate load_info_student", () => {
     expect(show.student.code.value).toBe("");
   });
 
-  it("an id with an empty code keeps the panel hidden", () => {
-    const { show, last } = start();
+  it.each([
+    ["an empty code", { ...registration, code: "" }],
+    ["nothing but an id", { id: 5 }],
+  ])("an id with %s keeps the panel hidden and reports no success", (_case, response) => {
+    const { show, last, alerts } = start();
     show.routed({ code: "TC-2024-0117" });
-    last().answer({ ...registration, code: "" });
-    expect([show.message.value, show.student.code.value, show.student.qr_url.value]).toEqual([
-      FOUND,
+    last().answer(response);
+    expect([alerts(), show.student.code.value]).toEqual([
+      { error: NOT_FOUND, message: "", info: "", loading: false },
       "",
-      "/media/qr.png",
     ]);
+  });
+
+  it("a code too long to be one is not sent, and is not found", () => {
+    const { show, requests, alerts } = start();
+    show.routed({ code: "C".repeat(100_000) });
+    expect([requests.length, alerts()]).toEqual([
+      0,
+      { error: NOT_FOUND, message: "", info: "", loading: false },
+    ]);
+    show.routed({ code: "C".repeat(64) });
+    expect(requests).toHaveLength(1);
   });
 
   it("a registration without its files is taken all the same", () => {

@@ -4,6 +4,9 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { create_api, type RequestFailure } from "../../src/content/api";
 import { field, is_set } from "../../src/content/set";
 
+/** Megabytes of text: an answer that is handled in the task after its reading. */
+const long_text = "Inscripción ".repeat(200_000);
+
 /** A loopback server that records each request's address and answers per path. */
 let server: Server;
 let base: string;
@@ -13,6 +16,7 @@ const answers: Record<string, { status: number; body: string }> = {
   "/api/videos": { status: 500, body: '{"error":"boom"}' },
   "/api/app_information": { status: 200, body: "<html>not json</html>" },
   "/api/video_live": { status: 404, body: "" },
+  "/api/registration_information": { status: 200, body: JSON.stringify({ content: long_text }) },
 };
 
 beforeAll(async () => {
@@ -59,6 +63,14 @@ describe("content API client", () => {
     expect(await outcome((ok, fail) => api.request(endpoint, null, ok).fail(fail))).toEqual(
       expected,
     );
+  });
+
+  it("a body of megabytes arrives whole", async () => {
+    const api = create_api(base);
+    const result = await outcome((ok, fail) =>
+      api.request("registration_information", null, ok).fail(fail),
+    );
+    expect(result).toEqual({ ok: { content: long_text } });
   });
 
   it("a server that does not answer is a failure", async () => {

@@ -15,7 +15,7 @@ test.beforeAll(async () => {
       write: false,
       minify: false,
       lib: {
-        entry: new URL("../../src/radio/audio-player.ts", import.meta.url).pathname,
+        entry: new URL("../../src/platform/audio-player.ts", import.meta.url).pathname,
         formats: ["iife"],
         name: "audio_player",
       },
@@ -26,12 +26,13 @@ test.beforeAll(async () => {
 
 interface PageSide {
   log: string[];
-  player: import("../../src/radio/audio-player").AudioStreamPlayer;
+  element: HTMLAudioElement;
+  player: import("../../src/platform/audio-player").AudioStreamPlayer;
 }
 type Win = Window &
   typeof globalThis & {
     contract: PageSide;
-    audio_player: typeof import("../../src/radio/audio-player");
+    audio_player: typeof import("../../src/platform/audio-player");
   };
 
 async function open_player(page: Page) {
@@ -52,14 +53,18 @@ async function open_player(page: Page) {
       stop: () => log.push(line("stop")),
       error: (error) => log.push(line("error", error.kind)),
     });
-    win.contract = { log, player };
+    win.contract = { log, element, player };
   });
 }
 
-for (const { name, steps, events, playing, busy } of player_contract) {
+for (const { name, steps, events, playing, busy, volume = 1 } of player_contract) {
   test(name, async ({ page, request }, info) => {
     const line = `contract-${info.testId}`;
-    const addresses = { live: `/radio/live.mp3?line=${line}`, missing: "/radio/missing.mp3" };
+    const addresses = {
+      live: `/radio/live.mp3?line=${line}`,
+      other: `/radio/live.mp3?line=${line}-other`,
+      missing: "/radio/missing.mp3",
+    };
     const control = (state: string) => request.get(`/radio/control?line=${line}&state=${state}`);
     await open_player(page);
     for (const [step, arg] of steps) {
@@ -76,11 +81,27 @@ for (const { name, steps, events, playing, busy } of player_contract) {
           arg,
           { timeout: 20_000 },
         );
+      } else if (step === "outside") {
+        // What the radio's notification handler calls for the Media Session's buttons.
+        await page.evaluate(
+          (op) => (window as Win).contract.player[op](),
+          arg === "pause" ? ("stop" as const) : ("play" as const),
+        );
+      } else if (step === "app") {
+        // The lifecycle's pause plays a wanted radio again; coming back touches nothing.
+        if (arg === "background") {
+          await page.evaluate(() => {
+            const { player } = (window as Win).contract;
+            if (player.playing.value) player.play();
+          });
+        }
       } else if (step === "set_media") {
         await page.evaluate(
           (mp3) => (window as Win).contract.player.set_media({ mp3 }),
           addresses[arg],
         );
+      } else if (step === "set_volume") {
+        await page.evaluate((level) => (window as Win).contract.player.set_volume(level), arg);
       } else if (step === "play") {
         await page.evaluate(
           (at) => (window as Win).contract.player.play(at ?? undefined),
@@ -93,11 +114,12 @@ for (const { name, steps, events, playing, busy } of player_contract) {
     // Events still queued in the page land before the log is read.
     await page.waitForTimeout(300);
     const seen = await page.evaluate(() => {
-      const { player, log } = (window as Win).contract;
-      return { log, state: [player.playing.value, player.busy.value] };
+      const { player, log, element } = (window as Win).contract;
+      return { log, state: [player.playing.value, player.busy.value], volume: element.volume };
     });
     expect(seen.log).toEqual(events);
     expect(seen.state).toEqual([playing, busy]);
+    expect(seen.volume).toBe(volume);
     await control("on");
   });
 }

@@ -4,7 +4,7 @@ import { fake_platform, type Presence } from "./platform";
 import { fake_player } from "./player";
 
 export const RADIO_START = "https://radio.example/live.mp3";
-export const RADIO_COVER = "https://img.example/cover.jpg";
+const RADIO_COVER = "https://img.example/cover.jpg";
 
 /** The real radio over a recording platform and the fake audio player. */
 export function fake_radio({

@@ -235,7 +235,7 @@ describe("what is on the air", () => {
     expect(radio.now_playing.value).toBeNull();
   });
 
-  it("reaches the notification: the title over the station, its usual lines without one", async () => {
+  it("reaches the notification: the title over the station, its usual lines without one, the cover kept", async () => {
     const { server, player, device } = start();
     player.ready();
     await vi.dynamicImportSettled();
@@ -252,9 +252,9 @@ describe("what is on the air", () => {
     server.last()?.answer({});
     await flush();
     expect(device.take()).toEqual([
-      "notification.updateTexts Noticias / Radio Orvena ONG",
-      "notification.updateTexts Música andina / Radio Orvena ONG",
-      "notification.updateTexts Radio Orvena ONG / Orvena Comunicación",
+      "notification.setMetadata Noticias / Radio Orvena ONG / https://img.example/cover.jpg",
+      "notification.setMetadata Música andina / Radio Orvena ONG / https://img.example/cover.jpg",
+      "notification.setMetadata Radio Orvena ONG / Orvena Comunicación / https://img.example/cover.jpg",
     ]);
   });
 

@@ -21,6 +21,8 @@ const YOUTUBE = {
   code: "Qm7tWz3Lk9A",
 };
 
+const YOUTUBE_UNTITLED = { url: YOUTUBE.url, thumb: YOUTUBE.thumb, code: YOUTUBE.code };
+
 function setup({ presence = {}, kit_fails = false } = {}) {
   const fake = fake_platform(presence);
   const calls = fake.calls;
@@ -29,6 +31,8 @@ function setup({ presence = {}, kit_fails = false } = {}) {
   const focus = create_audio_focus();
   focus.register("radio", () => calls.push("radio.stop"));
   const { kit, players } = fake_stream_kit(calls);
+  /** Whether the live screen is shown; the person may go elsewhere before an answer arrives. */
+  const screen = { shown: true };
   const menu_active = signal("home");
   const logged: unknown[] = [];
   const lines: string[] = [];
@@ -42,6 +46,7 @@ function setup({ presence = {}, kit_fails = false } = {}) {
     kit: () => (kit_fails ? Promise.reject(new Error("offline")) : Promise.resolve(kit)),
     settle: () => Promise.resolve(),
     rendered: () => Promise.resolve(),
+    is_shown: () => screen.shown,
     console,
     logs: (line) => lines.push(line),
   });
@@ -52,7 +57,7 @@ function setup({ presence = {}, kit_fails = false } = {}) {
     oldest().answer(data);
     await flush();
   };
-  return { fake, calls, live, menu_active, answer, players, logged, lines };
+  return { fake, calls, live, menu_active, answer, players, logged, lines, screen };
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -101,6 +106,18 @@ describe("load_live", () => {
     expect(calls).toEqual(["radio.stop"]);
   });
 
+  it("takes the title through the response rules, answer after answer", async () => {
+    const { live, answer } = setup();
+    live.init();
+    const titles: string[] = [];
+    for (const title of ["Misa", undefined, null, 7, { text: "x" }, ["x"], "", true]) {
+      live.load_live();
+      await answer(title === undefined ? YOUTUBE_UNTITLED : { ...YOUTUBE, title });
+      titles.push(live.video_live.title.value);
+    }
+    expect(titles).toEqual(["Misa", "En espera", "En espera", "7", "", "", "", "true"]);
+  });
+
   it("opens a YouTube broadcast and replays it on a later arrival without a request", async () => {
     const { live, calls, answer } = setup();
     live.init();
@@ -122,6 +139,54 @@ describe("load_live", () => {
       "player.create hls /media/live/hls/stream.m3u8",
     ]);
     expect(live.data_streaming).toMatchObject({ url_streaming: "/other.m3u8" });
+  });
+
+  it.each([
+    ["a YouTube broadcast", YOUTUBE, ["radio.stop", "youtube.openVideo Qm7tWz3Lk9A"]],
+    [
+      "a stream",
+      STREAM,
+      ["radio.stop", "player.create hls /media/live/hls/stream.m3u8", "player.play"],
+    ],
+  ])(
+    "an answer after the person left keeps %s for their next arrival",
+    async (_, data, on_return) => {
+      const { live, calls, answer, screen } = setup();
+      live.init();
+      live.routed();
+      screen.shown = false;
+      calls.splice(0);
+      await answer(data);
+      // Nothing opens, plays or stops behind the screen the person went to.
+      expect(calls).toEqual([]);
+      expect(live.video_live.title.value).toBe(data.title);
+      expect(live.init_played.value).toBe(true);
+      screen.shown = true;
+      live.routed();
+      expect(calls).toEqual(on_return);
+    },
+  );
+
+  it("a late stream that cannot be built is unavailable, and plays nothing on return", async () => {
+    const { live, calls, answer, screen } = setup();
+    live.init();
+    screen.shown = false;
+    calls.splice(0);
+    await answer({ ...STREAM, code_streaming: "{ plugins: ['flash'] }" });
+    expect([calls, live.unavailable.value, live.init_played.value]).toEqual([[], true, false]);
+  });
+
+  it("an engine that refuses the configuration leaves no player, as a failed build", async () => {
+    const { live, answer, players } = setup();
+    live.init();
+    await answer(STREAM);
+    expect([live.has_player(), live.unavailable.value]).toEqual([true, false]);
+    players[0]?.events.refused?.();
+    expect([live.has_player(), players[0]?.destroyed, live.unavailable.value]).toEqual([
+      false,
+      true,
+      true,
+    ]);
   });
 
   it("lets the device sleep when the screen is left and keeps it awake again on return", async () => {

@@ -1,7 +1,7 @@
 import { signal } from "@preact/signals";
 import { describe, expect, it, vi } from "vitest";
 import { site_root } from "../../src/app/settings";
-import { create_videos } from "../../src/video/videos";
+import { create_videos, VIDEOS_PAGE } from "../../src/video/videos";
 import { fake_api } from "../fakes/api";
 import { flush } from "../support/flush";
 
@@ -41,6 +41,7 @@ describe("Videos", () => {
     expect(videos.tabs.value).toEqual([
       {
         key: "a",
+        pane_id: "tab_a",
         label: "A",
         social_links: null,
         videos: [{ code: "x", title: "3", thumb: "", url: "", href: "#videos" }],
@@ -75,6 +76,35 @@ describe("Videos", () => {
     expect(opened).toEqual(["bT4nR8xKp2E"]);
     expect(event.preventDefault).toHaveBeenCalled();
     expect(event.stopPropagation).toHaveBeenCalled();
+  });
+
+  it("gives categories that share a key panes of their own", async () => {
+    const { videos, answer } = setup();
+    videos.init();
+    answer([{ key: "a" }, { key: "a" }, { key: "a_2" }, { key: "a" }]);
+    await flush();
+    expect(videos.tabs.value.map((tab) => tab.pane_id)).toEqual([
+      "tab_a",
+      "tab_a_2",
+      "tab_a_2_2",
+      "tab_a_3",
+    ]);
+  });
+
+  it("shows a category of thousands a page at a time, from its first page for a new library", async () => {
+    const { videos, answer } = setup();
+    videos.init();
+    const many = Array.from({ length: 5000 }, (_, n) => ({ code: `c${n}`, title: `V ${n}` }));
+    answer([{ key: "a", videos: many }]);
+    await flush();
+    const page = () => videos.pages.value[0];
+    expect([page()?.shown.value.length, page()?.more.value]).toEqual([VIDEOS_PAGE, true]);
+    page()?.show_more();
+    expect(
+      page()
+        ?.shown.value.map((card) => card.code)
+        .slice(-1),
+    ).toEqual([`c${2 * VIDEOS_PAGE - 1}`]);
   });
 
   it.each([

@@ -31,9 +31,15 @@ export function preload_sanitizer(): void {
 /** Whether a text needs parsing as HTML: tags or character references. */
 const has_markup = (text: string) => /[<&]/.test(text);
 
-/** The fragment's text without any markup, read in an inert document (nothing loads or runs). */
+/**
+ * The fragment's text without any markup, read in an inert document (nothing loads or runs);
+ * the source of scripts and style sheets is no text to show.
+ */
 function plain_text(html: string): string {
-  return new DOMParser().parseFromString(html, "text/html").body.textContent ?? "";
+  const { body } = new DOMParser().parseFromString(html, "text/html");
+  for (const element of body.querySelectorAll("script, style, template, noscript"))
+    element.remove();
+  return body.textContent ?? "";
 }
 
 /** Where a click on a fragment's link goes: the app's own routes and mail or phone stay as links. */
@@ -73,6 +79,7 @@ export function HtmlFragment({
 
   const classes = class_name ? `html-fragment ${class_name}` : "html-fragment";
   const on_click = (event: MouseEvent) => {
+    if (event.type === "auxclick" && event.button !== 1) return;
     const target = event.target as Element | null;
     const link = target?.closest?.("a[href]");
     const href = link?.getAttribute("href");
@@ -85,6 +92,8 @@ export function HtmlFragment({
     <div
       class={classes}
       onClick={on_click}
+      // A middle click would open the link in a new page of the app's own browser.
+      onAuxClick={on_click}
       // Sanitised just above; the only way server HTML reaches the page.
       dangerouslySetInnerHTML={{ __html: shown.markup }}
     />

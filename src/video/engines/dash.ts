@@ -1,10 +1,12 @@
 // The DASH engine: dash.js over Media Source Extensions, in its own chunk.
 import { MediaPlayer, type MediaPlayerSettingClass } from "dashjs";
+import { note_taken } from "./taken";
 import type { Engine } from "./types";
 
 export const attach: Engine = (video, source, options) => {
   const player = MediaPlayer().create();
   player.updateSettings(options as MediaPlayerSettingClass);
+  note_taken(video, options, player.getSettings());
   // The stream player starts playback itself, once the engine is attached.
   player.initialize(video, source, false);
   return { destroy: () => player.destroy() };

@@ -1,5 +1,6 @@
 // The HLS engine: hls.js over Media Source Extensions, in its own chunk.
 import Hls, { type HlsConfig } from "hls.js";
+import { note_taken } from "./taken";
 import type { Engine } from "./types";
 
 export const attach: Engine = (video, source, options) => {
@@ -9,6 +10,7 @@ export const attach: Engine = (video, source, options) => {
     return { destroy: () => undefined };
   }
   const hls = new Hls(options as Partial<HlsConfig>);
+  note_taken(video, options, hls.config);
   hls.loadSource(source);
   hls.attachMedia(video);
   return { destroy: () => hls.destroy() };
