@@ -690,7 +690,7 @@ export function createSampleHandler({
     if (rawPath === "/radio/live.mp3") {
       serve = () => radio.stream(req, res, query.get("line") ?? "");
     } else if (rawPath === "/radio/status-json.xsl") {
-      serve = () => sendJson(res, 200, radioStatus(req), head);
+      serve = () => sendJson(req, res, 200, radioStatus(req));
     } else if (rawPath === "/radio/control") {
       const state = query.get("state");
       if (state !== "on" && state !== "cut" && state !== "stall") {
