@@ -3,13 +3,43 @@
 // The app's player takes the element over as it stands (src/platform/audio-player.ts). Inside the
 // Android package the radio plays natively instead, and where the browser refuses to play without
 // a tap nothing is fetched, so both are left to the app.
-/* global __RADIO_STREAM__ -- the build writes the radio's start address in its place. */
+// It also loads the start stylesheets and script: at once, but on a slow link (the Network Information API's
+// effective type of 3g or less, or data saver) only once the radio sounds, fails or 4 s have gone,
+// since the stream's first seconds and the script would share the little bandwidth there is and
+// the radio is the first thing the app is for; the spinner shows meanwhile.
+/* global __RADIO_STREAM__, __START_SCRIPT__, __START_STYLES__ -- the build writes their addresses. */
 (function () {
+  var start = __START_SCRIPT__;
+  var styles = __START_STYLES__;
+  function load_start() {
+    if (!start) return;
+    for (var i = 0; i < styles.length; i++) {
+      var link = document.createElement("link");
+      link.rel = "stylesheet";
+      link.href = styles[i];
+      document.head.appendChild(link);
+    }
+    var script = document.createElement("script");
+    script.type = "module";
+    script.src = start;
+    start = null;
+    document.body.appendChild(script);
+  }
   var audio = document.getElementById("radio-player");
   var bridge = window.Capacitor;
-  if (!audio || (bridge && bridge.isNativePlatform && bridge.isNativePlatform())) return;
+  if (!audio || (bridge && bridge.isNativePlatform && bridge.isNativePlatform()))
+    return load_start();
   audio.setAttribute("data-early-start", "");
   audio.src = __RADIO_STREAM__;
   var started = audio.play();
-  if (started) started.catch(function () {});
+  var net = navigator.connection;
+  var slow = net && (net.saveData || /^(slow-2g|2g|3g)$/.test(net.effectiveType || ""));
+  if (!started || !slow) {
+    if (started) started.catch(function () {});
+    return load_start();
+  }
+  started.catch(load_start);
+  audio.addEventListener("playing", load_start);
+  audio.addEventListener("error", load_start);
+  setTimeout(load_start, 4000);
 })();

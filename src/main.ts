@@ -146,10 +146,14 @@ after_first_paint(() => {
 
 function start_frame() {
   // 7. Once the document is ready: the preloader, the swipe detector on the side menu.
-  // A module script runs while readyState is already "interactive", just before DOMContentLoaded:
-  // wait for the event itself (or for load, in case it has gone by).
+  // A module script run by the parser runs while readyState is already "interactive", just before
+  // DOMContentLoaded: wait for the event itself (or for load). The page's early radio start inserts
+  // the start script itself, which then mostly runs after the event: the navigation's timing says so.
   const when_ready = (run: () => void) => {
-    if (dom_ready || document.readyState === "complete") return run();
+    const timing = performance.getEntriesByType("navigation")[0] as
+      PerformanceNavigationTiming | undefined;
+    const passed = (timing?.domContentLoadedEventStart ?? 0) > 0;
+    if (dom_ready || passed || document.readyState === "complete") return run();
     let started = false;
     const once = () => {
       if (!started) {

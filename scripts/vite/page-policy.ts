@@ -93,6 +93,11 @@ const POLICY_MARK = "__PAGE_POLICY__";
 const INLINE_MARK = /<(script|style) data-inline="([^"]+)"><\/\1>/g;
 /** Where an inlined script takes the radio's start address. */
 const RADIO_MARK = /__RADIO_STREAM__/g;
+/** Where an inlined script takes the addresses of the start script and stylesheets. */
+const START_MARK = /__START_SCRIPT__/g;
+const STYLES_MARK = /__START_STYLES__/g;
+/** The start script Vite links in the head of a build. */
+const START_SCRIPT = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/;
 /** The start stylesheet Vite links in the head. */
 const STYLESHEET = /\s*<link rel="stylesheet"[^>]*>/g;
 
@@ -104,16 +109,27 @@ function inline_text(root: string, file: string): string {
     .trim();
 }
 
+/** What the early radio start loads itself: the start script and the start stylesheets. */
+export interface StartAssets {
+  html: string;
+  script: string | null;
+  styles: string[];
+}
+
 /**
- * Moves the stylesheet links from the head to the end of the body: the spinner above them paints
- * from the page's own style while they load, instead of the whole page waiting for them.
+ * Takes the start script's tag and the stylesheet links out of a built page, for the early radio
+ * start to load them (at once, or after the radio's first sound on a slow link). The spinner
+ * paints from the page's own style meanwhile. The dev server's page has neither: it is kept whole.
  */
-export function stylesheets_last(html: string): string {
-  const links = (html.match(STYLESHEET) ?? []).map((link) => link.trim());
-  const without = html.replace(STYLESHEET, "");
-  const at = without.lastIndexOf("</body>");
-  if (!links.length || at < 0) return html;
-  return `${without.slice(0, at)}  ${links.join("\n    ")}\n  ${without.slice(at)}`;
+export function start_assets_taken(html: string): StartAssets {
+  const script = START_SCRIPT.exec(html)?.[1] ?? null;
+  if (!script) return { html, script: null, styles: [] };
+  const styles = [...html.matchAll(STYLESHEET)].map((link) => /href="([^"]+)"/.exec(link[0])?.[1]);
+  return {
+    html: html.replace(START_SCRIPT, "").replace(STYLESHEET, ""),
+    script,
+    styles: styles.filter((href): href is string => Boolean(href)),
+  };
 }
 
 /**
@@ -140,8 +156,14 @@ export function page_policy(): Plugin {
         const script_hashes: string[] = [];
         const style_hashes: string[] = [];
         const radio = JSON.stringify(setting(settings, "VITE_RADIO_STREAM"));
-        const inlined = html.replace(INLINE_MARK, (_, tag: string, file: string) => {
-          const text = inline_text(root, file).replace(RADIO_MARK, () => radio);
+        const taken = dev ? { html, script: null, styles: [] } : start_assets_taken(html);
+        const start = JSON.stringify(taken.script);
+        const styles = JSON.stringify(taken.styles);
+        const inlined = taken.html.replace(INLINE_MARK, (_, tag: string, file: string) => {
+          const text = inline_text(root, file)
+            .replace(RADIO_MARK, () => radio)
+            .replace(START_MARK, () => start)
+            .replace(STYLES_MARK, () => styles);
           (tag === "style" ? style_hashes : script_hashes).push(sha256_source(text));
           return `<${tag}>${text}</${tag}>`;
         });
@@ -149,7 +171,7 @@ export function page_policy(): Plugin {
           throw new Error(`index.html has no ${POLICY_MARK} placeholder for its policy`);
         }
         const text = page_policy_text(settings, { script_hashes, style_hashes, dev });
-        return stylesheets_last(inlined.replace(POLICY_MARK, text));
+        return inlined.replace(POLICY_MARK, text);
       },
     },
   };

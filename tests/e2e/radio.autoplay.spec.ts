@@ -118,3 +118,49 @@ test("the stream's request goes out before the start script has arrived, on the 
   await pause.click();
   await expect(page.getByRole("button", { name: "Reproducir la radio" })).toBeVisible();
 });
+
+test.describe("on a slow link the start script waits for the radio", () => {
+  const cases = [
+    { name: "the radio sounds first, then the start script is fetched", stream: "on" },
+    { name: "a stream that fails lets the start script come at once", stream: "refused" },
+  ] as const;
+  for (const { name, stream } of cases) {
+    test(name, async ({ page }) => {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send("Network.enable");
+      // Slow enough for the browser to call the link 3g, which the page reads before anything else.
+      await cdp.send("Network.emulateNetworkConditions", {
+        offline: false,
+        latency: 300,
+        downloadThroughput: 100_000,
+        uploadThroughput: 100_000,
+      });
+      if (stream === "refused") await page.route(/\/radio\/live\.mp3/, (route) => route.abort());
+      await page.addInitScript(() => {
+        const seen: Record<string, number> = {};
+        (window as unknown as { seen: typeof seen }).seen = seen;
+        for (const type of ["playing", "error"]) {
+          document.addEventListener(type, () => (seen[type] ??= performance.now()), true);
+        }
+      });
+      await page.goto("/", { waitUntil: "commit" });
+      await expect(page.locator(".radio-card__title")).toBeVisible({
+        timeout: 20_000,
+      });
+      const { seen, script } = await page.evaluate(() => ({
+        seen: (window as unknown as { seen: Record<string, number> }).seen,
+        script: performance
+          .getEntriesByType("resource")
+          .find((entry) => /\/assets\/start-[^/]*\.js$/.test(entry.name))?.startTime,
+      }));
+      const first = stream === "on" ? seen.playing : seen.error;
+      expect(first).toBeGreaterThan(0);
+      expect(script).toBeGreaterThanOrEqual(first ?? Infinity);
+      // Well before the 4 s the page waits at most.
+      expect(script).toBeLessThan((first ?? 0) + 1000);
+      if (stream === "on") {
+        await expect(page.getByRole("button", { name: "Pausar la radio" })).toBeVisible();
+      }
+    });
+  }
+});

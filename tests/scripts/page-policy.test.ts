@@ -1,5 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { page_policy_text, sha256_source, stylesheets_last } from "../../scripts/vite/page-policy";
+import {
+  page_policy_text,
+  sha256_source,
+  start_assets_taken,
+} from "../../scripts/vite/page-policy";
 
 const directive = (policy: string, name: string) =>
   policy
@@ -93,27 +97,27 @@ describe("the page policy follows the build's settings", () => {
   });
 });
 
-describe("the page's stylesheets load after what the spinner needs", () => {
-  it("moves every stylesheet link from the head to the end of the body, in order", () => {
+describe("the page's start script and stylesheets are left to the early radio start", () => {
+  it("takes the start script and every stylesheet link out of a built page, in order", () => {
     const page = [
       "<html><head><style>.a{}</style>",
+      '    <script type="module" crossorigin src="/assets/start-1.js"></script>',
       '    <link rel="stylesheet" crossorigin href="/assets/start.css">',
       '    <link rel="stylesheet" href="/assets/more.css">',
       '    <link rel="icon" href="/favicon.svg">',
       '</head><body><div id="preloader"></div><script>x()</script></body></html>',
     ].join("\n");
-    const moved = stylesheets_last(page);
-    const head = moved.slice(0, moved.indexOf("<body>"));
-    expect(head).not.toContain("stylesheet");
-    expect(head).toContain('rel="icon"');
-    const tail = moved.slice(moved.indexOf("<script>x()</script>"));
-    expect(tail.indexOf("start.css")).toBeGreaterThan(0);
-    expect(tail.indexOf("more.css")).toBeGreaterThan(tail.indexOf("start.css"));
-    expect(tail.indexOf("</body>")).toBeGreaterThan(tail.indexOf("more.css"));
+    const taken = start_assets_taken(page);
+    expect(taken.script).toBe("/assets/start-1.js");
+    expect(taken.styles).toEqual(["/assets/start.css", "/assets/more.css"]);
+    expect(taken.html).not.toMatch(/stylesheet|start-1\.js/);
+    expect(taken.html).toContain('rel="icon"');
+    expect(taken.html).toContain("<script>x()</script>");
   });
 
-  it("leaves a page without stylesheets as it is", () => {
-    const page = "<html><head></head><body><p>x</p></body></html>";
-    expect(stylesheets_last(page)).toBe(page);
+  it("leaves the dev server's page, which has no built start script, as it is", () => {
+    const page =
+      '<html><head></head><body><script type="module" src="/src/main.ts"></script></body></html>';
+    expect(start_assets_taken(page)).toEqual({ html: page, script: null, styles: [] });
   });
 });
