@@ -1,4 +1,5 @@
-import { expect, test, type Page, type Route } from "@playwright/test";
+import { type Page, type Route } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { open_app, opened, view } from "./support/pages";
 
 const student = (code: string, course: string) => ({

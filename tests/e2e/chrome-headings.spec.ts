@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/test";
 
 // Every screen names itself with exactly one first-level heading, so a screen reader finds it.
 const fragments = [

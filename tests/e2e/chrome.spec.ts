@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import { type Page } from "@playwright/test";
+import { expect, test } from "./support/test";
 
 const home_content = {
   btn: { url_btn: "https://www.orvena.org/instituto/", title_btn: "Inscríbete" },

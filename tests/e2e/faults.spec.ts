@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
-import { expect, test, type Page, type Route } from "@playwright/test";
+import { type Page, type Route } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { expect_radio_advancing } from "./support/radio";
 
 /** The ways an endpoint can fail, as a page sees them. */

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import { type Page } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { banners } from "./support/banners";
 import { expect_radio_advancing } from "./support/radio";
 

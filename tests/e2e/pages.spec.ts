@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { open_app, opened, view } from "./support/pages";
 
 interface Hits {
