@@ -27,7 +27,7 @@ export const test = base.extend<{ policy_kept: undefined }>({
       context.on("console", (message) => {
         if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
       });
-      await use();
+      await use(undefined);
       expect(violations, "the page's policy refused something").toEqual([]);
     },
     { auto: true },
