@@ -111,6 +111,7 @@ export function document_root(doc: Document): PageRoot {
   const root = doc.documentElement;
   return {
     theme: () => root.getAttribute("data-theme"),
-    set_background: (colour) => root.setAttribute("style", `background-color: ${colour}`),
+    // Through the style object: the page's policy refuses inline style written as an attribute.
+    set_background: (colour) => (root.style.cssText = `background-color: ${colour}`),
   };
 }

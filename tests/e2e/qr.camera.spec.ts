@@ -27,8 +27,40 @@ const cameras = (page: Page) =>
       stream.getTracks().map((track) => track.readyState),
     ),
   );
-const root_style = (page: Page) =>
-  page.evaluate(() => document.documentElement.getAttribute("style"));
+/** The page root's own background colour, as computed. */
+const root_background = (page: Page) =>
+  page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor);
+const LIGHT = "rgb(226, 233, 254)";
+const DARK = "rgb(12, 21, 59)";
+
+/**
+ * Every box that lies over the camera's picture on a column down the middle of the window and a
+ * row across it, from the reader's screen down to the page root, with its background when that
+ * is not fully transparent. The header and footer bars are the frame's own and stay.
+ */
+const opaque_boxes = (page: Page) =>
+  page.evaluate(() => {
+    const found = new Map<Element, string>();
+    const { innerWidth: width, innerHeight: height } = window;
+    const points: [number, number][] = [];
+    for (let y = 0.25; y <= 0.75; y += 0.05) points.push([width / 2, height * y]);
+    for (let x = 0.05; x <= 0.95; x += 0.1) points.push([width * x, height * 0.45]);
+    for (const [x, y] of points) {
+      for (const element of document.elementsFromPoint(x, y)) {
+        if (element instanceof HTMLVideoElement) break;
+        if (element.closest(".app-header, .app-footer")) continue;
+        const style = getComputedStyle(element);
+        const clear =
+          style.backgroundColor === "rgba(0, 0, 0, 0)" && style.backgroundImage === "none";
+        const name = element.id
+          ? "#" + element.id
+          : element.tagName.toLowerCase() + "." + element.className;
+        if (!clear)
+          found.set(element, `${name}: ${style.backgroundColor} ${style.backgroundImage}`);
+      }
+    }
+    return [...found.values()];
+  });
 const reader = (page: Page) => view(page, "QrReader");
 
 /** Holds the QR decoder's code back, so the camera stays on without reading anything. */
@@ -47,7 +79,7 @@ test("a scanned certificate QR opens its display, with the camera off", async ({
   await expect(shown.getByText("Código de registro: TC-2024-0117")).toBeVisible();
   await expect.poll(() => cameras(page)).toEqual([["ended"]]);
   await expect(page.locator("video")).toHaveCount(0);
-  expect(await root_style(page)).toBe("background-color: #e2e9fe");
+  expect(await root_background(page)).toBe(LIGHT);
   expect(errors).toEqual([]);
 });
 
@@ -56,11 +88,14 @@ test("while the camera is on, its picture is behind a transparent page", async (
   await open_app(page, "#qr");
   await expect(reader(page).getByRole("button", { name: "Cancelar" })).toBeVisible();
   await expect(reader(page).getByRole("button", { name: "Acceder a la camara" })).toBeHidden();
-  expect(await root_style(page)).toBe("background-color: transparent");
   const picture = page.locator("video");
   await expect.poll(() => picture.evaluate((v: HTMLVideoElement) => v.videoWidth)).toBe(320);
   expect(await picture.evaluate((v) => getComputedStyle(v).zIndex)).toBe("-1");
   expect(await cameras(page)).toEqual([["live"]]);
+  // Nothing of the page hides the picture, in either theme.
+  expect(await opaque_boxes(page)).toEqual([]);
+  await page.evaluate(() => document.documentElement.setAttribute("data-theme", "dark"));
+  expect(await opaque_boxes(page)).toEqual([]);
 });
 
 test("leaving #qr with the camera on stops it", async ({ page }) => {
@@ -81,11 +116,11 @@ test("Cancelar in the dark theme restores its colour, which stays after a theme 
   await reader(page).getByRole("button", { name: "Cancelar" }).click();
   await expect(reader(page).getByRole("button", { name: "Acceder a la camara" })).toBeVisible();
   await expect.poll(() => cameras(page)).toEqual([["ended"]]);
-  expect(await root_style(page)).toBe("background-color: #0C153B");
+  expect(await root_background(page)).toBe(DARK);
   await page.getByRole("button", { name: "Abrir menú" }).click();
   await page.locator("#darkSwitch").click();
   await expect(page.locator("html")).not.toHaveAttribute("data-theme", "dark");
-  expect(await root_style(page)).toBe("background-color: #0C153B");
+  expect(await root_background(page)).toBe(DARK);
 
   // Opening again starts a new camera.
   await page.getByRole("button", { name: "Cerrar menú" }).first().click();
