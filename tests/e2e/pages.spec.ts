@@ -41,7 +41,7 @@ test("the donation page shows Cargando..., then the server's HTML with its hosti
   await expect(
     donation.locator("script, iframe, form, input, [onerror], [onmouseover]"),
   ).toHaveCount(0);
-  // The box cannot cover the screen (the page's policy applies no inline style of the server's).
+  // The box cannot cover the screen: no inline style of the server's moves or sizes a box.
   const cover = donation.getByText("Tapa");
   expect(await cover.evaluate((element) => getComputedStyle(element).position)).toBe("static");
   await donation.getByText("Tapa").hover();
@@ -57,6 +57,62 @@ test("the donation page shows Cargando..., then the server's HTML with its hosti
   await expect(donation.getByRole("heading", { name: "Apoya a Orvena" })).toBeVisible();
   expect(requests).toBe(1);
   expect(errors).toEqual([]);
+});
+
+test("a rich-text editor's inline styles show, the rest is dropped, under the page's policy", async ({
+  page,
+}) => {
+  const content = [
+    '<p style="text-align: center; color: #c00">Centrado y rojo</p>',
+    '<p style="font-weight: bold; font-style: italic; text-decoration: underline; background-color: #ff0">Resaltado</p>',
+    '<ul style="list-style-type: square"><li>Cuadrado</li></ul>',
+    '<p style="position: fixed; top: 0; left: 0; width: 5000px; font-size: 90px; margin-left: -200px; background-image: url(/media/banner-1.jpg); color: blue">Suelto</p>',
+  ].join("");
+  await page.route("**/api/app_information", (route) => route.fulfill({ json: { content } }));
+  await open_app(page, "#information");
+  const donation = view(page, "Information");
+  const style_of = (text: string, ...names: string[]) =>
+    donation
+      .getByText(text)
+      .evaluate(
+        (element, names) => names.map((name) => getComputedStyle(element).getPropertyValue(name)),
+        names,
+      );
+  await expect(donation.getByText("Centrado y rojo")).toBeVisible();
+  expect(await style_of("Centrado y rojo", "text-align", "color")).toEqual([
+    "center",
+    "rgb(204, 0, 0)",
+  ]);
+  expect(
+    await style_of(
+      "Resaltado",
+      "font-weight",
+      "font-style",
+      "text-decoration-line",
+      "background-color",
+    ),
+  ).toEqual(["700", "italic", "underline", "rgb(255, 255, 0)"]);
+  expect(await donation.locator("ul").evaluate((e) => getComputedStyle(e).listStyleType)).toBe(
+    "square",
+  );
+  const [position, width, size, margin, image, colour] = await style_of(
+    "Suelto",
+    "position",
+    "width",
+    "font-size",
+    "margin-left",
+    "background-image",
+    "color",
+  );
+  expect({ position, size, margin, image, colour }).toEqual({
+    position: "static",
+    size: "14px",
+    margin: "0px",
+    image: "none",
+    colour: "rgb(0, 0, 255)",
+  });
+  expect(parseFloat(width ?? "")).toBeLessThan(360);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
 });
 
 test("course registration from the side menu closes it and marks no footer entry", async ({

@@ -1,9 +1,11 @@
 import { signal } from "@preact/signals";
-import { useEffect, useMemo, useRef } from "preact/hooks";
+import { useEffect, useLayoutEffect, useMemo, useRef } from "preact/hooks";
 import type { Platform } from "../../platform/types";
 import type { Sanitize } from "./sanitize";
 
-type SanitizerState = { kind: "idle" | "loading" | "failed" } | { kind: "ready"; run: Sanitize };
+type SanitizerState =
+  | { kind: "idle" | "loading" | "failed" }
+  | { kind: "ready"; run: Sanitize; restyle: (root: ParentNode) => void };
 
 const sanitizer = signal<SanitizerState>({ kind: "idle" });
 
@@ -17,7 +19,12 @@ export function preload_sanitizer(): void {
   if (sanitizer.peek().kind !== "idle") return;
   sanitizer.value = { kind: "loading" };
   import("./sanitize").then(
-    ({ create_sanitizer }) => (sanitizer.value = { kind: "ready", run: create_sanitizer(window) }),
+    ({ create_sanitizer, apply_kept_styles }) =>
+      (sanitizer.value = {
+        kind: "ready",
+        run: create_sanitizer(window),
+        restyle: apply_kept_styles,
+      }),
     () => (sanitizer.value = { kind: "failed" }),
   );
 }
@@ -62,6 +69,12 @@ export function HtmlFragment({
   else if (safe !== undefined) last.current = { markup: safe };
   else if (state.kind === "failed") last.current = { text: plain_text(html) };
   const shown = last.current;
+  const box = useRef<HTMLDivElement>(null);
+  const markup_shown = "markup" in shown ? shown.markup : null;
+  // The fragment's allowed inline styles, once it is in the page (see sanitize.ts).
+  useLayoutEffect(() => {
+    if (markup_shown !== null && box.current && state.kind === "ready") state.restyle(box.current);
+  }, [markup_shown, state]);
 
   const classes = class_name ? `html-fragment ${class_name}` : "html-fragment";
   const on_click = (event: MouseEvent) => {
@@ -75,6 +88,7 @@ export function HtmlFragment({
   if ("text" in shown) return <div class={classes}>{shown.text}</div>;
   return (
     <div
+      ref={box}
       class={classes}
       onClick={on_click}
       // Sanitised just above; the only way server HTML reaches the page.
