@@ -14,6 +14,7 @@ export type QueryOf<E extends Endpoint> = { readonly [P in (typeof endpoints)[E]
 
 export type RequestFailure =
   | { kind: "network"; error: unknown }
+  | { kind: "timeout" }
   | { kind: "status"; status: number }
   | { kind: "not-json"; error: unknown };
 
@@ -44,13 +45,33 @@ export function request_address<E extends Endpoint>(
   return url_api + endpoint + "?" + pairs.join("&");
 }
 
-export function create_api(url_api: string, fetcher: typeof fetch = fetch): ContentApi {
+/** A request whose whole answer has not arrived by then has failed: its screen may say so. */
+export const REQUEST_TIMEOUT_MS = 15_000;
+
+export function create_api(
+  url_api: string,
+  fetcher: typeof fetch = fetch,
+  timeout_ms = REQUEST_TIMEOUT_MS,
+): ContentApi {
   return {
     request(endpoint, query, on_success) {
       let on_failure: ((failure: RequestFailure) => void) | undefined;
-      const fail = (failure: RequestFailure) => on_failure?.(failure);
+      const abort = new AbortController();
+      let timed_out = false;
+      const timer = setTimeout(() => {
+        timed_out = true;
+        abort.abort();
+      }, timeout_ms);
+      const fail = (failure: RequestFailure) => {
+        clearTimeout(timer);
+        on_failure?.(timed_out ? { kind: "timeout" } : failure);
+      };
 
-      fetcher(request_address(url_api, endpoint, query), { method: "GET", credentials: "omit" })
+      fetcher(request_address(url_api, endpoint, query), {
+        method: "GET",
+        credentials: "omit",
+        signal: abort.signal,
+      })
         .then(
           async (response) => {
             if (!response.ok) return fail({ kind: "status", status: response.status });
@@ -60,6 +81,7 @@ export function create_api(url_api: string, fetcher: typeof fetch = fetch): Cont
             } catch (error) {
               return fail({ kind: "network", error });
             }
+            clearTimeout(timer);
             let data: unknown;
             try {
               data = JSON.parse(body);

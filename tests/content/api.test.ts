@@ -19,6 +19,13 @@ beforeAll(async () => {
   server = createServer((req, res) => {
     seen.push(req.url ?? "");
     const path = (req.url ?? "").split("?")[0] ?? "";
+    // Held: no answer at all, or an answer whose body never ends.
+    if (path === "/api/registration_information") return;
+    if (path === "/api/get_student") {
+      res.writeHead(200, { "content-type": "application/json" });
+      res.write('{"id":');
+      return;
+    }
     const answer = answers[path] ?? { status: 200, body: "{}" };
     res.writeHead(answer.status, { "content-type": "application/json" });
     res.end(answer.body);
@@ -26,7 +33,10 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
 });
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(() => {
+  server.closeAllConnections();
+  return new Promise<void>((resolve) => server.close(() => resolve()));
+});
 
 type Outcome = { ok: unknown } | { failed: RequestFailure["kind"] };
 
@@ -66,6 +76,35 @@ describe("content API client", () => {
     expect(await outcome((ok, fail) => api.request("app_home", null, ok).fail(fail))).toEqual({
       failed: "network",
     });
+  });
+
+  it.each([
+    ["no answer", "registration_information", null],
+    ["a body that never ends", "get_student", { code: "TC-1" }],
+  ] as const)("%s is a time-out failure once the time is up", async (_case, endpoint, query) => {
+    const api = create_api(base, fetch, 150);
+    const started = Date.now();
+    expect(await outcome((ok, fail) => api.request(endpoint, query, ok).fail(fail))).toEqual({
+      failed: "timeout",
+    });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+  });
+
+  it("an answer in time is not failed later by its timer", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      const api = create_api(base, fetch, 10_000);
+      const failed = vi.fn();
+      const result = await new Promise((resolve) =>
+        api.request("app_home", null, resolve).fail(failed),
+      );
+      expect(result).toEqual({ banners: [] });
+      vi.advanceTimersByTime(20_000);
+      expect(failed).not.toHaveBeenCalled();
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each(["videos", "app_information", "video_live"] as const)(
