@@ -62,6 +62,33 @@ test.describe("the live screen plays a stream in its own player", () => {
     });
   }
 
+  test("a web player's configuration with CSS sizes, autoPlay and mute plays, muted", async ({
+    page,
+  }) => {
+    await answer_live(
+      page,
+      live(
+        "/media/live/hls/stream.m3u8",
+        "{ source: url_streaming, width: '100%', height: '100%', autoPlay: true, mute: true }",
+      ),
+    );
+    await page.goto("/#live");
+    await expect_stream_advancing(page);
+    const video = page.locator("#player-wrapper video");
+    expect(await video.evaluate((element: HTMLVideoElement) => element.muted)).toBe(true);
+    const box = await video.boundingBox();
+    expect(box && Math.round((box.width / box.height) * 9)).toBe(16);
+  });
+
+  test("autoPlay: false leaves the start to the viewer", async ({ page }) => {
+    await answer_live(page, live("/media/live/hls/stream.m3u8", "{ autoPlay: false }"));
+    await page.goto("/#live");
+    const video = page.locator("#player-wrapper video");
+    await expect(video).toHaveCount(1);
+    await page.waitForTimeout(1500);
+    expect(await video.evaluate((element: HTMLVideoElement) => element.paused)).toBe(true);
+  });
+
   test("the radio's play destroys the stream player", async ({ page }) => {
     await answer_live(page, live("/media/live/hls/stream.m3u8"));
     await page.goto("/#live");
