@@ -52,8 +52,14 @@ export function create_features({
     load_youtube_video_in_app: live.load_youtube_video_in_app,
   });
   const go = (href: string) => (location.hash = href);
-  const information = create_information({ api, menu_active });
-  const course_registration = create_course_registration({ api, menu_active, close_offcanvas });
+  const on_online = (handler: () => void) => platform.onOnline(handler);
+  const information = create_information({ api, menu_active, on_online });
+  const course_registration = create_course_registration({
+    api,
+    menu_active,
+    close_offcanvas,
+    on_online,
+  });
   const certificate = create_certificate({ api, menu_active, close_offcanvas, go });
   const show_certificate = create_show_certificate({ api, menu_active });
   const qr_reader = create_qr_reader({
