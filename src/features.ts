@@ -44,15 +44,16 @@ export function create_features({
   radio,
   close_offcanvas,
 }: FeatureDeps) {
+  const on_online = (handler: () => void) => platform.onOnline(handler);
   const live = create_live({ menu_active, api, platform, radio });
   const videos = create_videos({
     menu_active,
     api,
     close_offcanvas,
     load_youtube_video_in_app: live.load_youtube_video_in_app,
+    on_online,
   });
   const go = (href: string) => (location.hash = href);
-  const on_online = (handler: () => void) => platform.onOnline(handler);
   const information = create_information({ api, menu_active, on_online });
   const course_registration = create_course_registration({
     api,

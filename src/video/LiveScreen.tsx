@@ -5,6 +5,7 @@ import { ScreenIcon } from "../app/ScreenIcon";
 import type { Platform } from "../platform/types";
 import type { Live } from "./live";
 import { Loading } from "./Loading";
+import { Thumbnail } from "./Thumbnail";
 import "./video-shared.css";
 import "./live.css";
 
@@ -28,13 +29,7 @@ export function LiveScreen({ live, platform }: { live: Live; platform: Platform 
       <Loading hidden={live.loaded.value} />
       <div id="box-video-live" class="card live-box" hidden={!live.loaded.value}>
         <div class="live-thumb" hidden={!youtube}>
-          <img
-            class="live-thumb__image"
-            src={thumb.value || undefined}
-            alt=""
-            width={1280}
-            height={720}
-          />
+          <Thumbnail class="live-thumb__image" src={thumb.value ?? ""} width={1280} height={720} />
           <a
             class="live-thumb__play"
             href={play_href}

@@ -1,4 +1,5 @@
 import { computed, type ReadonlySignal } from "@preact/signals";
+import { content_load } from "../app/content-load";
 import { images_settled, mark_loaded_when_settled, next_turn } from "../app/images";
 import { observable, type Observable } from "../app/observable";
 import { as_text } from "../app/record";
@@ -35,6 +36,8 @@ export interface VideosDeps {
   readonly settle?: (root: ParentNode) => Promise<void>;
   /** Resolves once the screen shows the latest values. */
   readonly rendered?: () => Promise<void>;
+  /** The device reports the network back. */
+  readonly on_online?: (handler: () => void) => void;
 }
 
 const list_of = (value: unknown): readonly unknown[] => (Array.isArray(value) ? value : []);
@@ -64,6 +67,7 @@ export function create_videos({
   library_box = () => document.getElementById("box-videos"),
   settle = images_settled,
   rendered = next_turn,
+  on_online,
 }: VideosDeps) {
   const categories = observable<readonly unknown[]>([]);
   const loaded = observable(false);
@@ -77,11 +81,22 @@ export function create_videos({
   const tabs: ReadonlySignal<readonly CategoryTab[]> = computed(() =>
     categories.value.filter(is_object).map(tab_of),
   );
+  const loading = content_load((answered, failed) => {
+    api
+      .request("videos", null, (data) => {
+        answered();
+        // A response that is no list holds no categories.
+        categories.value = list_of(data);
+        videos.get_preload();
+      })
+      .fail(failed);
+  }, on_online);
 
   const videos = {
     name: "Videos" as const,
     categories,
     loaded,
+    state: loading.state,
     tabs,
     active_tab,
     opened,
@@ -93,14 +108,16 @@ export function create_videos({
     routed() {
       close_offcanvas();
       menu_active.value = menu_key("Videos");
+      loading.retry();
     },
 
     load_videos() {
-      api.request("videos", null, (data) => {
-        // A response that is no list holds no categories.
-        categories.value = list_of(data);
-        videos.get_preload();
-      });
+      loading.load();
+    },
+
+    /** "Reintentar": asks the server again. */
+    retry() {
+      loading.load();
     },
 
     get_preload() {

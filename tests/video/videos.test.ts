@@ -2,6 +2,7 @@ import { signal } from "@preact/signals";
 import { describe, expect, it, vi } from "vitest";
 import type { ContentApi } from "../../src/content/api";
 import { create_videos } from "../../src/video/videos";
+import { fake_api } from "../fakes/api";
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -74,5 +75,48 @@ describe("Videos", () => {
     expect(opened).toEqual(["bT4nR8xKp2E"]);
     expect(event.preventDefault).toHaveBeenCalled();
     expect(event.stopPropagation).toHaveBeenCalled();
+  });
+});
+
+describe("Videos after a failed request", () => {
+  function failing() {
+    const { api, requests, last } = fake_api();
+    const online: (() => void)[] = [];
+    const videos = create_videos({
+      menu_active: signal("home"),
+      api,
+      close_offcanvas: () => undefined,
+      load_youtube_video_in_app: () => undefined,
+      library_box: () => ({}) as ParentNode,
+      settle: () => Promise.resolve(),
+      rendered: () => Promise.resolve(),
+      on_online: (handler) => online.push(handler),
+    });
+    videos.init();
+    videos.routed();
+    last().fail({ kind: "not-json", error: new SyntaxError("x") });
+    return { videos, requests, last, back_online: () => online.forEach((handler) => handler()) };
+  }
+
+  it.each([
+    ["Reintentar", ({ videos }: ReturnType<typeof failing>) => videos.retry()],
+    ["the next arrival", ({ videos }: ReturnType<typeof failing>) => videos.routed()],
+    ["the network back", ({ back_online }: ReturnType<typeof failing>) => back_online()],
+  ])("says so, and %s asks again and shows the library", async (_case, again) => {
+    const started = failing();
+    const { videos, requests, last } = started;
+    expect([videos.state.value, videos.loaded.value]).toEqual(["failed", false]);
+    again(started);
+    expect(requests).toHaveLength(2);
+    expect(videos.state.value).toBe("loading");
+    last().answer([{ key: "a", label: "A", videos: [] }]);
+    await flush();
+    expect([videos.state.value, videos.loaded.value, videos.tabs.value.length]).toEqual([
+      "done",
+      true,
+      1,
+    ]);
+    videos.routed();
+    expect(requests).toHaveLength(2);
   });
 });

@@ -40,6 +40,10 @@ function plain_text(html: string): string {
 /** Where a click on a fragment's link goes: the app's own routes and mail or phone stay as links. */
 const opens_outside = (href: string) => !href.startsWith("#") && !/^(mailto|tel):/i.test(href);
 
+function hide_broken_image(event: Event) {
+  if (event.target instanceof HTMLImageElement) event.target.hidden = true;
+}
+
 /**
  * Server HTML inside a box: sanitised (scripts, event attributes, forms, frames and box-breaking
  * styles removed), with its links opened outside the app through the platform.
@@ -91,6 +95,8 @@ export function HtmlFragment({
       ref={box}
       class={classes}
       onClick={on_click}
+      // A server picture that fails to load leaves no broken-image icon behind.
+      onErrorCapture={hide_broken_image}
       // Sanitised just above; the only way server HTML reaches the page.
       dangerouslySetInnerHTML={{ __html: shown.markup }}
     />
