@@ -1,5 +1,6 @@
 import { Component } from "preact";
 import { href_of } from "../app/routes";
+import { LoadFailure } from "../app/ui/LoadFailure";
 import { ServerLinkButton } from "../app/ui/ServerLinkButton";
 import { ScreenIcon } from "../app/ScreenIcon";
 import type { Platform } from "../platform/types";
@@ -8,6 +9,8 @@ import { Loading } from "./Loading";
 import { Thumbnail } from "./Thumbnail";
 import "./video-shared.css";
 import "./live.css";
+
+export const STREAM_UNAVAILABLE = "La transmisión no está disponible en este momento.";
 
 /** The stream player's area: rendered once, never again, so the player's own video stays. */
 class PlayerArea extends Component {
@@ -23,10 +26,14 @@ export function LiveScreen({ live, platform }: { live: Live; platform: Platform 
   const youtube = live.is_youtube.value;
   const { title, thumb } = live.video_live;
   const play_href = live.play_href.value;
+  const failed = live.state.value === "failed";
   return (
     <div class="live">
       <h1 class="visually-hidden">TV en vivo</h1>
-      <Loading hidden={live.loaded.value} />
+      <Loading hidden={live.loaded.value || failed} />
+      <div class="card" hidden={!failed}>
+        <LoadFailure retry={() => live.retry()} />
+      </div>
       <div id="box-video-live" class="card live-box" hidden={!live.loaded.value}>
         <div class="live-thumb" hidden={!youtube}>
           <Thumbnail class="live-thumb__image" src={thumb.value ?? ""} width={1280} height={720} />
@@ -49,6 +56,9 @@ export function LiveScreen({ live, platform }: { live: Live; platform: Platform 
         </div>
         <div class="live-stage" hidden={youtube}>
           <PlayerArea />
+          <div class="live-stage__unavailable" hidden={!live.stream_unavailable.value}>
+            <LoadFailure text={STREAM_UNAVAILABLE} retry={() => live.retry_stream()} />
+          </div>
         </div>
         <div class="live-caption">
           <h2 class="live-caption__title text-wrap clamp-3">{title.value}</h2>

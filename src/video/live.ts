@@ -1,4 +1,5 @@
 import { computed, effect, type ReadonlySignal } from "@preact/signals";
+import { content_load } from "../app/content-load";
 import { images_settled, mark_loaded_when_settled, next_turn } from "../app/images";
 import { link_address, link_button_of, type LinkButtonTexts } from "../app/link-button";
 import { logs as discard } from "../app/logs";
@@ -29,7 +30,7 @@ export interface StreamKit {
 /**
  * The stream kit (the acorn reader is about as large as the start bundle's own code) is fetched
  * when the live screen first asks for its broadcast. If it cannot be fetched, a stream cannot be
- * built: the loading animation stays, as for any stream whose player cannot be built.
+ * built: the player's box says the broadcast is not available, as for any such stream.
  */
 const load_kit = (): Promise<StreamKit> => import("./stream-kit");
 
@@ -49,6 +50,8 @@ export interface LiveDeps {
   readonly rendered?: () => Promise<void>;
   readonly console?: Pick<Console, "log">;
   readonly logs?: (line: string) => void;
+  /** The device reports the network back. */
+  readonly on_online?: (handler: () => void) => void;
 }
 
 /** A click whose navigation the operation cancels. */
@@ -71,6 +74,7 @@ export function create_live({
   rendered = next_turn,
   console = globalThis.console,
   logs = discard,
+  on_online,
 }: LiveDeps) {
   const key = menu_key("Live");
   const loaded = observable(false);
@@ -78,6 +82,8 @@ export function create_live({
   const is_youtube = observable(true);
   const video_live = VideoLive.create();
   const btn = observable<unknown>(false);
+  /** The announced stream cannot play: refused, its code not fetched, or failed for good. */
+  const stream_unavailable = observable(false);
   const link_button: ReadonlySignal<LinkButtonTexts | null> = computed(() =>
     link_button_of(btn.value),
   );
@@ -143,10 +149,12 @@ export function create_live({
           }
         },
         play: () => radio().player.stop(),
+        error: () => (stream_unavailable.value = true),
       });
     } catch {
       return false;
     }
+    stream_unavailable.value = false;
     if (type !== undefined) logs("orientation : " + type);
     logs("is_screen_port : " + is_screen_port);
     return true;
@@ -160,12 +168,31 @@ export function create_live({
     const streaming = is_set(field(data, "url_streaming"));
     is_youtube.value = !streaming;
     if (streaming) data_streaming = data;
-    if (!streaming) load_youtube_video_in_app(video_live.code.value);
-    // A stream whose player cannot be built ends the handling here.
-    else if (!live.play_streaming()) return;
+    if (!streaming) {
+      stream_unavailable.value = false;
+      load_youtube_video_in_app(video_live.code.value);
+    } else if (!live.play_streaming()) {
+      // The box shows that the broadcast is not available, with a way to try again.
+      stream_unavailable.value = true;
+      live.get_preload();
+      return;
+    }
     live.get_preload();
     init_played.value = true;
   };
+
+  const loading = content_load((answered, failed) => {
+    void fetch_kit();
+    api
+      .request("video_live", null, (data) => {
+        answered();
+        const streaming = is_set(field(data, "url_streaming"));
+        handling = handling
+          .then(() => (streaming && !stream_kit ? fetch_kit() : undefined))
+          .then(() => handle(data));
+      })
+      .fail(failed);
+  }, on_online);
 
   const live = {
     name: "Live" as const,
@@ -174,6 +201,8 @@ export function create_live({
     is_youtube,
     video_live,
     btn,
+    state: loading.state,
+    stream_unavailable,
     link_button,
     play_href,
     get player_streaming() {
@@ -193,19 +222,26 @@ export function create_live({
     routed() {
       menu_active.value = key;
       if (!awake) keep_awake();
-      if (!init_played.value) return;
+      // A stream that could not play, or a request that failed, is tried again on arrival.
+      if (stream_unavailable.value && !is_youtube.value) return live.retry_stream();
+      if (!init_played.value) return loading.retry();
       if (is_youtube.value) load_youtube_video_in_app(video_live.code.value);
       else live.play_streaming();
     },
 
     load_live() {
-      void fetch_kit();
-      api.request("video_live", null, (data) => {
-        const streaming = is_set(field(data, "url_streaming"));
-        handling = handling
-          .then(() => (streaming && !stream_kit ? fetch_kit() : undefined))
-          .then(() => handle(data));
-      });
+      loading.load();
+    },
+
+    /** The failure card's "Reintentar": asks the server again. */
+    retry() {
+      loading.load();
+    },
+
+    /** The player box's "Reintentar": a broken player goes, and the broadcast is asked anew. */
+    retry_stream() {
+      if (player_streaming) live.stop_streaming();
+      loading.load();
     },
 
     update_video() {

@@ -5,6 +5,7 @@ import type { Radio } from "../../src/radio/radio";
 import { create_live, type StreamKit } from "../../src/video/live";
 import { settings_from_live } from "../../src/video/player-settings";
 import type { StreamPlayerEvents } from "../../src/video/stream-player";
+import { fake_api } from "../fakes/api";
 import { fake_platform } from "../fakes/platform";
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -109,18 +110,50 @@ describe("load_live", () => {
     ],
     ["a player that rejects it", { ...STREAM, code_streaming: "{ plugins: ['flash'] }" }, false],
     ["a reader that cannot be fetched", STREAM, true],
-  ])("%s stops the radio, stores no player and ends the handling", async (_, data, kit_fails) => {
+  ])("%s stops the radio, stores no player and says so in the box", async (_, data, kit_fails) => {
     const { live, calls, answer } = setup({ kit_fails });
     live.init();
     calls.splice(0);
     await answer(data);
     expect(calls).toEqual(["radio.stop"]);
     expect(live.has_player()).toBe(false);
-    expect(live.loaded.value).toBe(false);
     expect(live.init_played.value).toBe(false);
-    // Later arrivals play nothing.
+    // The box shows, in stream mode, that the broadcast is not available.
+    expect([live.loaded.value, live.is_youtube.value, live.stream_unavailable.value]).toEqual([
+      true,
+      false,
+      true,
+    ]);
+    // The next arrival, like "Reintentar", asks the server again.
     live.routed();
-    expect(calls).toEqual(["radio.stop"]);
+    expect(calls.filter((call) => call.startsWith("request"))).toEqual(["request video_live"]);
+    live.retry_stream();
+    expect(calls.filter((call) => call.startsWith("request"))).toHaveLength(2);
+  });
+
+  it("a retry that builds the player clears the message", async () => {
+    const { live, calls, answer } = setup();
+    live.init();
+    await answer({ ...STREAM, code_streaming: "{ plugins: ['flash'] }" });
+    live.retry_stream();
+    await answer(STREAM);
+    expect(live.stream_unavailable.value).toBe(false);
+    expect(live.init_played.value).toBe(true);
+    expect(calls).toContain("player.play");
+  });
+
+  it("a stream that fails while it plays says so; Reintentar builds a new player", async () => {
+    const { live, calls, answer, players } = setup();
+    live.init();
+    await answer(STREAM);
+    players[0]?.events.error();
+    expect(live.stream_unavailable.value).toBe(true);
+    calls.splice(0);
+    live.retry_stream();
+    expect(calls).toEqual(["player.destroy", "request video_live"]);
+    await answer(STREAM);
+    expect(players).toHaveLength(2);
+    expect(live.stream_unavailable.value).toBe(false);
   });
 
   it("opens a YouTube broadcast and replays it on a later arrival without a request", async () => {
@@ -250,5 +283,78 @@ describe("full screen and orientation, sampled once per player", () => {
     calls.splice(0);
     players[0]?.events.fullscreen(true);
     expect(calls).toEqual(["orientation.lock landscape"]);
+  });
+});
+
+describe("Live after a failed request", () => {
+  function failing() {
+    const { api, requests, last } = fake_api();
+    const fake = fake_platform();
+    const online: (() => void)[] = [];
+    const live = create_live({
+      menu_active: signal("home"),
+      api,
+      platform: fake.platform,
+      radio: () => ({ player: { stop: () => undefined } }) as unknown as Radio,
+      live_box: () => ({}) as ParentNode,
+      player_area: () => ({}) as HTMLElement,
+      kit: () => new Promise(() => undefined),
+      settle: () => Promise.resolve(),
+      rendered: () => Promise.resolve(),
+      console: { log: () => undefined },
+      on_online: (handler) => online.push(handler),
+    });
+    live.init();
+    live.routed();
+    last().fail({ kind: "timeout" });
+    return {
+      live,
+      fake,
+      requests,
+      last,
+      back_online: () => online.forEach((handler) => handler()),
+    };
+  }
+  type Failing = ReturnType<typeof failing>;
+
+  it.each([
+    ["Reintentar", ({ live }: Failing) => live.retry()],
+    ["the next arrival", ({ live }: Failing) => live.routed()],
+    ["the network back", ({ back_online }: Failing) => back_online()],
+  ])("says so; %s asks again and plays the answer", async (_case, again) => {
+    const started = failing();
+    const { live, fake, requests, last } = started;
+    expect([live.state.value, live.loaded.value, live.init_played.value]).toEqual([
+      "failed",
+      false,
+      false,
+    ]);
+    again(started);
+    expect(requests).toHaveLength(2);
+    expect(live.state.value).toBe("loading");
+    last().answer(YOUTUBE);
+    await flush();
+    await flush();
+    expect([live.state.value, live.loaded.value, live.init_played.value]).toEqual([
+      "done",
+      true,
+      true,
+    ]);
+    expect(fake.calls).toContain("youtube.openVideo Qm7tWz3Lk9A");
+  });
+
+  it("a refresh that fails keeps the broadcast shown", async () => {
+    const { live, last } = failing();
+    live.retry();
+    last().answer(YOUTUBE);
+    await flush();
+    await flush();
+    live.update_video();
+    last().fail();
+    expect([live.state.value, live.loaded.value, live.video_live.title.value]).toEqual([
+      "done",
+      true,
+      "En vivo",
+    ]);
   });
 });

@@ -2,8 +2,10 @@
 import { MediaPlayer, type MediaPlayerSettingClass } from "dashjs";
 import type { Engine } from "./types";
 
-export const attach: Engine = (video, source, options) => {
+export const attach: Engine = (video, source, options, on_fatal) => {
   const player = MediaPlayer().create();
+  // dash.js reports here only what it gave up on (a manifest or a stream it cannot play).
+  player.on(MediaPlayer.events.ERROR, () => on_fatal());
   player.updateSettings(options as MediaPlayerSettingClass);
   // The stream player starts playback itself, once the engine is attached.
   player.initialize(video, source, false);
