@@ -62,7 +62,7 @@ export function create_features({
     on_online,
   });
   const certificate = create_certificate({ api, menu_active, close_offcanvas, go });
-  const show_certificate = create_show_certificate({ api, menu_active });
+  const show_certificate = create_show_certificate({ api, menu_active, on_online });
   const qr_reader = create_qr_reader({
     platform,
     menu_active,

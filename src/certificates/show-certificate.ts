@@ -1,3 +1,4 @@
+import type { LoadState } from "../app/content-load";
 import { observable, type Observable } from "../app/observable";
 import { record_type, type RecordInstance } from "../app/record";
 import { menu_key } from "../app/routes";
@@ -21,6 +22,8 @@ export type StudentRecord = RecordInstance<(typeof Student.properties)[number]>;
 export interface ShowCertificateDeps {
   readonly api: ContentApi;
   readonly menu_active: Observable<string>;
+  /** The device reports the network back. */
+  readonly on_online?: (handler: () => void) => void;
 }
 
 export interface ShowCertificate extends View {
@@ -30,8 +33,14 @@ export interface ShowCertificate extends View {
   readonly error: Observable<string>;
   readonly info: Observable<string>;
   readonly student: StudentRecord;
+  /** The latest lookup: "failed" when its request failed (time-out, error status, no JSON). */
+  readonly state: Observable<LoadState>;
+  /** The code names no registration: the screen offers the way back to the lookup form. */
+  readonly not_found: Observable<boolean>;
   reset_alert(): void;
   load_info_student(): void;
+  /** "Reintentar": asks for the same code again. */
+  retry(): void;
 }
 
 export const LOADING = "Cargando...";
@@ -41,6 +50,7 @@ export const NOT_FOUND = "Registro no encontrado.";
 export function create_show_certificate({
   api,
   menu_active,
+  on_online,
 }: ShowCertificateDeps): ShowCertificate {
   const code = observable("");
   const message = observable("");
@@ -50,7 +60,12 @@ export function create_show_certificate({
   // Only the answer to the latest request is shown: an earlier visit's late answer would put
   // another registration under this route's code.
   let latest = 0;
-
+  const not_found = observable(false);
+  // Each arrival looks up its own code: the state is the latest lookup's alone.
+  const state = observable<LoadState>("loading");
+  on_online?.(() => {
+    if (state.peek() === "failed") view.retry();
+  });
   const view: ShowCertificate = {
     name: "ShowCertificate",
     code,
@@ -58,6 +73,8 @@ export function create_show_certificate({
     error,
     info,
     student,
+    state,
+    not_found,
     init() {},
     routed(params: RouteParams) {
       view.reset_alert();
@@ -72,19 +89,33 @@ export function create_show_certificate({
     },
     load_info_student() {
       student.reset({});
+      not_found.value = false;
       info.value = LOADING;
+      state.value = "loading";
       const request = ++latest;
-      api.request("get_student", { code: code.value }, (data) => {
-        if (request !== latest) return;
-        info.value = "";
-        // Success is reported only for a registration that exists.
-        if (is_set(field(data, "id"))) {
-          message.value = FOUND;
-          student.reset(data);
-        } else {
-          error.value = NOT_FOUND;
-        }
-      });
+      api
+        .request("get_student", { code: code.value }, (data) => {
+          if (request !== latest) return;
+          state.value = "done";
+          info.value = "";
+          // Success is reported only for a registration that exists.
+          if (is_set(field(data, "id"))) {
+            message.value = FOUND;
+            student.reset(data);
+          } else {
+            error.value = NOT_FOUND;
+            not_found.value = true;
+          }
+        })
+        .fail(() => {
+          if (request !== latest) return;
+          state.value = "failed";
+          info.value = "";
+        });
+    },
+    retry() {
+      view.reset_alert();
+      view.load_info_student();
     },
   };
   return view;

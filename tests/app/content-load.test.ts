@@ -40,7 +40,7 @@ describe("content_load", () => {
   });
 
   it.each([
-    ["before any request", (_: ReturnType<typeof start>) => undefined],
+    ["before any request", () => undefined],
     ["while one is under way", ({ load }: ReturnType<typeof start>) => load.load()],
     [
       "after an answer",
