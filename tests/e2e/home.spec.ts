@@ -14,7 +14,8 @@ interface Opened {
 
 const slide_count = (content: unknown) => {
   const listed = (content as { banners?: unknown } | null)?.banners;
-  return Array.isArray(listed) ? listed.length : listed ? 0 : 1;
+  // Without a banner of the server's, the default one.
+  return Array.isArray(listed) && listed.length > 0 ? listed.length : 1;
 };
 
 /**
@@ -338,18 +339,21 @@ test.describe("one banner stands still", () => {
   });
 });
 
-test("an empty banner list leaves the band empty on its dark background", async ({ page }) => {
-  await open_home(page, { banners: [] });
-  await expect(band(page)).toBeVisible();
-  await expect(page.locator(".banner-slide")).toHaveCount(0);
-  await expect(prev(page)).toHaveCount(0);
-  await expect(dots(page)).toHaveCount(0);
-  const look = await band(page).evaluate((el) => ({
-    height: el.getBoundingClientRect().height,
-    background: getComputedStyle(el).backgroundColor,
-  }));
-  expect(look.height).toBe(250);
-  expect(look.background).not.toBe("rgba(0, 0, 0, 0)");
+test.describe("the band is never left empty", () => {
+  for (const [name, answer] of [
+    ["an empty banner list", { json: { banners: [] } }],
+    ["a failed request", { status: 500, body: "" }],
+    ["an answer that is no JSON", { status: 200, body: "<html>Mantenimiento</html>" }],
+  ] as const) {
+    test(`${name} shows the default banner`, async ({ page }) => {
+      await page.route("**/api/app_home", (route) => route.fulfill(answer));
+      await page.goto("/");
+      await expect(page.locator(".banner-slide")).toHaveCount(1);
+      await expect(page.locator(".banner-slide h2")).toHaveText("Instituto Orvena");
+      await expect(page.getByRole("link", { name: "Más información" })).toBeVisible();
+      expect(await band(page).evaluate((el) => el.getBoundingClientRect().height)).toBe(250);
+    });
+  }
 });
 
 test.describe("link button", () => {

@@ -22,11 +22,22 @@ const NEW = "https://radio.example/new.mp3";
 
 /** An API that keeps each request so the test can answer it. */
 function fake_api() {
-  const requests: { endpoint: string; query: unknown; answer: (data: unknown) => void }[] = [];
+  const requests: {
+    endpoint: string;
+    query: unknown;
+    answer: (data: unknown) => void;
+    fail: () => void;
+  }[] = [];
   const api: ContentApi = {
     request(endpoint, query, on_success) {
-      requests.push({ endpoint, query, answer: on_success });
-      const handle: RequestHandle = { fail: () => handle };
+      const request = { endpoint, query, answer: on_success, fail: () => undefined };
+      requests.push(request);
+      const handle: RequestHandle = {
+        fail: (handler) => {
+          request.fail = () => handler({ kind: "timeout" });
+          return handle;
+        },
+      };
       return handle;
     },
   };
@@ -71,14 +82,27 @@ describe("Home content", () => {
       data: { banners: null },
       banners: [default_banner],
     },
-    { name: "an empty list: no banner", data: { banners: [] }, banners: [] },
+    { name: "an empty list: the default banner", data: { banners: [] }, banners: [default_banner] },
     {
       name: "three banners, in order",
       data: { banners: [banner("a"), banner("b"), banner("c")] },
       banners: [banner("a"), banner("b"), banner("c")],
     },
-    { name: "banners as an object: no banner", data: { banners: { title: "x" } }, banners: [] },
-    { name: "banners as a text: no banner", data: { banners: "a,b" }, banners: [] },
+    {
+      name: "banners as an object: the default banner",
+      data: { banners: { title: "x" } },
+      banners: [default_banner],
+    },
+    {
+      name: "banners as a text: the default banner",
+      data: { banners: "a,b" },
+      banners: [default_banner],
+    },
+    {
+      name: "a list of no objects: the default banner",
+      data: { banners: [null, "x"] },
+      banners: [default_banner],
+    },
     {
       name: "elements that are no objects are skipped",
       data: { banners: [null, "x", 5, [banner("list")], banner("a")] },
@@ -127,6 +151,15 @@ describe("Home content", () => {
     // Kept exactly as received.
     expect(ctx.home.btn.value).toEqual(stored);
     expect(ctx.home.link_button.value).toEqual(link);
+  });
+
+  it("a failed request shows the default banner, no link button, and keeps the radio", () => {
+    const { home, requests, player, radio } = start_home();
+    home.init();
+    requests.at(-1)?.fail();
+    expect(home.banners.items.value.map((item) => item.values())).toEqual([default_banner]);
+    expect(home.link_button.value).toBeNull();
+    expect([radio.stream.mp3, player.log]).toEqual([START, []]);
   });
 });
 
