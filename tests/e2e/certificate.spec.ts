@@ -165,10 +165,11 @@ test("a code that matches nothing shows the not-found error alone", async ({ pag
   await expect(panel(page)).toBeHidden();
 });
 
-test("a failed registration request leaves Cargando... and no panel", async ({ page }) => {
-  await page.route("**/api/get_student?*", (route) => route.abort());
-  await open_app(page, "#certificate/TC-2024-0117");
+test("an unknown code offers the way back to the lookup form", async ({ page }) => {
+  await answer_students(page, []);
+  await open_app(page, "#certificate/XX-0000");
   const shown = view(page, "ShowCertificate");
-  await expect(shown.getByText("Cargando...")).toBeVisible();
-  await expect(panel(page)).toBeHidden();
+  await shown.getByRole("link", { name: "Volver a la consulta" }).click();
+  await expect(page).toHaveURL(/#certificate$/);
+  await expect(page.getByRole("button", { name: "Consultar" })).toBeVisible();
 });

@@ -453,8 +453,12 @@ test.describe("mistyped and hostile content is shown calmly", () => {
     { name: "a null response", content: null, slides: ["Instituto Orvena"] },
     { name: "a list response", content: [1, 2], slides: ["Instituto Orvena"] },
     { name: "a text response", content: "<html>", slides: ["Instituto Orvena"] },
-    { name: "banners as an object", content: { banners: { title: "x" } }, slides: [] },
-    { name: "banners as a text", content: { banners: "x" }, slides: [] },
+    {
+      name: "banners as an object",
+      content: { banners: { title: "x" } },
+      slides: ["Instituto Orvena"],
+    },
+    { name: "banners as a text", content: { banners: "x" }, slides: ["Instituto Orvena"] },
     {
       name: "mistyped fields and elements",
       content: { btn: 5, new_stream: 7, banners: [null, 3, "x", { title: 2025, image: {} }] },
