@@ -1,3 +1,4 @@
+import { type Page } from "@playwright/test";
 import { expect, test } from "./support/test";
 import { expect_radio_advancing } from "./support/radio";
 import {
@@ -7,6 +8,9 @@ import {
   radio_paused,
   stub_youtube,
 } from "./support/live";
+
+const STREAM = "/media/live/hls/stream.m3u8";
+const UNAVAILABLE = "La transmisión no está disponible en este momento.";
 
 const live = (url_streaming: string, code_streaming?: string) => ({
   title: "Orvena TV: señal de prueba",
@@ -109,12 +113,51 @@ test.describe("the live screen plays a stream in its own player", () => {
       ),
     );
     await page.goto("/#live");
-    await expect(page.getByRole("status", { name: "Cargando" }).last()).toBeVisible();
+    await expect(page.locator(".live-stage").getByText(UNAVAILABLE)).toBeVisible();
     await page.waitForTimeout(1500);
     await expect(page.locator("#player-wrapper video")).toHaveCount(0);
     expect(await page.evaluate(() => (window as { __ran?: unknown }).__ran)).toBeUndefined();
     expect(errors).toEqual([]);
   });
+
+  for (const [name, refuse] of [
+    [
+      "a configuration refused",
+      (page: Page) => answer_live(page, live(STREAM, "{ width: 'grande' }")),
+    ],
+    [
+      "an engine that cannot be fetched",
+      async (page: Page) => {
+        await answer_live(page, live(STREAM));
+        await page.route("**/assets/hls-*.js", (route) => route.abort());
+      },
+    ],
+    [
+      "a stream that fails",
+      async (page: Page) => {
+        await answer_live(page, live(STREAM));
+        await page.route("**/media/live/hls/**", (route) =>
+          route.fulfill({ status: 404, body: "" }),
+        );
+      },
+    ],
+  ] as const) {
+    test(`${name}: the player's box says so, and Reintentar plays once it can`, async ({
+      page,
+    }) => {
+      await refuse(page);
+      await page.goto("/#live");
+      const stage = page.locator(".live-stage");
+      await expect(stage.getByText(UNAVAILABLE)).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByRole("status", { name: "Cargando" })).toBeHidden();
+      await page.unrouteAll();
+      await answer_live(page, live(STREAM));
+      await stage.getByRole("button", { name: "Reintentar" }).click();
+      const played = await expect_stream_advancing(page);
+      expect(played.count).toBe(1);
+      await expect(stage.getByText(UNAVAILABLE)).toBeHidden();
+    });
+  }
 
   test("two quick refreshes announcing a stream build one player", async ({ page }) => {
     const youtube = {
