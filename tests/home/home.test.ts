@@ -30,7 +30,7 @@ function fake_api() {
   }[] = [];
   const api: ContentApi = {
     request(endpoint, query, on_success) {
-      const request = { endpoint, query, answer: on_success, fail: () => undefined };
+      const request = { endpoint, query, answer: on_success, fail: (): void => undefined };
       requests.push(request);
       const handle: RequestHandle = {
         fail: (handler) => {
