@@ -19,7 +19,7 @@ export function QrReaderScreen({ reader }: { reader: QrReader }) {
           onClick={() => reader.get_open_cam()}
         >
           <ScreenIcon name="camera" />
-          <span>Acceder a la camara</span>
+          <span>Acceder a la cámara</span>
         </button>
         <button
           type="button"

@@ -29,9 +29,9 @@ export interface Certificate extends View {
 }
 
 export const MISSING_FIELDS = "Ingrese los datos solicitados";
-export const NOTHING_FOUND = "No encontramos ningun registro.";
+export const NOTHING_FOUND = "No encontramos ningún registro.";
 export const SYSTEM_ERROR =
-  "Al parecer hay un error en el sistema, contactese con el administrador.";
+  "Al parecer hay un error en el sistema, contáctese con el administrador.";
 
 /** The list's elements that are objects, as choices; a set value that is no list holds none. */
 function choices_of(listed: unknown): Choice[] {

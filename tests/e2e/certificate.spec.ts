@@ -121,16 +121,16 @@ test("several registrations list their courses, each leading to its own certific
 test.describe("the lookup's messages", () => {
   for (const [name, answer, message] of [
     ["the server's own text", { error: "El teléfono no coincide" }, "El teléfono no coincide"],
-    ["no match", {}, "No encontramos ningun registro."],
+    ["no match", {}, "No encontramos ningún registro."],
     [
       "a server failure",
       500,
-      "Al parecer hay un error en el sistema, contactese con el administrador.",
+      "Al parecer hay un error en el sistema, contáctese con el administrador.",
     ],
     [
       "a body that is not JSON",
       "<html>",
-      "Al parecer hay un error en el sistema, contactese con el administrador.",
+      "Al parecer hay un error en el sistema, contáctese con el administrador.",
     ],
   ] as const) {
     test(`with ${name}`, async ({ page }) => {

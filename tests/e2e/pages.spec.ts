@@ -120,7 +120,7 @@ test("course registration from the side menu closes it and marks no footer entry
 }) => {
   await open_app(page);
   await page.getByRole("button", { name: "Abrir menú" }).click();
-  await page.getByRole("link", { name: "Inscripción de Cursos" }).click();
+  await page.getByRole("link", { name: "Inscripción a Cursos" }).click();
   await expect(page.getByRole("dialog")).toBeHidden();
   const registration = view(page, "CourseRegistration");
   await expect(
@@ -134,7 +134,7 @@ test("the institute menu leads to registration and to the certificate lookup", a
   await page.locator(".app-footer").getByRole("link", { name: "Instituto Orvena" }).click();
   const menu = view(page, "InstitutoOrvena");
   await expect(menu.getByRole("heading", { name: "Instituto Orvena" })).toBeVisible();
-  await menu.getByRole("link", { name: "Incripción a Cursos" }).click();
+  await menu.getByRole("link", { name: "Inscripción a Cursos" }).click();
   await expect(page).toHaveURL(/#registration$/);
   await page.goBack();
   await menu.getByRole("link", { name: "Descargar Certificado" }).click();

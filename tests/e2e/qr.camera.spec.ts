@@ -87,7 +87,7 @@ test("while the camera is on, its picture is behind a transparent page", async (
   await hold_decoder(page);
   await open_app(page, "#qr");
   await expect(reader(page).getByRole("button", { name: "Cancelar" })).toBeVisible();
-  await expect(reader(page).getByRole("button", { name: "Acceder a la camara" })).toBeHidden();
+  await expect(reader(page).getByRole("button", { name: "Acceder a la cámara" })).toBeHidden();
   const picture = page.locator("video");
   await expect.poll(() => picture.evaluate((v: HTMLVideoElement) => v.videoWidth)).toBe(320);
   expect(await picture.evaluate((v) => getComputedStyle(v).zIndex)).toBe("-1");
@@ -114,7 +114,7 @@ test("Cancelar in the dark theme restores its colour, which stays after a theme 
   await page.addInitScript(() => localStorage.setItem("orvena-theme", "dark"));
   await open_app(page, "#qr");
   await reader(page).getByRole("button", { name: "Cancelar" }).click();
-  await expect(reader(page).getByRole("button", { name: "Acceder a la camara" })).toBeVisible();
+  await expect(reader(page).getByRole("button", { name: "Acceder a la cámara" })).toBeVisible();
   await expect.poll(() => cameras(page)).toEqual([["ended"]]);
   expect(await root_background(page)).toBe(DARK);
   await page.getByRole("button", { name: "Abrir menú" }).click();
@@ -124,7 +124,7 @@ test("Cancelar in the dark theme restores its colour, which stays after a theme 
 
   // Opening again starts a new camera.
   await page.getByRole("button", { name: "Cerrar menú" }).first().click();
-  await reader(page).getByRole("button", { name: "Acceder a la camara" }).click();
+  await reader(page).getByRole("button", { name: "Acceder a la cámara" }).click();
   await expect(reader(page).getByRole("button", { name: "Cancelar" })).toBeVisible();
   expect(await cameras(page)).toEqual([["ended"], ["live"]]);
 });
@@ -139,7 +139,7 @@ test("a decoder that cannot load shows the scan error alert", async ({ page }) =
 test("a refused camera leaves the reader idle, with no message", async ({ context, page }) => {
   await context.clearPermissions();
   await open_app(page, "#qr");
-  await expect(reader(page).getByRole("button", { name: "Acceder a la camara" })).toBeVisible();
+  await expect(reader(page).getByRole("button", { name: "Acceder a la cámara" })).toBeVisible();
   await page.waitForTimeout(500);
   await expect(reader(page).getByRole("button", { name: "Cancelar" })).toBeHidden();
   await expect(page.getByRole("alertdialog")).toHaveCount(0);
