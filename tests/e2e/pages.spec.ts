@@ -115,6 +115,52 @@ test("a rich-text editor's inline styles show, the rest is dropped, under the pa
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
 });
 
+test("a wide server table scrolls inside its card and keeps its numbers whole", async ({
+  page,
+}) => {
+  const numbers = ["1-0004587231-0001", "NIT 10203040506070", "BNB 2000-4587-2310-0099"];
+  const content =
+    "<table><tr><th>Banco</th><th>Cuenta corriente en bolivianos</th><th>Titular de la cuenta</th></tr>" +
+    `<tr><td>Unión</td><td>${numbers[0]}</td><td>Fundación Orvena</td></tr>` +
+    `<tr><td>Impuestos</td><td>${numbers[1]}</td><td>${numbers[2]}</td></tr></table>` +
+    '<p>Fin <img src="/media/nada.png" alt="foto" width="300" height="200"></p>';
+  await page.route("**/api/app_information", (route) => route.fulfill({ json: { content } }));
+  await open_app(page, "#information");
+  const donation = view(page, "Information");
+  const table = donation.locator("table");
+  await expect(table).toBeVisible();
+  for (const number of numbers) {
+    // One line each: the cell is as tall as a single line of its text.
+    const lines = await donation.getByRole("cell", { name: number }).evaluate((cell) => {
+      const range = document.createRange();
+      range.selectNodeContents(cell);
+      return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+    });
+    expect(lines, number).toBe(1);
+  }
+  const sizes = await table.evaluate((element) => ({
+    scroll: element.scrollWidth,
+    client: element.clientWidth,
+    overflow: getComputedStyle(element).overflowX,
+  }));
+  expect(sizes.overflow).toBe("auto");
+  expect(sizes.scroll).toBeGreaterThan(sizes.client);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+  // A picture that fails leaves no broken-image icon.
+  await expect(donation.getByText("Fin")).toBeVisible();
+  await expect(donation.getByRole("img", { name: "foto" })).toBeHidden();
+});
+
+test("a page whose answer has no content says so", async ({ page }) => {
+  await page.route("**/api/registration_information", (route) =>
+    route.fulfill({ json: { content: "" } }),
+  );
+  await open_app(page, "#registration");
+  await expect(
+    view(page, "CourseRegistration").getByText("Esta página aún no tiene contenido."),
+  ).toBeVisible();
+});
+
 test("course registration from the side menu closes it and marks no footer entry", async ({
   page,
 }) => {
