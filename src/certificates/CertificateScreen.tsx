@@ -5,7 +5,7 @@ import { Alert } from "../app/ui/Alert";
 import type { Certificate } from "./certificate";
 
 export function CertificateScreen({ certificate }: { certificate: Certificate }) {
-  const { error, ci, phone, various, submit } = certificate;
+  const { error, ci, phone, various, busy, submit } = certificate;
   const choices = various.value;
   return (
     <div class="certificate">
@@ -20,11 +20,33 @@ export function CertificateScreen({ certificate }: { certificate: Certificate })
         </div>
         <form class="certificate__form" noValidate onSubmit={(event) => event.preventDefault()}>
           <Alert kind="danger" text={error.value} />
-          <TextField label="Carnet de Identidad" placeholder="Ingresar su CI" value={ci} />
-          <TextField label="Teléfono" placeholder="Ingresa tu número de teléfono" value={phone} />
-          <button type="button" class="btn btn-primary certificate__submit" onClick={submit}>
+          <TextField
+            label="Carnet de Identidad"
+            placeholder="Ingresar su CI"
+            value={ci}
+            inputmode="numeric"
+            autocomplete="off"
+          />
+          <TextField
+            label="Teléfono"
+            placeholder="Ingresa tu número de teléfono"
+            value={phone}
+            inputmode="tel"
+            autocomplete="tel-national"
+          />
+          <button
+            type="button"
+            class="btn btn-primary certificate__submit"
+            onClick={submit}
+            aria-disabled={busy.value}
+            aria-busy={busy.value}
+          >
             <span>Consultar</span>
-            <ScreenIcon name="arrow_right" />
+            {busy.value ? (
+              <span class="certificate__spinner" aria-hidden="true" />
+            ) : (
+              <ScreenIcon name="arrow_right" />
+            )}
           </button>
         </form>
       </div>
@@ -45,15 +67,19 @@ export function CertificateScreen({ certificate }: { certificate: Certificate })
   );
 }
 
-/** A plain text field bound both ways to an observable. */
+/** A plain text field bound both ways to an observable; the keypad suits what it holds. */
 function TextField({
   label,
   placeholder,
   value,
+  inputmode,
+  autocomplete,
 }: {
   label: string;
   placeholder: string;
   value: Observable<string>;
+  inputmode: "numeric" | "tel";
+  autocomplete: string;
 }) {
   return (
     <label class="field">
@@ -62,7 +88,8 @@ function TextField({
         class="field__input"
         type="text"
         placeholder={placeholder}
-        autocomplete="off"
+        inputMode={inputmode}
+        autocomplete={autocomplete}
         value={value.value}
         onInput={(event) => (value.value = event.currentTarget.value)}
       />

@@ -25,6 +25,8 @@ export interface Certificate extends View {
   readonly ci: Observable<string>;
   readonly phone: Observable<string>;
   readonly various: Observable<readonly Choice[]>;
+  /** A lookup is under way: "Consultar" shows it and sends nothing more. */
+  readonly busy: Observable<boolean>;
   submit(): void;
 }
 
@@ -52,6 +54,7 @@ export function create_certificate({
   const ci = observable("");
   const phone = observable("");
   const various = observable<readonly Choice[]>([]);
+  const busy = observable(false);
 
   const on_lookup = (data: unknown) => {
     const success = field(data, "success");
@@ -78,6 +81,7 @@ export function create_certificate({
     ci,
     phone,
     various,
+    busy,
     init() {},
     routed() {
       close_offcanvas();
@@ -86,15 +90,23 @@ export function create_certificate({
       menu_active.value = menu_key("Certificate");
     },
     submit() {
+      if (busy.value) return;
       error.value = "";
       various.value = [];
       if (ci.value === "" || phone.value === "") {
         error.value = MISSING_FIELDS;
         return;
       }
+      busy.value = true;
       api
-        .request("get_student_form", { ci: ci.value, phone: phone.value }, on_lookup)
-        .fail(() => (error.value = SYSTEM_ERROR));
+        .request("get_student_form", { ci: ci.value, phone: phone.value }, (data) => {
+          busy.value = false;
+          on_lookup(data);
+        })
+        .fail(() => {
+          busy.value = false;
+          error.value = SYSTEM_ERROR;
+        });
     },
   };
 }

@@ -141,6 +141,21 @@ describe("Certificate submit", () => {
     last().fail();
     expect([state().error, state().various]).toEqual([SYSTEM_ERROR, []]);
   });
+
+  it.each([
+    ["an answer", (request: { answer(data: unknown): void }) => request.answer({ error: "x" })],
+    ["a failure", (request: { fail(): void }) => request.fail()],
+  ])("is busy until %s, and a press meanwhile sends nothing", (_case, settle) => {
+    const { certificate, requests, last } = start();
+    certificate.submit();
+    expect(certificate.busy.value).toBe(true);
+    certificate.submit();
+    expect(requests).toHaveLength(1);
+    settle(last());
+    expect(certificate.busy.value).toBe(false);
+    certificate.submit();
+    expect(requests).toHaveLength(2);
+  });
 });
 
 describe("Certificate routed", () => {
