@@ -12,6 +12,9 @@ export function QrReaderScreen({ reader }: { reader: QrReader }) {
       </span>
       <div class="qr-reader__frame" hidden={!active} aria-hidden="true" />
       <div class="qr-reader__bar">
+        <p class="qr-reader__note text-wrap" role="status" hidden={reader.camera_note.value === ""}>
+          {reader.camera_note.value}
+        </p>
         <button
           type="button"
           class="btn btn-primary"

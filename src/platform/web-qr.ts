@@ -1,4 +1,4 @@
-import type { QrScanError, QrScanner } from "./types";
+import type { CameraProblem, QrScanError, QrScanner } from "./types";
 
 /** Reads the QR code in the video's current frame: its text, or null when it shows none. */
 export type FrameDecoder = (video: HTMLVideoElement) => Promise<string | null>;
@@ -45,6 +45,15 @@ export async function load_frame_decoder(win: Window): Promise<FrameDecoder> {
   };
 }
 
+/** What a refused `getUserMedia` means for the person holding the phone. */
+function camera_problem(error: unknown): CameraProblem {
+  const name = error instanceof Error || error instanceof DOMException ? error.name : "";
+  if (name === "NotAllowedError" || name === "SecurityError") return "refused";
+  if (name === "NotFoundError" || name === "OverconstrainedError") return "none";
+  if (name === "NotReadableError" || name === "AbortError") return "in-use";
+  return "unsupported";
+}
+
 /**
  * The QR scanner on the web: the camera's picture (the rear camera where there is one) plays in a
  * video element fixed behind the page, and frames are decoded while a scan waits. A page without
@@ -83,7 +92,7 @@ export function create_web_qr_scanner(
       decoder = null;
       if (waiting === scan) {
         waiting = null;
-        scan({ message: error instanceof Error ? error.message : String(error) });
+        scan({ message: error instanceof Error ? error.message : String(error), kind: "decoder" });
       }
       return;
     }
@@ -102,18 +111,26 @@ export function create_web_qr_scanner(
     schedule();
   }
 
+  /** Why the last opening gave no camera. */
+  let problem: CameraProblem | undefined;
+
   async function open_camera() {
     if (stream) return;
+    problem = undefined;
     const media = win.navigator.mediaDevices as MediaDevices | undefined;
-    if (!win.isSecureContext || typeof media?.getUserMedia !== "function") return;
+    if (!win.isSecureContext || typeof media?.getUserMedia !== "function") {
+      problem = "unsupported";
+      return;
+    }
     let granted: MediaStream;
     try {
       granted = await media.getUserMedia({
         audio: false,
         video: { facingMode: { ideal: "environment" } },
       });
-    } catch {
-      // Refused, no camera, or the camera is in use: all answer unauthorised.
+    } catch (error) {
+      // Refused, no camera, or the camera is in use: all answer unauthorised, saying which.
+      problem = camera_problem(error);
       return;
     }
     if (!wanted) return stop_tracks(granted);
@@ -153,7 +170,9 @@ export function create_web_qr_scanner(
     show(callback) {
       wanted = true;
       opening ??= open_camera().finally(() => (opening = null));
-      void opening.then(() => callback({ authorized: stream !== null }));
+      void opening.then(() =>
+        callback(stream !== null ? { authorized: true } : { authorized: false, problem }),
+      );
     },
     hide(callback) {
       wanted = false;

@@ -132,16 +132,32 @@ test("Cancelar in the dark theme restores its colour, which stays after a theme 
 test("a decoder that cannot load shows the scan error alert", async ({ page }) => {
   await page.route("**/assets/jsQR-*.js", (route) => route.abort());
   await open_app(page, "#qr");
-  await expect(page.getByRole("alertdialog")).toContainText(/^scan error: \S/);
+  const alert = page.getByRole("alertdialog");
+  await expect(alert).toContainText(
+    "scan error: no se pudo cargar el lector de códigos QR. Revisa tu conexión e inténtalo de nuevo.",
+  );
+  // No address and no programmer's message.
+  await expect(alert).not.toContainText(/https?:|\.js|module|fetch/i);
   await expect(reader(page).getByRole("button", { name: "Cancelar" })).toBeVisible();
 });
 
-test("a refused camera leaves the reader idle, with no message", async ({ context, page }) => {
+test("a refused camera leaves the reader idle and says how to allow it", async ({
+  context,
+  page,
+}) => {
   await context.clearPermissions();
   await open_app(page, "#qr");
   await expect(reader(page).getByRole("button", { name: "Acceder a la cámara" })).toBeVisible();
-  await page.waitForTimeout(500);
+  await expect(reader(page).getByRole("status")).toHaveText(
+    "La aplicación no tiene permiso para usar la cámara. Permite el acceso a la cámara en los ajustes del teléfono o del navegador y toca «Acceder a la cámara».",
+  );
   await expect(reader(page).getByRole("button", { name: "Cancelar" })).toBeHidden();
   await expect(page.getByRole("alertdialog")).toHaveCount(0);
   expect(await cameras(page)).toEqual([]);
+
+  // Allowed now: the button opens the camera and the note goes.
+  await context.grantPermissions(["camera"]);
+  await reader(page).getByRole("button", { name: "Acceder a la cámara" }).click();
+  await expect(reader(page).getByRole("button", { name: "Cancelar" })).toBeVisible();
+  await expect(reader(page).getByRole("status")).toBeHidden();
 });
