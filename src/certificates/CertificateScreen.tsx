@@ -2,7 +2,7 @@ import type { Observable } from "../app/observable";
 import { ScreenIcon } from "../app/ScreenIcon";
 import { href_of } from "../app/routes";
 import { Alert } from "../app/ui/Alert";
-import type { Certificate } from "./certificate";
+import { choice_text, type Certificate } from "./certificate";
 
 export function CertificateScreen({ certificate }: { certificate: Certificate }) {
   const { error, ci, phone, various, busy, submit } = certificate;
@@ -51,12 +51,12 @@ export function CertificateScreen({ certificate }: { certificate: Certificate })
         </form>
       </div>
       <div class="card certificate__results" hidden={choices.length === 0}>
-        <h3 class="certificate__results-title">Tenemos varios registrados a tu CI ({ci.value}):</h3>
+        <h2 class="certificate__results-title">Tenemos varios registrados a tu CI ({ci.value}):</h2>
         <ul class="choice-list">
           {choices.map((choice, index) => (
             <li key={index}>
               <a class="choice-list__link" href={href_of("ShowCertificate", { code: choice.code })}>
-                <span class="choice-list__text">{choice.course}</span>
+                <span class="choice-list__text">{choice_text(choice)}</span>
                 <ScreenIcon name="play" />
               </a>
             </li>

@@ -40,6 +40,8 @@ export function ShowCertificateScreen({
       </div>
       <div class="certificate-panel" hidden={student.code.value === ""}>
         <div class="card certificate-panel__main">
+          {/* The server's description uses any heading level: it stands under this one. */}
+          <h2 class="visually-hidden">Datos del certificado</h2>
           <HtmlFragment
             class="certificate-panel__html"
             html={student.html_show.value}

@@ -35,6 +35,12 @@ export const NOTHING_FOUND = "No encontramos ningún registro.";
 export const SYSTEM_ERROR =
   "Al parecer hay un error en el sistema, contáctese con el administrador.";
 
+/** A result's link text: its course, or what names it when the server sent no course name. */
+export function choice_text(choice: Choice): string {
+  if (choice.course.trim() !== "") return choice.course;
+  return choice.code.trim() !== "" ? `Certificado ${choice.code}` : "Curso sin nombre";
+}
+
 /** The list's elements that are objects, as choices; a set value that is no list holds none. */
 function choices_of(listed: unknown): Choice[] {
   if (!Array.isArray(listed)) return [];

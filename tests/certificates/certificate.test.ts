@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { observable } from "../../src/app/observable";
 import {
+  choice_text,
   create_certificate,
   MISSING_FIELDS,
   NOTHING_FOUND,
@@ -168,4 +169,13 @@ describe("Certificate routed", () => {
     expect(state()).toMatchObject({ error: "", various: [], fields: ["4567812", "71234567"] });
     expect([menu_active.value, closed()]).toEqual(["certificate", 1]);
   });
+});
+
+describe("choice_text", () => {
+  it.each([
+    [{ code: "AE-1", course: "Auxiliar de Enfermería" }, "Auxiliar de Enfermería"],
+    [{ code: "AE-1", course: "" }, "Certificado AE-1"],
+    [{ code: "AE-1", course: "   " }, "Certificado AE-1"],
+    [{ code: "", course: "" }, "Curso sin nombre"],
+  ])("%j links as %s", (choice, text) => expect(choice_text(choice)).toBe(text));
 });

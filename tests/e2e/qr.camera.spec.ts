@@ -132,7 +132,8 @@ test("Cancelar in the dark theme restores its colour, which stays after a theme 
 test("a decoder that cannot load shows the scan error alert", async ({ page }) => {
   await page.route("**/assets/jsQR-*.js", (route) => route.abort());
   await open_app(page, "#qr");
-  const alert = page.getByRole("alertdialog");
+  // Named by its message, as a screen reader announces it.
+  const alert = page.getByRole("alertdialog", { name: /^scan error: no se pudo/ });
   await expect(alert).toContainText(
     "scan error: no se pudo cargar el lector de códigos QR. Revisa tu conexión e inténtalo de nuevo.",
   );
