@@ -245,3 +245,14 @@ test.describe("the lookup form", () => {
     await expect(form(page).getByText("+591 71234001", { exact: false })).toBeInViewport();
   });
 });
+
+test("on a phone, Descargar comes before the QR image", async ({ page }) => {
+  await answer_students(page, [student("TC-2024-0117", "Técnico en Computación")]);
+  await open_app(page, "#certificate/TC-2024-0117");
+  const download = panel(page).getByRole("link", { name: "Descargar" });
+  const qr = panel(page).getByRole("img", { name: "Código QR del certificado" });
+  await expect(qr).toBeVisible();
+  const [button, image] = await Promise.all([download.boundingBox(), qr.boundingBox()]);
+  if (!button || !image) throw new Error("the panel is not drawn");
+  expect(button.y + button.height).toBeLessThanOrEqual(image.y);
+});
