@@ -166,6 +166,23 @@ for (const screen of screens) {
   }
 }
 
+test("a failed screen asks again by itself when the network comes back", async ({
+  context,
+  page,
+}) => {
+  let failing = true;
+  await page.route("**/api/videos", (route) =>
+    failing ? route.abort("internetdisconnected") : route.fallback(),
+  );
+  await page.goto("/#videos");
+  await says_failed(page);
+  await context.setOffline(true);
+  failing = false;
+  await context.setOffline(false);
+  await expect(page.getByRole("tab").first()).toBeVisible();
+  await expect(shown_view(page).getByRole("button", { name: "Reintentar" })).toBeHidden();
+});
+
 test("a live stream whose segments answer 404 plays nothing, calmly; the radio still plays on a tap", async ({
   page,
 }) => {
