@@ -23,6 +23,7 @@ import { LiveScreen } from "./video/LiveScreen";
 import { create_videos } from "./video/videos";
 import { VideosScreen } from "./video/VideosScreen";
 import "./styles/forms.css";
+import "./styles/states.css";
 import "./styles/html-fragment.css";
 import "./styles/certificates.css";
 import "./styles/pages.css";
