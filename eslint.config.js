@@ -20,8 +20,9 @@ const any_feature = `(^|/)\\.\\./(\\.\\./)*(${features.join("|")})(/|$)`;
 const the_top = `(^|/)\\.\\./(\\.\\./)*${top}$`;
 const other_features = (...allowed) =>
   `(^|/)\\.\\./(\\.\\./)*(${features.filter((f) => !allowed.includes(f)).join("|")})(/|$)`;
-// Besides the types, only the pure address rule, so a link shows what the platform would open.
-const platform_code = `(^|/)\\.\\./(\\.\\./)*platform/(?!types$|open-external$)`;
+// Besides the types, only two pure rules: the address rule, so a link shows what the platform
+// would open, and the load-once rule, which the web platform's own lazy parts follow too.
+const platform_code = `(^|/)\\.\\./(\\.\\./)*platform/(?!types$|open-external$|load-once$)`;
 
 const feature_rules = (folder, ...allowed) => ({
   files: [`src/${folder}/**`],
@@ -51,6 +52,8 @@ export default tseslint.config(
   {
     ignores: [
       "dist",
+      "dist-sample",
+      "dist-e2e",
       "node_modules",
       "test-results",
       "playwright-report",
@@ -80,10 +83,11 @@ export default tseslint.config(
       [platform_code, "the kit uses the platform through its types, handed in by main.ts"],
     ),
   },
-  // Home starts the radio on a new stream address; the video players stop the radio.
+  // Home starts the radio on a new stream address. The players stop one another only through the
+  // kit's audio focus, so the video feature imports no other.
   feature_rules("radio"),
   feature_rules("home", "radio"),
-  feature_rules("video", "radio"),
+  feature_rules("video"),
   feature_rules("certificates"),
   feature_rules("pages"),
   {

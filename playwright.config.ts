@@ -1,12 +1,32 @@
+import { createServer, type AddressInfo } from "node:net";
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "@playwright/test";
 import { chromium_args, find_chromium } from "./tests/e2e/chromium.mjs";
+
+/** A port that nothing listens on now, chosen by the system. */
+const free_port = () =>
+  new Promise<number>((resolve, reject) => {
+    const probe = createServer();
+    probe.once("error", reject);
+    probe.listen(0, "127.0.0.1", () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
 
 // A certificate's QR code (its address ends in TC-2024-0117), made by sample/make-media.sh.
 const fake_camera = fileURLToPath(
   new URL("./tests/e2e/fixtures/qr-TC-2024-0117.y4m", import.meta.url),
 );
-const port = Number(process.env.E2E_PORT ?? 4179);
+// E2E_PORT names a port of your own; without it the runner picks a free one, which its workers
+// inherit through the environment.
+process.env.E2E_PORT ||= String(await free_port());
+const port = Number(process.env.E2E_PORT);
+if (process.env.TEST_WORKER_INDEX === undefined) {
+  console.log(
+    `End-to-end tests: their own sample server with dist-e2e/ at http://127.0.0.1:${port}/`,
+  );
+}
 const browser = (extra: string[] = []) => ({
   launchOptions: { executablePath: find_chromium(), args: [...chromium_args, ...extra] },
 });
@@ -42,10 +62,11 @@ export default defineConfig({
     },
   ],
   webServer: {
-    // The built app and the sample content server, from one origin.
-    command: `node sample/server.mjs --port ${port} --dist dist`,
+    // The end-to-end build and the sample content server, from one origin. Started afresh every
+    // time: a server already on the port (another checkout's, say) is an error, never reused.
+    command: `node sample/server.mjs --port ${port} --dist dist-e2e`,
     url: `http://127.0.0.1:${port}/api/app_home`,
-    reuseExistingServer: !process.env.CI,
+    reuseExistingServer: false,
     timeout: 20_000,
   },
 });

@@ -17,9 +17,16 @@ function sample_server(): Plugin {
   };
 }
 
+/**
+ * Where a mode's build goes: dist/ holds only the production build (the one the Android package
+ * takes); the sample and end-to-end builds, with relative addresses, go to folders of their own.
+ */
+const out_dirs: Record<string, string> = { sample: "dist-sample", e2e: "dist-e2e" };
+
 export default defineConfig(({ mode }) => ({
   plugins: [page_policy(), ...(mode === "sample" ? [sample_server()] : [])],
   build: {
+    outDir: out_dirs[mode] ?? "dist",
     target: "es2022",
     sourcemap: true,
     // Every browser that runs this build preloads modules itself; the polyfill would only add bytes.
@@ -32,6 +39,10 @@ export default defineConfig(({ mode }) => ({
     },
     // The size guard and the bench read which chunks the start screen loads from the manifest.
     manifest: true,
+    // The stream engines are the largest chunks, by design: dash.js is about 820 kB and hls.js
+    // about 580 kB minified, each fetched only when a stream of its kind plays. A chunk larger
+    // than them is new and worth a look.
+    chunkSizeWarningLimit: 850,
   },
   server: { host: "127.0.0.1", port: 5173 },
   test: {

@@ -1,6 +1,6 @@
 // Sample content server of the Orvena app: the content API, media files and an endless radio
 // stream, as Connect middleware for Vite's dev server or as a standalone http server.
-import { createReadStream } from "node:fs";
+import { createReadStream, existsSync } from "node:fs";
 import { readFile, stat } from "node:fs/promises";
 import { createServer } from "node:http";
 import path from "node:path";
@@ -677,11 +677,30 @@ if (runDirectly) {
       dist: { type: "string" },
     },
   });
-  const started = await startSampleServer({
-    port: Number(values.port),
-    host: values.host,
-    staticDir: values.dist ? path.resolve(values.dist) : undefined,
-  });
-  console.log(`Servidor de muestra de Orvena en ${started.url}/`);
-  if (values.dist) console.log(`Sirviendo la app desde ${path.resolve(values.dist)}`);
+  const port = Number(values.port);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    console.error(`--port ${values.port}: se espera un número de puerto, de 0 a 65535.`);
+    process.exit(2);
+  }
+  const staticDir = values.dist ? path.resolve(values.dist) : undefined;
+  if (staticDir && !existsSync(path.join(staticDir, "index.html"))) {
+    console.error(`No hay una build de la app en ${staticDir}.`);
+    console.error(
+      "Constrúyala antes: npx vite build --mode sample (la build de muestra queda en dist-sample/).",
+    );
+    process.exit(2);
+  }
+  try {
+    const started = await startSampleServer({ port, host: values.host, staticDir });
+    console.log(`Servidor de muestra de Orvena en ${started.url}/`);
+    if (staticDir) console.log(`Sirviendo la app desde ${staticDir}`);
+  } catch (error) {
+    const code = /** @type {NodeJS.ErrnoException} */ (error).code;
+    if (code !== "EADDRINUSE" && code !== "EACCES") throw error;
+    const why = code === "EADDRINUSE" ? "ya está en uso" : "no está permitido";
+    console.error(`El puerto ${port} de ${values.host} ${why}.`);
+    console.error(`Elija otro con --port, por ejemplo: npm run sample -- --port ${port + 1}`);
+    console.error("(--port 0 deja que el sistema elija uno libre).");
+    process.exit(1);
+  }
 }

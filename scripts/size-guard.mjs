@@ -1,6 +1,6 @@
 // Fails when Home's start payload (gzipped page, start chunks and styles, and the carousel chunk
 // fetched after Home's answer) passes its budget; lists every on-demand chunk with its size.
-// Usage: node scripts/size-guard.mjs [dist]
+// Usage: node scripts/size-guard.mjs [folder of a build, dist by default]
 import path from "node:path";
 import { START_BUDGET, kb, measure_build } from "./start-payload.mjs";
 

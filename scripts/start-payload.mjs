@@ -22,7 +22,14 @@ function read_manifest(dist) {
   try {
     return JSON.parse(readFileSync(file, "utf8"));
   } catch {
-    throw new Error(`No Vite manifest at ${file}: build with build.manifest enabled first.`);
+    const shown = (where) => {
+      const relative = path.relative(process.cwd(), where);
+      return relative.startsWith("..") ? where : relative || ".";
+    };
+    throw new Error(
+      `No build in ${shown(dist)}/ (no ${shown(file)}): run "npm run build" first, or name the ` +
+        `folder of another build (npm run size -- dist-e2e after an end-to-end build).`,
+    );
   }
 }
 

@@ -1,9 +1,10 @@
 // The views other than Home, with their screens: split off from the start chunk, so the start
 // screen carries only Home and the frame. Start-up loads this with the first arrival at one of
 // these views, or once the start screen has settled.
+import type { ReadonlySignal } from "@preact/signals";
 import { h, type ComponentChildren } from "preact";
+import type { AudioFocus } from "./app/audio-focus";
 import type { Observable } from "./app/observable";
-import { href_of } from "./app/routes";
 import type { View, ViewName } from "./app/view";
 import { create_certificate } from "./certificates/certificate";
 import { CertificateScreen } from "./certificates/CertificateScreen";
@@ -17,11 +18,11 @@ import { InstitutoOrvenaScreen } from "./pages/InstitutoOrvenaScreen";
 import { create_course_registration, create_information } from "./pages/text-page";
 import { TextPageScreen } from "./pages/TextPageScreen";
 import type { Platform } from "./platform/types";
-import type { Radio } from "./radio/radio";
 import { create_live } from "./video/live";
 import { LiveScreen } from "./video/LiveScreen";
 import { create_videos } from "./video/videos";
 import { VideosScreen } from "./video/VideosScreen";
+import { create_youtube_launcher } from "./video/youtube-launcher";
 import "./styles/forms.css";
 import "./styles/states.css";
 import "./styles/html-fragment.css";
@@ -32,7 +33,9 @@ export interface FeatureDeps {
   readonly menu_active: Observable<string>;
   readonly api: ContentApi;
   readonly platform: Platform;
-  readonly radio: () => Radio;
+  readonly focus: AudioFocus;
+  /** The router's current view. */
+  readonly current: ReadonlySignal<ViewName | null>;
   readonly close_offcanvas: () => void;
 }
 
@@ -42,16 +45,27 @@ export function create_features({
   menu_active,
   api,
   platform,
-  radio,
+  focus,
+  current,
   close_offcanvas,
 }: FeatureDeps) {
   const on_online = (handler: () => void) => platform.onOnline(handler);
-  const live = create_live({ menu_active, api, platform, radio });
+  const load_youtube_video_in_app = create_youtube_launcher({ platform, focus });
+  // Late answers change only their own screen's data: each model asks whether it is shown.
+  const live = create_live({
+    menu_active,
+    api,
+    platform,
+    focus,
+    load_youtube_video_in_app,
+    is_shown: () => current.peek() === "Live",
+    on_online,
+  });
   const videos = create_videos({
     menu_active,
     api,
     close_offcanvas,
-    load_youtube_video_in_app: live.load_youtube_video_in_app,
+    load_youtube_video_in_app,
     on_online,
   });
   const go = (href: string) => (location.hash = href);
@@ -62,14 +76,20 @@ export function create_features({
     close_offcanvas,
     on_online,
   });
-  const certificate = create_certificate({ api, menu_active, close_offcanvas, go });
+  const certificate = create_certificate({
+    api,
+    menu_active,
+    close_offcanvas,
+    go,
+    is_shown: () => current.peek() === "Certificate",
+  });
   const show_certificate = create_show_certificate({ api, menu_active, on_online });
   const qr_reader = create_qr_reader({
     platform,
     menu_active,
     root: document_root(document),
     go,
-    is_current: () => location.hash === href_of("QrReader"),
+    is_current: () => current.value === "QrReader",
   });
   const instituto_orvena = create_instituto_orvena({ menu_active, close_offcanvas });
 

@@ -3,10 +3,12 @@
 import { logs as discard } from "./app/logs";
 import { href_of } from "./app/routes";
 import type { Platform } from "./platform/types";
-import { prepare_background_audio, type Radio, type StreamOwner } from "./radio/radio";
+import { prepare_background_audio, type Radio } from "./radio/radio";
 
 /** The live screen's side of pause and resume. */
-export interface LiveLifecycle extends StreamOwner {
+export interface LiveLifecycle {
+  has_player(): boolean;
+  stop_streaming(): void;
   play_streaming(): void;
 }
 
@@ -16,11 +18,20 @@ export interface QrLifecycle {
   qr_close(): void;
 }
 
+/** The side menu's side of the back button. */
+export interface MenuLifecycle {
+  readonly open: { readonly value: boolean };
+  close_offcanvas(): void;
+}
+
 export interface LifecycleDeps {
   readonly platform: Platform;
   readonly radio: () => Radio;
   readonly live?: () => LiveLifecycle | undefined;
   readonly qr?: () => QrLifecycle | undefined;
+  readonly menu?: MenuLifecycle;
+  /** Changes the page's fragment (the fragment hook then runs). */
+  readonly go?: (hash: string) => void;
   /** The debug log; it discards what it is given unless a test listens. */
   readonly logs?: (line: string) => void;
 }
@@ -28,7 +39,8 @@ export interface LifecycleDeps {
 /** Title of the exit question. */
 export const title_radio = "Orvena ONG";
 
-export function create_lifecycle({ platform, radio, live, qr, logs = discard }: LifecycleDeps) {
+export function create_lifecycle(deps: LifecycleDeps) {
+  const { platform, radio, live, qr, menu, logs = discard } = deps;
   const lifecycle = {
     /** Whether a live stream player existed at the last pause. */
     is_play_video_live: false,
@@ -67,13 +79,17 @@ export function create_lifecycle({ platform, radio, live, qr, logs = discard }: 
 
     onFunc() {
       logs("Event: backbutton");
+      // What is open closes first: the video over the app, the camera, the side menu.
+      if (platform.youtube()?.close()) return;
+      if (qr?.()?.active_cam.value && deps.go) return deps.go(href_of("Certificate"));
+      if (menu?.open.value) return menu.close_offcanvas();
       platform.confirm(
-        "Salir de Orvena Comunicación?",
+        "¿Salir de Orvena Comunicación?",
         (button) => {
           if (button === 2) platform.exit();
         },
         title_radio,
-        "No,Si",
+        "No,Sí",
       );
     },
   };

@@ -2,6 +2,7 @@ import { computed } from "@preact/signals";
 import { h, render } from "preact";
 import "./styles/index.css";
 import { App } from "./app/App";
+import { create_audio_focus } from "./app/audio-focus";
 import { create_lifecycle, install_hash_hook } from "./lifecycle";
 import { observable } from "./app/observable";
 import { create_night_mode } from "./app/chrome/night-mode";
@@ -15,7 +16,6 @@ import { create_toast } from "./app/ui/toast";
 import { notification_cover, radio_stream, url_api } from "./app/settings";
 import { create_api } from "./content/api";
 import { select_platform } from "./platform/select";
-import { create_audio_player } from "./radio/audio-player";
 import { create_home } from "./home/home";
 import { HomeScreen } from "./home/HomeScreen";
 import { create_stream, init_radio, type Radio } from "./radio/radio";
@@ -39,13 +39,22 @@ const api = create_api(url_api);
 const menu_active = observable("home");
 const side_menu = create_side_menu();
 const { close_offcanvas } = side_menu;
+// The radio, the stream player and the YouTube player: one sound at a time.
+const focus = create_audio_focus();
 
 // 3. The views, in their documented order.
 const home = create_home({ menu_active, api, radio: () => radio });
 // The other views load on demand (see features.ts); each writes its footer key on arrival.
 const features = on_demand<Features>(() =>
   import("./features").then(({ create_features }) =>
-    create_features({ menu_active, api, platform, radio: () => radio, close_offcanvas }),
+    create_features({
+      menu_active,
+      api,
+      platform,
+      focus,
+      current: router.current,
+      close_offcanvas,
+    }),
   ),
 );
 const deferred = route_table
@@ -71,18 +80,15 @@ const lifecycle = create_lifecycle({
   radio: () => radio,
   live: () => features.value.value?.live,
   qr: () => features.value.value?.qr_reader,
+  menu: side_menu,
+  go: (hash) => (location.hash = hash),
 });
 install_hash_hook(window, lifecycle);
 
 // 5. The stream record and the radio player, which starts the radio once it is ready.
 const stream = create_stream(radio_stream);
-const audio = document.createElement("audio");
-audio.id = "radio-player";
-document.body.append(audio);
-const radio: Radio = init_radio(
-  stream,
-  { platform, cover: notification_cover, live: () => features.value.value?.live },
-  (events) => create_audio_player(audio, events),
+const radio: Radio = init_radio(stream, { platform, cover: notification_cover, focus }, (events) =>
+  platform.radioPlayer(events),
 );
 
 // 6. The exit question's title, the platform-ready handler and the back button.

@@ -123,10 +123,11 @@ export async function live_start(browser, base, stream) {
  * The library of 1,000 videos, reached from Home: the longest main-thread task from the route's
  * change until the library has settled, and the time until it is loaded.
  */
-export async function library_render(browser, base) {
+export async function library_render(browser, base, categories = 20, per = 50) {
   const { page, done } = await fresh_page(browser);
   try {
-    await page.route("**/api/videos", (route) => route.fulfill({ json: library() }));
+    const json = library(categories, per);
+    await page.route("**/api/videos", (route) => route.fulfill({ json }));
     await page.goto(`${base}/`);
     await page.locator("#preloader").waitFor({ state: "detached", timeout: 15_000 });
     const from = await page.evaluate(() => {
@@ -146,6 +147,41 @@ export async function library_render(browser, base) {
       .filter(([start, duration]) => start + duration >= from)
       .reduce((max, [, duration]) => Math.max(max, duration), 0);
     return { loaded, longest };
+  } finally {
+    await done();
+  }
+}
+
+/**
+ * A lookup answered with `count` registrations: the time from the tap on "Consultar" until the
+ * first results show, and the longest main-thread task from the tap until the list has settled.
+ */
+export async function lookup_render(browser, base, count = 100_000) {
+  const { page, done } = await fresh_page(browser);
+  try {
+    const various = Array.from({ length: count }, (_, n) => ({
+      code: `TC-2024-${String(n).padStart(6, "0")}`,
+      course: `Curso ${n + 1} del Instituto Orvena`,
+    }));
+    await page.route("**/api/get_student_form*", (route) => route.fulfill({ json: { various } }));
+    await page.goto(`${base}/#certificate`);
+    await page.locator("#preloader").waitFor({ state: "detached", timeout: 15_000 });
+    const form = page.locator("#view-Certificate");
+    await form.getByLabel("Carnet de Identidad").fill("4567812", { timeout: 10_000 });
+    await form.getByLabel("Teléfono").fill("71234567");
+    const button = await form.getByRole("button", { name: "Consultar" }).elementHandle();
+    const from = await page.evaluate((element) => {
+      element.click();
+      return performance.now();
+    }, button);
+    await form.locator(".choice-list li").first().waitFor({ state: "visible", timeout: 30_000 });
+    const shown = (await page.evaluate(() => performance.now())) - from;
+    await page.waitForTimeout(1000);
+    const { long_tasks } = await bench_state(page);
+    const longest = long_tasks
+      .filter(([start, duration]) => start + duration >= from)
+      .reduce((max, [, duration]) => Math.max(max, duration), 0);
+    return { shown, longest };
   } finally {
     await done();
   }

@@ -215,6 +215,36 @@ async function video_figures(autoplay, plain, base) {
     report("library: loaded", "2000 ms", ms(loaded), loaded <= 2000);
   }
 
+  const category = await attempt("one category of 5,000 videos", "100 ms", () =>
+    repeat(RUNS, () => figures.library_render(plain, base, 1, 5000)),
+  );
+  if (category) {
+    const longest = median(category.map((sample) => sample.longest));
+    const loaded = median(category.map((sample) => sample.loaded));
+    report(
+      "5,000-video category: longest task",
+      "100 ms",
+      longest ? ms(longest) : "< 50 ms",
+      longest <= 100,
+    );
+    report("5,000-video category: loaded", "2000 ms", ms(loaded), loaded <= 2000);
+  }
+
+  const lookup = await attempt("lookup of 100,000 results", "100 ms", () =>
+    repeat(RUNS, () => figures.lookup_render(plain, base)),
+  );
+  if (lookup) {
+    const longest = median(lookup.map((sample) => sample.longest));
+    const shown = median(lookup.map((sample) => sample.shown));
+    report(
+      "100,000 results: longest task",
+      "100 ms",
+      longest ? ms(longest) : "< 50 ms",
+      longest <= 100,
+    );
+    report("100,000 results: first page shown", "1000 ms", ms(shown), shown <= 1000);
+  }
+
   const [first] = streams;
   const name = "100 pauses: video elements, heap";
   if (!first) return skipped(name, "1, 5 MB", "no sample live stream");

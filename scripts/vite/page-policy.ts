@@ -6,10 +6,10 @@ import path from "node:path";
 import type { Plugin } from "vite";
 
 /** Where the YouTube player is embedded from. */
-export const YOUTUBE_EMBED = "https://www.youtube-nocookie.com";
+const YOUTUBE_EMBED = "https://www.youtube-nocookie.com";
 
 /** The settings the policy is derived from, with the app's defaults (see src/app/settings.ts). */
-export const policy_defaults = {
+const policy_defaults = {
   VITE_URL_API: "https://app.orvena.org/api/",
   VITE_RADIO_STREAM: "https://stream.orvena.org/radio/live.mp3",
   VITE_NOTIFICATION_COVER: "https://app.orvena.org/assets/img/cover.jpg",
@@ -18,7 +18,7 @@ export const policy_defaults = {
 type PolicySettings = Partial<Record<keyof typeof policy_defaults, string>>;
 
 /** The source expression of an address: its origin, or 'self' when it is relative. */
-export function source_of(address: string): string {
+function source_of(address: string): string {
   try {
     return new URL(address).origin;
   } catch {

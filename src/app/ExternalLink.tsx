@@ -1,10 +1,5 @@
 import type { ComponentChildren } from "preact";
-import { external_address } from "../platform/open-external";
 import type { Platform } from "../platform/types";
-
-/** The address a link may show, or undefined when there is none or the platform would refuse it. */
-export const external_href = (address: string) =>
-  address.trim() === "" ? undefined : external_address(address, location.href);
 
 /** A link that opens its address outside the app through the platform. */
 export function ExternalLink({

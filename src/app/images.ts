@@ -21,7 +21,7 @@ export function images_settled(root: ParentNode): Promise<void> {
 export const next_turn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** A picture that has not finished by then holds the screen back no longer. */
-export const IMAGES_WAIT_MS = 5000;
+const IMAGES_WAIT_MS = 5000;
 
 /**
  * A screen's wait for its pictures: once the screen shows its latest values and every image in

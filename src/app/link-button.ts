@@ -13,7 +13,7 @@ const page_address = () => globalThis.location?.href ?? site_root + "/";
 
 /** The address a server link may open (http or https, resolved against the page), or undefined. */
 export function link_address(address: string, base = page_address()): string | undefined {
-  return address.trim() === "" ? undefined : external_address(address, base);
+  return external_address(address, base);
 }
 
 /** A label and an address from the server: a button only with both, and an address that may open. */

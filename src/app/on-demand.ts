@@ -1,3 +1,4 @@
+import { load_once } from "../platform/load-once";
 import { observable, type Observable } from "./observable";
 
 /** Code that loads on first use: its value once loaded, whether the last try failed, and a getter. */
@@ -11,24 +12,18 @@ export interface OnDemand<T> {
 export function on_demand<T>(load: () => Promise<T>): OnDemand<T> {
   const value = observable<T | null>(null);
   const failed = observable(false);
-  let loading: Promise<T> | undefined;
-  return {
-    value,
-    failed,
-    get() {
-      loading ??= load().then(
-        (loaded) => {
-          value.value = loaded;
-          failed.value = false;
-          return loaded;
-        },
-        (error: unknown) => {
-          loading = undefined;
-          failed.value = true;
-          throw error;
-        },
-      );
-      return loading;
-    },
-  };
+  const get = load_once(() =>
+    load().then(
+      (loaded) => {
+        value.value = loaded;
+        failed.value = false;
+        return loaded;
+      },
+      (error: unknown) => {
+        failed.value = true;
+        throw error;
+      },
+    ),
+  );
+  return { value, failed, get };
 }

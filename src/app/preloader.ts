@@ -1,7 +1,7 @@
 import { images_settled } from "./images";
 
 /** How long the spinner stays at least, from the moment the document is ready. */
-export const PRELOADER_DELAY_MS = 760;
+const PRELOADER_DELAY_MS = 760;
 
 /** Removes the start-up spinner once the delay is over and every image in the body has finished. */
 export function start_preloader(

@@ -44,7 +44,7 @@ function parameter_of(route: string): { prefix: string; name: string } | undefin
 }
 
 /** The fragment without its "#" (the browser may hand it percent-encoded). */
-export function fragment_of(hash: string): string {
+function fragment_of(hash: string): string {
   return hash.startsWith("#") ? hash.slice(1) : hash;
 }
 

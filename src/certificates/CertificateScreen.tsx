@@ -2,17 +2,18 @@ import type { Observable } from "../app/observable";
 import { ScreenIcon } from "../app/ScreenIcon";
 import { href_of } from "../app/routes";
 import { Alert } from "../app/ui/Alert";
+import { MoreButton } from "../app/ui/MoreButton";
 import { choice_text, type Certificate } from "./certificate";
 
 export function CertificateScreen({ certificate }: { certificate: Certificate }) {
-  const { error, ci, phone, various, busy, submit } = certificate;
-  const choices = various.value;
+  const { error, ci, phone, various, results, busy, submit } = certificate;
   return (
     <div class="certificate">
       <div class="card certificate__form-card">
         <div class="card-heading">
           <h1 class="card-heading__title">Obtener tu Certificado</h1>
-          {/* Kept for the QR reader's route; the reader is reached through it alone. */}
+          {/* Always hidden, as the app's documentation asks: the QR reader opens by its route
+              alone, and this link stays in the card without ever showing. */}
           <a class="btn btn-outline btn-small" href={href_of("QrReader")} hidden>
             <ScreenIcon name="qr_scan" />
             <span>Lector QR</span>
@@ -50,10 +51,10 @@ export function CertificateScreen({ certificate }: { certificate: Certificate })
           </button>
         </form>
       </div>
-      <div class="card certificate__results" hidden={choices.length === 0}>
+      <div class="card certificate__results" hidden={various.value.length === 0}>
         <h2 class="certificate__results-title">Tenemos varios registrados a tu CI ({ci.value}):</h2>
         <ul class="choice-list">
-          {choices.map((choice, index) => (
+          {results.shown.value.map((choice, index) => (
             <li key={index}>
               <a class="choice-list__link" href={href_of("ShowCertificate", { code: choice.code })}>
                 <span class="choice-list__text">{choice_text(choice)}</span>
@@ -62,6 +63,7 @@ export function CertificateScreen({ certificate }: { certificate: Certificate })
             </li>
           ))}
         </ul>
+        {results.more.value && <MoreButton onClick={results.show_more} />}
       </div>
     </div>
   );

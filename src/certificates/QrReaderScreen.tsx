@@ -28,7 +28,7 @@ export function QrReaderScreen({ reader }: { reader: QrReader }) {
           type="button"
           class="btn btn-light"
           hidden={!active}
-          onClick={() => reader.close_cam()}
+          onClick={() => reader.qr_close()}
         >
           Cancelar
         </button>

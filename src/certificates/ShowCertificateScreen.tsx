@@ -1,12 +1,12 @@
 import { useEffect } from "preact/hooks";
-import { ExternalLink, external_href } from "../app/ExternalLink";
+import { ExternalLink } from "../app/ExternalLink";
 import { ScreenIcon } from "../app/ScreenIcon";
 import { href_of } from "../app/routes";
 import { Alert } from "../app/ui/Alert";
 import { HtmlFragment, preload_sanitizer } from "../app/ui/HtmlFragment";
 import { LoadFailure } from "../app/ui/LoadFailure";
 import type { Platform } from "../platform/types";
-import { LOADING, type ShowCertificate } from "./show-certificate";
+import type { ShowCertificate } from "./show-certificate";
 
 export function ShowCertificateScreen({
   show,
@@ -16,13 +16,13 @@ export function ShowCertificateScreen({
   platform: Platform;
 }) {
   const { student } = show;
-  const loading = show.info.value === LOADING;
+  const loading = show.loading.value;
   // The description arrives as HTML: its sanitiser loads while the registration is requested.
   useEffect(() => {
     if (loading) preload_sanitizer();
   }, [loading]);
   const qr_url = student.qr_url.value;
-  const download = external_href(student.certificate_url.value);
+  const download = show.download.value;
   return (
     <div class="show-certificate">
       <h1 class="visually-hidden">Certificado</h1>

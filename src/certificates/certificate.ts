@@ -1,9 +1,11 @@
 import { observable, type Observable } from "../app/observable";
+import { paged, type Paged } from "../app/pages-of";
 import { as_text } from "../app/record";
 import { href_of, menu_key } from "../app/routes";
 import type { View } from "../app/view";
 import type { ContentApi } from "../content/api";
 import { field, is_object, is_set } from "../content/set";
+import { is_code } from "./code";
 
 /** One registration of the typed CI, as the results list shows it. */
 export interface Choice {
@@ -17,6 +19,8 @@ export interface CertificateDeps {
   readonly close_offcanvas: () => void;
   /** Sets the page's fragment ("#..."), which the router follows. */
   readonly go: (href: string) => void;
+  /** Whether the lookup form is the screen shown now. */
+  readonly is_shown?: () => boolean;
 }
 
 export interface Certificate extends View {
@@ -27,8 +31,13 @@ export interface Certificate extends View {
   readonly various: Observable<readonly Choice[]>;
   /** A lookup is under way: "Consultar" shows it and sends nothing more. */
   readonly busy: Observable<boolean>;
+  /** The results list, a page at a time. */
+  readonly results: Paged<Choice>;
   submit(): void;
 }
+
+/** Results the list shows at first and adds on each "Ver más". */
+export const RESULTS_PAGE = 20;
 
 export const MISSING_FIELDS = "Ingrese los datos solicitados";
 export const NOTHING_FOUND = "No encontramos ningún registro.";
@@ -41,13 +50,19 @@ export function choice_text(choice: Choice): string {
   return choice.code.trim() !== "" ? `Certificado ${choice.code}` : "Curso sin nombre";
 }
 
-/** The list's elements that are objects, as choices; a set value that is no list holds none. */
+/**
+ * The list's elements that are objects and name a certificate, as choices; a set value that is no
+ * list holds none.
+ */
 function choices_of(listed: unknown): Choice[] {
   if (!Array.isArray(listed)) return [];
-  return listed.filter(is_object).map((item) => ({
-    code: as_text(field(item, "code")),
-    course: as_text(field(item, "course")),
-  }));
+  return listed
+    .filter(is_object)
+    .map((item) => ({
+      code: as_text(field(item, "code")),
+      course: as_text(field(item, "course")),
+    }))
+    .filter((choice) => is_code(choice.code));
 }
 
 export function create_certificate({
@@ -55,26 +70,31 @@ export function create_certificate({
   menu_active,
   close_offcanvas,
   go,
+  is_shown = () => menu_active.peek() === menu_key("Certificate"),
 }: CertificateDeps): Certificate {
   const error = observable("");
   const ci = observable("");
   const phone = observable("");
   const various = observable<readonly Choice[]>([]);
   const busy = observable(false);
+  const results = paged(various, RESULTS_PAGE);
 
   const on_lookup = (data: unknown) => {
     const success = field(data, "success");
     // A code that is no text (an object, a list) names no certificate: it is read as no match.
     const code = as_text(success);
-    if (is_set(success) && code !== "") {
+    if (is_set(success) && is_code(code)) {
+      // Someone who has gone on to another screen is not taken back to a certificate.
+      if (!is_shown()) return;
       ci.value = "";
       phone.value = "";
       go(href_of("ShowCertificate", { code }));
       return;
     }
-    const listed = field(data, "various");
-    if (is_set(listed)) {
-      various.value = choices_of(listed);
+    // A list with nothing to show (empty, not a list, no usable code) is no match.
+    const choices = choices_of(field(data, "various"));
+    if (choices.length > 0) {
+      various.value = choices;
       return;
     }
     const message = field(data, "error");
@@ -88,6 +108,7 @@ export function create_certificate({
     phone,
     various,
     busy,
+    results,
     init() {},
     routed() {
       close_offcanvas();

@@ -27,7 +27,6 @@ export interface QrReader extends View {
   /** Why the camera is not on, in plain words, with what to do; empty while it is or may be. */
   readonly camera_note: Observable<string>;
   get_open_cam(): void;
-  close_cam(): void;
   qr_open(handler: (text: string) => void): void;
   qr_close(): void;
 }
@@ -44,7 +43,7 @@ export const CAMERA_NOTES: Record<CameraProblem | "no-scanner", string> = {
 };
 
 /** The scan error's text after "scan error: ": plain words, never the scanner's own message. */
-export function scan_error_text(error: QrScanError): string {
+function scan_error_text(error: QrScanError): string {
   return error.kind === "decoder"
     ? "no se pudo cargar el lector de códigos QR. Revisa tu conexión e inténtalo de nuevo."
     : "no se pudo leer el código QR. Inténtalo de nuevo.";
@@ -89,9 +88,6 @@ export function create_qr_reader({
       reader.qr_open((text) =>
         go(href_of("ShowCertificate", { code: code_of(well_formed(text)) })),
       );
-    },
-    close_cam() {
-      reader.qr_close();
     },
     qr_open(handler) {
       active_cam.value = false;

@@ -1,12 +1,15 @@
+import { computed, type ReadonlySignal } from "@preact/signals";
 import type { LoadState } from "../app/content-load";
+import { link_address } from "../app/link-button";
 import { observable, type Observable } from "../app/observable";
 import { record_type, type RecordInstance } from "../app/record";
 import { menu_key } from "../app/routes";
 import type { RouteParams, View } from "../app/view";
 import type { ContentApi } from "../content/api";
 import { field, is_set } from "../content/set";
+import { is_code } from "./code";
 
-export const Student = record_type("Student", [
+const Student = record_type("Student", [
   "code",
   "first_name",
   "last_name",
@@ -32,11 +35,15 @@ export interface ShowCertificate extends View {
   readonly message: Observable<string>;
   readonly error: Observable<string>;
   readonly info: Observable<string>;
+  /** True from a request until its answer. */
+  readonly loading: Observable<boolean>;
   readonly student: StudentRecord;
   /** The latest lookup: "failed" when its request failed (time-out, error status, no JSON). */
   readonly state: Observable<LoadState>;
   /** The code names no registration: the screen offers the way back to the lookup form. */
   readonly not_found: Observable<boolean>;
+  /** The address "Descargar" opens, or undefined when the certificate's may not open. */
+  readonly download: ReadonlySignal<string | undefined>;
   reset_alert(): void;
   load_info_student(): void;
   /** "Reintentar": asks for the same code again. */
@@ -56,7 +63,9 @@ export function create_show_certificate({
   const message = observable("");
   const error = observable("");
   const info = observable("");
+  const loading = observable(false);
   const student = Student.create();
+  const download = computed(() => link_address(student.certificate_url.value));
   // Only the answer to the latest request is shown: an earlier visit's late answer would put
   // another registration under this route's code.
   let latest = 0;
@@ -72,9 +81,11 @@ export function create_show_certificate({
     message,
     error,
     info,
+    loading,
     student,
     state,
     not_found,
+    download,
     init() {},
     routed(params: RouteParams) {
       view.reset_alert();
@@ -90,27 +101,38 @@ export function create_show_certificate({
     load_info_student() {
       student.reset({});
       not_found.value = false;
-      info.value = LOADING;
-      state.value = "loading";
       const request = ++latest;
+      // A code no registration can have is not sent: the server would refuse it and leave
+      // "Cargando..." for good.
+      if (!is_code(code.value)) {
+        loading.value = false;
+        state.value = "done";
+        error.value = NOT_FOUND;
+        not_found.value = true;
+        return;
+      }
+      info.value = LOADING;
+      loading.value = true;
+      state.value = "loading";
       api
         .request("get_student", { code: code.value }, (data) => {
           if (request !== latest) return;
-          state.value = "done";
           info.value = "";
-          // Success is reported only for a registration that exists.
-          if (is_set(field(data, "id"))) {
-            message.value = FOUND;
-            student.reset(data);
-          } else {
+          loading.value = false;
+          state.value = "done";
+          if (is_set(field(data, "id"))) student.reset(data);
+          // Success is reported only over a registration the panel shows (it needs its code).
+          if (student.code.value !== "") message.value = FOUND;
+          else {
             error.value = NOT_FOUND;
             not_found.value = true;
           }
         })
         .fail(() => {
           if (request !== latest) return;
-          state.value = "failed";
           info.value = "";
+          loading.value = false;
+          state.value = "failed";
         });
     },
     retry() {

@@ -46,7 +46,10 @@ export function request_address<E extends Endpoint>(
 }
 
 /** A request whose whole answer has not arrived by then has failed: its screen may say so. */
-export const REQUEST_TIMEOUT_MS = 15_000;
+const REQUEST_TIMEOUT_MS = 15_000;
+
+/** Characters of a body past which its handling waits for the next task. */
+const LARGE_BODY = 256 * 1024;
 
 export function create_api(
   url_api: string,
@@ -88,6 +91,9 @@ export function create_api(
             } catch (error) {
               return fail({ kind: "not-json", error });
             }
+            // Reading a body of megabytes takes a task of its own; its handler runs in the next,
+            // so neither holds the page for long.
+            if (body.length > LARGE_BODY) await new Promise((resolve) => setTimeout(resolve, 0));
             on_success(data);
           },
           (error: unknown) => fail({ kind: "network", error }),

@@ -1,6 +1,6 @@
 import type { Toast } from "../app/ui/toast";
 import type { Platform } from "../platform/types";
-import type { AudioStreamPlayer } from "../radio/audio-player";
+import type { AudioStreamPlayer } from "../platform/types";
 import { BannerCarousel } from "./BannerCarousel";
 import type { Home } from "./home";
 import { LinkButton } from "./LinkButton";

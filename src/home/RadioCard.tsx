@@ -1,7 +1,7 @@
 import { Icon } from "../app/Icon";
 import type { Toast } from "../app/ui/toast";
 import type { Platform } from "../platform/types";
-import type { AudioStreamPlayer } from "../radio/audio-player";
+import type { AudioStreamPlayer } from "../platform/types";
 import { share_app } from "./home";
 
 /** The radio card: the player's toggling play button, the station's names and the share button. */

@@ -1,6 +1,7 @@
 import { collection, type Collection } from "../app/collection";
 import { record_type, type RecordInstance } from "../app/record";
 import { facebook_page, site_root } from "../app/settings";
+import { external_address } from "../platform/open-external";
 
 export const banner_fields = ["title", "description", "title_btn", "url_btn", "image"] as const;
 export type BannerField = (typeof banner_fields)[number];
@@ -29,18 +30,9 @@ export function default_banner(): Record<BannerField, string> {
  * against the site root) become a quoted `url(...)`; anything else is no image at all.
  */
 export function background_image(address: string, base = site_root + "/"): string | undefined {
-  if (address.trim() === "") return undefined;
-  let url: URL;
-  try {
-    url = new URL(address, base);
-  } catch {
-    return undefined;
-  }
-  if (url.protocol !== "http:" && url.protocol !== "https:") return undefined;
+  const href = external_address(address, base);
+  if (href === undefined) return undefined;
   // The parser already percent-encodes most of these; escape again so no address can end the string.
-  const quoted = url.href.replace(
-    /["\\\n\r\f]/g,
-    (char) => `\\${char.charCodeAt(0).toString(16)} `,
-  );
+  const quoted = href.replace(/["\\\n\r\f]/g, (char) => `\\${char.charCodeAt(0).toString(16)} `);
   return `url("${quoted}")`;
 }

@@ -6,8 +6,8 @@ import { carousel_moves } from "./carousel-moves";
 // Swiper's core and its autoplay only: the arrows and the dots are the band's own buttons, which
 // call the operations below, so the navigation and pagination modules stay out of this chunk.
 
-export const STEP_MS = 1000;
-export const AUTOPLAY_MS = 5000;
+const STEP_MS = 1000;
+const AUTOPLAY_MS = 5000;
 
 /** What the carousel reports to Home: the banner in view, and one about to come. */
 export interface CarouselEvents {

@@ -4,10 +4,10 @@ import { AppLauncher } from "@capacitor/app-launcher";
 import { Dialog } from "@capacitor/dialog";
 import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { Share } from "@capacitor/share";
-import { StatusBar } from "@capacitor/status-bar";
 import { KeepAwake } from "@capacitor-community/keep-awake";
 import { BarcodeScanner } from "@capacitor-mlkit/barcode-scanning";
-import { MediaSession } from "@capgo/capacitor-media-session";
+import { SafeArea } from "@capacitor-community/safe-area";
+import { AudioPlayer } from "@mediagrid/capacitor-native-audio";
 import type { CapacitorPlugins } from "./capacitor";
 
 /** The plugins' JavaScript side, loaded only inside the Android package. */
@@ -15,11 +15,11 @@ export const capacitor_plugins: CapacitorPlugins = {
   isPluginAvailable: (name) => Capacitor.isPluginAvailable(name),
   App,
   Dialog,
-  MediaSession,
+  AudioPlayer,
   KeepAwake,
   ScreenOrientation,
   Share,
   BarcodeScanner,
-  StatusBar,
+  SafeArea,
   AppLauncher,
 };

@@ -3,11 +3,14 @@ import type { AppLauncherPlugin } from "@capacitor/app-launcher";
 import type { DialogPlugin } from "@capacitor/dialog";
 import type { ScreenOrientationPlugin } from "@capacitor/screen-orientation";
 import type { SharePlugin } from "@capacitor/share";
-import type { StatusBarPlugin } from "@capacitor/status-bar";
 import type { KeepAwakePlugin } from "@capacitor-community/keep-awake";
 import type { BarcodeFormat, BarcodeScannerPlugin } from "@capacitor-mlkit/barcode-scanning";
-import type { MediaSessionPlugin } from "@capgo/capacitor-media-session";
-import { media_session_services } from "./capacitor-media-session";
+import type { SafeAreaPlugin } from "@capacitor-community/safe-area";
+import {
+  create_native_audio_player,
+  type NativeAudio,
+  type NativeRadio,
+} from "./native-audio-player";
 import { mlkit_qr_scanner } from "./capacitor-qr-scanner";
 import { external_address } from "./open-external";
 import type { Immersive, KeepAwake, Orientation, Platform, QrScanner } from "./types";
@@ -18,7 +21,7 @@ export interface CapacitorPlugins {
   isPluginAvailable(name: string): boolean;
   App: Pick<AppPlugin, "addListener" | "exitApp">;
   Dialog: Pick<DialogPlugin, "confirm" | "alert">;
-  MediaSession: Pick<MediaSessionPlugin, "setMetadata" | "setPlaybackState" | "setActionHandler">;
+  AudioPlayer: NativeAudio;
   KeepAwake: Pick<KeepAwakePlugin, "keepAwake" | "allowSleep">;
   ScreenOrientation: Pick<ScreenOrientationPlugin, "orientation" | "lock" | "addListener">;
   Share: Pick<SharePlugin, "share">;
@@ -26,11 +29,14 @@ export interface CapacitorPlugins {
     BarcodeScannerPlugin,
     "requestPermissions" | "startScan" | "stopScan" | "addListener"
   >;
-  StatusBar: Pick<StatusBarPlugin, "hide" | "show">;
+  SafeArea: Pick<SafeAreaPlugin, "hideSystemBars" | "showSystemBars">;
   AppLauncher: Pick<AppLauncherPlugin, "openUrl">;
 }
 
 const ignore = () => undefined;
+
+/** The window event MainActivity fires when the sound is about to leave the headphones. */
+export const NOISY = "audiobecomingnoisy";
 
 /** The plugin's enumeration value, spelled out so that this module needs none of its code. */
 const QR_CODE = "QR_CODE" as BarcodeFormat.QrCode;
@@ -82,7 +88,7 @@ export function create_capacitor_platform(
         );
         return;
       }
-      // The negative button stands first (left), the positive second: "No" is 1, "Si" is 2.
+      // The negative button stands first (left), the positive second: "No" is 1, "Sí" is 2.
       Dialog.confirm({ title, message, cancelButtonTitle: first, okButtonTitle: second }).then(
         ({ value }) => callback(value ? 2 : 1),
         () => callback(0),
@@ -97,10 +103,19 @@ export function create_capacitor_platform(
       else web.exit();
     },
 
-    mediaNotification: () => (has("MediaSession") ? media().notification : undefined),
-    backgroundAudio: () => (has("MediaSession") ? media().background : undefined),
+    radioPlayer(events) {
+      if (!has("AudioPlayer")) return web.radioPlayer(events);
+      // MainActivity reports headphones being unplugged, which the plugin's player ignores.
+      const on_noisy = (handler: () => void) => win.addEventListener(NOISY, () => handler());
+      native_radio = create_native_audio_player(plugins.AudioPlayer, events, on_noisy);
+      return native_radio.player;
+    },
+    // The native player's media session is the notification; without it there is none.
+    mediaNotification: () => native_radio?.notification,
+    // The native player's service keeps the radio playing in the background by itself.
+    backgroundAudio: () => undefined,
     keepAwake: () => (has("KeepAwake") ? (keep_awake ??= native_keep_awake(plugins)) : undefined),
-    immersive: () => (has("StatusBar") ? (immersive ??= status_bar_immersive(plugins)) : undefined),
+    immersive: () => (has("SafeArea") ? (immersive ??= system_bars_immersive(plugins)) : undefined),
     youtube: () => web.youtube(),
     qrScanner: () =>
       has("BarcodeScanner")
@@ -132,9 +147,7 @@ export function create_capacitor_platform(
     },
   };
 
-  let media_services: ReturnType<typeof media_session_services> | undefined;
-  const media = () =>
-    (media_services ??= media_session_services(plugins.MediaSession, platform.onPause));
+  let native_radio: NativeRadio | undefined;
   let keep_awake: KeepAwake | undefined;
   let immersive: Immersive | undefined;
   let qr_scanner: QrScanner | undefined;
@@ -149,10 +162,11 @@ function native_keep_awake({ KeepAwake }: CapacitorPlugins): KeepAwake {
   };
 }
 
-function status_bar_immersive({ StatusBar }: CapacitorPlugins): Immersive {
+/** Both bars: the status bar and the navigation bar (no type named means both). */
+function system_bars_immersive({ SafeArea }: CapacitorPlugins): Immersive {
   return {
-    leanMode: () => void StatusBar.hide().catch(ignore),
-    showSystemUI: () => void StatusBar.show().catch(ignore),
+    leanMode: () => void SafeArea.hideSystemBars({}).catch(ignore),
+    showSystemUI: () => void SafeArea.showSystemBars({}).catch(ignore),
   };
 }
 

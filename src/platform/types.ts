@@ -1,6 +1,9 @@
 // The device services the app uses, in its own terms. Optional services are getters that answer
 // the service or undefined, since the app checks for presence before every use.
 
+export type { AudioStreamPlayer, Media, PlayerError, PlayerEvents } from "./audio-player";
+import type { AudioStreamPlayer, PlayerEvents } from "./audio-player";
+
 /** Fields of the radio's media notification. Icons are drawable names of the native package. */
 export interface NotificationFields {
   track: string;
@@ -31,6 +34,13 @@ export type NotificationAction =
   | "headset-plugged"
   | "headset-unplugged";
 
+/** What the notification shows of the sound playing; changeable at any time. */
+export interface NotificationMetadata {
+  title: string;
+  artist: string;
+  cover: string;
+}
+
 export interface MediaNotification {
   /** Removes the current notification; reports no action. */
   destroy(): void;
@@ -40,6 +50,8 @@ export interface MediaNotification {
     onFailure: (reason: unknown) => void,
   ): void;
   updatePlaying(playing: boolean): void;
+  /** Changes the title, artist line and cover of the notification in place, without a new play. */
+  setMetadata(metadata: NotificationMetadata): void;
   /** The handler receives each action as a JSON text whose member `message` names it. */
   subscribe(handler: (action: string) => void): void;
   listen(): void;
@@ -74,6 +86,8 @@ export interface Orientation {
 export interface YouTubePlayer {
   /** Opens the video full screen; success and failure answers are for logging only. */
   openVideo(id: string, options: { fullScreen: boolean }): Promise<void>;
+  /** Closes the open video, if one is open; answers whether one was. */
+  close(): boolean;
 }
 
 export interface QrScanError {
@@ -121,6 +135,8 @@ export interface PageUi {
   alert(message: string): Promise<void>;
   /** Shows a video player page (an embed address) over the whole app until it is closed. */
   videoOverlay(address: string): void;
+  /** Closes the video player page, if one is shown; answers whether one was. */
+  closeVideoOverlay(): boolean;
 }
 
 /** How a share ended: handed to a share sheet (or closed there), or copied instead, or neither. */
@@ -138,6 +154,12 @@ export interface Platform {
   confirm(message: string, callback: (button: number) => void, title: string, labels: string): void;
   alert(message: string): void;
   exit(): void;
+
+  /**
+   * Creates the radio's one audio stream player: the page's audio element in a browser, the
+   * native player of the Android package inside it. Call it once.
+   */
+  radioPlayer(events: Partial<PlayerEvents>): AudioStreamPlayer;
 
   mediaNotification(): MediaNotification | undefined;
   backgroundAudio(): BackgroundAudio | undefined;

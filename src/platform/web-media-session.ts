@@ -1,4 +1,9 @@
-import type { MediaNotification, NotificationAction, NotificationFields } from "./types";
+import type {
+  MediaNotification,
+  NotificationAction,
+  NotificationFields,
+  NotificationMetadata,
+} from "./types";
 
 /**
  * The media notification on the Media Session API. Its play, pause and stop actions are
@@ -20,6 +25,14 @@ export function media_session_notification(session: MediaSession): MediaNotifica
     }
   };
 
+  const show = ({ title, artist, cover }: NotificationMetadata) => {
+    session.metadata = new MediaMetadata({
+      title,
+      artist,
+      artwork: cover ? [{ src: cover, sizes: "512x512" }] : [],
+    });
+  };
+
   return {
     destroy() {
       session.metadata = null;
@@ -29,16 +42,16 @@ export function media_session_notification(session: MediaSession): MediaNotifica
     },
     create(fields: NotificationFields, onSuccess, onFailure) {
       try {
-        session.metadata = new MediaMetadata({
-          title: fields.track,
-          artist: fields.artist,
-          artwork: fields.cover ? [{ src: fields.cover, sizes: "512x512" }] : [],
-        });
+        show({ title: fields.track, artist: fields.artist, cover: fields.cover });
         session.playbackState = fields.isPlaying ? "playing" : "paused";
         onSuccess();
       } catch (error) {
         onFailure(error);
       }
+    },
+    setMetadata(metadata) {
+      // Only a notification that is there changes; a destroyed one stays away.
+      if (session.metadata) show(metadata);
     },
     updatePlaying(playing) {
       if (session.metadata) session.playbackState = playing ? "playing" : "paused";

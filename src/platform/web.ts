@@ -1,6 +1,8 @@
+import { create_audio_player } from "./audio-player";
 import { media_session_notification } from "./web-media-session";
 import { web_wake_lock } from "./web-wake-lock";
 import { web_youtube } from "./web-youtube";
+import { load_once } from "./load-once";
 import { external_address } from "./open-external";
 import { web_preferences } from "./web-preferences";
 import type {
@@ -50,6 +52,12 @@ export function create_web_platform(win: Window, ui: PageUi): Platform {
     exit() {
       // A web page cannot end its browser; closing only works for windows a script opened.
       win.close();
+    },
+    radioPlayer(events) {
+      const audio = doc.createElement("audio");
+      audio.id = "radio-player";
+      doc.body.append(audio);
+      return create_audio_player(audio, events);
     },
     mediaNotification: () =>
       "mediaSession" in nav ? media_session_notification(nav.mediaSession) : undefined,
@@ -124,15 +132,9 @@ async function copy_text(win: Window, text: string): Promise<boolean> {
  * keep their order. If it cannot be fetched, the camera counts as refused and the scan as failed.
  */
 function deferred_qr_scanner(win: Window): QrScanner {
-  let loading: Promise<QrScanner> | undefined;
-  const scanner = () =>
-    (loading ??= import("./web-qr").then(
-      ({ create_web_qr_scanner }) => create_web_qr_scanner(win),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    ));
+  const scanner = load_once(() =>
+    import("./web-qr").then(({ create_web_qr_scanner }) => create_web_qr_scanner(win)),
+  );
   return {
     scan: (callback) =>
       void scanner().then(

@@ -1,6 +1,7 @@
+import type { AudioFocus } from "../app/audio-focus";
 import { logs } from "../app/logs";
 import type { Platform } from "../platform/types";
-import type { AudioStreamPlayer, PlayerError, PlayerEvents } from "./audio-player";
+import type { AudioStreamPlayer, PlayerError, PlayerEvents } from "../platform/types";
 import { notification_action, notification_fields } from "./notification";
 import { create_reconnection } from "./reconnect";
 
@@ -8,12 +9,6 @@ import { create_reconnection } from "./reconnect";
 export interface Stream {
   readonly title: string;
   mp3: string;
-}
-
-/** The live screen's stream player, which the radio destroys when it starts. */
-export interface StreamOwner {
-  has_player(): boolean;
-  stop_streaming(): void;
 }
 
 export interface Radio {
@@ -28,8 +23,8 @@ export interface Radio {
 export interface RadioDeps {
   readonly platform: Platform;
   readonly cover: string;
-  /** Looked up on every play, since the live screen builds its player later. */
-  readonly live?: () => StreamOwner | undefined;
+  /** The radio stops whatever else plays when it starts, and stops when another sound starts. */
+  readonly focus: AudioFocus;
 }
 
 export function create_stream(mp3: string): Stream {
@@ -56,7 +51,7 @@ export function init_radio(
   deps: RadioDeps,
   make_player: (events: PlayerEvents) => AudioStreamPlayer,
 ): Radio {
-  const { platform } = deps;
+  const { platform, focus } = deps;
   // The handlers below run only once the player reports events, after this function returns.
   const on_action = (report: string) => {
     switch (notification_action(report)) {
@@ -102,8 +97,7 @@ export function init_radio(
     },
     play() {
       radio.is_played_music = true;
-      const live = deps.live?.();
-      if (live?.has_player()) live.stop_streaming();
+      focus.take("radio");
       show_notification();
       platform.backgroundAudio()?.enable();
     },
@@ -126,6 +120,7 @@ export function init_radio(
   });
 
   const radio: Radio = { stream, ready: false, is_played_music: false, player };
+  focus.register("radio", () => player.stop());
   const reconnection = create_reconnection(player, () => radio.is_played_music);
   platform.onOnline(() => reconnection.online());
   return radio;

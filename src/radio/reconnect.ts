@@ -1,10 +1,10 @@
 import { effect } from "@preact/signals";
-import type { AudioStreamPlayer } from "./audio-player";
+import type { AudioStreamPlayer } from "../platform/types";
 
 /** Seconds between reconnection attempts: doubling from 1 up to 30. */
-export const retry_delays = [1, 2, 4, 8, 16, 30] as const;
+const retry_delays = [1, 2, 4, 8, 16, 30] as const;
 /** Seconds a stream may stay silent (connecting or stalled) before it counts as failed. */
-export const stall_seconds = 10;
+const stall_seconds = 10;
 
 export interface Reconnection {
   /** The stream failed (an error of kind media): try again after the current delay. */

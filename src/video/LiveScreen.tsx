@@ -10,15 +10,15 @@ import { Thumbnail } from "./Thumbnail";
 import "./video-shared.css";
 import "./live.css";
 
-export const STREAM_UNAVAILABLE = "La transmisión no está disponible en este momento.";
+const STREAM_UNAVAILABLE = "La transmisión no está disponible en este momento.";
 
 /** The stream player's area: rendered once, never again, so the player's own video stays. */
-class PlayerArea extends Component {
+class PlayerArea extends Component<{ bind: (element: HTMLElement | null) => void }> {
   override shouldComponentUpdate() {
     return false;
   }
   override render() {
-    return <div id="player-wrapper" class="live-stage__area" />;
+    return <div id="player-wrapper" class="live-stage__area" ref={this.props.bind} />;
   }
 }
 
@@ -34,7 +34,12 @@ export function LiveScreen({ live, platform }: { live: Live; platform: Platform 
       <div class="card" hidden={!failed}>
         <LoadFailure retry={() => live.retry()} />
       </div>
-      <div id="box-video-live" class="card live-box" hidden={!live.loaded.value}>
+      <div
+        id="box-video-live"
+        class="card live-box"
+        hidden={!live.loaded.value}
+        ref={live.bind_box}
+      >
         <div class="live-thumb" hidden={!youtube}>
           <Thumbnail class="live-thumb__image" src={thumb.value ?? ""} width={1280} height={720} />
           <a
@@ -49,14 +54,14 @@ export function LiveScreen({ live, platform }: { live: Live; platform: Platform 
             class="over-image-button live-thumb__refresh"
             href={href_of("Live")}
             aria-label="Actualizar"
-            onClick={() => live.update_video()}
+            onClick={() => live.load_live()}
           >
             <ScreenIcon name="refresh" />
           </a>
         </div>
         <div class="live-stage" hidden={youtube}>
-          <PlayerArea />
-          <div class="live-stage__unavailable" hidden={!live.stream_unavailable.value}>
+          <PlayerArea bind={live.bind_player_area} />
+          <div class="live-stage__unavailable" hidden={!live.unavailable.value}>
             <LoadFailure text={STREAM_UNAVAILABLE} retry={() => live.retry_stream()} />
           </div>
         </div>

@@ -1,8 +1,7 @@
-import { external_href } from "../app/ExternalLink";
 import { Icon } from "../app/Icon";
-import { href_of } from "../app/routes";
 import { HtmlFragment } from "../app/ui/HtmlFragment";
 import { LoadFailure } from "../app/ui/LoadFailure";
+import { MoreButton } from "../app/ui/MoreButton";
 import type { Platform } from "../platform/types";
 import { Loading } from "./Loading";
 import { Thumbnail } from "./Thumbnail";
@@ -10,8 +9,8 @@ import type { CategoryTab, VideoCard, Videos } from "./videos";
 import "./video-shared.css";
 import "./videos.css";
 
-export const NO_VIDEOS = "Aún no hay videos.";
-export const NO_VIDEOS_IN_CATEGORY = "Aún no hay videos en esta categoría.";
+const NO_VIDEOS = "Aún no hay videos.";
+const NO_VIDEOS_IN_CATEGORY = "Aún no hay videos en esta categoría.";
 
 /** Cards whose images load at once (the first rows); the rest load as they scroll into view. */
 const EAGER_CARDS = 6;
@@ -41,7 +40,7 @@ export function VideosScreen({ videos, platform }: { videos: Videos; platform: P
               role="tab"
               class={index === active ? "videos-tabs__tab active" : "videos-tabs__tab"}
               name={"nav_tab_" + tab.key}
-              aria-controls={"tab_" + tab.key}
+              aria-controls={tab.pane_id}
               aria-selected={index === active}
               onClick={() => videos.show_tab(index)}
             >
@@ -49,11 +48,12 @@ export function VideosScreen({ videos, platform }: { videos: Videos; platform: P
             </button>
           ))}
         </div>
-        <div id="box-videos" class="videos-box">
+        <div id="box-videos" class="videos-box" ref={videos.bind_box}>
           {tabs.map((tab, index) => (
             <Pane
               key={index}
               tab={tab}
+              index={index}
               shown={index === active}
               filled={opened.has(index)}
               first={index === 0}
@@ -69,16 +69,18 @@ export function VideosScreen({ videos, platform }: { videos: Videos; platform: P
 
 function Pane(props: {
   tab: CategoryTab;
+  index: number;
   shown: boolean;
   filled: boolean;
   first: boolean;
   videos: Videos;
   platform: Platform;
 }) {
-  const { tab, shown, filled, first, videos, platform } = props;
+  const { tab, index, shown, filled, first, videos, platform } = props;
+  const page = videos.pages.value[index];
   return (
     <section
-      id={"tab_" + tab.key}
+      id={tab.pane_id}
       class={shown ? "videos-pane active show" : "videos-pane"}
       role="tabpanel"
       aria-label={tab.label}
@@ -90,15 +92,11 @@ function Pane(props: {
             {NO_VIDEOS_IN_CATEGORY}
           </p>
           <ul class="videos-grid" hidden={tab.videos.length === 0}>
-            {tab.videos.map((video, index) => (
-              <Card
-                key={index}
-                video={video}
-                eager={first && index < EAGER_CARDS}
-                videos={videos}
-              />
+            {page?.shown.value.map((video, at) => (
+              <Card key={at} video={video} eager={first && at < EAGER_CARDS} videos={videos} />
             ))}
           </ul>
+          {page?.more.value && <MoreButton onClick={page.show_more} />}
           {tab.social_links !== null && (
             <div class="card videos-social">
               <h2 class="videos-social__title">Nuestras redes sociales:</h2>
@@ -116,8 +114,7 @@ function Pane(props: {
 }
 
 function Card({ video, eager, videos }: { video: VideoCard; eager: boolean; videos: Videos }) {
-  // The links name the video's page, but a tap opens the in-app player instead.
-  const href = external_href(video.url) ?? href_of("Videos");
+  const { href } = video;
   const play = (event: MouseEvent) => videos.play_video(video, event);
   return (
     <li class="video-card">

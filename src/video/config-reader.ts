@@ -13,9 +13,9 @@ export type Resolve = (name: string) => ConfigValue | undefined;
 export type ReadResult = { ok: true; value: ConfigValue } | { ok: false; reason: string };
 
 /** Longer texts are refused unread: a configuration is a few lines. */
-export const MAX_CONFIG_LENGTH = 64 * 1024;
-/** Deeper nesting is refused, so a hostile text cannot exhaust the stack. */
-export const MAX_CONFIG_DEPTH = 32;
+const MAX_CONFIG_LENGTH = 64 * 1024;
+/** Lists and objects nested deeper are refused, so a hostile text cannot exhaust the stack. */
+const MAX_CONFIG_DEPTH = 32;
 
 /** Member names that reach the prototype machinery wherever the object travels next. */
 const refused_members = new Set(["__proto__", "constructor", "prototype"]);
@@ -48,9 +48,11 @@ export function read_config(text: string, resolve: Resolve = () => undefined): R
   }
 }
 
+/** The value of a node inside `depth` lists and objects. */
 function value_of(node: Node, resolve: Resolve, depth: number): ConfigValue {
-  if (depth > MAX_CONFIG_DEPTH) refuse("nested too deep");
   const expression = node as Expression;
+  const container = expression.type === "ArrayExpression" || expression.type === "ObjectExpression";
+  if (container && depth + 1 > MAX_CONFIG_DEPTH) refuse("nested too deep");
   switch (expression.type) {
     case "Literal": {
       const { value } = expression;

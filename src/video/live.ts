@@ -1,4 +1,5 @@
 import { computed, effect, type ReadonlySignal } from "@preact/signals";
+import type { AudioFocus } from "../app/audio-focus";
 import { content_load } from "../app/content-load";
 import { images_settled, mark_loaded_when_settled, next_turn } from "../app/images";
 import { link_address, link_button_of, type LinkButtonTexts } from "../app/link-button";
@@ -9,14 +10,13 @@ import { href_of, menu_key } from "../app/routes";
 import type { View } from "../app/view";
 import type { ContentApi } from "../content/api";
 import { field, is_set } from "../content/set";
+import { load_once } from "../platform/load-once";
 import type { Platform } from "../platform/types";
-// The video players stop the radio: one sound at a time.
-import type { Radio } from "../radio/radio";
 import type { SettingsResult } from "./player-settings";
 import type { MakeStreamPlayer, StreamPlayer } from "./stream-player";
-import { create_youtube_launcher, type LoadYoutubeVideo } from "./youtube-launcher";
+import type { LoadYoutubeVideo } from "./youtube-launcher";
 
-export const VideoLive = record_type("VideoLive", ["title", "url", "thumb", "code"], {
+const VideoLive = record_type("VideoLive", ["title", "url", "thumb", "code"], {
   title: "En espera",
   url: "",
 });
@@ -38,16 +38,17 @@ export interface LiveDeps {
   readonly menu_active: Observable<string>;
   readonly api: ContentApi;
   readonly platform: Platform;
-  /** Looked up when used: the radio is created after the views. */
-  readonly radio: () => Radio;
-  /** The screen's live box and its player area, looked up when needed. */
-  readonly live_box?: () => ParentNode | null;
-  readonly player_area?: () => HTMLElement | null;
+  /** The stream player stops the other sounds when it starts, and stops when another starts. */
+  readonly focus: AudioFocus;
+  /** Opens a YouTube broadcast in the app's player. */
+  readonly load_youtube_video_in_app: LoadYoutubeVideo;
   readonly kit?: () => Promise<StreamKit>;
   /** Resolves once every image inside the element has finished loading. */
   readonly settle?: (root: ParentNode) => Promise<void>;
   /** Resolves once the screen shows the latest values (the screen renders after a change). */
   readonly rendered?: () => Promise<void>;
+  /** Whether the live screen is the one shown now. */
+  readonly is_shown?: () => boolean;
   readonly console?: Pick<Console, "log">;
   readonly logs?: (line: string) => void;
   /** The device reports the network back. */
@@ -60,30 +61,32 @@ export interface ClickLike {
   stopPropagation(): void;
 }
 
-const by_id = (id: string) => () => document.getElementById(id);
-
 export function create_live({
   menu_active,
   api,
   platform,
-  radio,
-  live_box = by_id("box-video-live"),
-  player_area = by_id("player-wrapper"),
+  focus,
+  load_youtube_video_in_app,
   kit = load_kit,
   settle = images_settled,
   rendered = next_turn,
+  is_shown,
   console = globalThis.console,
   logs = discard,
   on_online,
 }: LiveDeps) {
   const key = menu_key("Live");
+  const shown = is_shown ?? (() => menu_active.peek() === key);
   const loaded = observable(false);
   const init_played = observable(false);
   const is_youtube = observable(true);
   const video_live = VideoLive.create();
   const btn = observable<unknown>(false);
-  /** The announced stream cannot play: refused, its code not fetched, or failed for good. */
-  const stream_unavailable = observable(false);
+  /**
+   * True while the announced stream cannot play: its player could not be built, was refused, or
+   * its stream failed for good. The player's box says so, with "Reintentar".
+   */
+  const unavailable = observable(false);
   const link_button: ReadonlySignal<LinkButtonTexts | null> = computed(() =>
     link_button_of(btn.value),
   );
@@ -93,20 +96,19 @@ export function create_live({
   let player_streaming: StreamPlayer | null = null;
   let data_streaming: unknown = null;
   let stream_kit: StreamKit | undefined;
-  let reading: Promise<void> | undefined;
+  // The screen hands in its live box and player area once they are mounted.
+  let live_box: ParentNode | null = null;
+  let player_area: HTMLElement | null = null;
   /** Responses are handled one after another, in the order they arrive. */
   let handling = Promise.resolve();
   /** Whether the screen's keep-awake request is held now. */
   let awake = false;
 
-  const fetch_kit = () =>
-    (reading ??= kit().then(
-      (loaded_kit) => void (stream_kit = loaded_kit),
-      () => {
-        // Fetched again on the next stream announcement.
-        reading = undefined;
-      },
-    ));
+  const load_stream_kit = load_once(() =>
+    kit().then((loaded_kit) => void (stream_kit = loaded_kit)),
+  );
+  // A failure is fetched again on the next stream announcement.
+  const fetch_kit = () => load_stream_kit().catch(() => undefined);
 
   const keep_awake = () => {
     const service = platform.keepAwake();
@@ -122,18 +124,14 @@ export function create_live({
     }
   });
 
-  const load_youtube_video_in_app: LoadYoutubeVideo = create_youtube_launcher({
-    platform,
-    radio,
-    stream: () => live,
-    console,
-  });
-
   /** Builds the player from `data_streaming`; false when it cannot be built. */
   const create_player = (): boolean => {
     const built = stream_kit?.settings_from_live(data_streaming);
-    const area = player_area();
-    if (!stream_kit || !built?.ok || !area) return false;
+    const area = player_area;
+    if (!stream_kit || !built?.ok || !area) {
+      unavailable.value = true;
+      return false;
+    }
     const type = platform.orientation.type();
     const is_screen_port = type === "portrait-primary";
     try {
@@ -148,13 +146,23 @@ export function create_live({
             platform.immersive()?.showSystemUI();
           }
         },
-        play: () => radio().player.stop(),
-        error: () => (stream_unavailable.value = true),
+        play: () => focus.take("stream"),
+        refused() {
+          // The same end as a player that cannot be built: none is kept, nothing plays.
+          if (player_streaming !== created) return;
+          live.stop_streaming();
+          unavailable.value = true;
+        },
+        error() {
+          if (player_streaming === created) unavailable.value = true;
+        },
       });
     } catch {
+      unavailable.value = true;
       return false;
     }
-    stream_unavailable.value = false;
+    const created = player_streaming;
+    unavailable.value = false;
     if (type !== undefined) logs("orientation : " + type);
     logs("is_screen_port : " + is_screen_port);
     return true;
@@ -168,12 +176,21 @@ export function create_live({
     const streaming = is_set(field(data, "url_streaming"));
     is_youtube.value = !streaming;
     if (streaming) data_streaming = data;
+    if (!shown()) {
+      // The person has left: the broadcast starts on their next arrival, not behind another screen.
+      if (streaming && !player_streaming && !stream_kit?.settings_from_live(data).ok) {
+        unavailable.value = true;
+        return;
+      }
+      live.get_preload();
+      init_played.value = true;
+      return;
+    }
     if (!streaming) {
-      stream_unavailable.value = false;
+      unavailable.value = false;
       load_youtube_video_in_app(video_live.code.value);
     } else if (!live.play_streaming()) {
       // The box shows that the broadcast is not available, with a way to try again.
-      stream_unavailable.value = true;
       live.get_preload();
       return;
     }
@@ -202,7 +219,7 @@ export function create_live({
     video_live,
     btn,
     state: loading.state,
-    stream_unavailable,
+    unavailable,
     link_button,
     play_href,
     get player_streaming() {
@@ -211,8 +228,17 @@ export function create_live({
     get data_streaming() {
       return data_streaming;
     },
-    load_youtube_video_in_app,
     create_player,
+
+    /** The screen's box whose images are awaited before it is shown. */
+    bind_box(element: ParentNode | null) {
+      live_box = element;
+    },
+
+    /** The screen's player area, where the stream player puts its video. */
+    bind_player_area(element: HTMLElement | null) {
+      player_area = element;
+    },
 
     init() {
       live.load_live();
@@ -223,7 +249,7 @@ export function create_live({
       menu_active.value = key;
       if (!awake) keep_awake();
       // A stream that could not play, or a request that failed, is tried again on arrival.
-      if (stream_unavailable.value && !is_youtube.value) return live.retry_stream();
+      if (unavailable.value && !is_youtube.value) return live.retry_stream();
       if (!init_played.value) return loading.retry();
       if (is_youtube.value) load_youtube_video_in_app(video_live.code.value);
       else live.play_streaming();
@@ -244,19 +270,15 @@ export function create_live({
       loading.load();
     },
 
-    update_video() {
-      live.load_live();
-    },
-
     play_video(event: ClickLike) {
       load_youtube_video_in_app(video_live.code.value);
       event.preventDefault();
       event.stopPropagation();
     },
 
-    /** Stops the radio, builds the player when there is none and starts it; false on failure. */
+    /** Stops the other sounds, builds the player when there is none and starts it; false on failure. */
     play_streaming(): boolean {
-      radio().player.stop();
+      focus.take("stream");
       if (!player_streaming && !create_player()) return false;
       player_streaming?.play();
       return true;
@@ -270,10 +292,11 @@ export function create_live({
     has_player: () => player_streaming !== null,
 
     get_preload() {
-      mark_loaded_when_settled(loaded, live_box, { rendered, settle });
+      mark_loaded_when_settled(loaded, () => live_box, { rendered, settle });
     },
   } satisfies View & Record<string, unknown>;
 
+  focus.register("stream", () => live.stop_streaming());
   return live;
 }
 

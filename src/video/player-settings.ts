@@ -1,6 +1,8 @@
 // What the stream player's configuration means. Loaded on demand with the configuration reader.
 import { field, is_set } from "../content/set";
+import { external_address } from "../platform/open-external";
 import { read_config, type ConfigObject, type ConfigValue } from "./config-reader";
+import { engine_options } from "./engine-options";
 
 export type EngineName = "hls" | "dash" | "native";
 
@@ -19,7 +21,7 @@ export interface PlayerSettings {
 export type SettingsResult = { ok: true; settings: PlayerSettings } | { ok: false; reason: string };
 
 /** Fields of the Live object that a bare name in the configuration stands for. */
-export const live_references = ["url_streaming", "thumb", "title"] as const;
+const live_references = ["url_streaming", "thumb", "title"] as const;
 
 // "hls", "hls.js", "hlsjs", "HlsjsPlayback", "DASH", "dash.js", "DashjsPlayback", ...
 const engine_spelling = /^(hls|dash)(\.?js)?(playback)?$/i;
@@ -31,7 +33,7 @@ export function engine_named(name: string): "hls" | "dash" | undefined {
 }
 
 /** The engine an address calls for by its path: ".m3u8" HLS, ".mpd" DASH, else the browser's. */
-export function engine_for(address: string): EngineName {
+function engine_for(address: string): EngineName {
   let path: string;
   try {
     path = new URL(address, "http://origin.invalid/").pathname.toLowerCase();
@@ -43,16 +45,12 @@ export function engine_for(address: string): EngineName {
   return "native";
 }
 
-/** Only web addresses (absolute http(s) or relative) may become a source or a poster. */
-function web_address(value: string): boolean {
-  if (value.trim() === "") return false;
-  try {
-    const { protocol } = new URL(value, "http://origin.invalid/");
-    return protocol === "http:" || protocol === "https:";
-  } catch {
-    return false;
-  }
-}
+/**
+ * Only web addresses (absolute http(s) or relative) may become a source or a poster; a relative
+ * one stays as written, for the page to resolve.
+ */
+const web_address = (value: string): boolean =>
+  external_address(value, "http://origin.invalid/") !== undefined;
 
 class Rejected extends Error {}
 const reject = (reason: string): never => {
@@ -61,9 +59,6 @@ const reject = (reason: string): never => {
 
 const is_object = (value: ConfigValue | undefined): value is ConfigObject =>
   value !== null && typeof value === "object" && !Array.isArray(value);
-
-/** Plain objects for the engines, which expect the usual prototype (hasOwnProperty, ...). */
-const plain = (value: ConfigObject): Record<string, unknown> => structuredClone(value);
 
 function text_member(config: ConfigObject, name: string, fallback: string | null) {
   const value = config[name];
@@ -126,9 +121,10 @@ function named_engine(config: ConfigObject) {
     const engine = engine_named(name) ?? reject(`unknown plug-in ${name}`);
     const options = is_object(entry) ? entry.options : undefined;
     if (options === undefined) return { engine, options: {} };
-    return is_object(options)
-      ? { engine, options: plain(options) }
-      : reject("plug-in options are not an object");
+    if (!is_object(options)) return reject("plug-in options are not an object");
+    // Only the engine's allowed options, on plain objects (the engines expect the usual prototype).
+    const checked = engine_options(engine, options);
+    return checked.ok ? { engine, options: checked.options } : reject(checked.reason);
   }
   return undefined;
 }

@@ -5,8 +5,10 @@ export interface StreamPlayerEvents {
   play(): void;
   /** True on entering full screen, false on leaving it. */
   fullscreen(active: boolean): void;
+  /** The engine refused the configuration when it was built: nothing plays. */
+  refused?(): void;
   /** Nothing will play: the engine could not be fetched, or the stream failed for good. */
-  error(): void;
+  error?(): void;
 }
 
 /** The live stream player: a video element with native controls and a playback engine. */
@@ -56,7 +58,7 @@ export function create_stream_player(
   const on_error = () => {
     if (destroyed || failed) return;
     failed = true;
-    events.error();
+    events.error?.();
   };
   const on_fullscreen = () => {
     const now = doc.fullscreenElement === video;
@@ -77,7 +79,14 @@ export function create_stream_player(
   engines(settings.engine).then(
     (attach) => {
       if (destroyed) return;
-      engine = attach(video, settings.source, settings.options, on_error);
+      try {
+        engine = attach(video, settings.source, settings.options, on_error);
+      } catch {
+        // An option the engine will not take: the configuration is refused, nothing plays.
+        video.dataset.engineRefused = "";
+        events.refused?.();
+        return;
+      }
       if (wanted) start();
     },
     () => {

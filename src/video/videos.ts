@@ -1,9 +1,11 @@
 import { computed, type ReadonlySignal } from "@preact/signals";
 import { content_load } from "../app/content-load";
 import { images_settled, mark_loaded_when_settled, next_turn } from "../app/images";
+import { link_address } from "../app/link-button";
 import { observable, type Observable } from "../app/observable";
+import { paged, type Paged } from "../app/pages-of";
 import { as_text } from "../app/record";
-import { menu_key } from "../app/routes";
+import { href_of, menu_key } from "../app/routes";
 import type { View } from "../app/view";
 import type { ContentApi } from "../content/api";
 import { field, is_object, is_set } from "../content/set";
@@ -16,11 +18,15 @@ export interface VideoCard {
   readonly url: string;
   readonly title: string;
   readonly code: string;
+  /** Where its links point: the video's page, or the library when `url` may not open. */
+  readonly href: string;
 }
 
 /** A Category object as the screen shows it; `social_links` is null when not set. */
 export interface CategoryTab {
   readonly key: string;
+  /** The pane's element id: "tab_" + key, made unique when two categories share a key. */
+  readonly pane_id: string;
   readonly label: string;
   readonly videos: readonly VideoCard[];
   readonly social_links: string | null;
@@ -31,8 +37,6 @@ export interface VideosDeps {
   readonly api: ContentApi;
   readonly close_offcanvas: () => void;
   readonly load_youtube_video_in_app: LoadYoutubeVideo;
-  /** The library box, looked up when its images are awaited. */
-  readonly library_box?: () => ParentNode | null;
   readonly settle?: (root: ParentNode) => Promise<void>;
   /** Resolves once the screen shows the latest values. */
   readonly rendered?: () => Promise<void>;
@@ -42,17 +46,30 @@ export interface VideosDeps {
 
 const list_of = (value: unknown): readonly unknown[] => (Array.isArray(value) ? value : []);
 
-const card_of = (video: unknown): VideoCard => ({
-  thumb: as_text(field(video, "thumb")),
-  url: as_text(field(video, "url")),
-  title: as_text(field(video, "title")),
-  code: as_text(field(video, "code")),
-});
-
-function tab_of(category: unknown): CategoryTab {
-  const social = field(category, "social_links");
+function card_of(video: unknown): VideoCard {
+  const url = as_text(field(video, "url"));
   return {
-    key: as_text(field(category, "key")),
+    thumb: as_text(field(video, "thumb")),
+    url,
+    title: as_text(field(video, "title")),
+    code: as_text(field(video, "code")),
+    // The links name the video's page, but a tap opens the in-app player instead.
+    href: link_address(url) ?? href_of("Videos"),
+  };
+}
+
+/** Cards a category shows at first and adds on each "Ver más": whole rows of two and of three. */
+export const VIDEOS_PAGE = 24;
+
+function tab_of(category: unknown, taken: Set<string>): CategoryTab {
+  const social = field(category, "social_links");
+  const key = as_text(field(category, "key"));
+  let pane_id = "tab_" + key;
+  for (let copy = 2; taken.has(pane_id); copy++) pane_id = `tab_${key}_${copy}`;
+  taken.add(pane_id);
+  return {
+    key,
+    pane_id,
     label: as_text(field(category, "label")),
     videos: list_of(field(category, "videos")).filter(is_object).map(card_of),
     social_links: is_set(social) ? as_text(social) : null,
@@ -64,7 +81,6 @@ export function create_videos({
   api,
   close_offcanvas,
   load_youtube_video_in_app,
-  library_box = () => document.getElementById("box-videos"),
   settle = images_settled,
   rendered = next_turn,
   on_online,
@@ -78,8 +94,20 @@ export function create_videos({
    * category at first and the rest when their tab is first opened.
    */
   const opened = observable<ReadonlySet<number>>(new Set([0]));
-  const tabs: ReadonlySignal<readonly CategoryTab[]> = computed(() =>
-    categories.value.filter(is_object).map(tab_of),
+  // The screen hands in its library box once it is mounted.
+  let library_box: ParentNode | null = null;
+  const tabs: ReadonlySignal<readonly CategoryTab[]> = computed(() => {
+    const taken = new Set<string>();
+    return categories.value.filter(is_object).map((category) => tab_of(category, taken));
+  });
+  /** Each category's cards, a page at a time; a new library starts each at its first page. */
+  const pages: ReadonlySignal<readonly Paged<VideoCard>[]> = computed(() =>
+    tabs.value.map((tab) =>
+      paged(
+        computed(() => tab.videos),
+        VIDEOS_PAGE,
+      ),
+    ),
   );
   const loading = content_load((answered, failed) => {
     api
@@ -98,8 +126,14 @@ export function create_videos({
     loaded,
     state: loading.state,
     tabs,
+    pages,
     active_tab,
     opened,
+
+    /** The screen's box whose images are awaited before the library is shown. */
+    bind_box(element: ParentNode | null) {
+      library_box = element;
+    },
 
     init() {
       videos.load_videos();
@@ -121,7 +155,7 @@ export function create_videos({
     },
 
     get_preload() {
-      mark_loaded_when_settled(loaded, library_box, { rendered, settle });
+      mark_loaded_when_settled(loaded, () => library_box, { rendered, settle });
     },
 
     show_tab(index: number) {

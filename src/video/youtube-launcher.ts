@@ -1,12 +1,10 @@
+import type { AudioFocus } from "../app/audio-focus";
 import type { Platform } from "../platform/types";
-// The video players stop the radio: one sound at a time.
-import type { Radio, StreamOwner } from "../radio/radio";
 
 export interface LauncherDeps {
   readonly platform: Platform;
-  readonly radio: () => Radio;
-  /** The live screen's stream player, destroyed before a YouTube video opens. */
-  readonly stream: () => StreamOwner | undefined;
+  /** Opening a video stops the radio and the stream player. */
+  readonly focus: AudioFocus;
   readonly console?: Pick<Console, "log">;
 }
 
@@ -24,14 +22,11 @@ function as_json(error: unknown): string {
 /** `load_youtube_video_in_app`: stops every other sound, then opens the video full screen. */
 export function create_youtube_launcher({
   platform,
-  radio,
-  stream,
+  focus,
   console = globalThis.console,
 }: LauncherDeps) {
   return function load_youtube_video_in_app(code: string): void {
-    radio().player.stop();
-    const owner = stream();
-    if (owner?.has_player()) owner.stop_streaming();
+    focus.take("youtube");
     try {
       const youtube = platform.youtube();
       if (!youtube) throw new Error("no in-app YouTube player on this platform");

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { on_demand } from "../../src/app/on-demand";
 import { deferred_view, type View } from "../../src/app/view";
+import { flush } from "../support/flush";
 
 /** A view whose code arrives when the test says, and that records its lifecycle. */
 function setup() {
@@ -21,7 +22,6 @@ function setup() {
     () => log.push("key"),
     () => current,
   );
-  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
   return {
     log,
     view,

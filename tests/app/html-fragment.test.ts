@@ -46,4 +46,16 @@ describe("HtmlFragment", () => {
     document.removeEventListener("click", after);
     expect([opened, left_to_the_page]).toEqual([opened_addresses, opened_addresses.length === 0]);
   });
+
+  it("a middle click on a link opens it outside too, a right click does not", async () => {
+    const { fragment, opened } = mount('<p><a href="https://wa.me/591">Enlace</a></p>');
+    await vi.waitFor(() => expect(fragment().querySelector("a")).not.toBeNull());
+    const link = fragment().querySelector("a");
+    for (const button of [1, 2]) {
+      const event = new MouseEvent("auxclick", { bubbles: true, cancelable: true, button });
+      link?.dispatchEvent(event);
+      expect([button, event.defaultPrevented]).toEqual([button, button === 1]);
+    }
+    expect(opened).toEqual(["https://wa.me/591"]);
+  });
 });

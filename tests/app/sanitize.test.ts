@@ -54,16 +54,35 @@ describe("sanitize", () => {
       '<iframe src="https://evil.example"></iframe><object data="x"></object><embed src="y">',
       "",
     ],
+    // After some text: a leading one would be moved into the head by the parser anyway.
     [
       "style sheets",
-      "<style>body{display:none}</style><link rel=stylesheet href=x.css><p>e</p>",
+      "<p>e</p><style>body{display:none}</style><link rel=stylesheet href=x.css>",
       "<p>e</p>",
     ],
+    ["a style sheet inside the text", "<div>e<style>p{color:red}</style></div>", "<div>e</div>"],
     ["ids, names and classes", '<p id="player-wrapper" class="view" name="x">h</p>', "<p>h</p>"],
     [
       "link targets",
       '<a href="https://a.example" target="_self">i</a>',
       '<a href="https://a.example">i</a>',
+    ],
+    [
+      "media, keeping the text around them",
+      '<p>l</p><video src="https://evil.example/v.mp4" autoplay poster="https://evil.example/p.jpg">' +
+        '<source src="https://evil.example/v.webm"><track src="https://evil.example/t.vtt"></video>' +
+        '<audio autoplay src="https://evil.example/a.mp3"></audio><p>m</p>',
+      "<p>l</p><p>m</p>",
+    ],
+    [
+      "picture sources, keeping the picture's image",
+      '<picture><source srcset="https://evil.example/p.avif"><img src="/media/p.png" alt=""></picture>',
+      '<img src="/media/p.png" alt="">',
+    ],
+    [
+      "image maps and their links",
+      '<img src="/media/m.png" usemap="#m"><map name="m"><area href="https://evil.example" shape="rect" coords="0,0,9,9"></map>',
+      '<img src="/media/m.png" usemap="#m">',
     ],
     ["SVG", '<svg><a href="javascript:hit()"><text>j</text></a></svg><p>k</p>', "<p>k</p>"],
   ])("drops %s", (_case, html, expected) => {

@@ -5,6 +5,7 @@ import {
   create_certificate,
   MISSING_FIELDS,
   NOTHING_FOUND,
+  RESULTS_PAGE,
   SYSTEM_ERROR,
 } from "../../src/certificates/certificate";
 import { fake_api } from "../fakes/api";
@@ -14,11 +15,14 @@ function start(ci = "4567812", phone = "71234567") {
   const menu_active = observable("home");
   const fragments: string[] = [];
   let closed = 0;
+  /** Whether the form is shown; the person may go elsewhere before an answer arrives. */
+  const screen = { shown: true };
   const certificate = create_certificate({
     api,
     menu_active,
     close_offcanvas: () => closed++,
     go: (href) => fragments.push(href),
+    is_shown: () => screen.shown,
   });
   certificate.ci.value = ci;
   certificate.phone.value = phone;
@@ -28,7 +32,7 @@ function start(ci = "4567812", phone = "71234567") {
     fields: [certificate.ci.value, certificate.phone.value],
     fragments,
   });
-  return { certificate, requests, last, menu_active, state, closed: () => closed };
+  return { certificate, requests, last, menu_active, state, screen, closed: () => closed };
 }
 
 describe("Certificate submit", () => {
@@ -81,11 +85,35 @@ describe("Certificate submit", () => {
       { various: results, error: "Texto" },
       { error: "", various: results, fields: typed, fragments: [] },
     ],
-    ["various empty", { various: [] }, { error: "", various: [], fields: typed, fragments: [] }],
+    [
+      "various empty",
+      { various: [] },
+      { error: NOTHING_FOUND, various: [], fields: typed, fragments: [] },
+    ],
     [
       "various that is no list",
       { various: { code: "A" } },
-      { error: "", various: [], fields: typed, fragments: [] },
+      { error: NOTHING_FOUND, various: [], fields: typed, fragments: [] },
+    ],
+    [
+      "various as a text",
+      { various: "AE-1" },
+      { error: NOTHING_FOUND, various: [], fields: typed, fragments: [] },
+    ],
+    [
+      "various that yields nothing, beside the server's error text",
+      { various: [], error: "Sin cursos" },
+      { error: "Sin cursos", various: [], fields: typed, fragments: [] },
+    ],
+    [
+      "various whose codes are empty or too long",
+      { various: [{ course: "Uno" }, { code: "C".repeat(65), course: "Dos" }, results[0]] },
+      { error: "", various: [results[0]], fields: typed, fragments: [] },
+    ],
+    [
+      "a success code too long to name a certificate",
+      { success: "C".repeat(100_000) },
+      { error: NOTHING_FOUND, various: [], fields: typed, fragments: [] },
     ],
     [
       "various with odd elements",
@@ -158,6 +186,34 @@ describe("Certificate submit", () => {
     expect(requests).toHaveLength(2);
   });
 });
+
+describe("many registrations", () => {
+  it("lists the first page of a hundred thousand, and the next on Ver más", () => {
+    const { certificate, last } = start();
+    certificate.submit();
+    const many = Array.from({ length: 100_000 }, (_, n) => ({ code: `C-${n}`, course: `${n}` }));
+    last().answer({ various: many });
+    const { results } = certificate;
+    expect([results.shown.value.length, results.more.value]).toEqual([RESULTS_PAGE, true]);
+    results.show_more();
+    expect(results.shown.value.at(-1)).toEqual(many[2 * RESULTS_PAGE - 1]);
+    certificate.submit();
+    last().answer({ various: many.slice(0, RESULTS_PAGE) });
+    expect([results.shown.value.length, results.more.value]).toEqual([RESULTS_PAGE, false]);
+  });
+});
+
+describe("an answer after the person left the form", () => {
+  it("a single match takes nobody back to a certificate, and keeps the fields", () => {
+    const { certificate, last, state, screen } = start();
+    certificate.submit();
+    screen.shown = false;
+    last().answer({ success: "TC-2024-0117" });
+    expect(state()).toEqual({ error: "", various: [], fields: typed_fields, fragments: [] });
+  });
+});
+
+const typed_fields = ["4567812", "71234567"];
 
 describe("Certificate routed", () => {
   it("closes the menu, clears the message and results, keeps the fields", () => {

@@ -76,7 +76,7 @@ describe("QrReader qr_open", () => {
     const { reader, device, backgrounds, fragments } = start({ scanner: false });
     reader.routed({});
     reader.get_open_cam();
-    reader.close_cam();
+    reader.qr_close();
     expect([reader.active_cam.value, device.take(), backgrounds, fragments]).toEqual([
       false,
       [],
@@ -136,7 +136,7 @@ describe("QrReader qr_close", () => {
     ["light", null, LIGHT_BACKGROUND],
   ])("in the %s theme restores its colour once the camera is hidden", (_case, theme, colour) => {
     const { reader, device, backgrounds } = scanning({ theme });
-    reader.close_cam();
+    reader.qr_close();
     expect([device.take(), reader.active_cam.value]).toEqual([["qr.hide"], true]);
     device.answer_hide();
     expect([reader.active_cam.value, backgrounds]).toEqual([false, ["transparent", colour]]);
@@ -152,7 +152,7 @@ describe("QrReader qr_close", () => {
 
   it("does not end the waiting scan: a later text still opens its certificate", () => {
     const { reader, device, fragments } = scanning();
-    reader.close_cam();
+    reader.qr_close();
     device.answer_hide();
     device.answer_scan(null, "ABC");
     expect(fragments).toEqual(["#certificate/ABC"]);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { observable } from "../../src/app/observable";
+import { site_root } from "../../src/app/settings";
 import {
   create_show_certificate,
   FOUND,
@@ -39,6 +40,7 @@ function start() {
     error: show.error.value,
     message: show.message.value,
     info: show.info.value,
+    loading: show.loading.value,
   });
   return { show, requests, last, menu_active, alerts, back_online };
 }
@@ -49,7 +51,7 @@ describe("ShowCertificate load_info_student", () => {
     const { show, last, alerts, menu_active } = start();
     show.routed({ code: "TC-2024-0117" });
     expect([last().endpoint, last().query]).toEqual(["get_student", { code: "TC-2024-0117" }]);
-    expect(alerts()).toEqual({ error: "", message: "", info: LOADING });
+    expect(alerts()).toEqual({ error: "", message: "", info: LOADING, loading: true });
     expect([show.code.value, show.student.code.value, menu_active.value]).toEqual([
       "TC-2024-0117",
       "",
@@ -61,7 +63,7 @@ describe("ShowCertificate load_info_student", () => {
     const { show, last, alerts } = start();
     show.routed({ code: "TC-2024-0117" });
     last().answer(registration);
-    expect(alerts()).toEqual({ error: "", message: FOUND, info: "" });
+    expect(alerts()).toEqual({ error: "", message: FOUND, info: "", loading: false });
     expect(show.student.values()).toEqual(fields_of(registration));
   });
 
@@ -73,19 +75,32 @@ describe("ShowCertificate load_info_student", () => {
     const { show, last, alerts } = start();
     show.routed({ code: "XX" });
     last().answer(response);
-    expect(alerts()).toEqual({ error: NOT_FOUND, message: "", info: "" });
+    expect(alerts()).toEqual({ error: NOT_FOUND, message: "", info: "", loading: false });
     expect(show.student.code.value).toBe("");
   });
 
-  it("an id with an empty code keeps the panel hidden", () => {
-    const { show, last } = start();
+  it.each([
+    ["an empty code", { ...registration, code: "" }],
+    ["nothing but an id", { id: 5 }],
+  ])("an id with %s keeps the panel hidden and reports no success", (_case, response) => {
+    const { show, last, alerts } = start();
     show.routed({ code: "TC-2024-0117" });
-    last().answer({ ...registration, code: "" });
-    expect([show.message.value, show.student.code.value, show.student.qr_url.value]).toEqual([
-      FOUND,
+    last().answer(response);
+    expect([alerts(), show.student.code.value]).toEqual([
+      { error: NOT_FOUND, message: "", info: "", loading: false },
       "",
-      "/media/qr.png",
     ]);
+  });
+
+  it("a code too long to be one is not sent, and is not found", () => {
+    const { show, requests, alerts } = start();
+    show.routed({ code: "C".repeat(100_000) });
+    expect([requests.length, alerts()]).toEqual([
+      0,
+      { error: NOT_FOUND, message: "", info: "", loading: false },
+    ]);
+    show.routed({ code: "C".repeat(64) });
+    expect(requests).toHaveLength(1);
   });
 
   it("a registration without its files is taken all the same", () => {
@@ -106,7 +121,7 @@ describe("ShowCertificate load_info_student", () => {
     requests[0]?.answer({ ...registration, id: 0 });
     show.routed({ code: "TC-2024-0117" });
     expect(requests).toHaveLength(2);
-    expect(alerts()).toEqual({ error: "", message: "", info: LOADING });
+    expect(alerts()).toEqual({ error: "", message: "", info: LOADING, loading: true });
     requests[1]?.answer(registration);
     show.routed({ code: "TC-2024-0117" });
     expect([show.student.code.value, requests.length]).toEqual(["", 3]);
@@ -117,9 +132,22 @@ describe("ShowCertificate load_info_student", () => {
     show.routed({ code: "A" });
     show.routed({ code: "TC-2024-0117" });
     requests[0]?.answer({ ...registration, code: "A" });
-    expect([show.student.code.value, alerts().info]).toEqual(["", LOADING]);
+    expect([show.student.code.value, alerts().info, alerts().loading]).toEqual(["", LOADING, true]);
     requests[1]?.answer(registration);
     expect([show.student.code.value, alerts().message]).toEqual(["TC-2024-0117", FOUND]);
+  });
+
+  it.each([
+    ["a relative address, resolved", "/media/c.pdf", site_root + "/media/c.pdf"],
+    ["an https address", "https://cdn.example/c.pdf", "https://cdn.example/c.pdf"],
+    ["a script address", "javascript:alert(1)", undefined],
+    ["a data address", "data:application/pdf;base64,AAAA", undefined],
+    ["no address", "", undefined],
+  ])("Descargar opens %s", (_case, certificate_url, expected) => {
+    const { show, last } = start();
+    show.routed({ code: "TC-2024-0117" });
+    last().answer({ ...registration, certificate_url });
+    expect(show.download.value).toBe(expected);
   });
 });
 
@@ -149,7 +177,7 @@ describe("ShowCertificate when something goes wrong", () => {
     show.routed({ code: "TC-2024-0117" });
     last().fail({ kind: "timeout" });
     expect(show.state.value).toBe("failed");
-    expect(alerts()).toEqual({ error: "", message: "", info: "" });
+    expect(alerts()).toEqual({ error: "", message: "", info: "", loading: false });
     again(started);
     expect(requests.map((request) => request.query)).toEqual([
       { code: "TC-2024-0117" },

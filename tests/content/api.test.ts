@@ -4,6 +4,9 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { create_api, type RequestFailure } from "../../src/content/api";
 import { field, is_set } from "../../src/content/set";
 
+/** Megabytes of text: an answer that is handled in the task after its reading. */
+const long_text = "Inscripción ".repeat(200_000);
+
 /** A loopback server that records each request's address and answers per path. */
 let server: Server;
 let base: string;
@@ -13,6 +16,7 @@ const answers: Record<string, { status: number; body: string }> = {
   "/api/videos": { status: 500, body: '{"error":"boom"}' },
   "/api/app_information": { status: 200, body: "<html>not json</html>" },
   "/api/video_live": { status: 404, body: "" },
+  "/api/registration_information": { status: 200, body: JSON.stringify({ content: long_text }) },
 };
 
 beforeAll(async () => {
@@ -20,7 +24,7 @@ beforeAll(async () => {
     seen.push(req.url ?? "");
     const path = (req.url ?? "").split("?")[0] ?? "";
     // Held: no answer at all, or an answer whose body never ends.
-    if (path === "/api/registration_information") return;
+    if (req.url === "/api/get_student?code=HOLD") return;
     if (path === "/api/get_student") {
       res.writeHead(200, { "content-type": "application/json" });
       res.write('{"id":');
@@ -71,6 +75,14 @@ describe("content API client", () => {
     );
   });
 
+  it("a body of megabytes arrives whole", async () => {
+    const api = create_api(base);
+    const result = await outcome((ok, fail) =>
+      api.request("registration_information", null, ok).fail(fail),
+    );
+    expect(result).toEqual({ ok: { content: long_text } });
+  });
+
   it("a server that does not answer is a failure", async () => {
     const api = create_api("http://127.0.0.1:9/api/");
     expect(await outcome((ok, fail) => api.request("app_home", null, ok).fail(fail))).toEqual({
@@ -79,7 +91,7 @@ describe("content API client", () => {
   });
 
   it.each([
-    ["no answer", "registration_information", null],
+    ["no answer", "get_student", { code: "HOLD" }],
     ["a body that never ends", "get_student", { code: "TC-1" }],
   ] as const)("%s is a time-out failure once the time is up", async (_case, endpoint, query) => {
     const api = create_api(base, fetch, 150);

@@ -122,6 +122,9 @@ test.describe("the lookup's messages", () => {
   for (const [name, answer, message] of [
     ["the server's own text", { error: "El teléfono no coincide" }, "El teléfono no coincide"],
     ["no match", {}, "No encontramos ningún registro."],
+    ["an empty list of registrations", { various: [] }, "No encontramos ningún registro."],
+    ["registrations as an object", { various: { code: "A" } }, "No encontramos ningún registro."],
+    ["registrations as a text", { various: "A" }, "No encontramos ningún registro."],
     [
       "a server failure",
       500,

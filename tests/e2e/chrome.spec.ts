@@ -82,23 +82,23 @@ test.describe("side menu", () => {
     }
   });
 
-  test("three presses leave it open with three backdrops, and one close removes them all", async ({
+  test("while open, one backdrop covers the page and the menu button; each opening has one", async ({
     page,
   }) => {
     await start(page);
-    // Once open, the panel and the backdrops cover the button, as they would a finger:
-    // the next presses are dispatched to the button itself.
-    const expected = [true, false, true];
-    for (const [press, open] of expected.entries()) {
-      await menu_button(page).dispatchEvent("click");
-      await expect(backdrops(page)).toHaveCount(press + 1);
-      await expect(menu_button(page)).toHaveAttribute("aria-expanded", String(open));
+    for (let opening = 0; opening < 2; opening++) {
+      await open_menu(page);
+      await expect(backdrops(page)).toHaveCount(1);
+      // A finger on the menu button lands on the panel or the backdrop, never on the button.
+      const covered = await menu_button(page).evaluate((button) => {
+        const box = button.getBoundingClientRect();
+        const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return top !== button && !button.contains(top);
+      });
+      expect(covered).toBe(true);
+      await page.mouse.click(350, 400);
+      await expect_closed(page);
     }
-    await expect(panel(page)).toBeVisible();
-    await backdrops(page)
-      .last()
-      .click({ position: { x: 350, y: 400 } });
-    await expect_closed(page);
   });
 });
 

@@ -278,6 +278,33 @@ test.describe("several banners", () => {
     }
   });
 
+  for (const motion of ["no-preference", "reduce"] as const) {
+    test(`a drag that starts and ends on a slide's button moves the band and opens nothing (motion: ${motion})`, async ({
+      page,
+    }) => {
+      // Without movement the click arrives after the slide has landed, and only its cancel stops it.
+      await page.emulateMedia({ reducedMotion: motion });
+      await open_home(page, { banners: banners(3) });
+      const button = page.getByRole("link", { name: "Ver Uno" });
+      const box = await button.boundingBox();
+      if (!box) throw new Error("no button");
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x - 160, y, { steps: 8 });
+      // The slide follows the pointer: the release lands on the same button.
+      const under = await page.evaluate(
+        ({ px, py }) => document.elementFromPoint(px, py)?.closest("a")?.textContent,
+        { px: x - 160, py: y },
+      );
+      expect(under).toContain("Ver Uno");
+      await page.mouse.up();
+      await expect_banner(page, "Dos");
+      expect(await opened(page)).toEqual([]);
+    });
+  }
+
   test("each slide's button opens its address outside the app", async ({ page }) => {
     await open_home(page, { banners: banners(3) });
     await page.getByRole("link", { name: "Ver Uno" }).click();

@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { type Page } from "@playwright/test";
 import { expect, test } from "./support/test";
 import { expect_radio_advancing } from "./support/radio";
@@ -101,6 +102,35 @@ test.describe("the live screen plays a stream in its own player", () => {
     await page.getByRole("button", { name: "Reproducir la radio" }).click();
     await expect_radio_advancing(page);
     await expect(page.locator("#player-wrapper video")).toHaveCount(0);
+  });
+
+  test("a destroyed player lets its media go at once, also with the browser's own playback", async ({
+    page,
+  }) => {
+    // The sample HLS stream under an address without ".m3u8": the browser plays it itself.
+    const playlist = readFileSync(
+      new URL("../../sample/media/live/hls/stream.m3u8", import.meta.url),
+    );
+    await page.route("**/media/live/hls/native", (route) =>
+      route.fulfill({ body: playlist, contentType: "application/vnd.apple.mpegurl" }),
+    );
+    await answer_live(page, live("/media/live/hls/native", "{}"));
+    await page.goto("/#live");
+    expect((await expect_stream_advancing(page)).engine).toBe("native");
+    await page.evaluate(() => {
+      const win = window as { __stream?: Element | null };
+      win.__stream = document.querySelector("#player-wrapper video");
+    });
+    await page.getByRole("link", { name: "Radio" }).click();
+    await page.getByRole("button", { name: "Reproducir la radio" }).click();
+    await expect(page.locator("#player-wrapper video")).toHaveCount(0);
+    // No source, nothing buffered: the decoder is dropped now, not when the element is collected.
+    const media = () =>
+      page.evaluate(() => {
+        const video = (window as { __stream?: HTMLVideoElement }).__stream;
+        return { network: video?.networkState, ready: video?.readyState };
+      });
+    await expect.poll(media).toEqual({ network: 0, ready: 0 });
   });
 
   test("a hostile configuration plays nothing and runs nothing", async ({ page }) => {

@@ -16,7 +16,7 @@ test.beforeAll(async () => {
       write: false,
       minify: false,
       lib: {
-        entry: new URL("../../src/radio/audio-player.ts", import.meta.url).pathname,
+        entry: new URL("../../src/platform/audio-player.ts", import.meta.url).pathname,
         formats: ["iife"],
         name: "audio_player",
       },
@@ -27,12 +27,12 @@ test.beforeAll(async () => {
 
 interface PageSide {
   log: string[];
-  player: import("../../src/radio/audio-player").AudioStreamPlayer;
+  player: import("../../src/platform/audio-player").AudioStreamPlayer;
 }
 type Win = Window &
   typeof globalThis & {
     contract: PageSide;
-    audio_player: typeof import("../../src/radio/audio-player");
+    audio_player: typeof import("../../src/platform/audio-player");
   };
 
 async function open_player(page: Page) {
@@ -60,7 +60,11 @@ async function open_player(page: Page) {
 for (const { name, steps, events, playing, busy } of player_contract) {
   test(name, async ({ page, request }, info) => {
     const line = `contract-${info.testId}`;
-    const addresses = { live: `/radio/live.mp3?line=${line}`, missing: "/radio/missing.mp3" };
+    const addresses = {
+      live: `/radio/live.mp3?line=${line}`,
+      other: `/radio/live.mp3?line=${line}-other`,
+      missing: "/radio/missing.mp3",
+    };
     const control = (state: string) => request.get(`/radio/control?line=${line}&state=${state}`);
     await open_player(page);
     for (const [step, arg] of steps) {
@@ -77,6 +81,20 @@ for (const { name, steps, events, playing, busy } of player_contract) {
           arg,
           { timeout: 20_000 },
         );
+      } else if (step === "outside") {
+        // What the radio's notification handler calls for the Media Session's buttons.
+        await page.evaluate(
+          (op) => (window as Win).contract.player[op](),
+          arg === "pause" ? ("stop" as const) : ("play" as const),
+        );
+      } else if (step === "app") {
+        // The lifecycle's pause plays a wanted radio again; coming back touches nothing.
+        if (arg === "background") {
+          await page.evaluate(() => {
+            const { player } = (window as Win).contract;
+            if (player.playing.value) player.play();
+          });
+        }
       } else if (step === "set_media") {
         await page.evaluate(
           (mp3) => (window as Win).contract.player.set_media({ mp3 }),

@@ -56,6 +56,46 @@ test("the library shows tabs and panes, opens a video without following it, and 
   expect(errors).toEqual([]);
 });
 
+test("a card links to its video's page only when that is a web address", async ({ page }) => {
+  const card = (n: number, url: unknown) => ({ ...video(n, "bT4nR8xKp2E"), url });
+  await page.route("**/api/videos", (route) =>
+    route.fulfill({
+      json: [
+        {
+          key: "clases",
+          label: "Clases",
+          videos: [
+            card(1, "https://www.youtube.com/watch?v=bT4nR8xKp2E"),
+            card(2, "javascript:window.__ran=1"),
+            card(3, "/videos/3"),
+            card(4, "data:text/html,<script>window.__ran=2</script>"),
+            card(5, { href: "https://evil.example/" }),
+            card(6, ""),
+          ],
+        },
+      ],
+    }),
+  );
+  await page.goto("/#videos");
+  const cards = page.locator("#tab_clases .video-card");
+  await expect(cards).toHaveCount(6);
+  const own = new URL("/videos/3", page.url()).href;
+  const expected = [
+    "https://www.youtube.com/watch?v=bT4nR8xKp2E",
+    "#videos",
+    own,
+    "#videos",
+    "#videos",
+    "#videos",
+  ];
+  for (const [index, href] of expected.entries()) {
+    // The play button over the picture and the title link alike.
+    const links = cards.nth(index).locator("a");
+    await expect(links).toHaveCount(2);
+    for (const link of await links.all()) await expect(link).toHaveAttribute("href", href);
+  }
+});
+
 test("an empty library and an empty category say so", async ({ page }) => {
   let answer: unknown = [];
   await page.route("**/api/videos", (route) => route.fulfill({ json: answer }));

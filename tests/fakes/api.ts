@@ -9,18 +9,35 @@ export interface PendingRequest {
   fail(failure?: RequestFailure): void;
 }
 
-/** An API client that keeps each request so the test can answer or fail it. */
-export function fake_api() {
+/**
+ * An API client that keeps each request so the test can answer or fail it, in any order.
+ * With `calls`, each request is also recorded there ("request video_live") among the platform's.
+ */
+export function fake_api({ calls }: { calls?: string[] } = {}) {
   const requests: PendingRequest[] = [];
+  const waiting: PendingRequest[] = [];
   const api: ContentApi = {
     request(endpoint, query, on_success) {
+      calls?.push(`request ${endpoint}`);
       let on_failure: ((failure: RequestFailure) => void) | undefined;
-      requests.push({
+      const settle = () => {
+        const at = waiting.indexOf(request);
+        if (at >= 0) waiting.splice(at, 1);
+      };
+      const request: PendingRequest = {
         endpoint,
         query,
-        answer: on_success,
-        fail: (failure = { kind: "status", status: 500 }) => on_failure?.(failure),
-      });
+        answer: (data) => {
+          settle();
+          on_success(data);
+        },
+        fail: (failure = { kind: "status", status: 500 }) => {
+          settle();
+          on_failure?.(failure);
+        },
+      };
+      requests.push(request);
+      waiting.push(request);
       const handle: RequestHandle = {
         fail(handler) {
           on_failure = handler;
@@ -30,11 +47,13 @@ export function fake_api() {
       return handle;
     },
   };
-  /** The latest request, which the test expects to exist. */
-  const last = (): PendingRequest => {
-    const request = requests.at(-1);
-    if (!request) throw new Error("no request was sent");
+  const must = (request: PendingRequest | undefined): PendingRequest => {
+    if (!request) throw new Error("no request is waiting");
     return request;
   };
-  return { api, requests, last };
+  /** The latest request, which the test expects to exist. */
+  const last = (): PendingRequest => must(requests.at(-1));
+  /** The oldest request not yet answered or failed. */
+  const oldest = (): PendingRequest => must(waiting[0]);
+  return { api, requests, last, oldest };
 }

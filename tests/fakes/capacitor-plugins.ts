@@ -1,5 +1,6 @@
 import type { PluginListenerHandle } from "@capacitor/core";
 import type { CapacitorPlugins } from "../../src/platform/capacitor";
+import { fake_native_audio } from "./native-audio";
 
 export type PluginName = Exclude<keyof CapacitorPlugins, "isPluginAvailable">;
 
@@ -31,6 +32,8 @@ export function fake_plugins(absent: readonly PluginName[] = []) {
     record(line, options);
     return Promise.resolve();
   };
+  // The native audio plugin keeps a record of its own, read through `audio`.
+  const audio = fake_native_audio();
   const handle: PluginListenerHandle = { remove: () => Promise.resolve() };
   const on = (plugin: string) => (event: string, listener: (event: unknown) => void) => {
     record(`${plugin}.addListener ${event}`);
@@ -52,15 +55,7 @@ export function fake_plugins(absent: readonly PluginName[] = []) {
       },
       alert: (options) => done("Dialog.alert", options),
     },
-    MediaSession: {
-      setMetadata: (options) => done("MediaSession.setMetadata", options),
-      setPlaybackState: (options) => done("MediaSession.setPlaybackState", options),
-      setActionHandler(options, handler) {
-        record("MediaSession.setActionHandler", options);
-        if (handler) listeners.set(`MediaSession.${options.action}`, [() => handler(options)]);
-        return Promise.resolve();
-      },
-    },
+    AudioPlayer: audio.plugin,
     KeepAwake: {
       keepAwake: () => done("KeepAwake.keepAwake"),
       allowSleep: () => done("KeepAwake.allowSleep"),
@@ -88,7 +83,10 @@ export function fake_plugins(absent: readonly PluginName[] = []) {
       stopScan: () => done("BarcodeScanner.stopScan"),
       addListener: on("BarcodeScanner") as CapacitorPlugins["BarcodeScanner"]["addListener"],
     },
-    StatusBar: { hide: () => done("StatusBar.hide"), show: () => done("StatusBar.show") },
+    SafeArea: {
+      hideSystemBars: (options) => done("SafeArea.hideSystemBars", options),
+      showSystemBars: (options) => done("SafeArea.showSystemBars", options),
+    },
     AppLauncher: {
       openUrl(options) {
         record("AppLauncher.openUrl", options);
@@ -100,6 +98,7 @@ export function fake_plugins(absent: readonly PluginName[] = []) {
   return {
     plugins,
     answers,
+    audio,
     /** Calls recorded since the last take, which empties the record. */
     take: () => calls.splice(0, calls.length),
     /** Fires a plugin's event ("App.pause", "BarcodeScanner.barcodesScanned") or button. */

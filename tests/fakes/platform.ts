@@ -8,6 +8,7 @@ import type {
   QrScanner,
   YouTubePlayer,
 } from "../../src/platform/types";
+import { fake_player } from "./player";
 
 /** Which optional services the fake offers; each can be switched on or off mid-test. */
 export interface Presence {
@@ -60,6 +61,7 @@ export function fake_platform(presence: Partial<Presence> = {}) {
       else onSuccess();
     },
     updatePlaying: (playing) => record(`notification.updatePlaying ${playing}`),
+    setMetadata: ({ title, artist }) => record(`notification.setMetadata ${title} / ${artist}`),
     subscribe(handler) {
       record("notification.subscribe");
       handlers.action = [handler];
@@ -83,10 +85,18 @@ export function fake_platform(presence: Partial<Presence> = {}) {
     leanMode: () => record("immersive.leanMode"),
     showSystemUI: () => record("immersive.showSystemUI"),
   };
+  let video_open = false;
   const youtube: YouTubePlayer = {
     openVideo(id) {
       record(`youtube.openVideo ${id}`);
+      video_open = true;
       return Promise.resolve();
+    },
+    close() {
+      if (!video_open) return false;
+      record("youtube.close");
+      video_open = false;
+      return true;
     },
   };
   const scanner: QrScanner = {
@@ -116,6 +126,10 @@ export function fake_platform(presence: Partial<Presence> = {}) {
     },
     alert: (message) => record(`alert ${message}`),
     exit: () => record("exit"),
+    radioPlayer(events) {
+      record("radioPlayer");
+      return fake_player(events).player;
+    },
     mediaNotification: () => (present.mediaNotification ? notification : undefined),
     backgroundAudio: () => (present.backgroundAudio ? background : undefined),
     keepAwake: () => (present.keepAwake ? keep_awake : undefined),

@@ -1,5 +1,5 @@
 import { signal } from "@preact/signals";
-import type { AudioStreamPlayer, Media, PlayerEvents } from "../../src/radio/audio-player";
+import type { AudioStreamPlayer, Media, PlayerEvents } from "../../src/platform/types";
 
 /**
  * An audio player that follows the real one's contract synchronously: play without media

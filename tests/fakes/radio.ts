@@ -1,22 +1,23 @@
-import { create_stream, init_radio, type StreamOwner } from "../../src/radio/radio";
+import { create_audio_focus, type AudioFocus } from "../../src/app/audio-focus";
+import { create_stream, init_radio } from "../../src/radio/radio";
 import { fake_platform, type Presence } from "./platform";
 import { fake_player } from "./player";
 
 export const RADIO_START = "https://radio.example/live.mp3";
-export const RADIO_COVER = "https://img.example/cover.jpg";
+const RADIO_COVER = "https://img.example/cover.jpg";
 
 /** The real radio over a recording platform and the fake audio player. */
 export function fake_radio({
   presence = {},
-  live,
+  focus = create_audio_focus(),
   mp3 = RADIO_START,
-}: { presence?: Partial<Presence>; live?: () => StreamOwner | undefined; mp3?: string } = {}) {
+}: { presence?: Partial<Presence>; focus?: AudioFocus; mp3?: string } = {}) {
   const device = fake_platform(presence);
   let player!: ReturnType<typeof fake_player>;
   const radio = init_radio(
     create_stream(mp3),
-    { platform: device.platform, cover: RADIO_COVER, live },
+    { platform: device.platform, cover: RADIO_COVER, focus },
     (events) => (player = fake_player(events)).player,
   );
-  return { device, radio, player };
+  return { device, radio, player, focus };
 }

@@ -3,7 +3,6 @@ import { observable } from "../../src/app/observable";
 import { create_router } from "../../src/app/router";
 import { facebook_page, site_root, store_page } from "../../src/app/settings";
 import { link_button_of } from "../../src/app/link-button";
-import type { ContentApi, RequestHandle } from "../../src/content/api";
 import { background_image, Banner } from "../../src/home/banner";
 import { carousel_options } from "../../src/home/carousel";
 import {
@@ -14,35 +13,12 @@ import {
   pager_of,
   share_app,
 } from "../../src/home/home";
+import { fake_api } from "../fakes/api";
 import { fake_platform } from "../fakes/platform";
 import { fake_radio, RADIO_START } from "../fakes/radio";
 
 const START = RADIO_START;
 const NEW = "https://radio.example/new.mp3";
-
-/** An API that keeps each request so the test can answer it. */
-function fake_api() {
-  const requests: {
-    endpoint: string;
-    query: unknown;
-    answer: (data: unknown) => void;
-    fail: () => void;
-  }[] = [];
-  const api: ContentApi = {
-    request(endpoint, query, on_success) {
-      const request = { endpoint, query, answer: on_success, fail: (): void => undefined };
-      requests.push(request);
-      const handle: RequestHandle = {
-        fail: (handler) => {
-          request.fail = () => handler({ kind: "timeout" });
-          return handle;
-        },
-      };
-      return handle;
-    },
-  };
-  return { api, requests };
-}
 
 function start_home() {
   const { radio, player } = fake_radio({ mp3: START });

@@ -7,6 +7,7 @@ import { create_show_certificate } from "../../src/certificates/show-certificate
 import { create_home } from "../../src/home/home";
 import { create_course_registration, create_information } from "../../src/pages/text-page";
 import { create_live } from "../../src/video/live";
+import * as stream_kit from "../../src/video/stream-kit";
 import { create_videos } from "../../src/video/videos";
 import { fake_radio } from "../fakes/radio";
 
@@ -36,34 +37,42 @@ const is_text = (value: unknown) => typeof value === "string";
 interface Row {
   name: string;
   fields: readonly string[];
-  /** Builds the view over the API, arrives once, and checks what the screen would show. */
-  run(api: ContentApi): void;
+  /**
+   * Builds the view over the API, arrives once, and checks what the screen would show once the
+   * view has handled the answer.
+   */
+  run(api: ContentApi): void | Promise<void>;
 }
 
 const quiet = { log: () => undefined };
 const settled = () => Promise.resolve();
+/** Lets queued handling (promise callbacks) run to its end. */
+const handled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const rows: Row[] = [
   {
     name: "Live (video_live)",
     fields: ["btn", "title", "url", "thumb", "code", "url_streaming", "code_streaming"],
-    run(api) {
-      const { device, radio } = fake_radio();
+    async run(api) {
+      const { device, focus } = fake_radio();
       const live = create_live({
         menu_active: observable(""),
         api,
         platform: device.platform,
-        radio: () => radio,
-        live_box: () => null,
-        player_area: () => null,
+        focus,
+        load_youtube_video_in_app: () => undefined,
+        kit: () => Promise.resolve(stream_kit),
         settle: settled,
         rendered: settled,
         console: quiet,
       });
       live.init();
       live.routed();
-      expect(is_text(live.video_live.title.value)).toBe(true);
+      // Live handles its answers in a queue, after the stream kit when a stream is announced.
+      await handled();
+      expect(Object.values(live.video_live.values()).every(is_text)).toBe(true);
       expect(typeof live.is_youtube.value).toBe("boolean");
+      expect(is_text(live.play_href.value)).toBe(true);
     },
   },
   {
@@ -75,7 +84,6 @@ const rows: Row[] = [
         api,
         close_offcanvas: () => undefined,
         load_youtube_video_in_app: () => undefined,
-        library_box: () => null,
         settle: settled,
         rendered: settled,
       });
@@ -146,23 +154,23 @@ const rows: Row[] = [
 ];
 
 describe("every response handler takes any JSON calmly", () => {
-  it.each(rows)("$name", ({ fields, run }) => {
-    fc.assert(
-      fc.property(response(fields), (data) => {
-        expect(() => run(answering_api(() => structuredClone(data)))).not.toThrow();
+  it.each(rows)("$name", async ({ fields, run }) => {
+    await fc.assert(
+      fc.asyncProperty(response(fields), async (data) => {
+        await run(answering_api(() => structuredClone(data)));
       }),
       { numRuns: 300 },
     );
   });
 
-  it.each(rows)("$name: huge texts and long lists", ({ fields, run }) => {
+  it.each(rows)("$name: huge texts and long lists", async ({ fields, run }) => {
     const huge = "x".repeat(1_000_000);
     const long = Array.from({ length: 5_000 }, (_, index) => ({
       title: String(index),
       code: huge,
     }));
     for (const value of [huge, long, Object.fromEntries(fields.map((f) => [f, long]))]) {
-      expect(() => run(answering_api(() => value))).not.toThrow();
+      await run(answering_api(() => value));
     }
   });
 });

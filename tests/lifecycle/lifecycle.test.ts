@@ -29,12 +29,26 @@ function start(presence: Partial<Presence> = {}) {
       device.calls.push("qr.close");
     },
   };
+  const open = observable(false);
+  const menu = {
+    open,
+    close_offcanvas: () => {
+      open.value = false;
+      device.calls.push("menu.close");
+    },
+  };
   const lines: string[] = [];
   const lifecycle = create_lifecycle({
     platform: device.platform,
     radio: () => radio,
     live: () => live,
     qr: () => qr,
+    menu,
+    // As the page does: the fragment changes, then the hook runs.
+    go: (hash) => {
+      device.calls.push(`go ${hash}`);
+      lifecycle.locationHashChanged(hash);
+    },
     logs: (line) => lines.push(line),
   });
   device.platform.onReady(lifecycle.on_ready);
@@ -51,6 +65,7 @@ function start(presence: Partial<Presence> = {}) {
     lines,
     live,
     qr,
+    menu,
     playing,
     with_stream: () => (has_player = true),
   };
@@ -155,11 +170,41 @@ describe("the back button", () => {
     ctx.device.back();
     expect(ctx.lines).toEqual(["Event: backbutton"]);
     expect(ctx.device.take()).toEqual([
-      `confirm Salir de Orvena Comunicación? | ${title_radio} | No,Si`,
+      `confirm ¿Salir de Orvena Comunicación? | ${title_radio} | No,Sí`,
     ]);
     expect(title_radio).toBe("Orvena ONG");
     ctx.device.answer_confirm(button);
     expect(ctx.device.take()).toEqual(after);
+  });
+
+  type Ctx = ReturnType<typeof start>;
+  const open_video = (ctx: Ctx) =>
+    void ctx.device.platform.youtube()?.openVideo("Qm7tWz3Lk9A", { fullScreen: true });
+  const open_camera = (ctx: Ctx) => (ctx.qr.active_cam.value = true);
+  const open_menu = (ctx: Ctx) => (ctx.menu.open.value = true);
+  it.each([
+    { open: "the video", set: [open_video], presses: [["youtube.close"]] },
+    {
+      open: "the camera",
+      set: [open_camera],
+      presses: [["go #certificate", "qr.close", "immersive.showSystemUI"]],
+    },
+    { open: "the side menu", set: [open_menu], presses: [["menu.close"]] },
+    {
+      open: "the side menu over a video",
+      set: [open_menu, open_video],
+      presses: [["youtube.close"], ["menu.close"]],
+    },
+  ])("closes $open before it asks", ({ set, presses }) => {
+    const ctx = start();
+    for (const open of set) open(ctx);
+    ctx.device.take();
+    for (const closed of presses) {
+      ctx.device.back();
+      expect(ctx.device.take()).toEqual(closed);
+    }
+    ctx.device.back();
+    expect(ctx.device.take()).toEqual([expect.stringMatching(/^confirm ¿Salir/)]);
   });
 });
 

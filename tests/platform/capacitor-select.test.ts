@@ -12,6 +12,7 @@ const ui = {
   confirm: () => Promise.resolve(0),
   alert: () => Promise.resolve(),
   videoOverlay: () => undefined,
+  closeVideoOverlay: () => false,
 };
 
 describe("the platform chosen at start", () => {
@@ -28,8 +29,8 @@ describe("the platform chosen at start", () => {
       location: { href: "https://localhost/" },
     } as unknown as Window;
     const platform = await select_platform(win, ui);
-    // Only the native platform has a background audio service.
-    expect(platform.backgroundAudio() !== undefined).toBe(native);
+    // Only the native platform has immersive full screen.
+    expect(platform.immersive() !== undefined).toBe(native);
     expect(loaded.plugins).toBe(native);
   });
 });

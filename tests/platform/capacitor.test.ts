@@ -1,22 +1,21 @@
 import { describe, expect, it, vi } from "vitest";
-import { create_capacitor_platform } from "../../src/platform/capacitor";
+import { create_capacitor_platform, NOISY } from "../../src/platform/capacitor";
 import type { Platform } from "../../src/platform/types";
 import { notification_fields } from "../../src/radio/notification";
 import { fake_plugins, type PluginName } from "../fakes/capacitor-plugins";
 import { fake_platform } from "../fakes/platform";
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { flush } from "../support/flush";
 
 /** The platform over fake plugins, with the recording fake as the web platform behind it. */
 function native(absent: readonly PluginName[] = []) {
   const device = fake_plugins(absent);
   const web = fake_platform();
-  const win = {
+  const win = Object.assign(new EventTarget(), {
     location: { href: "https://localhost/" },
     setTimeout: (run: () => void, ms: number) => setTimeout(run, ms),
-  } as unknown as Window;
+  }) as unknown as Window;
   const platform = create_capacitor_platform(win, web.platform, device.plugins);
-  return { platform, device, web };
+  return { platform, device, web, win };
 }
 
 const FIELDS = notification_fields("https://example.org/cover.jpg");
@@ -47,8 +46,17 @@ describe("each operation calls its plugin", () => {
     },
     { name: "keep awake", act: (p) => p.keepAwake()?.keepAwake(), calls: ["KeepAwake.keepAwake"] },
     { name: "let sleep", act: (p) => p.keepAwake()?.release(), calls: ["KeepAwake.allowSleep"] },
-    { name: "lean mode", act: (p) => p.immersive()?.leanMode(), calls: ["StatusBar.hide"] },
-    { name: "system bars", act: (p) => p.immersive()?.showSystemUI(), calls: ["StatusBar.show"] },
+    // No bar named: both, the status bar and the navigation bar.
+    {
+      name: "lean mode",
+      act: (p) => p.immersive()?.leanMode(),
+      calls: ["SafeArea.hideSystemBars {}"],
+    },
+    {
+      name: "system bars",
+      act: (p) => p.immersive()?.showSystemUI(),
+      calls: ["SafeArea.showSystemBars {}"],
+    },
     {
       name: "orientation lock",
       act: (p) => p.orientation.lock("portrait"),
@@ -106,7 +114,7 @@ describe("the app's events come from the app plugin", () => {
 
 describe("the confirmation dialog", () => {
   it.each([
-    { answer: () => Promise.resolve({ value: true }), button: 2, picked: '"Si"' },
+    { answer: () => Promise.resolve({ value: true }), button: 2, picked: '"Sí"' },
     { answer: () => Promise.resolve({ value: false }), button: 1, picked: '"No" or dismissed' },
     {
       answer: () => Promise.reject(new Error("no activity")),
@@ -118,10 +126,10 @@ describe("the confirmation dialog", () => {
     device.answers.confirm = answer;
     device.take();
     const callback = vi.fn();
-    platform.confirm("Salir de Orvena Comunicación?", callback, "Orvena ONG", "No,Si");
+    platform.confirm("¿Salir de Orvena Comunicación?", callback, "Orvena ONG", "No,Sí");
     await flush();
     expect(device.take()).toEqual([
-      'Dialog.confirm {"title":"Orvena ONG","message":"Salir de Orvena Comunicación?","cancelButtonTitle":"No","okButtonTitle":"Si"}',
+      'Dialog.confirm {"title":"Orvena ONG","message":"¿Salir de Orvena Comunicación?","cancelButtonTitle":"No","okButtonTitle":"Sí"}',
     ]);
     expect(callback).toHaveBeenCalledExactlyOnceWith(button);
   });
@@ -152,9 +160,8 @@ describe("share results", () => {
 
 describe("an absent plugin", () => {
   const services: { plugin: PluginName; absent: (p: Platform) => unknown }[] = [
-    { plugin: "MediaSession", absent: (p) => p.mediaNotification() ?? p.backgroundAudio() },
     { plugin: "KeepAwake", absent: (p) => p.keepAwake() },
-    { plugin: "StatusBar", absent: (p) => p.immersive() },
+    { plugin: "SafeArea", absent: (p) => p.immersive() },
     { plugin: "BarcodeScanner", absent: (p) => p.qrScanner() },
   ];
   it.each(services)("$plugin: its service is absent", ({ plugin, absent }) => {
@@ -166,8 +173,8 @@ describe("an absent plugin", () => {
     { plugin: "App", act: (p) => p.exit(), web: ["exit"] },
     {
       plugin: "Dialog",
-      act: (p) => p.confirm("¿Salir?", () => undefined, "Orvena ONG", "No,Si"),
-      web: ["confirm ¿Salir? | Orvena ONG | No,Si"],
+      act: (p) => p.confirm("¿Salir?", () => undefined, "Orvena ONG", "No,Sí"),
+      web: ["confirm ¿Salir? | Orvena ONG | No,Sí"],
     },
     { plugin: "Dialog", act: (p) => p.alert("x"), web: ["alert x"] },
     { plugin: "Share", act: (p) => p.share("m", "t"), web: ["share m | t"] },
@@ -211,95 +218,51 @@ describe("the orientation", () => {
   });
 });
 
-describe("the media notification and background audio", () => {
-  it("a play shows the notification once, playing, with its buttons reported as JSON", async () => {
-    const { platform, device } = native();
-    device.take();
-    const actions = radio_plays(platform);
-    await flush();
-    expect(device.take()).toEqual([
-      // Background audio's activation is the app going to the background.
-      "App.addListener pause",
-      'MediaSession.setMetadata {"title":"Radio Orvena ONG","artist":"Orvena Comunicación","artwork":[{"src":"https://example.org/cover.jpg","sizes":"512x512"}]}',
-      'MediaSession.setActionHandler {"action":"play"}',
-      'MediaSession.setActionHandler {"action":"pause"}',
-      'MediaSession.setActionHandler {"action":"stop"}',
-      'MediaSession.setPlaybackState {"playbackState":"playing"}',
-    ]);
-    device.emit("MediaSession.pause");
-    device.emit("MediaSession.play");
-    device.emit("MediaSession.stop");
-    expect(actions).toEqual(['{"message":"pause"}', '{"message":"play"}', '{"message":"destroy"}']);
-  });
+describe("the radio's player", () => {
+  const events = () => ({ play: vi.fn(), pause: vi.fn(), stop: vi.fn(), error: vi.fn() });
 
-  it("a pause marks it paused; the next play replaces it without stopping the service", async () => {
+  it("is the native player, whose session is the notification; no background mode of the page", async () => {
     const { platform, device } = native();
+    expect(platform.mediaNotification()).toBeUndefined();
+    const player = platform.radioPlayer(events());
+    player.set_media({ mp3: "https://radio.example/live.mp3" });
+    player.play(1);
     radio_plays(platform);
     await flush();
-    device.take();
-    platform.mediaNotification()?.updatePlaying(false);
-    platform.backgroundAudio()?.disable();
-    await flush();
-    expect(device.take()).toEqual(['MediaSession.setPlaybackState {"playbackState":"paused"}']);
-    const actions = radio_plays(platform);
-    await flush();
-    expect(device.take()).toEqual([
-      expect.stringMatching(/^MediaSession.setMetadata /),
-      'MediaSession.setPlaybackState {"playbackState":"playing"}',
+    expect(device.audio.take()).toEqual([
+      expect.stringMatching(/^AudioPlayer.create /),
+      'AudioPlayer.onPlaybackStatusChange {"audioId":"radio"}',
+      'AudioPlayer.onAudioEnd {"audioId":"radio"}',
+      'AudioPlayer.initialize {"audioId":"radio"}',
+      'AudioPlayer.play {"audioId":"radio"}',
     ]);
-    device.emit("MediaSession.play");
-    expect(actions).toEqual(['{"message":"play"}']);
+    expect(device.audio.metadata()).toEqual({
+      friendlyTitle: "Radio Orvena ONG",
+      artistName: "Orvena Comunicación",
+      artworkSource: "https://example.org/cover.jpg",
+    });
+    expect(platform.backgroundAudio()).toBeUndefined();
   });
 
-  it("destroy removes it and its subscriber", async () => {
-    const { platform, device } = native();
-    const actions = radio_plays(platform);
-    platform.backgroundAudio()?.disable();
+  it("pauses when MainActivity reports the headphones unplugged", async () => {
+    const { platform, win } = native();
+    const heard = events();
+    const player = platform.radioPlayer(heard);
+    player.set_media({ mp3: "https://radio.example/live.mp3" });
+    player.play();
     await flush();
-    device.take();
-    platform.mediaNotification()?.destroy();
-    await flush();
-    expect(device.take()).toEqual(['MediaSession.setPlaybackState {"playbackState":"none"}']);
-    device.emit("MediaSession.pause");
-    expect(actions).toEqual([]);
+    win.dispatchEvent(new Event(NOISY));
+    expect(heard.pause).toHaveBeenCalledOnce();
+    expect(player.playing.value).toBe(false);
   });
 
-  it("background audio alone keeps the service with its default texts", async () => {
-    const { platform, device } = native();
-    const background = platform.backgroundAudio();
-    background?.setDefaults({ title: "Radio en Vivo", text: "Orvena Comunicación" });
-    device.take();
-    background?.enable();
-    await flush();
-    expect(device.take()).toEqual([
-      'MediaSession.setMetadata {"title":"Radio en Vivo","artist":"Orvena Comunicación"}',
-      'MediaSession.setPlaybackState {"playbackState":"playing"}',
-    ]);
-    background?.disable();
-    await flush();
-    expect(device.take()).toEqual(['MediaSession.setPlaybackState {"playbackState":"none"}']);
-  });
-
-  it("reports activation when the app goes to the background while enabled only", async () => {
-    const { platform, device } = native();
-    const background = platform.backgroundAudio();
-    const activated = vi.fn();
-    background?.onActivated(activated);
-    await flush();
-    device.emit("App.pause");
-    expect(activated).not.toHaveBeenCalled();
-    background?.enable();
-    device.emit("App.pause");
-    expect(activated).toHaveBeenCalledOnce();
-  });
-
-  it("a failed notification reports the failure", async () => {
-    const { platform, device } = native();
-    device.plugins.MediaSession.setMetadata = () => Promise.reject(new Error("no service"));
-    const failed = vi.fn();
-    platform.mediaNotification()?.create(FIELDS, () => undefined, failed);
-    await flush();
-    expect(failed).toHaveBeenCalledOnce();
+  it("without the plugin is the web platform's, with no notification of its own", () => {
+    const { platform, device, web } = native(["AudioPlayer"]);
+    web.take();
+    platform.radioPlayer(events()).set_media({ mp3: "https://radio.example/live.mp3" });
+    expect(web.take()).toEqual(["radioPlayer"]);
+    expect(device.audio.take()).toEqual([]);
+    expect(platform.mediaNotification()).toBeUndefined();
   });
 });
 

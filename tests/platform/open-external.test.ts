@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { external_address } from "../../src/platform/open-external";
 
-describe("addresses opened outside the app", () => {
+describe("addresses that leave the app or become a source", () => {
   it.each([
     ["https://www.orvena.org/", "https://www.orvena.org/"],
     ["http://radio.example/a b", "http://radio.example/a%20b"],
@@ -12,6 +12,8 @@ describe("addresses opened outside the app", () => {
     ["file:///etc/passwd", undefined],
     ["intent://scan/#Intent;end", undefined],
     ["http://[bad", undefined],
+    ["", undefined],
+    ["  ", undefined],
   ])("%s opens as %s", (address, expected) => {
     expect(external_address(address, "https://app.example/index.html")).toBe(expected);
   });

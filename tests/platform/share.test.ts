@@ -44,6 +44,7 @@ function web_platform(device: Device) {
     confirm: () => Promise.resolve(0),
     alert: () => Promise.resolve(),
     videoOverlay: () => undefined,
+    closeVideoOverlay: () => false,
   };
   return { platform: create_web_platform(win, ui), share, write, copied };
 }

@@ -1,9 +1,13 @@
-// The audio stream player's contract as one table, run against the real player in Chromium
-// (tests/e2e/radio.player.spec.ts) and against the fake in Vitest (player-contract.test.ts), so
-// the fake the radio's unit tests use cannot drift from the player the app ships.
+// The audio stream player's contract as one table, run against the page's player in Chromium
+// (tests/e2e/radio.player.spec.ts), and in Vitest (player-contract.test.ts) against the fake the
+// radio's unit tests use and against the Android package's native player over a fake of its
+// plugin, so neither the fake nor the native player can drift from the player the app ships.
 
-/** "live": the sample stream on a line of the test's own; "missing": an address answering 404. */
-export type Address = "live" | "missing";
+/**
+ * "live": the sample stream on a line of the test's own; "other": a second stream (Home's new
+ * address); "missing": an address answering 404.
+ */
+export type Address = "live" | "other" | "missing";
 
 export type Step =
   | readonly ["set_media", Address]
@@ -17,7 +21,14 @@ export type Step =
   | readonly ["cut"]
   | readonly ["restore"]
   /** Waits until sound comes (playing, not busy) or until an error of kind media was reported. */
-  | readonly ["until", "sound" | "failed"];
+  | readonly ["until", "sound" | "failed"]
+  /**
+   * The notification's (or lock screen's) pause or play: on the page, what the radio's action
+   * handler calls (stop, play); in the package, the media session's own command.
+   */
+  | readonly ["outside", "pause" | "play"]
+  /** The app goes to the background (the lifecycle plays a wanted radio again) and comes back. */
+  | readonly ["app", "background" | "foreground"];
 
 export interface ContractCase {
   readonly name: string;
@@ -102,6 +113,49 @@ export const player_contract: readonly ContractCase[] = [
     name: "a network cut fails as media, not as a pause; a reconnect plays with no new play",
     steps: [...sound, ["cut"], ["until", "failed"], ["restore"], ["reconnect"], ["until", "sound"]],
     events: ["play", "error media"],
+    playing: true,
+    busy: false,
+  },
+  {
+    name: "the radio's pause and resume: the tap pauses, the media is cleared, play re-arms it",
+    steps: [
+      ...sound,
+      ["toggle"],
+      ["clear_media"],
+      ["play"],
+      ["set_media", "live"],
+      ["play"],
+      ["until", "sound"],
+    ],
+    events: ["play", "pause", "error media_not_set", "play"],
+    playing: true,
+    busy: false,
+  },
+  {
+    name: "a new stream address from Home replaces the playing one",
+    steps: [...sound, ["set_media", "other"], ["play"], ["until", "sound"]],
+    events: ["play", "play"],
+    playing: true,
+    busy: false,
+  },
+  {
+    name: "a video stops the radio (one sound at a time); the radio's play after it plays at once",
+    steps: [...sound, ["stop"], ["play"], ["until", "sound"], ["stop"]],
+    events: ["play", "stop", "play", "stop"],
+    playing: false,
+    busy: false,
+  },
+  {
+    name: "the app goes to the background and comes back: the radio plays on, no new event",
+    steps: [...sound, ["app", "background"], ["app", "foreground"], ["until", "sound"]],
+    events: ["play"],
+    playing: true,
+    busy: false,
+  },
+  {
+    name: "the notification's pause stops and keeps the media; its play resumes at once",
+    steps: [...sound, ["outside", "pause"], ["outside", "play"], ["until", "sound"]],
+    events: ["play", "stop", "play"],
     playing: true,
     busy: false,
   },

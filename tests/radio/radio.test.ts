@@ -7,21 +7,8 @@ import { fake_radio, RADIO_START } from "../fakes/radio";
 const START = RADIO_START;
 
 function start_radio(presence: Parameters<typeof fake_platform>[0] = {}) {
-  let live_players = 0;
-  const live = {
-    has_player: () => live_players > 0,
-    stop_streaming: () => {
-      live_players = 0;
-      device.calls.push("live.stop_streaming");
-    },
-  };
-  const { device, radio, player } = fake_radio({ presence, mp3: START, live: () => live });
-  return {
-    device,
-    radio,
-    player,
-    add_live_player: () => (live_players = 1),
-  };
+  const { device, radio, player } = fake_radio({ presence, mp3: START });
+  return { device, radio, player };
 }
 type Ctx = ReturnType<typeof start_radio>;
 
@@ -148,18 +135,6 @@ describe("radio states and transitions", () => {
       calls: [],
       playing: false,
       media: null,
-    },
-    {
-      name: "a play event destroys the live screen's stream player",
-      from: "stopped",
-      act: (ctx) => {
-        ctx.add_live_player();
-        ctx.player.player.play();
-      },
-      player: ["play"],
-      calls: ["live.stop_streaming", ...notification_on_play],
-      playing: true,
-      media: START,
     },
   ];
 

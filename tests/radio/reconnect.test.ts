@@ -73,11 +73,17 @@ describe("reconnection while the radio is meant to be playing", () => {
   it("reconnects at once when the network comes back, without waiting for the delay", () => {
     const { player, device, reconnects_within } = playing_radio();
     player.cut();
-    reconnects_within(20);
+    // The next attempt would come 31 s after the cut.
+    expect(reconnects_within(20)).toEqual([1, 3, 7, 15]);
     player.restore();
+    const reconnects = () => player.log.filter((step) => step === "reconnect").length;
+    const before = reconnects();
     device.online();
-    expect(player.log.at(-1)).toBe("reconnect");
+    // No time has passed.
+    expect(reconnects()).toBe(before + 1);
     expect(player.player.busy.value).toBe(false);
+    // The attempt that was waiting is dropped.
+    expect(reconnects_within(60)).toEqual([]);
   });
 
   it.each([

@@ -61,6 +61,14 @@ describe("hostile configurations are refused and nothing runs", () => {
     ["a regular expression", `{ a: /x/ }`],
     ["a bigint", `{ a: 1n }`],
     ["an operator", `{ a: 1 + 1 }`],
+    ["not", `{ a: !1 }`],
+    ["a bitwise not", `{ a: ~1 }`],
+    ["a unary plus", `{ a: +1 }`],
+    ["typeof", `{ a: typeof 1 }`],
+    ["void", `{ a: void 0 }`],
+    ["a minus on a text", `{ a: -"1" }`],
+    ["a minus on a name", `{ a: -thumb }`],
+    ["a double minus", `{ a: - -1 }`],
     ["a second statement", `{ a: 1 }; globalThis.__ran = true`],
     ["a sequence", `({ a: 1 }, globalThis.__ran = true)`],
     ["a hole", `{ a: [1,,2] }`],
@@ -69,7 +77,7 @@ describe("hostile configurations are refused and nothing runs", () => {
     ["constructor", `{ a: { constructor: { prototype: { polluted: true } } } }`],
     ["prototype", `{ prototype: 1 }`],
     ["a text of 1 MB", `{ a: "${"x".repeat(1024 * 1024)}" }`],
-    ["nesting too deep", "[".repeat(40) + "]".repeat(40)],
+    ["nesting of 40 lists", "[".repeat(40) + "]".repeat(40)],
     ["a syntax error", `{ a: `],
   ])("%s", (_, text) => {
     delete g.__ran;
@@ -78,6 +86,37 @@ describe("hostile configurations are refused and nothing runs", () => {
     expect(g.__ran).toBeUndefined();
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
     expect(Object.getOwnPropertyNames(Object.prototype)).not.toContain("polluted");
+  });
+});
+
+describe("the reader's limits: 64 KB of text, 32 levels of lists and objects", () => {
+  const KB64 = 64 * 1024;
+  /** A configuration of exactly `length` characters: one member holding a text. */
+  const text_of_length = (length: number) => {
+    const frame = `{ a: "" }`;
+    return `{ a: "${"x".repeat(length - frame.length)}" }`;
+  };
+  const lists = (levels: number, inside = "") => "[".repeat(levels) + inside + "]".repeat(levels);
+  const objects = (levels: number) => "{ a: ".repeat(levels - 1) + "{}" + " }".repeat(levels - 1);
+
+  it.each([
+    ["a text of exactly 64 KB", text_of_length(KB64), true],
+    ["a text one character over", text_of_length(KB64 + 1), false],
+    ["32 nested lists", lists(32), true],
+    ["32 nested lists around a number", lists(32, "1"), true],
+    ["33 nested lists", lists(33), false],
+    ["33 nested lists around a number", lists(33, "1"), false],
+    ["32 nested objects", objects(32), true],
+    ["33 nested objects", objects(33), false],
+    ["32 levels of objects and lists", "{ a: " + lists(31) + " }", true],
+    ["33 levels of objects and lists", "{ a: " + lists(32) + " }", false],
+  ])("%s", (_, text, readable) => {
+    expect(read_config(text).ok).toBe(readable);
+  });
+
+  it("measures the texts it is handed", () => {
+    expect(text_of_length(KB64)).toHaveLength(KB64);
+    expect(objects(3)).toBe("{ a: { a: {} } }");
   });
 });
 
@@ -139,9 +178,9 @@ describe("what the configuration means", () => {
     [
       "a named engine wins over the address, with its options",
       live(
-        `{ source: url_streaming, plugins: [{ name: 'dash.js', options: { streaming: { delay: { liveDelay: -1 } } } }] }`,
+        `{ source: url_streaming, plugins: [{ name: 'dash.js', options: { streaming: { delay: { liveDelay: 4 } } } }] }`,
       ),
-      { ...defaults, engine: "dash", options: { streaming: { delay: { liveDelay: -1 } } } },
+      { ...defaults, engine: "dash", options: { streaming: { delay: { liveDelay: 4 } } } },
     ],
     [
       "bare engine names in a playback list",
@@ -196,9 +235,10 @@ describe("what the configuration means", () => {
 
   it("hands the engine options over as ordinary objects", () => {
     const built = settings_from_live(
-      live(`{ plugins: [{ name: "hls", options: { a: { b: 1 } } }] }`),
+      live(`{ plugins: [{ name: "dash", options: { streaming: { gaps: { jumpGaps: true } } } }] }`),
     );
-    const options = built.ok ? (built.settings.options as { a: object }) : { a: null };
-    expect(Object.getPrototypeOf(options.a)).toBe(Object.prototype);
+    const options = built.ok ? (built.settings.options as { streaming: object }) : null;
+    expect(Object.getPrototypeOf(options)).toBe(Object.prototype);
+    expect(Object.getPrototypeOf(options?.streaming)).toBe(Object.prototype);
   });
 });

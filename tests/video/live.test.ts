@@ -1,14 +1,12 @@
 import { signal } from "@preact/signals";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { ContentApi } from "../../src/content/api";
-import type { Radio } from "../../src/radio/radio";
-import { create_live, type StreamKit } from "../../src/video/live";
-import { settings_from_live } from "../../src/video/player-settings";
-import type { StreamPlayerEvents } from "../../src/video/stream-player";
+import { create_audio_focus } from "../../src/app/audio-focus";
+import { create_live } from "../../src/video/live";
+import { create_youtube_launcher } from "../../src/video/youtube-launcher";
 import { fake_api } from "../fakes/api";
 import { fake_platform } from "../fakes/platform";
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { fake_stream_kit } from "../fakes/stream-kit";
+import { flush } from "../support/flush";
 
 const STREAM = {
   title: "Señal",
@@ -23,59 +21,43 @@ const YOUTUBE = {
   code: "Qm7tWz3Lk9A",
 };
 
+const YOUTUBE_UNTITLED = { url: YOUTUBE.url, thumb: YOUTUBE.thumb, code: YOUTUBE.code };
+
 function setup({ presence = {}, kit_fails = false } = {}) {
   const fake = fake_platform(presence);
   const calls = fake.calls;
-  const pending: ((data: unknown) => void)[] = [];
-  const api: ContentApi = {
-    request(endpoint, _query, on_success) {
-      calls.push(`request ${endpoint}`);
-      pending.push(on_success);
-      return { fail: () => ({ fail: () => undefined }) as never };
-    },
-  };
-  const radio = {
-    player: { stop: () => calls.push("radio.stop") },
-  } as unknown as Radio;
-  const players: { events: StreamPlayerEvents; destroyed: boolean }[] = [];
-  const kit: StreamKit = {
-    settings_from_live,
-    create_stream_player(_area, settings, events) {
-      calls.push(`player.create ${settings.engine} ${settings.source}`);
-      const made = { events, destroyed: false };
-      players.push(made);
-      return {
-        video: {} as HTMLVideoElement,
-        play: () => calls.push("player.play"),
-        destroy: () => {
-          made.destroyed = true;
-          calls.push("player.destroy");
-        },
-      };
-    },
-  };
+  const { api, oldest } = fake_api({ calls });
+  // The radio's side of the focus: what matters here is that it is stopped.
+  const focus = create_audio_focus();
+  focus.register("radio", () => calls.push("radio.stop"));
+  const { kit, players } = fake_stream_kit(calls);
+  /** Whether the live screen is shown; the person may go elsewhere before an answer arrives. */
+  const screen = { shown: true };
   const menu_active = signal("home");
   const logged: unknown[] = [];
   const lines: string[] = [];
+  const console = { log: (value: unknown) => void logged.push(value) };
   const live = create_live({
     menu_active,
     api,
     platform: fake.platform,
-    radio: () => radio,
-    live_box: () => ({}) as ParentNode,
-    player_area: () => ({}) as HTMLElement,
+    focus,
+    load_youtube_video_in_app: create_youtube_launcher({ platform: fake.platform, focus, console }),
     kit: () => (kit_fails ? Promise.reject(new Error("offline")) : Promise.resolve(kit)),
     settle: () => Promise.resolve(),
     rendered: () => Promise.resolve(),
-    console: { log: (value: unknown) => void logged.push(value) },
+    is_shown: () => screen.shown,
+    console,
     logs: (line) => lines.push(line),
   });
+  live.bind_box({} as ParentNode);
+  live.bind_player_area({} as HTMLElement);
   /** Answers the oldest outstanding request, then lets the handling run. */
   const answer = async (data: unknown) => {
-    pending.shift()?.(data);
+    oldest().answer(data);
     await flush();
   };
-  return { fake, calls, live, menu_active, answer, players, logged, lines };
+  return { fake, calls, live, menu_active, answer, players, logged, lines, screen };
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -119,7 +101,7 @@ describe("load_live", () => {
     expect(live.has_player()).toBe(false);
     expect(live.init_played.value).toBe(false);
     // The box shows, in stream mode, that the broadcast is not available.
-    expect([live.loaded.value, live.is_youtube.value, live.stream_unavailable.value]).toEqual([
+    expect([live.loaded.value, live.is_youtube.value, live.unavailable.value]).toEqual([
       true,
       false,
       true,
@@ -137,7 +119,7 @@ describe("load_live", () => {
     await answer({ ...STREAM, code_streaming: "{ plugins: ['flash'] }" });
     live.retry_stream();
     await answer(STREAM);
-    expect(live.stream_unavailable.value).toBe(false);
+    expect(live.unavailable.value).toBe(false);
     expect(live.init_played.value).toBe(true);
     expect(calls).toContain("player.play");
   });
@@ -146,14 +128,26 @@ describe("load_live", () => {
     const { live, calls, answer, players } = setup();
     live.init();
     await answer(STREAM);
-    players[0]?.events.error();
-    expect(live.stream_unavailable.value).toBe(true);
+    players[0]?.events.error?.();
+    expect(live.unavailable.value).toBe(true);
     calls.splice(0);
     live.retry_stream();
     expect(calls).toEqual(["player.destroy", "request video_live"]);
     await answer(STREAM);
     expect(players).toHaveLength(2);
-    expect(live.stream_unavailable.value).toBe(false);
+    expect(live.unavailable.value).toBe(false);
+  });
+
+  it("takes the title through the response rules, answer after answer", async () => {
+    const { live, answer } = setup();
+    live.init();
+    const titles: string[] = [];
+    for (const title of ["Misa", undefined, null, 7, { text: "x" }, ["x"], "", true]) {
+      live.load_live();
+      await answer(title === undefined ? YOUTUBE_UNTITLED : { ...YOUTUBE, title });
+      titles.push(live.video_live.title.value);
+    }
+    expect(titles).toEqual(["Misa", "En espera", "En espera", "7", "", "", "", "true"]);
   });
 
   it("opens a YouTube broadcast and replays it on a later arrival without a request", async () => {
@@ -170,13 +164,64 @@ describe("load_live", () => {
   it("builds one player for two quick refreshes, from the first response", async () => {
     const { live, calls, answer } = setup();
     live.init();
-    live.update_video();
+    live.load_live();
     await answer(STREAM);
     await answer({ ...STREAM, url_streaming: "/other.m3u8" });
     expect(calls.filter((call) => call.startsWith("player.create"))).toEqual([
       "player.create hls /media/live/hls/stream.m3u8",
     ]);
     expect(live.data_streaming).toMatchObject({ url_streaming: "/other.m3u8" });
+  });
+
+  it.each([
+    ["a YouTube broadcast", YOUTUBE, ["radio.stop", "youtube.openVideo Qm7tWz3Lk9A"]],
+    [
+      "a stream",
+      STREAM,
+      ["radio.stop", "player.create hls /media/live/hls/stream.m3u8", "player.play"],
+    ],
+  ])(
+    "an answer after the person left keeps %s for their next arrival",
+    async (_, data, on_return) => {
+      const { live, calls, answer, screen } = setup();
+      live.init();
+      live.routed();
+      screen.shown = false;
+      calls.splice(0);
+      await answer(data);
+      // Nothing opens, plays or stops behind the screen the person went to.
+      expect(calls).toEqual([]);
+      expect(live.video_live.title.value).toBe(data.title);
+      expect(live.init_played.value).toBe(true);
+      screen.shown = true;
+      live.routed();
+      expect(calls).toEqual(on_return);
+    },
+  );
+
+  it("a late stream that cannot be built is unavailable; the return asks again", async () => {
+    const { live, calls, answer, screen } = setup();
+    live.init();
+    screen.shown = false;
+    calls.splice(0);
+    await answer({ ...STREAM, code_streaming: "{ plugins: ['flash'] }" });
+    expect([calls, live.unavailable.value, live.init_played.value]).toEqual([[], true, false]);
+    screen.shown = true;
+    live.routed();
+    expect(calls).toEqual(["request video_live"]);
+  });
+
+  it("an engine that refuses the configuration leaves no player, as a failed build", async () => {
+    const { live, answer, players } = setup();
+    live.init();
+    await answer(STREAM);
+    expect([live.has_player(), live.unavailable.value]).toEqual([true, false]);
+    players[0]?.events.refused?.();
+    expect([live.has_player(), players[0]?.destroyed, live.unavailable.value]).toEqual([
+      false,
+      true,
+      true,
+    ]);
   });
 
   it("lets the device sleep when the screen is left and keeps it awake again on return", async () => {
@@ -193,43 +238,29 @@ describe("load_live", () => {
   });
 });
 
-describe("one sound at a time", () => {
-  it.each([
-    ["starting a stream stops the radio, and its play event again", "stream"],
-    ["a YouTube launch stops the radio and destroys the stream player", "youtube"],
-    ["a YouTube launch without the service still stops both, and logs the exception", "absent"],
-  ])("%s", async (_, kind) => {
-    const { live, calls, answer, players, logged, fake } = setup();
+describe("opening the broadcast in the YouTube player", () => {
+  it("play_video opens the video and cancels the link", async () => {
+    const { live, calls, answer } = setup();
     live.init();
-    await answer(STREAM);
+    await answer(YOUTUBE);
     calls.splice(0);
-    if (kind === "stream") {
-      players[0]?.events.play();
-      expect(calls).toEqual(["radio.stop"]);
-      return;
-    }
-    fake.present.youtube = kind === "youtube";
-    logged.splice(0);
-    live.load_youtube_video_in_app("Qm7tWz3Lk9A");
-    expect(players[0]?.destroyed).toBe(true);
-    expect(live.has_player()).toBe(false);
-    if (kind === "youtube") {
-      expect(calls).toEqual(["radio.stop", "player.destroy", "youtube.openVideo Qm7tWz3Lk9A"]);
-    } else {
-      expect(calls).toEqual(["radio.stop", "player.destroy"]);
-      expect(logged).toEqual([
-        'Exception: {"name":"Error","message":"no in-app YouTube player on this platform"}',
-      ]);
-    }
-  });
-
-  it("play_video opens the video and cancels the link", () => {
-    const { live, calls } = setup();
     const event = { preventDefault: vi.fn(), stopPropagation: vi.fn() };
     live.play_video(event);
-    expect(calls).toContain("radio.stop");
+    expect(calls).toEqual(["radio.stop", "youtube.openVideo Qm7tWz3Lk9A"]);
     expect(event.preventDefault).toHaveBeenCalled();
     expect(event.stopPropagation).toHaveBeenCalled();
+  });
+
+  it("without the service, still stops the other sounds and logs the exception", async () => {
+    const { live, calls, answer, logged } = setup({ presence: { youtube: false } });
+    live.init();
+    calls.splice(0);
+    await answer(YOUTUBE);
+    expect(calls).toEqual(["radio.stop"]);
+    expect(logged).toEqual([
+      YOUTUBE,
+      'Exception: {"name":"Error","message":"no in-app YouTube player on this platform"}',
+    ]);
   });
 });
 
@@ -291,19 +322,27 @@ describe("Live after a failed request", () => {
     const { api, requests, last } = fake_api();
     const fake = fake_platform();
     const online: (() => void)[] = [];
+    const focus = create_audio_focus();
+    const console = { log: () => undefined };
     const live = create_live({
       menu_active: signal("home"),
       api,
       platform: fake.platform,
-      radio: () => ({ player: { stop: () => undefined } }) as unknown as Radio,
-      live_box: () => ({}) as ParentNode,
-      player_area: () => ({}) as HTMLElement,
+      focus,
+      load_youtube_video_in_app: create_youtube_launcher({
+        platform: fake.platform,
+        focus,
+        console,
+      }),
       kit: () => new Promise(() => undefined),
       settle: () => Promise.resolve(),
       rendered: () => Promise.resolve(),
-      console: { log: () => undefined },
+      is_shown: () => true,
+      console,
       on_online: (handler) => online.push(handler),
     });
+    live.bind_box({} as ParentNode);
+    live.bind_player_area({} as HTMLElement);
     live.init();
     live.routed();
     last().fail({ kind: "timeout" });
@@ -349,7 +388,7 @@ describe("Live after a failed request", () => {
     last().answer(YOUTUBE);
     await flush();
     await flush();
-    live.update_video();
+    live.load_live();
     last().fail();
     expect([live.state.value, live.loaded.value, live.video_live.title.value]).toEqual([
       "done",

@@ -1,19 +1,12 @@
 import { signal } from "@preact/signals";
 import { describe, expect, it, vi } from "vitest";
-import type { ContentApi } from "../../src/content/api";
-import { create_videos } from "../../src/video/videos";
+import { site_root } from "../../src/app/settings";
+import { create_videos, VIDEOS_PAGE } from "../../src/video/videos";
 import { fake_api } from "../fakes/api";
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { flush } from "../support/flush";
 
 function setup() {
-  let answer: (data: unknown) => void = () => undefined;
-  const api = {
-    request: (_endpoint: string, _query: null, on_success: (data: unknown) => void) => {
-      answer = on_success;
-      return { fail: () => undefined };
-    },
-  } as unknown as ContentApi;
+  const { api, last } = fake_api();
   const opened: string[] = [];
   const close_offcanvas = vi.fn();
   const menu_active = signal("home");
@@ -22,11 +15,17 @@ function setup() {
     api,
     close_offcanvas,
     load_youtube_video_in_app: (code) => void opened.push(code),
-    library_box: () => ({}) as ParentNode,
     settle: () => Promise.resolve(),
     rendered: () => Promise.resolve(),
   });
-  return { videos, opened, close_offcanvas, menu_active, answer: (data: unknown) => answer(data) };
+  videos.bind_box({} as ParentNode);
+  return {
+    videos,
+    opened,
+    close_offcanvas,
+    menu_active,
+    answer: (data: unknown) => last().answer(data),
+  };
 }
 
 describe("Videos", () => {
@@ -42,9 +41,10 @@ describe("Videos", () => {
     expect(videos.tabs.value).toEqual([
       {
         key: "a",
+        pane_id: "tab_a",
         label: "A",
         social_links: null,
-        videos: [{ code: "x", title: "3", thumb: "", url: "" }],
+        videos: [{ code: "x", title: "3", thumb: "", url: "", href: "#videos" }],
       },
     ]);
   });
@@ -71,10 +71,58 @@ describe("Videos", () => {
   it("play_video opens the code and never follows the link", () => {
     const { videos, opened } = setup();
     const event = { preventDefault: vi.fn(), stopPropagation: vi.fn() };
-    videos.play_video({ code: "bT4nR8xKp2E", url: "https://y/x", title: "", thumb: "" }, event);
+    const video = { code: "bT4nR8xKp2E", url: "https://y/x", title: "", thumb: "", href: "" };
+    videos.play_video(video, event);
     expect(opened).toEqual(["bT4nR8xKp2E"]);
     expect(event.preventDefault).toHaveBeenCalled();
     expect(event.stopPropagation).toHaveBeenCalled();
+  });
+
+  it("gives categories that share a key panes of their own", async () => {
+    const { videos, answer } = setup();
+    videos.init();
+    answer([{ key: "a" }, { key: "a" }, { key: "a_2" }, { key: "a" }]);
+    await flush();
+    expect(videos.tabs.value.map((tab) => tab.pane_id)).toEqual([
+      "tab_a",
+      "tab_a_2",
+      "tab_a_2_2",
+      "tab_a_3",
+    ]);
+  });
+
+  it("shows a category of thousands a page at a time, from its first page for a new library", async () => {
+    const { videos, answer } = setup();
+    videos.init();
+    const many = Array.from({ length: 5000 }, (_, n) => ({ code: `c${n}`, title: `V ${n}` }));
+    answer([{ key: "a", videos: many }]);
+    await flush();
+    const page = () => videos.pages.value[0];
+    expect([page()?.shown.value.length, page()?.more.value]).toEqual([VIDEOS_PAGE, true]);
+    page()?.show_more();
+    expect(
+      page()
+        ?.shown.value.map((card) => card.code)
+        .slice(-1),
+    ).toEqual([`c${2 * VIDEOS_PAGE - 1}`]);
+  });
+
+  it.each([
+    [
+      "its page",
+      "https://www.youtube.com/watch?v=bT4nR8xKp2E",
+      "https://www.youtube.com/watch?v=bT4nR8xKp2E",
+    ],
+    ["a relative page, resolved", "/v/1", site_root + "/v/1"],
+    ["the library for a script address", "javascript:alert(1)", "#videos"],
+    ["the library for no address", "", "#videos"],
+    ["the library for a data address", "data:text/html,x", "#videos"],
+  ])("a card's links point to %s", async (_, url, href) => {
+    const { videos, answer } = setup();
+    videos.init();
+    answer([{ key: "a", label: "A", videos: [{ code: "x", url }] }]);
+    await flush();
+    expect(videos.tabs.value[0]?.videos[0]?.href).toBe(href);
   });
 });
 
@@ -87,11 +135,11 @@ describe("Videos after a failed request", () => {
       api,
       close_offcanvas: () => undefined,
       load_youtube_video_in_app: () => undefined,
-      library_box: () => ({}) as ParentNode,
       settle: () => Promise.resolve(),
       rendered: () => Promise.resolve(),
       on_online: (handler) => online.push(handler),
     });
+    videos.bind_box({} as ParentNode);
     videos.init();
     videos.routed();
     last().fail({ kind: "not-json", error: new SyntaxError("x") });

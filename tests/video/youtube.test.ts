@@ -1,5 +1,7 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from "vitest";
+import node_console from "node:console";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { create_page_dialogs } from "../../src/app/ui/dialog";
 import { show_video_overlay } from "../../src/app/ui/video-overlay";
 import { embed_address, web_youtube } from "../../src/platform/web-youtube";
 
@@ -8,7 +10,9 @@ afterEach(() => document.body.replaceChildren());
 describe("the YouTube identifier", () => {
   it.each(["Qm7tWz3Lk9A", "a-b_c-d_e-f", "00000000000"])("%s opens the embed", (id) => {
     const videoOverlay = vi.fn();
-    void web_youtube({ videoOverlay }).openVideo(id, { fullScreen: true });
+    void web_youtube({ videoOverlay, closeVideoOverlay: () => false }).openVideo(id, {
+      fullScreen: true,
+    });
     expect(videoOverlay).toHaveBeenCalledWith(
       `https://www.youtube-nocookie.com/embed/${id}?autoplay=1`,
     );
@@ -24,12 +28,26 @@ describe("the YouTube identifier", () => {
     ["not a text", 42 as unknown as string],
   ])("%s throws before anything is shown", (_, id) => {
     const videoOverlay = vi.fn();
-    expect(() => web_youtube({ videoOverlay }).openVideo(id, { fullScreen: true })).toThrow();
+    expect(() =>
+      web_youtube({ videoOverlay, closeVideoOverlay: () => false }).openVideo(id, {
+        fullScreen: true,
+      }),
+    ).toThrow();
     expect(videoOverlay).not.toHaveBeenCalled();
   });
 });
 
 describe("the video overlay", () => {
+  // happy-dom loads no frame page and reports each frame it skips on Node's own console.
+  // These tests read the frame's attributes only: that report is left out, any other still shows.
+  beforeEach(() => {
+    const report = node_console.error.bind(node_console);
+    vi.spyOn(node_console, "error").mockImplementation((...args: unknown[]) => {
+      if (!String(args[0]).includes("Iframe page loading is disabled")) report(...args);
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
   it("is a labelled dialog with the embed and Cerrar, which closes it and gives focus back", () => {
     const opener = document.createElement("button");
     document.body.append(opener);
@@ -59,5 +77,14 @@ describe("the video overlay", () => {
     expect([...frames].map((frame) => frame.getAttribute("src"))).toEqual([
       "https://www.youtube-nocookie.com/embed/bT4nR8xKp2E?autoplay=1",
     ]);
+  });
+
+  it("the back button's close removes an open video and answers whether there was one", () => {
+    const dialogs = create_page_dialogs(document);
+    expect(dialogs.closeVideoOverlay()).toBe(false);
+    show_video_overlay(document, embed_address("Qm7tWz3Lk9A"));
+    expect(dialogs.closeVideoOverlay()).toBe(true);
+    expect(document.querySelector("dialog")).toBeNull();
+    expect(dialogs.closeVideoOverlay()).toBe(false);
   });
 });

@@ -18,7 +18,7 @@ const entry = (label: string, icon: IconName, view: ViewName): FooterEntry => ({
   href: href_of(view),
 });
 
-export const footer_entries: readonly FooterEntry[] = [
+const footer_entries: readonly FooterEntry[] = [
   entry("Radio", "broadcast", "Home"),
   entry("TV", "television", "Live"),
   entry("Instituto Orvena", "book", "InstitutoOrvena"),

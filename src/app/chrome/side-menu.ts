@@ -1,32 +1,28 @@
-import { batch } from "@preact/signals";
+import { computed, type ReadonlySignal } from "@preact/signals";
 import { observable, type Observable } from "../observable";
 
 export interface SideMenu {
   readonly open: Observable<boolean>;
-  /** Backdrops shown after the panel: one more per press of the menu button, all gone on close. */
-  readonly backdrops: Observable<number>;
-  /** The menu button: flips the panel and adds a backdrop. */
+  /**
+   * Backdrops shown after the panel: one while it is open, none while it is closed. Stacking one
+   * per press would leave a closed menu with the page dimmed and every tap caught by a backdrop.
+   */
+  readonly backdrops: ReadonlySignal<number>;
+  /** The menu button: flips the panel. */
   press_menu_button(): void;
   close_offcanvas(): void;
 }
 
 export function create_side_menu(): SideMenu {
   const open = observable(false);
-  const backdrops = observable(0);
   return {
     open,
-    backdrops,
+    backdrops: computed(() => (open.value ? 1 : 0)),
     press_menu_button() {
-      batch(() => {
-        open.value = !open.value;
-        backdrops.value += 1;
-      });
+      open.value = !open.value;
     },
     close_offcanvas() {
-      batch(() => {
-        open.value = false;
-        backdrops.value = 0;
-      });
+      open.value = false;
     },
   };
 }

@@ -1,24 +1,29 @@
 import { signal } from "@preact/signals";
 import { useEffect, useLayoutEffect, useMemo, useRef } from "preact/hooks";
+import { load_once } from "../../platform/load-once";
 import type { Platform } from "../../platform/types";
 import type { Sanitize } from "./sanitize";
 
+/** "retrying": loading again after a failure, meanwhile fragments stay plain text. */
 type SanitizerState =
-  | { kind: "idle" | "loading" | "failed" }
+  | { kind: "idle" | "loading" | "failed" | "retrying" }
   | { kind: "ready"; run: Sanitize; restyle: (root: ParentNode) => void };
 
 const sanitizer = signal<SanitizerState>({ kind: "idle" });
+
+const load_sanitizer = load_once(() => import("./sanitize"));
 
 /**
  * Starts loading the sanitiser (DOMPurify, about 9 KB gzipped) if it is not there yet. It is split
  * off because the start screen shows no server HTML; screens call this when they ask the server
  * for some, so it is usually ready when the answer arrives. If it fails to load, fragments are
- * shown as plain text.
+ * shown as plain text, and the next fragment tries again.
  */
 export function preload_sanitizer(): void {
-  if (sanitizer.peek().kind !== "idle") return;
-  sanitizer.value = { kind: "loading" };
-  import("./sanitize").then(
+  const { kind } = sanitizer.peek();
+  if (kind !== "idle" && kind !== "failed") return;
+  sanitizer.value = { kind: kind === "failed" ? "retrying" : "loading" };
+  load_sanitizer().then(
     ({ create_sanitizer, apply_kept_styles }) =>
       (sanitizer.value = {
         kind: "ready",
@@ -32,9 +37,15 @@ export function preload_sanitizer(): void {
 /** Whether a text needs parsing as HTML: tags or character references. */
 const has_markup = (text: string) => /[<&]/.test(text);
 
-/** The fragment's text without any markup, read in an inert document (nothing loads or runs). */
+/**
+ * The fragment's text without any markup, read in an inert document (nothing loads or runs);
+ * the source of scripts and style sheets is no text to show.
+ */
 function plain_text(html: string): string {
-  return new DOMParser().parseFromString(html, "text/html").body.textContent ?? "";
+  const { body } = new DOMParser().parseFromString(html, "text/html");
+  for (const element of body.querySelectorAll("script, style, template, noscript"))
+    element.remove();
+  return body.textContent ?? "";
 }
 
 /** Where a click on a fragment's link goes: the app's own routes and mail or phone stay as links. */
@@ -61,7 +72,7 @@ export function HtmlFragment({
   const state = sanitizer.value;
   useEffect(() => {
     if (markup) preload_sanitizer();
-  }, [markup]);
+  }, [markup, html]);
 
   const safe = useMemo(
     () => (markup && state.kind === "ready" ? state.run(html) : undefined),
@@ -71,7 +82,9 @@ export function HtmlFragment({
   const last = useRef<{ text: string } | { markup: string }>({ text: "" });
   if (!markup) last.current = { text: html };
   else if (safe !== undefined) last.current = { markup: safe };
-  else if (state.kind === "failed") last.current = { text: plain_text(html) };
+  else if (state.kind === "failed" || state.kind === "retrying") {
+    last.current = { text: plain_text(html) };
+  }
   const shown = last.current;
   const box = useRef<HTMLDivElement>(null);
   const markup_shown = "markup" in shown ? shown.markup : null;
@@ -82,6 +95,7 @@ export function HtmlFragment({
 
   const classes = class_name ? `html-fragment ${class_name}` : "html-fragment";
   const on_click = (event: MouseEvent) => {
+    if (event.type === "auxclick" && event.button !== 1) return;
     const target = event.target as Element | null;
     const link = target?.closest?.("a[href]");
     const href = link?.getAttribute("href");
@@ -95,6 +109,8 @@ export function HtmlFragment({
       ref={box}
       class={classes}
       onClick={on_click}
+      // A middle click would open the link in a new page of the app's own browser.
+      onAuxClick={on_click}
       // A server picture that fails to load leaves no broken-image icon behind.
       onErrorCapture={hide_broken_image}
       // Sanitised just above; the only way server HTML reaches the page.

@@ -1,6 +1,6 @@
 import { ScreenIcon } from "../ScreenIcon";
 
-export const LOAD_FAILED = "No pudimos cargar el contenido. Revisa tu conexión.";
+const LOAD_FAILED = "No pudimos cargar el contenido. Revisa tu conexión.";
 
 /** A failed request's way out, inside the screen's own card: what happened and "Reintentar". */
 export function LoadFailure({

@@ -25,5 +25,10 @@ export function create_page_dialogs(doc: Document): PageUi {
         () => undefined,
       );
     },
+    closeVideoOverlay() {
+      const overlay = doc.querySelector<HTMLDialogElement>("dialog.video-overlay");
+      overlay?.close();
+      return overlay !== null;
+    },
   };
 }

@@ -1,5 +1,6 @@
 // The HLS engine: hls.js over Media Source Extensions, in its own chunk.
 import Hls, { type HlsConfig } from "hls.js";
+import { note_taken } from "./taken";
 import type { Engine } from "./types";
 
 export const attach: Engine = (video, source, options, on_fatal) => {
@@ -12,6 +13,7 @@ export const attach: Engine = (video, source, options, on_fatal) => {
   hls.on(Hls.Events.ERROR, (_event, data) => {
     if (data.fatal) on_fatal();
   });
+  note_taken(video, options, hls.config);
   hls.loadSource(source);
   hls.attachMedia(video);
   return { destroy: () => hls.destroy() };

@@ -1,5 +1,5 @@
 /** A banner of the sample's shape, named by its title, with the sample's n-th image. */
-export const banner = (title: string, n: number) => ({
+const banner = (title: string, n: number) => ({
   title,
   description: `Descripción de ${title}`,
   title_btn: `Ver ${title}`,
