@@ -166,6 +166,21 @@ for (const screen of screens) {
   }
 }
 
+test("a screen whose code cannot be fetched says so, and Reintentar fetches it", async ({
+  page,
+}) => {
+  let refusing = true;
+  await page.route("**/assets/features-*.js", (route) =>
+    refusing ? route.abort("internetdisconnected") : route.fallback(),
+  );
+  await page.goto("/#information");
+  const view = shown_view(page);
+  await expect(view.getByText("No pudimos cargar el contenido. Revisa tu conexión.")).toBeVisible();
+  refusing = false;
+  await view.getByRole("button", { name: "Reintentar" }).click();
+  await expect(view.locator(".text-page__body h2")).toBeVisible();
+});
+
 test("a failed screen asks again by itself when the network comes back", async ({
   context,
   page,
