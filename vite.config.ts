@@ -1,6 +1,7 @@
 import type { Connect, Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 import { page_policy } from "./scripts/vite/page-policy.ts";
+import { svg_text } from "./scripts/vite/svg-text.ts";
 
 /** Serves the sample content server beside the app during `npm start`. */
 function sample_server(): Plugin {
@@ -24,7 +25,7 @@ function sample_server(): Plugin {
 const out_dirs: Record<string, string> = { sample: "dist-sample", e2e: "dist-e2e" };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [page_policy(), ...(mode === "sample" ? [sample_server()] : [])],
+  plugins: [page_policy(), svg_text(), ...(mode === "sample" ? [sample_server()] : [])],
   build: {
     outDir: out_dirs[mode] ?? "dist",
     target: "es2022",

@@ -530,6 +530,42 @@ function createRadio(file) {
   return { stream, control };
 }
 
+/** What the sample radio has on the air, one programme a minute, round and round. */
+const programmes = [
+  "Buenos días, Orvena - Noticias de la mañana",
+  "Música andina - Los Kjarkas",
+  "Voces del Instituto - Entrevista a docentes",
+  "Tarde de boleros - Lucho Gatica",
+  "Orvena Deportes - Resumen de la jornada",
+];
+
+/**
+ * The sample radio's status document, shaped as Icecast 2's status-json.xsl: its source serves
+ * this server's own stream, and its title changes every minute.
+ * @param {Request} req
+ * @param {number} now
+ */
+function radioStatus(req, now = Date.now()) {
+  const origin = `http://${req.headers.host ?? "127.0.0.1"}`;
+  const title = programmes[Math.floor(now / 60_000) % programmes.length];
+  return {
+    icestats: {
+      admin: "radio@orvena.example",
+      host: req.headers.host ?? "127.0.0.1",
+      location: "Orvena",
+      server_id: "Icecast 2.4.4",
+      source: {
+        genre: "various",
+        listeners: 1,
+        listenurl: `${origin}/radio/live.mp3`,
+        server_name: "Radio Orvena ONG",
+        server_type: "audio/mpeg",
+        title,
+      },
+    },
+  };
+}
+
 /** @param {Buffer} frame */
 function frameHeaderBitrate(frame) {
   return frameHeader(frame, 0)?.bitrate ?? 0;
@@ -578,6 +614,8 @@ export function createSampleHandler({
     let serve;
     if (rawPath === "/radio/live.mp3") {
       serve = () => radio.stream(req, res, query.get("line") ?? "");
+    } else if (rawPath === "/radio/status-json.xsl") {
+      serve = () => sendJson(res, 200, radioStatus(req), head);
     } else if (rawPath === "/radio/control") {
       const state = query.get("state");
       if (state !== "on" && state !== "cut" && state !== "stall") {

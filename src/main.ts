@@ -13,11 +13,12 @@ import { start_preloader } from "./app/preloader";
 import { create_router } from "./app/router";
 import { create_page_dialogs } from "./app/ui/dialog";
 import { create_toast } from "./app/ui/toast";
-import { notification_cover, radio_stream, url_api } from "./app/settings";
+import { notification_cover, radio_status, radio_stream, url_api } from "./app/settings";
 import { create_api } from "./content/api";
 import { select_platform } from "./platform/select";
 import { create_home } from "./home/home";
 import { HomeScreen } from "./home/HomeScreen";
+import { create_radio_card } from "./home/radio-card";
 import { create_stream, init_radio, type Radio } from "./radio/radio";
 import { on_demand } from "./app/on-demand";
 import { DeferredScreen } from "./app/ui/DeferredScreen";
@@ -87,8 +88,10 @@ install_hash_hook(window, lifecycle);
 
 // 5. The stream record and the radio player, which starts the radio once it is ready.
 const stream = create_stream(radio_stream);
-const radio: Radio = init_radio(stream, { platform, cover: notification_cover, focus }, (events) =>
-  platform.radioPlayer(events),
+const radio: Radio = init_radio(
+  stream,
+  { platform, cover: notification_cover, focus, status: radio_status, base: location.href },
+  (events) => platform.radioPlayer(events),
 );
 
 // 6. The exit question's title, the platform-ready handler and the back button.
@@ -116,7 +119,7 @@ after_first_paint(() => {
       platform,
       toast,
       screens: {
-        Home: h(HomeScreen, { home, player: radio.player, platform, toast }),
+        Home: h(HomeScreen, { home, card: create_radio_card(radio), platform, toast }),
         ...Object.fromEntries(
           deferred.map((name) => [
             name,

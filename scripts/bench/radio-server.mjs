@@ -1,5 +1,6 @@
-// A real streaming server for the radio figure: Debian's Icecast 2 on the loopback address, fed
-// by ffmpeg with the sample radio's MP3 looped forever. Both are started and stopped here.
+// A real streaming server for the radio figure and the now-playing tests: Debian's Icecast 2 on
+// the loopback address, fed by ffmpeg with the sample radio's MP3 looped forever (one ffmpeg per
+// mount). All are started and stopped here.
 import { spawn, spawnSync } from "node:child_process";
 import { randomBytes } from "node:crypto";
 import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
@@ -23,7 +24,7 @@ const xml_text = (text) => text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)}
  * The server's configuration: loopback only, its own port, a burst of 64 KB to each new
  * listener (as the organisation's server does) and passwords made for this run only.
  */
-function icecast_config({ port, dir, password }) {
+function icecast_config({ port, dir, password, sources }) {
   const pass = xml_text(password);
   // Icecast refuses to run as root unless it is told whom to become once its socket is bound.
   const owner =
@@ -35,7 +36,7 @@ function icecast_config({ port, dir, password }) {
   <admin>bench@localhost</admin>
   <limits>
     <clients>50</clients>
-    <sources>2</sources>
+    <sources>${sources + 1}</sources>
     <queue-size>524288</queue-size>
     <client-timeout>30</client-timeout>
     <header-timeout>15</header-timeout>
@@ -50,6 +51,8 @@ function icecast_config({ port, dir, password }) {
     <admin-password>${pass}</admin-password>
   </authentication>
   <hostname>127.0.0.1</hostname>
+  <!-- A page on another origin reads the status document, as the app does. -->
+  <http-headers><header name="Access-Control-Allow-Origin" value="*" /></http-headers>
   <listen-socket><port>${port}</port><bind-address>127.0.0.1</bind-address></listen-socket>
   <fileserve>0</fileserve>
   <paths>
@@ -88,10 +91,12 @@ async function mount_ready(url, timeout_ms) {
 }
 
 /**
- * Starts Icecast and its ffmpeg source in a folder of their own; resolves to the stream's
- * address, the time its source connected and a `stop()` that also removes the folder.
+ * Starts Icecast and one ffmpeg source per mount in a folder of their own; resolves to the first
+ * stream's address, the time the sources connected, the status document's address, a
+ * `set_title(mount, song)` through the admin interface and a `stop()` that also removes the
+ * folder.
  */
-export async function start_radio_server({ port, mp3 }) {
+export async function start_radio_server({ port, mp3, mounts = ["/live.mp3"] }) {
   const dir = mkdtempSync(path.join(tmpdir(), "orvena-icecast-"));
   const password = randomBytes(18).toString("base64url");
   const log_dir = path.join(dir, "log");
@@ -100,7 +105,9 @@ export async function start_radio_server({ port, mp3 }) {
   chmodSync(dir, 0o755);
   chmodSync(log_dir, 0o777);
   const config = path.join(dir, "icecast.xml");
-  writeFileSync(config, icecast_config({ port, dir, password }), { mode: 0o644 });
+  writeFileSync(config, icecast_config({ port, dir, password, sources: mounts.length }), {
+    mode: 0o644,
+  });
 
   const children = [];
   const stop = async () => {
@@ -120,20 +127,45 @@ export async function start_radio_server({ port, mp3 }) {
 
   watch(spawn(ICECAST, ["-c", config], { stdio: ["ignore", "ignore", "pipe"] }), ICECAST);
   await sleep(500);
-  const mount = `http://127.0.0.1:${port}/live.mp3`;
-  // prettier-ignore
-  const source = spawn(FFMPEG, [
-    "-hide_banner", "-loglevel", "error", "-nostdin",
-    "-stream_loop", "-1", "-re", "-i", mp3,
-    "-c", "copy", "-content_type", "audio/mpeg",
-    `icecast://source:${password}@127.0.0.1:${port}/live.mp3`,
-  ], { stdio: ["ignore", "ignore", "pipe"] });
-  watch(source, FFMPEG);
+  const origin = `http://127.0.0.1:${port}`;
+  for (const mount of mounts) {
+    // prettier-ignore
+    watch(spawn(FFMPEG, [
+      "-hide_banner", "-loglevel", "error", "-nostdin",
+      "-stream_loop", "-1", "-re", "-i", mp3,
+      "-c", "copy", "-content_type", "audio/mpeg",
+      `icecast://source:${password}@127.0.0.1:${port}${mount}`,
+    ], { stdio: ["ignore", "ignore", "pipe"] }), FFMPEG);
+  }
   try {
-    await mount_ready(mount, 10_000);
+    for (const mount of mounts) await mount_ready(origin + mount, 10_000);
   } catch (error) {
     await stop();
     throw new Error(`${error.message}\n${output.join("")}`, { cause: error });
   }
-  return { url: mount, source_since: Date.now(), stop };
+  /** What the mount has on the air, as a station's playout sets it. */
+  const set_title = async (mount, song) => {
+    // Without a charset Icecast takes an MP3 mount's titles as Latin-1.
+    const query = new URLSearchParams({ mount, mode: "updinfo", song, charset: "UTF-8" });
+    const response = await fetch(`${origin}/admin/metadata?${query}`, {
+      headers: { Authorization: `Basic ${Buffer.from(`admin:${password}`).toString("base64")}` },
+    });
+    if (!response.ok) throw new Error(`Icecast refused the title: ${response.status}`);
+    // The status document takes it a moment later: resolve once it shows.
+    const until = Date.now() + 5000;
+    while (Date.now() < until) {
+      const { icestats } = await (await fetch(`${origin}/status-json.xsl`)).json();
+      const sources = [icestats?.source ?? []].flat();
+      if (sources.some((s) => s.listenurl === origin + mount && s.title === song)) return;
+      await sleep(100);
+    }
+    throw new Error(`Icecast's status document does not show "${song}" on ${mount}.`);
+  };
+  return {
+    url: origin + mounts[0],
+    status: `${origin}/status-json.xsl`,
+    source_since: Date.now(),
+    set_title,
+    stop,
+  };
 }

@@ -13,6 +13,8 @@ const policy_defaults = {
   VITE_URL_API: "https://app.orvena.org/api/",
   VITE_RADIO_STREAM: "https://stream.orvena.org/radio/live.mp3",
   VITE_NOTIFICATION_COVER: "https://app.orvena.org/assets/img/cover.jpg",
+  /** Off by default: no status document is read. */
+  VITE_RADIO_STATUS: "",
 } as const;
 
 type PolicySettings = Partial<Record<keyof typeof policy_defaults, string>>;
@@ -49,6 +51,9 @@ export function page_policy_text(settings: PolicySettings, options: PolicyOption
   const api = source_of(setting(settings, "VITE_URL_API"));
   const radio = source_of(setting(settings, "VITE_RADIO_STREAM"));
   const cover = source_of(setting(settings, "VITE_NOTIFICATION_COVER"));
+  const status_address = setting(settings, "VITE_RADIO_STATUS");
+  // The streaming server's status document may sit on an http origin of its own.
+  const status = status_address ? [source_of(status_address)] : [];
   const directives: [string, string][] = [
     ["default-src", "'self'"],
     ["script-src", sources(...options.script_hashes)],
@@ -60,7 +65,7 @@ export function page_policy_text(settings: PolicySettings, options: PolicyOption
     // app is built: stream engines fetch its playlists and segments from any https origin and
     // play them through blob: media; the radio's address may also be replaced by the server.
     ["media-src", sources(radio, "https:", "blob:")],
-    ["connect-src", sources(api, "https:", ...(options.dev ? ["ws:"] : []))],
+    ["connect-src", sources(api, ...status, "https:", ...(options.dev ? ["ws:"] : []))],
     // hls.js demuxes in a worker it builds from a blob.
     ["worker-src", sources("blob:")],
     ["frame-src", YOUTUBE_EMBED],

@@ -20,35 +20,28 @@ import chevron_right from "lucide-static/icons/chevron-right.svg?raw";
 import facebook from "simple-icons/icons/facebook.svg?raw";
 import youtube from "simple-icons/icons/youtube.svg?raw";
 
-// Drop licence comments and the brand set's <title>, which would read out as a second label.
-export const clean = (svg: string) =>
-  svg
-    .replace(/<!--[\s\S]*?-->/g, "")
-    .replace(/<title>[\s\S]*?<\/title>/g, "")
-    .replace(/\s+/g, " ")
-    .trim();
-
-const brand = (svg: string) => clean(svg).replace("<svg", '<svg fill="currentColor"');
+// The files arrive cleaned by the build (scripts/vite/svg-text.ts); the brand set's need a fill.
+const brand = (svg: string) => svg.replace("<svg", '<svg fill="currentColor"');
 
 export const icons = {
-  broadcast: clean(broadcast),
-  play_circle: clean(play_circle),
-  pause_circle: clean(pause_circle),
-  television: clean(television),
-  book: clean(book),
-  info_circle: clean(info_circle),
-  globe: clean(globe),
-  person_plus: clean(person_plus),
-  download: clean(download),
-  film: clean(film),
-  card_list: clean(card_list),
-  moon: clean(moon),
-  share: clean(share),
-  link: clean(link),
-  close: clean(close),
-  menu: clean(menu),
-  chevron_left: clean(chevron_left),
-  chevron_right: clean(chevron_right),
+  broadcast,
+  play_circle,
+  pause_circle,
+  television,
+  book,
+  info_circle,
+  globe,
+  person_plus,
+  download,
+  film,
+  card_list,
+  moon,
+  share,
+  link,
+  close,
+  menu,
+  chevron_left,
+  chevron_right,
   facebook: brand(facebook),
   youtube: brand(youtube),
 } as const;

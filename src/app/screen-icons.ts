@@ -9,19 +9,19 @@ import play from "lucide-static/icons/play.svg?raw";
 import qr_scan from "lucide-static/icons/scan-qr-code.svg?raw";
 import cloud_download from "lucide-static/icons/cloud-download.svg?raw";
 import camera from "lucide-static/icons/camera.svg?raw";
-import { clean, icons } from "./icons";
+import { icons } from "./icons";
 
 export const screen_icons = {
   ...icons,
-  refresh: clean(refresh),
-  x_circle: clean(x_circle),
-  check_circle: clean(check_circle),
-  arrow_right: clean(arrow_right),
-  arrow_left: clean(arrow_left),
-  play: clean(play),
-  qr_scan: clean(qr_scan),
-  cloud_download: clean(cloud_download),
-  camera: clean(camera),
+  refresh,
+  x_circle,
+  check_circle,
+  arrow_right,
+  arrow_left,
+  play,
+  qr_scan,
+  cloud_download,
+  camera,
 } as const;
 
 export type ScreenIconName = keyof typeof screen_icons;

@@ -33,6 +33,14 @@ export const radio_stream = absolute(
   setting(env.VITE_RADIO_STREAM, "https://stream.orvena.org/radio/live.mp3"),
 );
 
+/**
+ * The streaming server's status document (Icecast's status-json.xsl), read for what is on the
+ * air; empty when the feature is off.
+ */
+export const radio_status = env.VITE_RADIO_STATUS?.trim()
+  ? absolute(env.VITE_RADIO_STATUS.trim())
+  : "";
+
 /** Cover image of the media notification. */
 export const notification_cover = absolute(
   setting(env.VITE_NOTIFICATION_COVER, "https://app.orvena.org/assets/img/cover.jpg"),

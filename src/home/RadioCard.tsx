@@ -1,23 +1,28 @@
 import { Icon } from "../app/Icon";
 import type { Toast } from "../app/ui/toast";
 import type { Platform } from "../platform/types";
-import type { AudioStreamPlayer } from "../platform/types";
 import { share_app } from "./home";
+import { sleep_choices, type RadioCardModel } from "./radio-card";
 
-/** The radio card: the player's toggling play button, the station's names and the share button. */
+/**
+ * The radio card: the player's toggling play button, the station's names with what is on the
+ * air, the share button and the sleep timer.
+ */
 export function RadioCard({
-  player,
+  card,
   platform,
   toast,
 }: {
-  player: AudioStreamPlayer;
+  card: RadioCardModel;
   platform: Platform;
   toast: Toast;
 }) {
+  const { player } = card;
   const playing = player.playing.value;
   // Wanted but silent (connecting, stalled, reconnecting): busy, never shown as playing.
   const busy = playing && player.busy.value;
   const state = busy ? " is-busy" : playing ? " is-playing" : "";
+  const timer_line = card.timer_line.value;
   return (
     <section class="card radio-card" aria-label="Radio">
       <button
@@ -35,14 +40,45 @@ export function RadioCard({
       <div class="radio-card__names">
         <h2 class="radio-card__title">Radio Orvena ONG</h2>
         <p class="radio-card__subtitle">ORVENA Comunicación</p>
-        <button
-          type="button"
-          class="btn btn-outline radio-card__share"
-          onClick={() => void share_app(platform, toast)}
-        >
-          <Icon name="share" />
-          Compartir
-        </button>
+        {/* Always there, so a screen reader hears each new title once, and only a new one. */}
+        <p class="radio-card__now clamp-2" aria-live="polite">
+          {card.now_line.value}
+        </p>
+        <p class="radio-card__left" hidden={timer_line === ""}>
+          {timer_line}
+        </p>
+        <div class="radio-card__actions">
+          <button
+            type="button"
+            class="btn btn-outline radio-card__action radio-card__share"
+            onClick={() => void share_app(platform, toast)}
+          >
+            <Icon name="share" />
+            Compartir
+          </button>
+          {/* The system's own picker, by touch or keys; it lies unseen over its button. */}
+          <label class="btn btn-outline radio-card__action radio-card__timer">
+            <Icon name="moon" />
+            <span>Temporizador</span>
+            <select
+              aria-label="Temporizador"
+              disabled={!playing}
+              value=""
+              onChange={(event) => {
+                const choice = sleep_choices[Number(event.currentTarget.value)];
+                if (choice) card.choose(choice);
+                event.currentTarget.value = "";
+              }}
+            >
+              <option value="" hidden />
+              {sleep_choices.map((choice, index) => (
+                <option key={index} value={index}>
+                  {choice.label}
+                </option>
+              ))}
+            </select>
+          </label>
+        </div>
       </div>
     </section>
   );

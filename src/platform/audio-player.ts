@@ -51,6 +51,8 @@ export interface AudioStreamPlayer {
   reconnect(): void;
   /** The toggling play button: pauses while playing (or busy), plays otherwise. */
   toggle(): void;
+  /** Sets the loudness, from 0 (silent) to 1 (full). */
+  set_volume(level: number): void;
 }
 
 /**
@@ -177,6 +179,9 @@ export function create_audio_player(
       unwant();
       element.pause();
       events.pause?.();
+    },
+    set_volume(level) {
+      element.volume = Math.min(1, Math.max(0, level));
     },
   };
 

@@ -13,6 +13,7 @@ export type NativeAudio = Pick<
   | "play"
   | "pause"
   | "stop"
+  | "setVolume"
   | "getCurrentTime"
   | "onPlaybackStatusChange"
   | "onAudioEnd"
@@ -63,6 +64,7 @@ export function create_native_audio_player(
   let created = false;
   let initialized = false;
   let metadata: NotificationMetadata = { title: "", artist: "", cover: "" };
+  let volume = 1;
   let own = 0;
   let queue: Promise<unknown> = Promise.resolve();
   let watch: ReturnType<typeof setInterval> | undefined;
@@ -114,6 +116,7 @@ export function create_native_audio_player(
     if (!initialized) {
       await plugin.initialize(id);
       initialized = true;
+      if (volume !== 1) await apply_volume();
     }
     if (armed !== address) {
       await plugin.stop(id);
@@ -121,6 +124,11 @@ export function create_native_audio_player(
       armed = address;
     }
   };
+
+  // The plugin's player exists from initialize on; a loudness set before waits for it. Volume
+  // changes cause no status reports, so they are not counted as calls of ours (a session pause
+  // during a fade is the listener's).
+  const apply_volume = () => plugin.setVolume({ ...id, volume }).catch(ignore);
 
   /** Drops what is buffered; a live stream then resumes at its live edge. */
   const drop = () => {
@@ -233,6 +241,10 @@ export function create_native_audio_player(
     toggle() {
       if (playing.value) pause();
       else player.play();
+    },
+    set_volume(level) {
+      volume = Math.min(1, Math.max(0, level));
+      if (initialized) void apply_volume();
     },
   };
 

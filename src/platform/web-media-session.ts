@@ -51,7 +51,12 @@ export function media_session_notification(session: MediaSession): MediaNotifica
     },
     setMetadata(metadata) {
       // Only a notification that is there changes; a destroyed one stays away.
-      if (session.metadata) show(metadata);
+      if (!session.metadata) return;
+      try {
+        show(metadata);
+      } catch {
+        // A browser that refuses the metadata keeps the lines it shows.
+      }
     },
     updatePlaying(playing) {
       if (session.metadata) session.playbackState = playing ? "playing" : "paused";

@@ -1,10 +1,23 @@
-import type { NotificationFields } from "../platform/types";
+import type { NotificationFields, NotificationMetadata } from "../platform/types";
+
+const STATION = "Radio Orvena ONG";
+
+/** The notification's lines: what is on the air over the station, or the station's own. */
+export function notification_metadata(
+  now_playing: string | null,
+  cover: string,
+): NotificationMetadata {
+  return now_playing
+    ? { title: now_playing, artist: STATION, cover }
+    : { title: STATION, artist: "Orvena Comunicación", cover };
+}
 
 /** The playback notification, built anew on every play. */
 export function notification_fields(cover: string): NotificationFields {
+  const { title, artist } = notification_metadata(null, cover);
   return {
-    track: "Radio Orvena ONG",
-    artist: "Orvena Comunicación",
+    track: title,
+    artist,
     cover,
     isPlaying: true,
     dismissable: true,

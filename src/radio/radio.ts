@@ -1,9 +1,11 @@
+import { effect, signal, type ReadonlySignal } from "@preact/signals";
 import type { AudioFocus } from "../app/audio-focus";
 import { logs } from "../app/logs";
 import type { Platform } from "../platform/types";
 import type { AudioStreamPlayer, PlayerError, PlayerEvents } from "../platform/types";
 import { notification_action, notification_fields } from "./notification";
 import { create_reconnection } from "./reconnect";
+import { create_sleep_timer, type SleepTimer } from "./sleep-timer";
 
 /** The radio's media record, shared with Home, which may replace the address. */
 export interface Stream {
@@ -18,11 +20,19 @@ export interface Radio {
   /** The radio is meant to be playing: from a play event until the next pause or stop. */
   is_played_music: boolean;
   readonly player: AudioStreamPlayer;
+  /** What is on the air, from the streaming server's status document, while the radio plays. */
+  readonly now_playing: ReadonlySignal<string | null>;
+  readonly sleep: SleepTimer;
 }
 
 export interface RadioDeps {
   readonly platform: Platform;
   readonly cover: string;
+  /** The streaming server's status document; empty or absent: nothing is on the air. */
+  readonly status?: string;
+  /** What relative addresses resolve against: the page's address. */
+  readonly base?: string;
+  readonly fetcher?: typeof fetch;
   /** The radio stops whatever else plays when it starts, and stops when another sound starts. */
   readonly focus: AudioFocus;
 }
@@ -119,9 +129,42 @@ export function init_radio(
     },
   });
 
-  const radio: Radio = { stream, ready: false, is_played_music: false, player };
+  const now_playing = signal<string | null>(null);
+  if (deps.status) {
+    let loading = false;
+    effect(() => {
+      if (!player.playing.value || loading) return;
+      loading = true;
+      // The status reader loads with the first playback, out of the start payload; should it
+      // fail to load, the card and the notification keep their usual texts until the next play.
+      import("./now-playing")
+        .then(({ create_now_playing }) =>
+          create_now_playing({
+            title: now_playing,
+            address: deps.status ?? "",
+            playing: player.playing,
+            stream: () => stream.mp3,
+            base: deps.base ?? "http://localhost/",
+            fetcher: deps.fetcher,
+            notification: () => platform.mediaNotification(),
+            cover: deps.cover,
+          }),
+        )
+        .catch(() => (loading = false));
+    });
+  }
+  const sleep = create_sleep_timer(player);
+  const radio: Radio = {
+    stream,
+    ready: false,
+    is_played_music: false,
+    player,
+    now_playing,
+    sleep,
+  };
   focus.register("radio", () => player.stop());
   const reconnection = create_reconnection(player, () => radio.is_played_music);
   platform.onOnline(() => reconnection.online());
+
   return radio;
 }

@@ -6,6 +6,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { createSampleHandler, startSampleServer, type SampleServer } from "../../sample/server.mjs";
+import { title_from_status } from "../../src/radio/now-playing";
 
 interface Answer {
   status: number;
@@ -454,6 +455,32 @@ describe("radio stream", () => {
       res.destroy();
       await radio.close();
     }
+  });
+});
+
+describe("radio status document", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("is shaped as Icecast's, names its own stream and changes its title every minute", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date("2026-03-02T10:00:10Z"));
+    const first = await getJson(server.url, "/radio/status-json.xsl");
+    expect(first.headers["access-control-allow-origin"]).toBe("*");
+    const stream = `${server.url}/radio/live.mp3`;
+    const title = title_from_status(first.json, stream, stream);
+    expect(title).toEqual(expect.any(String));
+
+    vi.setSystemTime(new Date("2026-03-02T10:00:50Z"));
+    const same = await getJson(server.url, "/radio/status-json.xsl");
+    expect(title_from_status(same.json, stream, stream)).toBe(title);
+
+    vi.setSystemTime(new Date("2026-03-02T10:01:05Z"));
+    const next = await getJson(server.url, "/radio/status-json.xsl");
+    const changed = title_from_status(next.json, stream, stream);
+    expect(changed).toEqual(expect.any(String));
+    expect(changed).not.toBe(title);
   });
 });
 

@@ -27,6 +27,7 @@ test.beforeAll(async () => {
 
 interface PageSide {
   log: string[];
+  element: HTMLAudioElement;
   player: import("../../src/platform/audio-player").AudioStreamPlayer;
 }
 type Win = Window &
@@ -53,11 +54,11 @@ async function open_player(page: Page) {
       stop: () => log.push(line("stop")),
       error: (error) => log.push(line("error", error.kind)),
     });
-    win.contract = { log, player };
+    win.contract = { log, element, player };
   });
 }
 
-for (const { name, steps, events, playing, busy } of player_contract) {
+for (const { name, steps, events, playing, busy, volume = 1 } of player_contract) {
   test(name, async ({ page, request }, info) => {
     const line = `contract-${info.testId}`;
     const addresses = {
@@ -100,6 +101,8 @@ for (const { name, steps, events, playing, busy } of player_contract) {
           (mp3) => (window as Win).contract.player.set_media({ mp3 }),
           addresses[arg],
         );
+      } else if (step === "set_volume") {
+        await page.evaluate((level) => (window as Win).contract.player.set_volume(level), arg);
       } else if (step === "play") {
         await page.evaluate(
           (at) => (window as Win).contract.player.play(at ?? undefined),
@@ -112,11 +115,12 @@ for (const { name, steps, events, playing, busy } of player_contract) {
     // Events still queued in the page land before the log is read.
     await page.waitForTimeout(300);
     const seen = await page.evaluate(() => {
-      const { player, log } = (window as Win).contract;
-      return { log, state: [player.playing.value, player.busy.value] };
+      const { player, log, element } = (window as Win).contract;
+      return { log, state: [player.playing.value, player.busy.value], volume: element.volume };
     });
     expect(seen.log).toEqual(events);
     expect(seen.state).toEqual([playing, busy]);
+    expect(seen.volume).toBe(volume);
     await control("on");
   });
 }

@@ -30,6 +30,9 @@ export function fake_native_audio() {
   const calls: string[] = [];
   const refused = new Set<string>();
   let exists = false;
+  /** The source's Media3 player, which initialize attaches. */
+  let attached = false;
+  let volume = 1;
   let source = "";
   let metadata: Record<string, unknown> = {};
   let on_status: ((result: { status: Status }) => void) | undefined;
@@ -119,6 +122,7 @@ export function fake_native_audio() {
     },
     async initialize(params) {
       need("initialize", params);
+      attached = true;
       prepare();
       return undefined as unknown as { success: boolean };
     },
@@ -160,6 +164,12 @@ export function fake_native_audio() {
       position_ms = 0;
       if (state !== "idle") load();
     },
+    async setVolume(params) {
+      need("setVolume", params);
+      // Before initialize the source has no player to set it on.
+      if (!attached) throw new Error("There was an issue setting the audio volume.");
+      volume = Math.min(1, Math.max(0, params.volume));
+    },
     async getCurrentTime() {
       // Read twice a second: left out of the record.
       if (!exists)
@@ -196,6 +206,8 @@ export function fake_native_audio() {
     /** Calls made since the last take, which empties the record. */
     take: () => calls.splice(0, calls.length),
     metadata: () => metadata,
+    /** The loudness the player plays at. */
+    volume: () => volume,
     source: () => (exists ? source : null),
     /** What the listener hears: sound is coming out. */
     sounding: () => is_playing,

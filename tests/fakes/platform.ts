@@ -61,7 +61,8 @@ export function fake_platform(presence: Partial<Presence> = {}) {
       else onSuccess();
     },
     updatePlaying: (playing) => record(`notification.updatePlaying ${playing}`),
-    setMetadata: ({ title, artist }) => record(`notification.setMetadata ${title} / ${artist}`),
+    setMetadata: ({ title, artist, cover }) =>
+      record(`notification.setMetadata ${title} / ${artist} / ${cover}`),
     subscribe(handler) {
       record("notification.subscribe");
       handlers.action = [handler];

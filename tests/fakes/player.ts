@@ -15,6 +15,7 @@ export function fake_player(events: Partial<PlayerEvents>) {
   let media: Media | null = null;
   let cut = false;
   let held = false;
+  let volume = 1;
   // The open connection failed: only a new open plays again.
   let dead = false;
 
@@ -72,12 +73,16 @@ export function fake_player(events: Partial<PlayerEvents>) {
       if (playing.value) controls.system_pause();
       else player.play();
     },
+    set_volume(level) {
+      volume = level;
+    },
   };
 
   const controls = {
     player,
     log,
     media: () => media?.mp3 ?? null,
+    volume: () => volume,
     ready: () => events.ready?.(),
     /** A pause that the listener's tap or the system causes. */
     system_pause() {

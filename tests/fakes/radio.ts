@@ -11,12 +11,21 @@ export function fake_radio({
   presence = {},
   focus = create_audio_focus(),
   mp3 = RADIO_START,
-}: { presence?: Partial<Presence>; focus?: AudioFocus; mp3?: string } = {}) {
+  status,
+  fetcher,
+}: {
+  presence?: Partial<Presence>;
+  focus?: AudioFocus;
+  mp3?: string;
+  /** The status document's address and what answers it. */
+  status?: string;
+  fetcher?: typeof fetch;
+} = {}) {
   const device = fake_platform(presence);
   let player!: ReturnType<typeof fake_player>;
   const radio = init_radio(
     create_stream(mp3),
-    { platform: device.platform, cover: RADIO_COVER, focus },
+    { platform: device.platform, cover: RADIO_COVER, focus, status, fetcher, base: RADIO_START },
     (events) => (player = fake_player(events)).player,
   );
   return { device, radio, player, focus };

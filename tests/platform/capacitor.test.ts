@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { create_capacitor_platform, NOISY } from "../../src/platform/capacitor";
 import type { Platform } from "../../src/platform/types";
-import { notification_fields } from "../../src/radio/notification";
+import { notification_fields, notification_metadata } from "../../src/radio/notification";
 import { fake_plugins, type PluginName } from "../fakes/capacitor-plugins";
 import { fake_platform } from "../fakes/platform";
 import { flush } from "../support/flush";
@@ -263,6 +263,26 @@ describe("the radio's player", () => {
     expect(web.take()).toEqual(["radioPlayer"]);
     expect(device.audio.take()).toEqual([]);
     expect(platform.mediaNotification()).toBeUndefined();
+  });
+
+  it("what is on the air reaches the native player's notification, keeping its cover", async () => {
+    const { platform, device } = native();
+    const player = platform.radioPlayer(events());
+    player.set_media({ mp3: "https://radio.example/live.mp3" });
+    player.play();
+    radio_plays(platform);
+    await flush();
+    const cover = "https://example.org/cover.jpg";
+    platform.mediaNotification()?.setMetadata(notification_metadata("Noticias", cover));
+    await flush();
+    expect(device.audio.metadata()).toEqual({
+      friendlyTitle: "Noticias",
+      artistName: "Radio Orvena ONG",
+      artworkSource: cover,
+    });
+    platform.mediaNotification()?.setMetadata(notification_metadata(null, cover));
+    await flush();
+    expect(device.audio.metadata()).toMatchObject({ friendlyTitle: "Radio Orvena ONG" });
   });
 });
 

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { notification_fields } from "../../src/radio/notification";
+import { notification_fields, notification_metadata } from "../../src/radio/notification";
 import { media_session_notification } from "../../src/platform/web-media-session";
 
 beforeAll(() => {
@@ -69,6 +69,30 @@ describe("media notification on the Media Session", () => {
     press("play");
     expect(raw.metadata).toBeNull();
     expect(reports).toEqual([]);
+  });
+
+  it("what is on the air replaces the shown lines, keeping the cover and the state", () => {
+    const { session, raw } = fake_session();
+    const notification = media_session_notification(session);
+    notification.setMetadata(notification_metadata("Noticias", "https://img.example/c.jpg"));
+    expect(raw.metadata).toBeNull();
+    notification.create(
+      notification_fields("https://img.example/c.jpg"),
+      () => undefined,
+      () => undefined,
+    );
+    notification.setMetadata(notification_metadata("Noticias", "https://img.example/c.jpg"));
+    expect(raw.metadata).toMatchObject({
+      title: "Noticias",
+      artist: "Radio Orvena ONG",
+      artwork: [{ src: "https://img.example/c.jpg" }],
+    });
+    expect(raw.playbackState).toBe("playing");
+    notification.setMetadata(notification_metadata(null, "https://img.example/c.jpg"));
+    expect(raw.metadata).toMatchObject({
+      title: "Radio Orvena ONG",
+      artist: "Orvena Comunicación",
+    });
   });
 
   it("subscribing again keeps one handler", () => {

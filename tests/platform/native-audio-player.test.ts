@@ -112,6 +112,16 @@ describe("the native player", () => {
     expect(done).toHaveBeenCalledOnce();
     expect(device.metadata()).toEqual({ friendlyTitle: "Canción", artistName: "Autora" });
   });
+
+  it("a loudness change is no call of ours: the session's pause during a fade stops the radio", async () => {
+    const { device, log, player, pass, sounding } = await start();
+    await sounding();
+    player.set_volume(0.5);
+    device.session("pause");
+    await pass(0);
+    expect(log).toEqual(["stop"]);
+    expect(device.volume()).toBe(0.5);
+  });
 });
 
 describe("audio focus and headphones", () => {

@@ -17,6 +17,8 @@ interface Subject {
   cut(): void;
   restore(): void;
   outside(command: "pause" | "play"): void;
+  /** The loudness the listener hears. */
+  volume(): number;
   /** Lets the player's queued work and timers run for a while. */
   pass(ms: number): Promise<void>;
 }
@@ -44,6 +46,7 @@ const subjects: Record<string, (events: PlayerEvents) => Subject> = {
       restore: fake.restore,
       // What the radio's notification handler calls.
       outside: (command) => (command === "pause" ? player.stop() : player.play()),
+      volume: fake.volume,
       pass: () => Promise.resolve(),
     };
   },
@@ -57,6 +60,7 @@ const subjects: Record<string, (events: PlayerEvents) => Subject> = {
       cut: fake.cut,
       restore: fake.restore,
       outside: (command) => fake.session(command),
+      volume: fake.volume,
       pass: async (ms) => {
         await vi.advanceTimersByTimeAsync(ms);
       },
@@ -72,6 +76,7 @@ async function act(subject: Subject, log: readonly string[], [step, arg]: Step) 
   const { player } = subject;
   if (step === "set_media") player.set_media({ mp3: addresses[arg] });
   else if (step === "play") player.play(arg);
+  else if (step === "set_volume") player.set_volume(arg);
   else if (step === "cut" || step === "restore") subject[step]();
   else if (step === "outside") subject.outside(arg);
   else if (step === "app") {
@@ -87,7 +92,7 @@ async function act(subject: Subject, log: readonly string[], [step, arg]: Step) 
 }
 
 describe.each(Object.keys(subjects))("%s keeps the audio stream player's contract", (name) => {
-  it.each(player_contract)("$name", async ({ steps, events, playing, busy }) => {
+  it.each(player_contract)("$name", async ({ steps, events, playing, busy, volume = 1 }) => {
     const { log, events: record } = recorder();
     const subject = subjects[name]?.(record);
     if (!subject) throw new Error(name);
@@ -97,5 +102,6 @@ describe.each(Object.keys(subjects))("%s keeps the audio stream player's contrac
     await subject.pass(300);
     expect(log).toEqual(events);
     expect([subject.player.playing.value, subject.player.busy.value]).toEqual([playing, busy]);
+    expect(subject.volume()).toBe(volume);
   });
 });

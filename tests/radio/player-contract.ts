@@ -17,6 +17,8 @@ export type Step =
   | readonly ["clear_media"]
   | readonly ["reconnect"]
   | readonly ["toggle"]
+  /** The loudness, from 0 to 1 (the sleep timer's fade). */
+  | readonly ["set_volume", number]
   /** The stream's connection drops and new ones are refused; restore brings it back. */
   | readonly ["cut"]
   | readonly ["restore"]
@@ -37,6 +39,8 @@ export interface ContractCase {
   readonly events: readonly string[];
   readonly playing: boolean;
   readonly busy: boolean;
+  /** The loudness the sound plays at in the end; full unless a case sets it. */
+  readonly volume?: number;
 }
 
 const sound = [["set_media", "live"], ["play"], ["until", "sound"]] as const;
@@ -158,6 +162,22 @@ export const player_contract: readonly ContractCase[] = [
     events: ["play", "stop", "play"],
     playing: true,
     busy: false,
+  },
+  {
+    name: "a loudness set before the first play holds once the sound comes",
+    steps: [["set_media", "live"], ["set_volume", 0.5], ["play"], ["until", "sound"]],
+    events: ["play"],
+    playing: true,
+    busy: false,
+    volume: 0.5,
+  },
+  {
+    name: "the loudness changes while playing, with no event; a pause and a play keep it",
+    steps: [...sound, ["set_volume", 0.25], ["toggle"], ["play"], ["until", "sound"]],
+    events: ["play", "pause", "play"],
+    playing: true,
+    busy: false,
+    volume: 0.25,
   },
   {
     name: "reconnect does nothing while playing is not wanted",

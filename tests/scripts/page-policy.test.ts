@@ -43,6 +43,18 @@ describe("the page policy follows the build's settings", () => {
       "img-src",
       ["'self'", "https://app.orvena.org", "data:"],
     ],
+    [
+      "a status document on the radio's plain-http server",
+      { ...elsewhere, VITE_RADIO_STATUS: "http://radio.example.net:8000/status-json.xsl" },
+      "connect-src",
+      ["'self'", "https://api.example.org", "http://radio.example.net:8000", "https:"],
+    ],
+    [
+      "a relative status document",
+      { ...relative, VITE_RADIO_STATUS: "/radio/status-json.xsl" },
+      "connect-src",
+      ["'self'", "https:"],
+    ],
     ["any build", relative, "frame-src", ["https://www.youtube-nocookie.com"]],
   ])("%s: %s", (_, settings, name, expected) => {
     const policy = page_policy_text(settings, { script_hashes: [] });

@@ -1,0 +1,43 @@
+import { computed, type ReadonlySignal } from "@preact/signals";
+import type { AudioStreamPlayer } from "../platform/types";
+import type { Radio } from "../radio/radio";
+import { SLEEP_CHOICES } from "../radio/sleep-timer";
+
+export interface SleepChoice {
+  readonly label: string;
+  /** Minutes until the radio pauses; null turns the timer off. */
+  readonly minutes: number | null;
+}
+
+export const sleep_choices: readonly SleepChoice[] = [
+  ...SLEEP_CHOICES.map((minutes) => ({ label: `${minutes} min`, minutes })),
+  { label: "Desactivar", minutes: null },
+];
+
+export interface RadioCardModel {
+  readonly player: AudioStreamPlayer;
+  /** "Ahora: " and what is on the air, or empty when nothing is known. */
+  readonly now_line: ReadonlySignal<string>;
+  /** "Se apaga en N min" while the sleep timer is set, else empty. */
+  readonly timer_line: ReadonlySignal<string>;
+  choose(choice: SleepChoice): void;
+}
+
+/** The radio card's rules: its now-playing line and its sleep timer control. */
+export function create_radio_card(
+  radio: Pick<Radio, "player" | "now_playing" | "sleep">,
+): RadioCardModel {
+  const { player, now_playing, sleep } = radio;
+  return {
+    player,
+    now_line: computed(() => (now_playing.value ? "Ahora: " + now_playing.value : "")),
+    timer_line: computed(() => {
+      const minutes = sleep.minutes_left.value;
+      return minutes === null ? "" : `Se apaga en ${minutes} min`;
+    }),
+    choose({ minutes }) {
+      if (minutes === null) sleep.off();
+      else sleep.set(minutes);
+    },
+  };
+}

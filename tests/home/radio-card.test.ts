@@ -1,0 +1,50 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { signal } from "@preact/signals";
+import { create_radio_card, sleep_choices } from "../../src/home/radio-card";
+import { fake_radio } from "../fakes/radio";
+
+describe("radio card", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const card_of = () => {
+    const ctx = fake_radio();
+    ctx.player.ready();
+    const now_playing = signal<string | null>(null);
+    const card = create_radio_card({ ...ctx.radio, now_playing });
+    return { ...ctx, card, now_playing };
+  };
+
+  it("says what is on the air, and nothing without a title", () => {
+    const { card, now_playing } = card_of();
+    expect(card.now_line.value).toBe("");
+    now_playing.value = "Música andina";
+    expect(card.now_line.value).toBe("Ahora: Música andina");
+    now_playing.value = null;
+    expect(card.now_line.value).toBe("");
+  });
+
+  it("offers 15, 30, 60 and 90 minutes and Desactivar, and shows the time left", async () => {
+    const { card } = card_of();
+    expect(sleep_choices.map((choice) => choice.label)).toEqual([
+      "15 min",
+      "30 min",
+      "60 min",
+      "90 min",
+      "Desactivar",
+    ]);
+    const [, thirty, , , off] = sleep_choices;
+    if (!thirty || !off) throw new Error("choices missing");
+    card.choose(thirty);
+    await vi.dynamicImportSettled();
+    expect(card.timer_line.value).toBe("Se apaga en 30 min");
+    await vi.advanceTimersByTimeAsync(2 * 60_000);
+    expect(card.timer_line.value).toBe("Se apaga en 28 min");
+    card.choose(off);
+    expect(card.timer_line.value).toBe("");
+  });
+});
