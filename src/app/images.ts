@@ -20,13 +20,9 @@ export function images_settled(root: ParentNode): Promise<void> {
 /** Resolves on the next turn, once the screen has drawn a change just made. */
 export const next_turn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-/** A picture that has not finished by then holds the screen back no longer. */
-const IMAGES_WAIT_MS = 5000;
-
 /**
  * A screen's wait for its pictures: once the screen shows its latest values and every image in
- * its box has finished (a box not there counts as finished), or `IMAGES_WAIT_MS` have passed,
- * `loaded` becomes true.
+ * its box has finished (a box not there counts as finished), `loaded` becomes true.
  */
 export function mark_loaded_when_settled(
   loaded: { value: boolean },
@@ -34,20 +30,12 @@ export function mark_loaded_when_settled(
   {
     rendered = next_turn,
     settle = images_settled,
-    wait_ms = IMAGES_WAIT_MS,
-  }: {
-    rendered?: () => Promise<void>;
-    settle?: (root: ParentNode) => Promise<void>;
-    wait_ms?: number;
-  } = {},
+  }: { rendered?: () => Promise<void>; settle?: (root: ParentNode) => Promise<void> } = {},
 ): void {
   void rendered()
     .then(() => {
       const root = box();
-      if (!root) return undefined;
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const given_up = new Promise<void>((resolve) => (timer = setTimeout(resolve, wait_ms)));
-      return Promise.race([settle(root), given_up]).finally(() => clearTimeout(timer));
+      return root ? settle(root) : undefined;
     })
     .then(() => {
       loaded.value = true;

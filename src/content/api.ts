@@ -59,21 +59,15 @@ export function create_api(
   return {
     request(endpoint, query, on_success) {
       let on_failure: ((failure: RequestFailure) => void) | undefined;
-      const abort = new AbortController();
-      let timed_out = false;
-      const timer = setTimeout(() => {
-        timed_out = true;
-        abort.abort();
-      }, timeout_ms);
-      const fail = (failure: RequestFailure) => {
-        clearTimeout(timer);
-        on_failure?.(timed_out ? { kind: "timeout" } : failure);
-      };
+      // The time covers the whole answer: its headers and all of its body.
+      const signal = AbortSignal.timeout(timeout_ms);
+      const fail = (failure: RequestFailure) =>
+        on_failure?.(signal.aborted ? { kind: "timeout" } : failure);
 
       fetcher(request_address(url_api, endpoint, query), {
         method: "GET",
         credentials: "omit",
-        signal: abort.signal,
+        signal,
       })
         .then(
           async (response) => {
@@ -84,7 +78,6 @@ export function create_api(
             } catch (error) {
               return fail({ kind: "network", error });
             }
-            clearTimeout(timer);
             let data: unknown;
             try {
               data = JSON.parse(body);

@@ -1,4 +1,5 @@
-import { useState } from "preact/hooks";
+/** Hides a picture that failed to load: its box's own neutral background shows instead. */
+const hide = (event: { currentTarget: HTMLImageElement }) => (event.currentTarget.hidden = true);
 
 /**
  * A server picture in a box of fixed shape: one that fails to load (or has no address) leaves
@@ -17,10 +18,10 @@ export function Thumbnail({
   eager?: boolean;
   class?: string;
 }) {
-  const [failed, set_failed] = useState<string | null>(null);
-  const broken = src === "" || failed === src;
   return (
     <img
+      // A new address is a new picture, shown until it fails in turn.
+      key={src}
       class={class_name}
       src={src || undefined}
       alt=""
@@ -28,8 +29,8 @@ export function Thumbnail({
       height={height}
       loading={eager ? "eager" : "lazy"}
       decoding="async"
-      hidden={broken}
-      onError={() => set_failed(src)}
+      hidden={src === ""}
+      onError={hide}
     />
   );
 }

@@ -1,7 +1,8 @@
 import { computed, effect, type ReadonlySignal } from "@preact/signals";
 import type { AudioFocus } from "../app/audio-focus";
 import { content_load } from "../app/content-load";
-import { images_settled, mark_loaded_when_settled, next_turn } from "../app/images";
+import { mark_loaded_when_settled, next_turn } from "../app/images";
+import { pictures_settled } from "./pictures-wait";
 import { link_address, link_button_of, type LinkButtonTexts } from "../app/link-button";
 import { logs as discard } from "../app/logs";
 import { observable, type Observable } from "../app/observable";
@@ -68,7 +69,7 @@ export function create_live({
   focus,
   load_youtube_video_in_app,
   kit = load_kit,
-  settle = images_settled,
+  settle = pictures_settled,
   rendered = next_turn,
   is_shown,
   console = globalThis.console,

@@ -1,6 +1,7 @@
 import { computed, type ReadonlySignal } from "@preact/signals";
 import { content_load } from "../app/content-load";
-import { images_settled, mark_loaded_when_settled, next_turn } from "../app/images";
+import { mark_loaded_when_settled, next_turn } from "../app/images";
+import { pictures_settled } from "./pictures-wait";
 import { link_address } from "../app/link-button";
 import { observable, type Observable } from "../app/observable";
 import { paged, type Paged } from "../app/pages-of";
@@ -81,7 +82,7 @@ export function create_videos({
   api,
   close_offcanvas,
   load_youtube_video_in_app,
-  settle = images_settled,
+  settle = pictures_settled,
   rendered = next_turn,
   on_online,
 }: VideosDeps) {

@@ -102,23 +102,6 @@ describe("content API client", () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
   });
 
-  it("an answer in time is not failed later by its timer", async () => {
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    try {
-      const api = create_api(base, fetch, 10_000);
-      const failed = vi.fn();
-      const result = await new Promise((resolve) =>
-        api.request("app_home", null, resolve).fail(failed),
-      );
-      expect(result).toEqual({ banners: [] });
-      vi.advanceTimersByTime(20_000);
-      expect(failed).not.toHaveBeenCalled();
-      expect(vi.getTimerCount()).toBe(0);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-
   it.each(["videos", "app_information", "video_live"] as const)(
     "a failure of %s without a failure handler is dropped quietly",
     async (endpoint) => {

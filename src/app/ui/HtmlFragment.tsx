@@ -1,5 +1,5 @@
 import { signal } from "@preact/signals";
-import { useEffect, useLayoutEffect, useMemo, useRef } from "preact/hooks";
+import { useEffect, useMemo, useRef } from "preact/hooks";
 import { load_once } from "../../platform/load-once";
 import type { Platform } from "../../platform/types";
 import type { Sanitize } from "./sanitize";
@@ -86,12 +86,11 @@ export function HtmlFragment({
     last.current = { text: plain_text(html) };
   }
   const shown = last.current;
-  const box = useRef<HTMLDivElement>(null);
-  const markup_shown = "markup" in shown ? shown.markup : null;
-  // The fragment's allowed inline styles, once it is in the page (see sanitize.ts).
-  useLayoutEffect(() => {
-    if (markup_shown !== null && box.current && state.kind === "ready") state.restyle(box.current);
-  }, [markup_shown, state]);
+  // The fragment's allowed inline styles, once its markup is in the page (see sanitize.ts). A ref
+  // runs after the markup is set, on every render; styles already applied are not met again.
+  const restyle = (element: HTMLDivElement | null) => {
+    if (element && state.kind === "ready") state.restyle(element);
+  };
 
   const classes = class_name ? `html-fragment ${class_name}` : "html-fragment";
   const on_click = (event: MouseEvent) => {
@@ -106,7 +105,7 @@ export function HtmlFragment({
   if ("text" in shown) return <div class={classes}>{shown.text}</div>;
   return (
     <div
-      ref={box}
+      ref={restyle}
       class={classes}
       onClick={on_click}
       // A middle click would open the link in a new page of the app's own browser.
