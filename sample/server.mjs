@@ -6,6 +6,7 @@ import { createServer } from "node:http";
 import path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { parseArgs } from "node:util";
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from "node:zlib";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -52,6 +53,7 @@ const contentTypes = {
   ".woff": "font/woff",
   ".woff2": "font/woff2",
   ".ttf": "font/ttf",
+  ".wasm": "application/wasm",
 };
 
 // ---- Live TV: the sample streams' content types and the stream-mode switch ----
@@ -106,21 +108,86 @@ const months = [
 
 class ContentError extends Error {}
 
+// ---- Compression: text answers go out with brotli or gzip, as a production server sends them ----
+
+/** Content types sent compressed; media (images, audio, video segments) is compressed already. */
+const compressibleTypes =
+  /^(text\/|application\/(json|javascript|manifest\+json|wasm|xml|dash\+xml|vnd\.apple\.mpegurl)|image\/svg\+xml)/;
+
 /**
+ * The encoding to send a body of this type in, from the request's Accept-Encoding; none for
+ * media and for answers smaller than a packet.
+ * @param {Request} req
+ * @param {string} type
+ * @param {number} size
+ * @returns {"br" | "gzip" | undefined}
+ */
+function encodingFor(req, type, size) {
+  if (size < 1024 || !compressibleTypes.test(type)) return undefined;
+  const accepted = String(req.headers["accept-encoding"] ?? "")
+    .split(",")
+    .map((part) => part.trim().split(";"))
+    .filter(([, weight]) => weight?.trim() !== "q=0")
+    .map(([name]) => name?.trim().toLowerCase());
+  if (accepted.includes("br")) return "br";
+  if (accepted.includes("gzip")) return "gzip";
+  return undefined;
+}
+
+/**
+ * @param {Buffer} body
+ * @param {"br" | "gzip"} encoding
+ * @param {boolean} once a body sent once (an API answer) is compressed fast, a file for keeps
+ */
+function compress(body, encoding, once) {
+  if (encoding === "gzip") return gzipSync(body, { level: once ? 6 : 9 });
+  return brotliCompressSync(body, {
+    params: {
+      [zlibConstants.BROTLI_PARAM_QUALITY]: once ? 5 : 11,
+      [zlibConstants.BROTLI_PARAM_SIZE_HINT]: body.length,
+    },
+  });
+}
+
+/** Compressed files by path, encoding, size and time, so each is compressed once. */
+const compressedFiles = new Map();
+
+/**
+ * @param {string} file
+ * @param {import("node:fs").Stats} info
+ * @param {"br" | "gzip"} encoding
+ * @returns {Promise<Buffer>}
+ */
+async function compressedFile(file, info, encoding) {
+  const key = `${encoding} ${info.size} ${info.mtimeMs} ${file}`;
+  let found = compressedFiles.get(key);
+  if (!found) {
+    found = compress(await readFile(file), encoding, false);
+    compressedFiles.set(key, found);
+  }
+  return found;
+}
+
+/**
+ * @param {Request} req
  * @param {Response} res
  * @param {number} status
  * @param {unknown} body
- * @param {boolean} [head] answer the headers only
  */
-function sendJson(res, status, body, head = false) {
-  const text = JSON.stringify(body);
+function sendJson(req, res, status, body) {
+  const type = "application/json; charset=utf-8";
+  const text = Buffer.from(JSON.stringify(body), "utf8");
+  const encoding = encodingFor(req, type, text.length);
+  const sent = encoding ? compress(text, encoding, true) : text;
   res.writeHead(status, {
-    "Content-Type": "application/json; charset=utf-8",
-    "Content-Length": Buffer.byteLength(text),
+    "Content-Type": type,
+    "Content-Length": sent.length,
     "Cache-Control": "no-store",
     "Access-Control-Allow-Origin": "*",
+    Vary: "Accept-Encoding",
+    ...(encoding ? { "Content-Encoding": encoding } : {}),
   });
-  res.end(head ? undefined : text);
+  res.end(req.method === "HEAD" ? undefined : sent);
 }
 
 /**
@@ -187,13 +254,22 @@ async function sendFile(req, res, file) {
     info = undefined;
   }
   if (!info?.isFile()) return sendText(res, 404, "No encontrado");
-  const type = contentTypes[/** @type {keyof typeof contentTypes} */ (path.extname(file))];
-  res.writeHead(200, {
-    "Content-Type": type ?? "application/octet-stream",
-    "Content-Length": info.size,
+  const type =
+    contentTypes[/** @type {keyof typeof contentTypes} */ (path.extname(file))] ??
+    "application/octet-stream";
+  const headers = {
+    "Content-Type": type,
     "Cache-Control": "no-cache",
     "Access-Control-Allow-Origin": "*",
-  });
+    Vary: "Accept-Encoding",
+  };
+  const encoding = encodingFor(req, type, info.size);
+  if (encoding) {
+    const body = await compressedFile(file, info, encoding);
+    res.writeHead(200, { ...headers, "Content-Encoding": encoding, "Content-Length": body.length });
+    return void res.end(req.method === "HEAD" ? undefined : body);
+  }
+  res.writeHead(200, { ...headers, "Content-Length": info.size });
   if (req.method === "HEAD") return void res.end();
   createReadStream(file)
     .on("error", () => res.destroy())
@@ -589,7 +665,6 @@ export function createSampleHandler({
     const rawPath = queryAt === -1 ? url : url.slice(0, queryAt);
     const query = new URLSearchParams(queryAt === -1 ? "" : url.slice(queryAt + 1));
     const readOnly = req.method === "GET" || req.method === "HEAD";
-    const head = req.method === "HEAD";
 
     if (rawPath.startsWith("/api/")) {
       if (req.method === "OPTIONS") {
@@ -599,12 +674,12 @@ export function createSampleHandler({
         });
         return void res.end();
       }
-      if (!readOnly) return sendJson(res, 405, { error: "Método no permitido." }, head);
+      if (!readOnly) return sendJson(req, res, 405, { error: "Método no permitido." });
       answerApi(rawPath.slice("/api/".length), query, contentDir).then(
-        ({ status, body }) => sendJson(res, status, body, head),
+        ({ status, body }) => sendJson(req, res, status, body),
         (error) => {
           const message = error instanceof ContentError ? error.message : "Error interno.";
-          sendJson(res, 500, { error: message }, head);
+          sendJson(req, res, 500, { error: message });
         },
       );
       return;
@@ -615,7 +690,7 @@ export function createSampleHandler({
     if (rawPath === "/radio/live.mp3") {
       serve = () => radio.stream(req, res, query.get("line") ?? "");
     } else if (rawPath === "/radio/status-json.xsl") {
-      serve = () => sendJson(res, 200, radioStatus(req), head);
+      serve = () => sendJson(req, res, 200, radioStatus(req));
     } else if (rawPath === "/radio/control") {
       const state = query.get("state");
       if (state !== "on" && state !== "cut" && state !== "stall") {

@@ -5,7 +5,7 @@ import path from "node:path";
 import { gzipSync } from "node:zlib";
 
 /** The start payload's budget, gzipped. */
-export const START_BUDGET = 50 * 1024;
+export const START_BUDGET = 36 * 1024;
 
 /** Dynamic imports from these source folders load on Home right after its answer. */
 const HOME_AFTER_ANSWER = ["src/home/"];

@@ -1,4 +1,4 @@
-import { computed } from "@preact/signals";
+import { computed, signal } from "@preact/signals";
 import { h, render } from "preact";
 import "./styles/index.css";
 import { App } from "./app/App";
@@ -9,6 +9,7 @@ import { create_night_mode } from "./app/chrome/night-mode";
 import { create_side_menu } from "./app/chrome/side-menu";
 import { detect_swiped } from "./app/chrome/swipe";
 import { after_first_paint } from "./app/first-paint";
+import { next_task } from "./app/next-task";
 import { start_preloader } from "./app/preloader";
 import { create_router } from "./app/router";
 import { create_page_dialogs } from "./app/ui/dialog";
@@ -103,6 +104,7 @@ let dom_ready = false;
 document.addEventListener("DOMContentLoaded", () => (dom_ready = true));
 
 // The frame waits for the page's first paint: building it takes longer than showing the spinner.
+const complete = signal(false);
 after_first_paint(() => {
   // The frame and the nine view blocks, all mounted before anything is shown.
   const root = document.getElementById("app");
@@ -118,6 +120,7 @@ after_first_paint(() => {
       }),
       platform,
       toast,
+      complete,
       screens: {
         Home: h(HomeScreen, { home, card: create_radio_card(radio), platform, toast }),
         ...Object.fromEntries(
@@ -136,6 +139,14 @@ after_first_paint(() => {
     root,
   );
 
+  // The rest in tasks of their own: with the frame's first layout, one task would be too long.
+  void next_task()
+    .then(() => (complete.value = true))
+    .then(next_task)
+    .then(start_frame);
+});
+
+function start_frame() {
   // 7. Once the document is ready: the preloader, the swipe detector on the side menu.
   // A module script runs while readyState is already "interactive", just before DOMContentLoaded:
   // wait for the event itself (or for load, in case it has gone by).
@@ -164,4 +175,4 @@ after_first_paint(() => {
   // 8. The view of the current fragment, then every change.
   router.activate(location.hash);
   window.addEventListener("hashchange", () => router.activate(location.hash));
-});
+}

@@ -9,12 +9,30 @@ const LIBRARY_BOX = "#box-videos";
 /** The library is loaded once its tab bar (beside the box) shows: the loading animation is gone. */
 const LIBRARY_TABS = `#view-Videos [name^="nav_tab_"]`;
 
+/** The slow phone: a 400 ms round trip and 400 kbit/s each way, and a CPU four times slower. */
+export const SLOW_PHONE = { latency_ms: 400, kbit_s: 400, cpu_slowdown: 4 };
+
 export class Skipped extends Error {}
 
-async function fresh_page(browser) {
+/** Throttles one page through Chromium's DevTools protocol, network and CPU alike. */
+async function slow_down(page) {
+  const cdp = await page.context().newCDPSession(page);
+  const bytes_s = (SLOW_PHONE.kbit_s * 1000) / 8;
+  await cdp.send("Network.enable");
+  await cdp.send("Network.emulateNetworkConditions", {
+    offline: false,
+    latency: SLOW_PHONE.latency_ms,
+    downloadThroughput: bytes_s,
+    uploadThroughput: bytes_s,
+  });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOW_PHONE.cpu_slowdown });
+}
+
+async function fresh_page(browser, { slow = false } = {}) {
   const context = await browser.newContext(PHONE);
   await context.addInitScript(recorder);
   const page = await context.newPage();
+  if (slow) await slow_down(page);
   return { page, done: () => context.close() };
 }
 
@@ -38,8 +56,8 @@ async function first_paint(page, address) {
 }
 
 /** The blank page's first contentful paint. */
-export async function blank_paint(browser, base) {
-  const { page, done } = await fresh_page(browser);
+export async function blank_paint(browser, base, options) {
+  const { page, done } = await fresh_page(browser, options);
   try {
     return await first_paint(page, `${base}/bench-blank.html`);
   } finally {
@@ -76,15 +94,33 @@ export async function home_start(browser, base) {
   }
 }
 
+/**
+ * Home on the slow phone: its first contentful paint, and the longest main-thread task from
+ * navigation until a second after the start-up spinner has gone.
+ */
+export async function slow_home_start(browser, base) {
+  const { page, done } = await fresh_page(browser, { slow: true });
+  try {
+    const paint = await first_paint(page, `${base}/`);
+    await page.locator("#preloader").waitFor({ state: "detached", timeout: 30_000 });
+    await page.waitForTimeout(1000);
+    const { long_tasks } = await bench_state(page);
+    const longest = long_tasks.reduce((max, [, duration]) => Math.max(max, duration), 0);
+    return { paint, longest };
+  } finally {
+    await done();
+  }
+}
+
 /** Navigation to the first `playing` of the given element, in ms. */
-export async function radio_start(browser, address, element_id) {
-  const { page, done } = await fresh_page(browser);
+export async function radio_start(browser, address, element_id, options) {
+  const { page, done } = await fresh_page(browser, options);
   try {
     await page.goto(address);
     const handle = await page.waitForFunction(
       (id) => window.__bench.playing.find((entry) => entry.id === id)?.at,
       element_id,
-      { timeout: 15_000 },
+      { timeout: 30_000 },
     );
     return await handle.jsonValue();
   } finally {
@@ -221,6 +257,44 @@ export async function pause_cycles(browser, base, stream, cycles = 100) {
     const growth = (await heap()) - start;
     const videos = await page.locator("video").count();
     return { videos, growth };
+  } finally {
+    await done();
+  }
+}
+
+/**
+ * The QR reader's fallback decoder on the test pictures: the median time of one picture's
+ * decoding, each read `rounds` times in the app's page, and how many read at all.
+ */
+export async function qr_decode(browser, base, chunk, pictures, rounds = 5) {
+  const { page, done } = await fresh_page(browser);
+  try {
+    await page.route("**/qr-corpus/**", (route) =>
+      route.fulfill({ path: pictures.file_of(new URL(route.request().url()).pathname) }),
+    );
+    await page.goto(`${base}/#information`);
+    return await page.evaluate(
+      async ({ chunk, names, rounds }) => {
+        const { create_qr_decoder } = await import(chunk);
+        const decode = await create_qr_decoder(document);
+        const times = [];
+        let read = 0;
+        for (const name of names) {
+          const img = new Image();
+          img.src = `/qr-corpus/${name}`;
+          await img.decode();
+          for (let round = 0; round < rounds; round += 1) {
+            const from = performance.now();
+            const text = await decode(img).catch(() => null);
+            times.push(performance.now() - from);
+            if (round === 0 && text !== null) read += 1;
+          }
+        }
+        times.sort((a, b) => a - b);
+        return { median: times[Math.floor(times.length / 2)], read, of: names.length };
+      },
+      { chunk, names: pictures.names, rounds },
+    );
   } finally {
     await done();
   }

@@ -2,7 +2,7 @@
 // server, drives the system's Chromium and prints each figure's median against its budget.
 // Exits 1 when a budget is missed. A benchmark, not a test: CI does not run it.
 import { spawnSync } from "node:child_process";
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -12,6 +12,7 @@ import { startSampleServer } from "../../sample/server.mjs";
 import { chromium_args, find_chromium } from "../../tests/e2e/chromium.mjs";
 import { START_BUDGET, kb } from "../start-payload.mjs";
 import * as figures from "./figures.mjs";
+import { lighthouse_scores } from "./lighthouse.mjs";
 import { bare_radio_page, blank_page } from "./pages.mjs";
 import { missing_tools, start_radio_server } from "./radio-server.mjs";
 
@@ -22,12 +23,16 @@ const { values } = parseArgs({
     "memory-runs": { type: "string", default: "3" },
     port: { type: "string", default: "4186" },
     "radio-port": { type: "string", default: "4187" },
+    "lighthouse-port": { type: "string", default: "4188" },
   },
 });
 const RUNS = Number(values.runs);
 const MEMORY_RUNS = Number(values["memory-runs"]);
 const PORT = Number(values.port);
 const RADIO_PORT = Number(values["radio-port"]);
+const LIGHTHOUSE_PORT = Number(values["lighthouse-port"]);
+/** The public QR test pictures the reader's fallback decoder is timed on. */
+const QR_CORPUS = path.join(root, "tests/fixtures/qr-corpus");
 /** Icecast's queue holds 64 KB only after 8 s of a 64 kbps source: wait for a full burst. */
 const FULL_BURST_MS = 9000;
 /** Sample live streams, when the sample server has them. */
@@ -52,7 +57,7 @@ function report(name, budget, shown, within, note = "") {
   if (!within) missed = true;
   const line = [
     name.padEnd(38),
-    `≤ ${budget}`.padEnd(12),
+    (/^[≤≥]/.test(budget) ? budget : `≤ ${budget}`).padEnd(12),
     shown.padEnd(24),
     within ? "ok" : "MISSED",
   ];
@@ -171,15 +176,115 @@ async function main() {
     const bare_start = median(starts.map((sample) => sample.bare));
     report(
       "radio's first playing, app / bare",
-      "1.15",
+      "1.05",
       `${ratio(app_start / bare_start)} (${ms(app_start)} / ${ms(bare_start)})`,
-      app_start / bare_start <= 1.15,
+      app_start / bare_start <= 1.05,
     );
 
+    await slow_phone_figures(autoplay, plain, base);
     await video_figures(autoplay, plain, base);
+    await qr_figure(plain, base, out_dir);
+    await lighthouse_figures(base, executable);
   } finally {
     for (const browser of browsers) await browser.close();
     for (const cleanup of cleanups) await cleanup();
+  }
+}
+
+/** The same start on the slow phone: network and CPU throttled, as figures.SLOW_PHONE says. */
+async function slow_phone_figures(autoplay, plain, base) {
+  const { latency_ms, kbit_s, cpu_slowdown } = figures.SLOW_PHONE;
+  console.log(
+    `\nSlow phone: ${latency_ms} ms round trip, ${kbit_s} kbit/s, CPU ${cpu_slowdown}x slower`,
+  );
+  const slow = { slow: true };
+  const starts = await repeat(RUNS, async (run) => {
+    const blank_first = run % 2 === 0;
+    const blank = blank_first ? await figures.blank_paint(plain, base, slow) : undefined;
+    const home = await figures.slow_home_start(plain, base);
+    return { blank: blank ?? (await figures.blank_paint(plain, base, slow)), ...home };
+  });
+  const app_paint = median(starts.map((sample) => sample.paint));
+  const blank_paint = median(starts.map((sample) => sample.blank));
+  report(
+    "slow: first paint, app / blank",
+    "1.5",
+    `${ratio(app_paint / blank_paint)} (${ms(app_paint)} / ${ms(blank_paint)})`,
+    app_paint / blank_paint <= 1.5,
+  );
+  const longest = median(starts.map((sample) => sample.longest));
+  // Long-task timing reports nothing under 50 ms.
+  report(
+    "slow: longest task at start",
+    "100 ms",
+    longest ? ms(longest) : "< 50 ms",
+    longest <= 100,
+  );
+  // The bare page on the same throttled stream is the floor: what the link and Chromium allow.
+  const radio = await repeat(RUNS, async (run) => {
+    const bare = (page) => figures.radio_start(autoplay, `${base}/bench-radio.html`, "bare", page);
+    const bare_first = run % 2 === 0 ? await bare(slow) : 0;
+    const app = await figures.radio_start(autoplay, `${base}/`, "radio-player", slow);
+    return { app, bare: bare_first || (await bare(slow)) };
+  });
+  const radio_at = median(radio.map((sample) => sample.app));
+  const bare_at = median(radio.map((sample) => sample.bare));
+  report(
+    "slow: radio's first playing",
+    "2500 ms",
+    ms(radio_at),
+    radio_at <= 2500,
+    `(a bare page: ${ms(bare_at)})`,
+  );
+  console.log("");
+}
+
+/** The QR reader's fallback decoder: its median time per frame on the public test pictures. */
+async function qr_figure(plain, base, out_dir) {
+  const manifest = JSON.parse(readFileSync(path.join(out_dir, ".vite/manifest.json"), "utf8"));
+  const chunk = manifest["src/platform/qr-decoder.ts"]?.file;
+  if (!chunk || !existsSync(QR_CORPUS)) return skipped("QR decoding per frame", "-", "no decoder");
+  const names = readdirSync(QR_CORPUS, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .flatMap((folder) =>
+      readdirSync(path.join(QR_CORPUS, folder.name))
+        .filter((file) => file.endsWith(".png"))
+        .map((file) => `${folder.name}/${file}`),
+    );
+  const pictures = {
+    names,
+    file_of: (pathname) =>
+      path.join(QR_CORPUS, decodeURIComponent(pathname).slice("/qr-corpus/".length)),
+  };
+  const {
+    median: per_frame,
+    read,
+    of,
+  } = await figures.qr_decode(plain, base, `/${chunk}`, pictures);
+  lines.push(
+    `${"QR decoding per frame (median)".padEnd(38)} ${"".padEnd(12)} ${ms(per_frame)}, ${read} of ${of} pictures read`,
+  );
+  console.log(lines.at(-1));
+}
+
+/** Lighthouse's mobile scores: 100 in each category on Home, at least 95 elsewhere. */
+async function lighthouse_figures(base, executable) {
+  console.log("\nLighthouse 12 (mobile), performance / accessibility / best practices / SEO:");
+  const rows = await lighthouse_scores({
+    base,
+    chromium: executable,
+    port: LIGHTHOUSE_PORT,
+    flags: chromium_args,
+  });
+  for (const row of rows) {
+    const scores = Object.values(row.scores);
+    report(
+      `Lighthouse: ${row.name}`,
+      `≥ ${row.least}`,
+      scores.join(" / "),
+      scores.every((score) => score >= row.least),
+      row.costly.length ? `(${row.costly.join("; ")})` : "",
+    );
   }
 }
 

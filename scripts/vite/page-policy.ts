@@ -1,5 +1,6 @@
-// The page's Content-Security-Policy, derived from the build's settings, and the pre-paint theme
-// script inlined into index.html under the hash the policy allows.
+// The page's Content-Security-Policy, derived from the build's settings, and what the page carries
+// inline under the hashes the policy allows: the pre-paint theme script, the early radio start and
+// the start-up spinner's style.
 import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import path from "node:path";
@@ -42,6 +43,8 @@ function sources(...list: string[]): string {
 export interface PolicyOptions {
   /** sha256 sources of the inline scripts the page carries. */
   script_hashes: string[];
+  /** sha256 sources of the inline styles the page carries. */
+  style_hashes?: string[];
   /** Vite's dev server injects its styles inline and talks over a web socket. */
   dev?: boolean;
 }
@@ -56,8 +59,14 @@ export function page_policy_text(settings: PolicySettings, options: PolicyOption
   const status = status_address ? [source_of(status_address)] : [];
   const directives: [string, string][] = [
     ["default-src", "'self'"],
-    ["script-src", sources(...options.script_hashes)],
-    ["style-src", options.dev ? "'self' 'unsafe-inline'" : "'self'"],
+    // The QR reader's fallback decoder is WebAssembly, which compiles only under this source; it
+    // allows no eval of script text.
+    ["script-src", sources("'wasm-unsafe-eval'", ...options.script_hashes)],
+    // A hash beside 'unsafe-inline' would switch it off: the dev server gets no hashes.
+    [
+      "style-src",
+      options.dev ? "'self' 'unsafe-inline'" : sources(...(options.style_hashes ?? [])),
+    ],
     // Server images (banners, thumbnails, QR codes) live on the app server: the API's origin.
     // The logos are built into the code as data: addresses.
     ["img-src", sources(api, cover, "data:")],
@@ -81,41 +90,68 @@ export function sha256_source(text: string): string {
 }
 
 const POLICY_MARK = "__PAGE_POLICY__";
-const INLINE_MARK = /<script data-inline="([^"]+)"><\/script>/g;
+const INLINE_MARK = /<(script|style) data-inline="([^"]+)"><\/\1>/g;
+/** Where an inlined script takes the radio's start address. */
+const RADIO_MARK = /__RADIO_STREAM__/g;
+/** The start stylesheet Vite links in the head. */
+const STYLESHEET = /\s*<link rel="stylesheet"[^>]*>/g;
+
+/** A file's text as the page carries it: without its leading comment, which stays in the source. */
+function inline_text(root: string, file: string): string {
+  return readFileSync(path.resolve(root, file), "utf8")
+    .replace(/^(\s*\/\/.*\n)+/, "")
+    .replace(/^\s*\/\*[\s\S]*?\*\/\n/, "")
+    .trim();
+}
 
 /**
- * Replaces `<script data-inline="file"></script>` in index.html by the file's text, and the
- * policy's placeholder by the policy that allows exactly those scripts.
+ * Moves the stylesheet links from the head to the end of the body: the spinner above them paints
+ * from the page's own style while they load, instead of the whole page waiting for them.
+ */
+export function stylesheets_last(html: string): string {
+  const links = (html.match(STYLESHEET) ?? []).map((link) => link.trim());
+  const without = html.replace(STYLESHEET, "");
+  const at = without.lastIndexOf("</body>");
+  if (!links.length || at < 0) return html;
+  return `${without.slice(0, at)}  ${links.join("\n    ")}\n  ${without.slice(at)}`;
+}
+
+/**
+ * Replaces `<script data-inline="file"></script>` and `<style data-inline="file"></style>` in
+ * index.html by the file's text, and the policy's placeholder by the policy that allows exactly
+ * those scripts and styles.
  */
 export function page_policy(): Plugin {
   let settings: PolicySettings = {};
   let dev = false;
   let root = process.cwd();
-  return {
+  const policy: Plugin = {
     name: "orvena-page-policy",
     configResolved(config) {
       settings = config.env as PolicySettings;
       dev = config.command === "serve";
       root = config.root;
     },
+    // Last, after Vite's own processing of the page, which would minify an inline style and so
+    // change the text its hash must match.
     transformIndexHtml: {
-      order: "pre",
+      order: "post",
       handler(html) {
-        const hashes: string[] = [];
-        const inlined = html.replace(INLINE_MARK, (_, file: string) => {
-          // The file's leading comment stays in the source, out of every page load.
-          const text = readFileSync(path.resolve(root, file), "utf8")
-            .replace(/^(\s*\/\/.*\n)+/, "")
-            .trim();
-          hashes.push(sha256_source(text));
-          return `<script>${text}</script>`;
+        const script_hashes: string[] = [];
+        const style_hashes: string[] = [];
+        const radio = JSON.stringify(setting(settings, "VITE_RADIO_STREAM"));
+        const inlined = html.replace(INLINE_MARK, (_, tag: string, file: string) => {
+          const text = inline_text(root, file).replace(RADIO_MARK, () => radio);
+          (tag === "style" ? style_hashes : script_hashes).push(sha256_source(text));
+          return `<${tag}>${text}</${tag}>`;
         });
         if (!inlined.includes(POLICY_MARK)) {
           throw new Error(`index.html has no ${POLICY_MARK} placeholder for its policy`);
         }
-        const policy = page_policy_text(settings, { script_hashes: hashes, dev });
-        return inlined.replace(POLICY_MARK, policy);
+        const text = page_policy_text(settings, { script_hashes, style_hashes, dev });
+        return stylesheets_last(inlined.replace(POLICY_MARK, text));
       },
     },
   };
+  return policy;
 }

@@ -1,3 +1,4 @@
+import type { ReadonlySignal } from "@preact/signals";
 import type { ComponentChildren } from "preact";
 import type { Platform } from "../platform/types";
 import { Footer } from "./chrome/Footer";
@@ -20,15 +21,22 @@ export interface AppProps {
   platform: Platform;
   toast: Toast;
   screens: Partial<Record<ViewName, ComponentChildren>>;
+  /**
+   * False while the first frame is built: the side menu, closed and out of sight, joins it in a
+   * task of its own, so a slow phone's start is never one long task.
+   */
+  complete: ReadonlySignal<boolean>;
 }
 
 /** The frame around the views: header, side menu with its backdrops, the views, footer. */
 export function App(props: AppProps) {
-  const { router, menu_active, side_menu, night_mode, platform, toast, screens } = props;
+  const { router, menu_active, side_menu, night_mode, platform, toast, screens, complete } = props;
   return (
     <div class="app-frame">
       <Header side_menu={side_menu} />
-      <SideMenu side_menu={side_menu} night_mode={night_mode} platform={platform} />
+      {complete.value && (
+        <SideMenu side_menu={side_menu} night_mode={night_mode} platform={platform} />
+      )}
       <main id="content" class="app-content">
         <ViewBlocks router={router} screens={screens} />
       </main>

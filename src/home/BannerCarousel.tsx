@@ -28,8 +28,8 @@ export function BannerCarousel({ home, platform }: { home: Home; platform: Platf
     if (building.current || count === 0 || !root.current) return;
     building.current = true;
     const el = root.current;
-    // Swiper stays out of the start bundle: it loads once there are slides to move. Should it
-    // fail to load, the first banner stays in view on its own, without arrows or dots.
+    // The carousel's code stays out of the start bundle: it loads once there are slides to move.
+    // Should it fail to load, the first banner stays in view on its own, without arrows or dots.
     import("./carousel")
       .then(({ build_carousel }) => {
         if (unmounted.current) return;
@@ -75,8 +75,8 @@ export function BannerCarousel({ home, platform }: { home: Home; platform: Platf
       onFocusOut={on_focus_out}
     >
       {count > 0 && (
-        <div class="swiper banner-carousel" ref={root}>
-          <div class="swiper-wrapper">
+        <div class="banner-carousel" ref={root}>
+          <div class="banner-track">
             {items.map((banner, index) => (
               <BannerSlide
                 key={index}
@@ -114,7 +114,7 @@ function BannerSlide({
   const description = banner.description.value;
   return (
     <div
-      class="swiper-slide banner-slide"
+      class={home.current.value === index ? "banner-slide is-current" : "banner-slide"}
       role="group"
       aria-roledescription="diapositiva"
       aria-label={`${index + 1} de ${count}`}

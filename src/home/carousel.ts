@@ -1,13 +1,18 @@
-import Swiper from "swiper";
-import { Autoplay } from "swiper/modules";
-import type { SwiperOptions } from "swiper/types";
 import { carousel_moves } from "./carousel-moves";
 
-// Swiper's core and its autoplay only: the arrows and the dots are the band's own buttons, which
-// call the operations below, so the navigation and pagination modules stay out of this chunk.
+// The banner carousel on the browser's own transitions: each slide is moved by its transform, so
+// the movement runs on the compositor in exactly its set time, and the endless order needs no
+// copies of the slides (Preact keeps rendering the one set). Loaded on demand with Home's banners.
 
 const STEP_MS = 1000;
 const AUTOPLAY_MS = 5000;
+/** A first movement further off the horizontal than this is no swipe: the page scrolls. */
+const SWIPE_ANGLE = 15;
+/** Pixels a press travels before its direction is judged. */
+const DRAG_START_PX = 5;
+/** A release this soon after the press moves on with a short flick; later it takes half a slide. */
+const FLICK_MS = 300;
+const FLICK_PX = 10;
 
 /** What the carousel reports to Home: the banner in view, and one about to come. */
 export interface CarouselEvents {
@@ -32,42 +37,61 @@ export interface Carousel {
   destroy(): void;
 }
 
-/** The Swiper settings for a band of `count` slides. */
+export interface CarouselOptions {
+  /** Whether the band moves at all: autoplay, swipes and the endless order. */
+  readonly moves: boolean;
+  /** How long one step's movement takes. */
+  readonly step_ms: number;
+  readonly autoplay_ms: number;
+  readonly swipe_angle: number;
+}
+
+/** The settings for a band of `count` slides. */
 export function carousel_options(
   count: number,
   { reduced_motion }: Pick<CarouselSettings, "reduced_motion"> = { reduced_motion: false },
-): SwiperOptions {
-  const still: SwiperOptions = {
-    slidesPerView: 1,
-    speed: reduced_motion ? 0 : STEP_MS,
-    initialSlide: 0,
-    loop: false,
-    allowTouchMove: false,
-    // The band's size is watched by `watch_size` below instead.
-    resizeObserver: false,
-  };
-  if (!carousel_moves(count)) return still;
+): CarouselOptions {
   return {
-    ...still,
-    modules: [Autoplay],
-    loop: true,
-    allowTouchMove: true,
-    touchAngle: 15,
-    simulateTouch: true,
-    grabCursor: true,
-    autoplay: {
-      delay: AUTOPLAY_MS,
-      disableOnInteraction: false,
-      pauseOnMouseEnter: false,
-      // Count each step from the start of the previous one, not from the end of its movement.
-      waitForTransition: false,
-    },
+    moves: carousel_moves(count),
+    step_ms: reduced_motion ? 0 : STEP_MS,
+    autoplay_ms: AUTOPLAY_MS,
+    swipe_angle: SWIPE_ANGLE,
   };
 }
 
 /**
- * Builds the carousel on an element whose slides already exist. A press on the slides stops the
- * autoplay and its release starts it afresh; a tap on a control stops it until the next release.
+ * Where each slide stands, in slide widths from the view, around the one at `current` before a
+ * move of `delta` slides: every slide the move passes lies on its side, in order, and the others
+ * wait beyond them, so the last banner leads on to the first and the first back to the last.
+ */
+export function seat_offsets(count: number, current: number, delta: number): number[] {
+  const from = delta < 0 ? delta : Math.max(-1, delta - count + 1);
+  return Array.from({ length: count }, (_, index) => {
+    const ahead = (((index - current) % count) + count) % count;
+    return ahead > from + count - 1 ? ahead - count : ahead < from ? ahead + count : ahead;
+  });
+}
+
+/**
+ * The step a released drag makes: on or back when it went past half a slide, or when it was a
+ * short flick; none otherwise.
+ */
+export function release_step(dx: number, width: number, elapsed_ms: number): -1 | 0 | 1 {
+  const far = width > 0 && Math.abs(dx) > width / 2;
+  const flick = elapsed_ms < FLICK_MS && Math.abs(dx) > FLICK_PX;
+  if (!far && !flick) return 0;
+  return dx < 0 ? 1 : -1;
+}
+
+/** Whether a first movement is close enough to the horizontal to be a swipe. */
+export const is_swipe = (dx: number, dy: number, angle = SWIPE_ANGLE) =>
+  (Math.atan2(Math.abs(dy), Math.abs(dx)) * 180) / Math.PI <= angle;
+
+/**
+ * Builds the carousel on an element whose slides (its track's children) already exist. A press on
+ * the slides stops the autoplay and its release starts it afresh; a tap on a control stops it
+ * until the next release. The element carries `data-carousel` once built and `data-moving` while
+ * a movement or a drag is under way.
  */
 export function build_carousel(
   el: HTMLElement,
@@ -76,83 +100,201 @@ export function build_carousel(
   settings: CarouselSettings,
 ): Carousel {
   const options = carousel_options(count, settings);
-  const swiper = new Swiper(el, options);
-  const unwatch = watch_size(el, swiper);
+  const track = el.firstElementChild as HTMLElement | null;
+  const slides = track ? (Array.from(track.children) as HTMLElement[]) : [];
+  el.dataset.carousel = "built";
   const still: Carousel = {
     prev() {},
     next() {},
     go() {},
     hold() {},
-    destroy: () => {
-      unwatch();
-      swiper.destroy();
-    },
+    destroy: () => delete el.dataset.carousel,
   };
-  if (!options.autoplay) return still;
+  if (!options.moves || slides.length !== count) return still;
 
-  const step = (by: number) => (swiper.realIndex + by + count) % count;
-  // The autoplay is stopped by a press on the slides (until its release), by a tap on a control
-  // (until the next release) and by keyboard focus in the band (until it leaves).
-  let held = false;
-  let tapped = false;
-  const go_on = () => {
-    if (!held && !tapped) swiper.autoplay.start();
+  let current = 0;
+  let seats = seat_offsets(count, current, 0);
+  /** The slide whose transition ends the movement under way. */
+  let moving: HTMLElement | null = null;
+
+  const place = (shift: number, animate: boolean) => {
+    slides.forEach((slide, index) => {
+      slide.style.transition = animate ? `transform ${options.step_ms}ms ease` : "none";
+      // Each slide's own place in the track is `index` widths along; the seat is counted from view.
+      slide.style.transform = `translate3d(${((seats[index] ?? 0) + shift - index) * 100}%, 0, 0)`;
+    });
   };
-  let announced = -1;
-  swiper.on("slideChange", () => events.shown(swiper.realIndex));
-  swiper.on("autoplayTimeLeft", (_swiper, time_left) => {
-    const coming = step(1);
-    if (time_left <= settings.lead_ms && coming !== announced) {
-      announced = coming;
-      events.coming(coming);
+  const seat = (delta: number, shift = 0) => {
+    seats = seat_offsets(count, current, delta);
+    place(shift, false);
+  };
+  const settle = () => {
+    moving?.removeEventListener("transitionend", on_end);
+    moving?.removeEventListener("transitioncancel", on_end);
+    moving = null;
+    delete el.dataset.moving;
+    seat(0);
+  };
+  function on_end(event: Event) {
+    if (event.target === moving) settle();
+  }
+
+  /** Moves by `delta` slides from where a drag left them (`from`, in slide widths). */
+  const move = (delta: number, from = 0) => {
+    if (moving) settle();
+    const target = (((current + delta) % count) + count) % count;
+    if (delta !== 0) {
+      seat(delta, from);
+      if (target !== current) {
+        current = target;
+        events.shown(current);
+      }
     }
-  });
-  swiper.on("sliderFirstMove", () => {
-    events.coming(step(1));
-    events.coming(step(-1));
-  });
-  swiper.on("touchStart", () => swiper.autoplay.stop());
-  swiper.on("touchEnd", () => {
-    tapped = false;
-    go_on();
-  });
+    // A hidden band (another view is on) and less movement both land at once.
+    const animate = options.step_ms > 0 && el.clientWidth > 0 && (delta !== 0 || from !== 0);
+    if (!animate) return settle();
+    // The seats just set must be laid out before the transition starts from them.
+    void el.offsetWidth;
+    moving = slides[target] ?? null;
+    el.dataset.moving = "true";
+    moving?.addEventListener("transitionend", on_end);
+    moving?.addEventListener("transitioncancel", on_end);
+    place(-delta, true);
+  };
+  seat(0);
 
-  const tap = (move: () => void) => {
+  // ---- Autoplay: one step every 5 s, each counted from the start of the one before ----
+  let timer: number | undefined;
+  let lead_timer: number | undefined;
+  let held = false;
+  let pressed = false;
+  let tapped = false;
+  const stop = () => {
+    window.clearTimeout(timer);
+    window.clearTimeout(lead_timer);
+    timer = lead_timer = undefined;
+  };
+  const start = () => {
+    stop();
+    lead_timer = window.setTimeout(
+      () => events.coming((current + 1) % count),
+      Math.max(0, options.autoplay_ms - settings.lead_ms),
+    );
+    timer = window.setTimeout(() => {
+      start();
+      move(1);
+    }, options.autoplay_ms);
+  };
+  const go_on = () => {
+    if (!held && !tapped && !pressed) start();
+  };
+
+  // ---- Swipes and mouse drags ----
+  let press: { id: number; x: number; y: number; at: number } | null = null;
+  let dragging = false;
+  let judged = false;
+  /** A drag just ended: the click that follows it opens nothing. */
+  let dragged = false;
+  let side = 0;
+
+  const on_down = (event: PointerEvent) => {
+    if (press || (event.pointerType === "mouse" && event.button !== 0)) return;
+    press = { id: event.pointerId, x: event.clientX, y: event.clientY, at: performance.now() };
+    dragging = judged = dragged = false;
+    side = 0;
+    pressed = true;
+    stop();
+  };
+  const on_move = (event: PointerEvent) => {
+    if (!press || event.pointerId !== press.id) return;
+    const dx = event.clientX - press.x;
+    const dy = event.clientY - press.y;
+    if (!judged) {
+      if (Math.hypot(dx, dy) < DRAG_START_PX) return;
+      judged = true;
+      if (!is_swipe(dx, dy, options.swipe_angle)) return;
+      dragging = true;
+      if (moving) settle();
+      el.dataset.moving = "true";
+      el.setPointerCapture?.(event.pointerId);
+      events.coming((current + 1) % count);
+      events.coming((current - 1 + count) % count);
+    }
+    if (!dragging) return;
+    event.preventDefault();
+    const width = el.clientWidth || 1;
+    const shift = Math.max(-1, Math.min(1, dx / width));
+    // Two banners: the other one is seated on the side the drag is heading for.
+    const heading = shift < 0 ? 1 : -1;
+    if (heading !== side) {
+      side = heading;
+      seats = seat_offsets(count, current, heading);
+    }
+    place(shift, false);
+  };
+  const on_up = (event: PointerEvent) => {
+    if (!press || event.pointerId !== press.id) return;
+    const dx = event.clientX - press.x;
+    const elapsed = performance.now() - press.at;
+    const was_dragging = dragging;
+    press = null;
+    dragging = false;
+    pressed = false;
+    tapped = false;
+    if (was_dragging) {
+      dragged = true;
+      const width = el.clientWidth || 1;
+      const step = event.type === "pointercancel" ? 0 : release_step(dx, width, elapsed);
+      move(step, Math.max(-1, Math.min(1, dx / width)));
+    }
+    go_on();
+  };
+  const on_click = (event: MouseEvent) => {
+    if (!dragged) return;
+    dragged = false;
+    event.preventDefault();
+    event.stopPropagation();
+  };
+  const on_drag_start = (event: Event) => event.preventDefault();
+
+  // Moves and releases are heard page-wide: a mouse may leave the band before its drag is judged.
+  const doc = el.ownerDocument;
+  el.addEventListener("pointerdown", on_down);
+  doc.addEventListener("pointermove", on_move);
+  doc.addEventListener("pointerup", on_up);
+  doc.addEventListener("pointercancel", on_up);
+  el.addEventListener("click", on_click, true);
+  el.addEventListener("dragstart", on_drag_start);
+  el.dataset.grab = "true";
+  start();
+
+  const tap = (delta: number) => {
     tapped = true;
-    swiper.autoplay.stop();
-    move();
+    stop();
+    move(delta);
   };
   return {
-    prev: () => tap(() => swiper.slidePrev()),
-    next: () => tap(() => swiper.slideNext()),
-    go: (index) => tap(() => swiper.slideToLoop(index)),
+    prev: () => tap(-1),
+    next: () => tap(1),
+    go: (index) => tap(index - current),
     hold(next) {
       if (next === held) return;
       held = next;
-      if (held) swiper.autoplay.stop();
+      if (held) stop();
       else go_on();
     },
-    destroy: still.destroy,
+    destroy() {
+      stop();
+      if (moving) settle();
+      el.removeEventListener("pointerdown", on_down);
+      doc.removeEventListener("pointermove", on_move);
+      doc.removeEventListener("pointerup", on_up);
+      doc.removeEventListener("pointercancel", on_up);
+      el.removeEventListener("click", on_click, true);
+      el.removeEventListener("dragstart", on_drag_start);
+      delete el.dataset.grab;
+      for (const slide of slides) slide.style.transform = slide.style.transition = "";
+      still.destroy();
+    },
   };
-}
-
-/**
- * Lays the slides out again when the band changes size or shows again after a hidden view, in
- * the frame that paints it, so the re-seat on the banner in view is queued before any move a tap
- * asks for. Swiper's own observer did this one frame later, reading the banner in view before a
- * tap's move had landed and then undoing it. A hidden band (0 wide) has nothing to lay out.
- */
-function watch_size(el: HTMLElement, swiper: Swiper): () => void {
-  if (typeof ResizeObserver === "undefined") return () => undefined;
-  let laid_out = el.clientWidth;
-  const observer = new ResizeObserver(() => {
-    const width = el.clientWidth;
-    const changed = width !== laid_out;
-    laid_out = width;
-    if (width === 0 || !changed || swiper.destroyed) return;
-    swiper.emit("beforeResize");
-    swiper.emit("resize");
-  });
-  observer.observe(el);
-  return () => observer.disconnect();
 }

@@ -55,6 +55,19 @@ export interface AudioStreamPlayer {
   set_volume(level: number): void;
 }
 
+/** The page's own radio element, or a new one at the end of the body where the page has none. */
+export function radio_element(doc: Document): HTMLAudioElement {
+  const found = doc.getElementById("radio-player");
+  if (found instanceof HTMLAudioElement) return found;
+  const audio = doc.createElement("audio");
+  audio.id = "radio-player";
+  doc.body.append(audio);
+  return audio;
+}
+
+/** Marks an element that the page itself started on the stream before this player existed. */
+export const EARLY_START = "data-early-start";
+
 /**
  * An audio stream player over a standard audio element. Nothing is fetched before play is
  * requested; a stopped or cleared stream drops its connection, so a resumed live stream starts
@@ -68,6 +81,10 @@ export function create_audio_player(
   const playing = signal(false);
   const busy = signal(false);
   let media: Media | null = null;
+  // The page may have started the element on the stream while this code was still on its way: the
+  // first media set on that same address keeps its connection instead of opening another.
+  let early = element.hasAttribute(EARLY_START);
+  element.removeAttribute(EARLY_START);
 
   element.preload = "none";
 
@@ -109,14 +126,16 @@ export function create_audio_player(
     events.error?.({ kind: "media", detail });
   };
 
-  element.addEventListener("play", () => {
-    // A start queued before a stop or a new source is stale.
-    if (element.paused) return;
-    busy.value = true;
+  const played = (sounding: boolean) => {
+    busy.value = !sounding;
     // A reconnect starts the element again without a new play.
     if (playing.value) return;
     playing.value = true;
     events.play?.();
+  };
+  element.addEventListener("play", () => {
+    // A start queued before a stop or a new source is stale.
+    if (!element.paused) played(false);
   });
   element.addEventListener("playing", () => {
     busy.value = false;
@@ -144,7 +163,13 @@ export function create_audio_player(
       media = { mp3: next.mp3 };
       // A new source starts anew: the play that follows is a play of its own.
       unwant();
-      element.src = next.mp3;
+      const under_way =
+        early &&
+        !element.paused &&
+        !element.error &&
+        element.src === new URL(next.mp3, element.baseURI).href;
+      early = false;
+      if (!under_way) element.src = next.mp3;
     },
     play(start_time) {
       if (!media) {
@@ -154,7 +179,10 @@ export function create_audio_player(
       // A failed or ended stream cannot resume; it is opened anew.
       if (!has_source() || element.error || element.ended) element.src = media.mp3;
       if (start_time !== undefined) seek_to(start_time);
+      // An element the page started already plays: it sends no play event of its own.
+      const under_way = !element.paused;
       start();
+      if (under_way) played(element.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA);
     },
     stop() {
       unwant();

@@ -12,12 +12,10 @@ interface BarcodeDetectorClass {
 }
 
 const DECODE_EVERY_MS = 150;
-/** Frames are read at most this wide or high: enough for a QR held up to the camera. */
-const DECODE_SIZE = 640;
 const CAMERA_STYLE =
   "position:fixed;inset:0;width:100%;height:100%;object-fit:cover;z-index:-1;pointer-events:none";
 
-/** The browser's own detector where it reads QR codes, else jsQR on canvas frames. */
+/** The browser's own detector where it reads QR codes, else ZXing's reader in WebAssembly. */
 export async function load_frame_decoder(win: Window): Promise<FrameDecoder> {
   const Detector = (win as Window & { BarcodeDetector?: BarcodeDetectorClass }).BarcodeDetector;
   if (Detector) {
@@ -27,22 +25,11 @@ export async function load_frame_decoder(win: Window): Promise<FrameDecoder> {
       return async (video) => (await detector.detect(video))[0]?.rawValue ?? null;
     }
   }
-  // jsQR (about 46 KB gzipped) is split off: only the QR reader needs it, where the browser has
-  // no detector. If it fails to load, the waiting scan answers with an error (the reader's alert).
-  const { default: jsQR } = await import("jsqr");
-  const canvas = win.document.createElement("canvas");
-  const context = canvas.getContext("2d", { willReadFrequently: true });
-  if (!context) throw new Error("no se puede leer la imagen de la cámara");
-  return async (video) => {
-    const scale = Math.min(1, DECODE_SIZE / Math.max(video.videoWidth, video.videoHeight));
-    const width = Math.max(1, Math.round(video.videoWidth * scale));
-    const height = Math.max(1, Math.round(video.videoHeight * scale));
-    canvas.width = width;
-    canvas.height = height;
-    context.drawImage(video, 0, 0, width, height);
-    const frame = context.getImageData(0, 0, width, height);
-    return jsQR(frame.data, width, height, { inversionAttempts: "attemptBoth" })?.data ?? null;
-  };
+  // The WebAssembly reader (about 350 KB gzipped, code and .wasm) is split off: only the QR reader
+  // needs it, where the browser has no detector. If it fails to load, the waiting scan answers
+  // with an error (the reader's alert).
+  const { create_qr_decoder } = await import("./qr-decoder");
+  return create_qr_decoder(win.document);
 }
 
 /** What a refused `getUserMedia` means for the person holding the phone. */

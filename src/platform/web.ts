@@ -1,4 +1,4 @@
-import { create_audio_player } from "./audio-player";
+import { create_audio_player, radio_element } from "./audio-player";
 import { media_session_notification } from "./web-media-session";
 import { web_wake_lock } from "./web-wake-lock";
 import { web_youtube } from "./web-youtube";
@@ -54,10 +54,8 @@ export function create_web_platform(win: Window, ui: PageUi): Platform {
       win.close();
     },
     radioPlayer(events) {
-      const audio = doc.createElement("audio");
-      audio.id = "radio-player";
-      doc.body.append(audio);
-      return create_audio_player(audio, events);
+      // The page carries the radio's element, which may already be fetching the stream.
+      return create_audio_player(radio_element(doc), events);
     },
     mediaNotification: () =>
       "mediaSession" in nav ? media_session_notification(nav.mediaSession) : undefined,

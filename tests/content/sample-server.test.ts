@@ -4,6 +4,7 @@ import type { AddressInfo } from "node:net";
 import { mkdtemp, mkdir, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { createSampleHandler, startSampleServer, type SampleServer } from "../../sample/server.mjs";
 import { title_from_status } from "../../src/radio/now-playing";
@@ -219,15 +220,21 @@ describe("student lookup", () => {
   });
 
   it("each registration's QR image holds its certificate's address", async () => {
-    const { PNG } = await import("pngjs");
-    const { default: jsQR } = await import("jsqr");
+    const zxing = await import("zxing-wasm/reader");
+    const wasm = await readFile(
+      path.resolve(
+        import.meta.dirname,
+        "../../node_modules/zxing-wasm/dist/reader/zxing_reader.wasm",
+      ),
+    );
+    zxing.prepareZXingModule({ overrides: { wasmBinary: new Uint8Array(wasm).buffer } });
     const students = JSON.parse(
       await readFile(path.join(sampleDir, "content", "students.json"), "utf8"),
     ) as { code: string }[];
     for (const { code } of students) {
-      const png = PNG.sync.read(await readFile(path.join(sampleDir, "media", `qr-${code}.png`)));
-      const read = jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data;
-      expect(read?.split("/").at(-1)).toBe(code);
+      const png = await readFile(path.join(sampleDir, "media", `qr-${code}.png`));
+      const [read] = await zxing.readBarcodes(new Uint8Array(png), { formats: ["QRCode"] });
+      expect(read?.text.split("/").at(-1)).toBe(code);
     }
   });
 
@@ -304,6 +311,50 @@ describe("files", () => {
           type,
         ]);
       }
+    } finally {
+      await app.close();
+    }
+  });
+
+  it("compresses text answers as a production server does, never media or the radio", async () => {
+    const dist = path.join(temp, "dist-packed");
+    await mkdir(dist, { recursive: true });
+    const script = `export const words = ${JSON.stringify("palabra ".repeat(2000))};`;
+    await writeFile(path.join(dist, "app.js"), script);
+    const app = await startSampleServer({ staticDir: dist });
+    try {
+      const cases: [string, string, string | undefined][] = [
+        ["/app.js", "br, gzip", "br"],
+        ["/app.js", "gzip, deflate", "gzip"],
+        ["/app.js", "br;q=0, gzip", "gzip"],
+        ["/app.js", "", undefined],
+        ["/api/videos", "gzip, deflate, br", "br"],
+        ["/media/cover.jpg", "gzip, br", undefined],
+      ];
+      for (const [rawPath, accepted, encoding] of cases) {
+        const answer = await get(app.url, rawPath, { "Accept-Encoding": accepted });
+        expect([rawPath, accepted, answer.headers["content-encoding"]]).toEqual([
+          rawPath,
+          accepted,
+          encoding,
+        ]);
+        expect(answer.headers["vary"]).toBe("Accept-Encoding");
+        expect(Number(answer.headers["content-length"])).toBe(answer.body.length);
+        const body =
+          encoding === "br"
+            ? brotliDecompressSync(answer.body)
+            : encoding === "gzip"
+              ? gunzipSync(answer.body)
+              : answer.body;
+        if (rawPath === "/app.js") {
+          expect(body.toString("utf8")).toBe(script);
+          if (encoding) expect(answer.body.length).toBeLessThan(script.length / 10);
+        }
+        if (rawPath === "/api/videos") expect(JSON.parse(body.toString("utf8"))).toHaveLength(3);
+      }
+      const radio = await open(app.url, "/radio/live.mp3", { "Accept-Encoding": "gzip, br" });
+      expect(radio.headers["content-encoding"]).toBeUndefined();
+      radio.destroy();
     } finally {
       await app.close();
     }

@@ -84,7 +84,7 @@ for (const viewport of viewports) {
           const moves = page.locator(".banner-band__controls");
           await expect(moves).toBeVisible();
           const band = await box(page, ".banner-band");
-          const slide = ".banner-slide.swiper-slide-active";
+          const slide = ".banner-slide.is-current";
           const controls = await box(page, ".banner-band__controls");
           const nav = await box(page, ".banner-band__nav");
           const pager = await box(page, ".banner-band__dots, .banner-band__counter");

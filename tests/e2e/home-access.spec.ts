@@ -12,14 +12,8 @@ const content = {
   banners: banners(3),
 };
 
-const built = (page: Page) =>
-  page.evaluate(
-    () =>
-      (document.querySelector(".banner-carousel") as { swiper?: unknown } | null)?.swiper !==
-      undefined,
-  );
-const current = (page: Page) =>
-  page.locator(".banner-slide.swiper-slide-active .banner-slide__title");
+const built = (page: Page) => page.locator(".banner-carousel[data-carousel]").count();
+const current = (page: Page) => page.locator(".banner-slide.is-current .banner-slide__title");
 
 async function open_home(page: Page, { clock = false } = {}) {
   const errors: string[] = [];
@@ -33,10 +27,10 @@ async function open_home(page: Page, { clock = false } = {}) {
   await expect(page.locator(".banner-slide")).toHaveCount(3);
   if (clock) {
     await page.clock.runFor(50);
-    await expect.poll(() => built(page)).toBe(true);
+    await expect.poll(() => built(page)).toBe(1);
     await page.clock.runFor(800);
   } else {
-    await expect.poll(() => built(page)).toBe(true);
+    await expect.poll(() => built(page)).toBe(1);
   }
   await expect(page.locator("#preloader")).toHaveCount(0);
   return errors;
@@ -74,7 +68,7 @@ test.describe("the autoplay and the keyboard", () => {
   const cases = [
     { name: "an arrow", selector: 'button[aria-label="Siguiente"]' },
     { name: "a dot", selector: ".banner-band__dot" },
-    { name: "the banner's button", selector: ".swiper-slide-active .banner-slide__button" },
+    { name: "the banner's button", selector: ".banner-slide.is-current .banner-slide__button" },
   ];
   for (const { name, selector } of cases) {
     test(`keyboard focus on ${name} holds it; it goes on once the focus leaves`, async ({
@@ -169,7 +163,11 @@ async function ring_of(page: Page, selector: string, inset: boolean): Promise<Ri
 
 const targets = [
   { name: "the menu button on the header", selector: "#menu-button", inset: false },
-  { name: "the banner's button on its image", selector: ".swiper-slide-active a", inset: false },
+  {
+    name: "the banner's button on its image",
+    selector: ".banner-slide.is-current a",
+    inset: false,
+  },
   { name: "a dot on the band", selector: ".banner-band__dot", inset: false },
   { name: "the share button on the card", selector: ".radio-card__share", inset: false },
   { name: "the link button on the page", selector: ".link-button__link", inset: false },

@@ -3,7 +3,7 @@ import { expect, test } from "./support/test";
 
 // The start bundle is Home's: HTML, scripts and styles the start screen loads in its first 3 s,
 // the carousel's chunk included, gzipped.
-const BUDGET = 50 * 1024;
+const BUDGET = 36 * 1024;
 const KINDS = new Set(["document", "script", "stylesheet"]);
 
 test("the start payload of Home stays within its budget, and the banner images load one by one", async ({

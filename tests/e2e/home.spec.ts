@@ -49,15 +49,7 @@ async function open_home(page: Page, content: unknown, { clock = true } = {}) {
     // The effect ran on that frame; the carousel's code loads on demand, and time stays still
     // until it is built.
     if (slide_count(content) > 0) {
-      await expect
-        .poll(() =>
-          page.evaluate(
-            () =>
-              (document.querySelector(".banner-carousel") as { swiper?: unknown })?.swiper !==
-              undefined,
-          ),
-        )
-        .toBe(true);
+      await expect(page.locator(".banner-carousel[data-carousel]")).toHaveCount(1);
     }
     await page.clock.runFor(800);
   }
@@ -66,8 +58,7 @@ async function open_home(page: Page, content: unknown, { clock = true } = {}) {
 }
 
 const band = (page: Page) => page.locator(".banner-band");
-const current = (page: Page) =>
-  page.locator(".banner-slide.swiper-slide-active .banner-slide__title");
+const current = (page: Page) => page.locator(".banner-slide.is-current .banner-slide__title");
 const dots = (page: Page) => page.locator(".banner-band__dots button");
 const current_dot = (page: Page) => page.locator('.banner-band__dots button[aria-current="true"]');
 const prev = (page: Page) => page.getByRole("button", { name: "Anterior" });
@@ -76,15 +67,7 @@ const opened = (page: Page) => page.evaluate(() => (window as unknown as Opened)
 
 /** Waits, in real time, until a movement of the carousel has ended. */
 async function settle(page: Page) {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          (document.querySelector(".banner-carousel") as { swiper?: { animating: boolean } } | null)
-            ?.swiper?.animating,
-      ),
-    )
-    .toBe(false);
+  await expect(page.locator(".banner-carousel[data-carousel]:not([data-moving])")).toHaveCount(1);
 }
 
 async function expect_banner(page: Page, title: string, position?: number) {
@@ -239,6 +222,25 @@ test.describe("several banners", () => {
     });
   }
 
+  test("a drag that starts on a banner's button moves the band and opens nothing", async ({
+    page,
+  }) => {
+    await open_home(page, { banners: banners(3) });
+    const button = await page.getByRole("link", { name: "Ver Uno" }).boundingBox();
+    if (!button) throw new Error("no button");
+    const x = button.x + button.width / 2;
+    const y = button.y + button.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x - 200, y, { steps: 8 });
+    await page.mouse.up();
+    await expect_banner(page, "Dos", 2);
+    expect(await opened(page)).toEqual([]);
+    // A plain click on the next banner's button still opens it.
+    await page.getByRole("link", { name: "Ver Dos" }).click();
+    expect(await opened(page)).toEqual([["https://www.orvena.org/dos", "_blank", "noopener"]]);
+  });
+
   test.describe("touch", () => {
     test.use({ hasTouch: true });
     const swipes = [
@@ -310,7 +312,7 @@ test.describe("several banners", () => {
     await page.getByRole("link", { name: "Ver Uno" }).click();
     expect(await opened(page)).toEqual([["https://www.orvena.org/uno", "_blank", "noopener"]]);
     const image = await page
-      .locator(".banner-slide.swiper-slide-active .banner-slide__image")
+      .locator(".banner-slide.is-current .banner-slide__image")
       .evaluate((el) => getComputedStyle(el).backgroundImage);
     expect(image).toBe(`url("${new URL("/media/banner-1.jpg", page.url()).href}")`);
   });

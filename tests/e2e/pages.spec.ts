@@ -196,7 +196,7 @@ test("the start screen loads neither the sanitiser nor the QR decoder", async ({
   await open_app(page);
   await expect(page.locator(".radio-card")).toBeVisible();
   await page.waitForLoadState("networkidle");
-  expect(scripts.filter((path) => /sanitize|jsQR/i.test(path))).toEqual([]);
+  expect(scripts.filter((path) => /sanitize|qr-decoder|zxing/i.test(path))).toEqual([]);
   await page.locator(".app-footer").getByRole("link", { name: "Donar" }).click();
   await expect(
     view(page, "Information").locator(".html-fragment").getByRole("heading").first(),

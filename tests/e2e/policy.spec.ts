@@ -43,7 +43,7 @@ const screens: Row[] = [
     view: "Home",
     settled: async (page) => {
       // The carousel chunk has loaded and built the band.
-      await expect(page.locator(".banner-slide.swiper-slide-active")).toBeVisible();
+      await expect(page.locator(".banner-slide.is-current")).toBeVisible();
       await expect(page.locator("#preloader")).toHaveCount(0);
     },
   },
@@ -125,7 +125,9 @@ test.describe("the page's Content-Security-Policy", () => {
     expect(refused).toEqual([]);
   });
 
-  test("allows no eval and no inline script but by hash", async ({ page }) => {
+  test("allows no eval and no inline script but by hash; WebAssembly compiles", async ({
+    page,
+  }) => {
     await page.goto("/");
     const policy = await page
       .locator('meta[http-equiv="Content-Security-Policy"]')
@@ -133,8 +135,9 @@ test.describe("the page's Content-Security-Policy", () => {
     const script_src = /(?:^|;\s*)script-src ([^;]*)/.exec(policy ?? "")?.[1] ?? "";
     expect(script_src.split(" ").filter((source) => !/^'sha256-[\w+/=]+'$/.test(source))).toEqual([
       "'self'",
+      "'wasm-unsafe-eval'",
     ]);
-    expect(policy).not.toContain("unsafe-eval");
+    expect(policy?.split(/[ ;]+/)).not.toContain("'unsafe-eval'");
     expect(policy).toMatch(/(?:^|;\s*)object-src 'none'/);
   });
 });

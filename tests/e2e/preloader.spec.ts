@@ -116,3 +116,42 @@ test.describe("an image still loading keeps the spinner until it finishes", () =
     });
   }
 });
+
+test.describe("the spinner paints from the page alone", () => {
+  for (const { theme, background } of [
+    { theme: "light", background: "rgb(27, 42, 107)" },
+    { theme: "dark", background: "rgb(10, 17, 48)" },
+  ] as const) {
+    test(`on the header's colour (${theme}), before the stylesheet and the start script`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme: theme });
+      const violations: string[] = [];
+      page.on("console", (message) => {
+        if (/Content.Security.Policy/i.test(message.text())) violations.push(message.text());
+      });
+      const held: Route[] = [];
+      await page.route(/\/assets\/start-[^/]*\.(js|css)$/, (route) => void held.push(route));
+      await page.goto("/", { waitUntil: "commit" });
+      await expect.poll(() => held.length).toBe(2);
+      await expect
+        .poll(() =>
+          page.evaluate(() => performance.getEntriesByName("first-contentful-paint").length),
+        )
+        .toBe(1);
+      const look = await page.locator("#preloader").evaluate((el) => {
+        const spinner = el.querySelector(".preloader__spinner") as Element;
+        const box = el.getBoundingClientRect();
+        return {
+          background: getComputedStyle(el).backgroundColor,
+          covers: box.width === innerWidth && box.height === innerHeight,
+          turning: getComputedStyle(spinner).animationName,
+        };
+      });
+      expect(look).toEqual({ background, covers: true, turning: "preloader-spin" });
+      for (const route of held) await route.continue();
+      await expect(page.locator("#preloader")).toHaveCount(0);
+      expect(violations).toEqual([]);
+    });
+  }
+});

@@ -64,7 +64,7 @@ const opaque_boxes = (page: Page) =>
 const reader = (page: Page) => view(page, "QrReader");
 
 /** Holds the QR decoder's code back, so the camera stays on without reading anything. */
-const hold_decoder = (page: Page) => page.route("**/assets/jsQR-*.js", () => undefined);
+const hold_decoder = (page: Page) => page.route("**/assets/qr-decoder-*.js", () => undefined);
 
 test.beforeEach(async ({ context, page }) => {
   await context.grantPermissions(["camera"]);
@@ -130,7 +130,7 @@ test("Cancelar in the dark theme restores its colour, which stays after a theme 
 });
 
 test("a decoder that cannot load shows the scan error alert", async ({ page }) => {
-  await page.route("**/assets/jsQR-*.js", (route) => route.abort());
+  await page.route("**/assets/qr-decoder-*.js", (route) => route.abort());
   await open_app(page, "#qr");
   // Named by its message, as a screen reader announces it.
   const alert = page.getByRole("alertdialog", { name: /^scan error: no se pudo/ });

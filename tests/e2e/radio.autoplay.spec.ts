@@ -85,3 +85,36 @@ test("the notification's pause stops the radio and its play resumes it at once",
   expect(requests.length).toBe(before + 1);
   expect(await session()).toEqual({ state: "playing", title: "Radio Orvena ONG" });
 });
+
+test("the stream's request goes out before the start script has arrived, on the one player", async ({
+  page,
+}) => {
+  const order: string[] = [];
+  page.on("request", (req) => {
+    if (req.url().includes("/radio/live.mp3")) order.push("stream");
+  });
+  // The start script arrives late, as on a slow network.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/start-[^/]*\.js$/, async (route) => {
+    await held;
+    order.push("start script");
+    await route.continue();
+  });
+  await page.goto("/", { waitUntil: "commit" });
+  await expect.poll(() => order).toEqual(["stream"]);
+  release();
+
+  const pause = page.getByRole("button", { name: "Pausar la radio" });
+  await expect(pause).toBeVisible({ timeout: 10_000 });
+  await expect_radio_advancing(page);
+  // The app took the page's element over as it stood: no second connection, one audio element,
+  // and the notification of a play.
+  expect(order).toEqual(["stream", "start script"]);
+  expect(await page.locator("audio").count()).toBe(1);
+  expect(await page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(
+    "Radio Orvena ONG",
+  );
+  await pause.click();
+  await expect(page.getByRole("button", { name: "Reproducir la radio" })).toBeVisible();
+});

@@ -4,7 +4,7 @@ import { create_router } from "../../src/app/router";
 import { facebook_page, site_root, store_page } from "../../src/app/settings";
 import { link_button_of } from "../../src/app/link-button";
 import { background_image, Banner } from "../../src/home/banner";
-import { carousel_options } from "../../src/home/carousel";
+import { carousel_options, is_swipe, release_step, seat_offsets } from "../../src/home/carousel";
 import {
   banner_button,
   banner_image,
@@ -235,37 +235,63 @@ describe("banner images", () => {
 });
 
 describe("carousel settings", () => {
-  const still = { slidesPerView: 1, speed: 1000, loop: false, allowTouchMove: false };
-
   it.each([0, 1])("%i slides stand still", (count) => {
-    const options = carousel_options(count);
-    expect(options).toMatchObject(still);
-    expect(options.autoplay).toBeUndefined();
+    expect(carousel_options(count)).toMatchObject({ moves: false });
   });
 
   it.each([1, 3])("%i slides change at once when less movement is asked for", (count) => {
-    expect(carousel_options(count, { reduced_motion: true }).speed).toBe(0);
+    expect(carousel_options(count, { reduced_motion: true }).step_ms).toBe(0);
   });
 
   it.each([2, 3, 7, 200])("%i slides move endlessly and play by themselves", (count) => {
-    const options = carousel_options(count);
-    // Rewinding would run back through every banner instead of on to the first.
-    expect(options.rewind).toBeFalsy();
-    expect(options).toMatchObject({
-      slidesPerView: 1,
-      speed: 1000,
-      initialSlide: 0,
-      loop: true,
-      allowTouchMove: true,
-      touchAngle: 15,
-      simulateTouch: true,
-      autoplay: {
-        delay: 5000,
-        disableOnInteraction: false,
-        pauseOnMouseEnter: false,
-        waitForTransition: false,
-      },
+    expect(carousel_options(count)).toEqual({
+      moves: true,
+      step_ms: 1000,
+      autoplay_ms: 5000,
+      swipe_angle: 15,
     });
+  });
+});
+
+describe("the endless order: where each slide waits before a move", () => {
+  // Offsets in slide widths from the view, by slide; the slide in view is at 0.
+  it.each([
+    ["3 slides at rest: the one before on the left", 3, 0, 0, [0, 1, -1]],
+    ["3 slides, on from the last: the first comes in from the right", 3, 2, 1, [1, -1, 0]],
+    ["3 slides, back from the first: the last comes in from the left", 3, 0, -1, [0, 1, -1]],
+    ["2 slides, on: the other waits on the right", 2, 1, 1, [1, 0]],
+    ["2 slides, back: the other waits on the left", 2, 1, -1, [-1, 0]],
+    ["5 slides, a dot two on: both passed slides in order on the right", 5, 3, 2, [2, 3, -1, 0, 1]],
+    ["5 slides, a dot four on: every slide on the right", 5, 0, 4, [0, 1, 2, 3, 4]],
+    ["5 slides, a dot three back: those passed on the left", 5, 4, -3, [1, -3, -2, -1, 0]],
+  ])("%s", (_, count, current, delta, offsets) => {
+    const seats = seat_offsets(count, current, delta);
+    expect(seats).toEqual(offsets);
+    // The slide the move brings into view stands exactly `delta` widths away.
+    expect(seats[(((current + delta) % count) + count) % count]).toBe(delta);
+  });
+});
+
+describe("swipes", () => {
+  it.each([
+    ["past half the slide, slowly: on", -200, 360, 4000, 1],
+    ["past half the slide the other way: back", 190, 360, 4000, -1],
+    ["under half, slowly: stays", -170, 360, 4000, 0],
+    ["under half, as a flick: on", -40, 360, 120, 1],
+    ["a twitch of a few pixels: stays", -6, 360, 50, 0],
+  ])("a release %s", (_, dx, width, elapsed, step) => {
+    expect(release_step(dx, width, elapsed)).toBe(step);
+  });
+
+  it.each([
+    [-160, 0, true],
+    [-160, -30, true],
+    [100, 26, true],
+    [-160, -70, false],
+    [-240, 120, false],
+    [0, 40, false],
+  ])("a first movement of (%i, %i) is a swipe: %s", (dx, dy, swipe) => {
+    expect(is_swipe(dx, dy)).toBe(swipe);
   });
 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { page_policy_text, sha256_source } from "../../scripts/vite/page-policy";
+import { page_policy_text, sha256_source, stylesheets_last } from "../../scripts/vite/page-policy";
 
 const directive = (policy: string, name: string) =>
   policy
@@ -61,11 +61,12 @@ describe("the page policy follows the build's settings", () => {
     expect(directive(policy, name)).toEqual(expected);
   });
 
-  it("allows scripts from the page's origin and the given hashes only", () => {
+  it("allows scripts from the page's origin and the given hashes, and WebAssembly, only", () => {
     const hash = sha256_source("document.title = 1;");
     const policy = page_policy_text(relative, { script_hashes: [hash] });
-    expect(directive(policy, "script-src")).toEqual(["'self'", hash]);
-    expect(policy).not.toMatch(/unsafe-(eval|inline)/);
+    expect(directive(policy, "script-src")).toEqual(["'self'", "'wasm-unsafe-eval'", hash]);
+    expect(policy.split(/[ ;]+/)).not.toContain("'unsafe-eval'");
+    expect(policy).not.toMatch(/unsafe-inline/);
   });
 
   it("hashes the exact text a browser hashes", () => {
@@ -80,5 +81,39 @@ describe("the page policy follows the build's settings", () => {
     expect(directive(page_policy_text(relative, { script_hashes: [] }), "style-src")).toEqual([
       "'self'",
     ]);
+  });
+
+  it("allows the page's inline styles by their hashes, and the dev server's by none", () => {
+    const hash = sha256_source(".preloader{color:#fff}");
+    const built = page_policy_text(relative, { script_hashes: [], style_hashes: [hash] });
+    expect(directive(built, "style-src")).toEqual(["'self'", hash]);
+    // Beside 'unsafe-inline' a hash would switch it off.
+    const dev = page_policy_text(relative, { script_hashes: [], style_hashes: [hash], dev: true });
+    expect(directive(dev, "style-src")).toEqual(["'self'", "'unsafe-inline'"]);
+  });
+});
+
+describe("the page's stylesheets load after what the spinner needs", () => {
+  it("moves every stylesheet link from the head to the end of the body, in order", () => {
+    const page = [
+      "<html><head><style>.a{}</style>",
+      '    <link rel="stylesheet" crossorigin href="/assets/start.css">',
+      '    <link rel="stylesheet" href="/assets/more.css">',
+      '    <link rel="icon" href="/favicon.svg">',
+      '</head><body><div id="preloader"></div><script>x()</script></body></html>',
+    ].join("\n");
+    const moved = stylesheets_last(page);
+    const head = moved.slice(0, moved.indexOf("<body>"));
+    expect(head).not.toContain("stylesheet");
+    expect(head).toContain('rel="icon"');
+    const tail = moved.slice(moved.indexOf("<script>x()</script>"));
+    expect(tail.indexOf("start.css")).toBeGreaterThan(0);
+    expect(tail.indexOf("more.css")).toBeGreaterThan(tail.indexOf("start.css"));
+    expect(tail.indexOf("</body>")).toBeGreaterThan(tail.indexOf("more.css"));
+  });
+
+  it("leaves a page without stylesheets as it is", () => {
+    const page = "<html><head></head><body><p>x</p></body></html>";
+    expect(stylesheets_last(page)).toBe(page);
   });
 });

@@ -31,7 +31,9 @@ export function detect_swiped(
   callback: (swipe: Swipe) => void,
   win: Window = window,
 ): void {
-  const threshold = swipe_threshold(win.innerWidth, win.document.body.clientWidth);
+  // Read at the first touch, not here: reading widths while the frame is new forces its whole
+  // layout inside the start-up task.
+  let threshold: number | undefined;
   let start_x = 0;
   let start_y = 0;
   element.addEventListener(
@@ -39,6 +41,7 @@ export function detect_swiped(
     (event) => {
       const touch = event.changedTouches[0];
       if (!touch) return;
+      threshold ??= swipe_threshold(win.innerWidth, win.document.body.clientWidth);
       start_x = touch.screenX;
       start_y = touch.screenY;
     },
@@ -47,6 +50,7 @@ export function detect_swiped(
   element.addEventListener("touchend", (event) => {
     const touch = event.changedTouches[0];
     if (!touch) return;
+    if (threshold === undefined) return;
     callback(classify_swipe(touch.screenX - start_x, touch.screenY - start_y, threshold));
   });
 }
