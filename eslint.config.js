@@ -91,6 +91,24 @@ export default tseslint.config(
   feature_rules("certificates"),
   feature_rules("pages"),
   {
+    // Every end-to-end test runs under the shared fixture that fails on a policy violation.
+    files: ["tests/e2e/**/*.spec.ts"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          paths: [
+            {
+              name: "@playwright/test",
+              importNames: ["test", "expect"],
+              message: "import test and expect from ./support/test",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ["src/**"],
     ignores: ["src/platform/**"],
     rules: {

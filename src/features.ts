@@ -24,6 +24,7 @@ import { create_videos } from "./video/videos";
 import { VideosScreen } from "./video/VideosScreen";
 import { create_youtube_launcher } from "./video/youtube-launcher";
 import "./styles/forms.css";
+import "./styles/states.css";
 import "./styles/html-fragment.css";
 import "./styles/certificates.css";
 import "./styles/pages.css";
@@ -48,6 +49,7 @@ export function create_features({
   current,
   close_offcanvas,
 }: FeatureDeps) {
+  const on_online = (handler: () => void) => platform.onOnline(handler);
   const load_youtube_video_in_app = create_youtube_launcher({ platform, focus });
   // Late answers change only their own screen's data: each model asks whether it is shown.
   const live = create_live({
@@ -57,11 +59,23 @@ export function create_features({
     focus,
     load_youtube_video_in_app,
     is_shown: () => current.peek() === "Live",
+    on_online,
   });
-  const videos = create_videos({ menu_active, api, close_offcanvas, load_youtube_video_in_app });
+  const videos = create_videos({
+    menu_active,
+    api,
+    close_offcanvas,
+    load_youtube_video_in_app,
+    on_online,
+  });
   const go = (href: string) => (location.hash = href);
-  const information = create_information({ api, menu_active });
-  const course_registration = create_course_registration({ api, menu_active, close_offcanvas });
+  const information = create_information({ api, menu_active, on_online });
+  const course_registration = create_course_registration({
+    api,
+    menu_active,
+    close_offcanvas,
+    on_online,
+  });
   const certificate = create_certificate({
     api,
     menu_active,
@@ -69,7 +83,7 @@ export function create_features({
     go,
     is_shown: () => current.peek() === "Certificate",
   });
-  const show_certificate = create_show_certificate({ api, menu_active });
+  const show_certificate = create_show_certificate({ api, menu_active, on_online });
   const qr_reader = create_qr_reader({
     platform,
     menu_active,

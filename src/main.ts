@@ -129,6 +129,8 @@ after_first_paint(() => {
             h(DeferredScreen, {
               screen: computed(() => features.value.value?.screens[name] ?? null),
               failed: features.failed,
+              // The same arrival again: its code is fetched anew.
+              retry: () => router.activate(location.hash),
             }),
           ]),
         ),

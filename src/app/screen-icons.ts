@@ -4,6 +4,7 @@ import refresh from "lucide-static/icons/refresh-cw.svg?raw";
 import x_circle from "lucide-static/icons/circle-x.svg?raw";
 import check_circle from "lucide-static/icons/circle-check.svg?raw";
 import arrow_right from "lucide-static/icons/arrow-right.svg?raw";
+import arrow_left from "lucide-static/icons/arrow-left.svg?raw";
 import play from "lucide-static/icons/play.svg?raw";
 import qr_scan from "lucide-static/icons/scan-qr-code.svg?raw";
 import cloud_download from "lucide-static/icons/cloud-download.svg?raw";
@@ -16,6 +17,7 @@ export const screen_icons = {
   x_circle,
   check_circle,
   arrow_right,
+  arrow_left,
   play,
   qr_scan,
   cloud_download,

@@ -3,10 +3,10 @@ import { ScreenIcon } from "../app/ScreenIcon";
 import { href_of } from "../app/routes";
 import { Alert } from "../app/ui/Alert";
 import { MoreButton } from "../app/ui/MoreButton";
-import type { Certificate } from "./certificate";
+import { choice_text, type Certificate } from "./certificate";
 
 export function CertificateScreen({ certificate }: { certificate: Certificate }) {
-  const { error, ci, phone, various, results, submit } = certificate;
+  const { error, ci, phone, various, results, busy, submit } = certificate;
   return (
     <div class="certificate">
       <div class="card certificate__form-card">
@@ -21,21 +21,43 @@ export function CertificateScreen({ certificate }: { certificate: Certificate })
         </div>
         <form class="certificate__form" noValidate onSubmit={(event) => event.preventDefault()}>
           <Alert kind="danger" text={error.value} />
-          <TextField label="Carnet de Identidad" placeholder="Ingresar su CI" value={ci} />
-          <TextField label="Teléfono" placeholder="Ingresa tu número de teléfono" value={phone} />
-          <button type="button" class="btn btn-primary certificate__submit" onClick={submit}>
+          <TextField
+            label="Carnet de Identidad"
+            placeholder="Ingresar su CI"
+            value={ci}
+            inputmode="numeric"
+            autocomplete="off"
+          />
+          <TextField
+            label="Teléfono"
+            placeholder="Ingresa tu número de teléfono"
+            value={phone}
+            inputmode="tel"
+            autocomplete="tel-national"
+          />
+          <button
+            type="button"
+            class="btn btn-primary certificate__submit"
+            onClick={submit}
+            aria-disabled={busy.value}
+            aria-busy={busy.value}
+          >
             <span>Consultar</span>
-            <ScreenIcon name="arrow_right" />
+            {busy.value ? (
+              <span class="certificate__spinner" aria-hidden="true" />
+            ) : (
+              <ScreenIcon name="arrow_right" />
+            )}
           </button>
         </form>
       </div>
       <div class="card certificate__results" hidden={various.value.length === 0}>
-        <h3 class="certificate__results-title">Tenemos varios registrados a tu CI ({ci.value}):</h3>
+        <h2 class="certificate__results-title">Tenemos varios registrados a tu CI ({ci.value}):</h2>
         <ul class="choice-list">
           {results.shown.value.map((choice, index) => (
             <li key={index}>
               <a class="choice-list__link" href={href_of("ShowCertificate", { code: choice.code })}>
-                <span class="choice-list__text">{choice.course}</span>
+                <span class="choice-list__text">{choice_text(choice)}</span>
                 <ScreenIcon name="play" />
               </a>
             </li>
@@ -47,15 +69,19 @@ export function CertificateScreen({ certificate }: { certificate: Certificate })
   );
 }
 
-/** A plain text field bound both ways to an observable. */
+/** A plain text field bound both ways to an observable; the keypad suits what it holds. */
 function TextField({
   label,
   placeholder,
   value,
+  inputmode,
+  autocomplete,
 }: {
   label: string;
   placeholder: string;
   value: Observable<string>;
+  inputmode: "numeric" | "tel";
+  autocomplete: string;
 }) {
   return (
     <label class="field">
@@ -64,7 +90,8 @@ function TextField({
         class="field__input"
         type="text"
         placeholder={placeholder}
-        autocomplete="off"
+        inputMode={inputmode}
+        autocomplete={autocomplete}
         value={value.value}
         onInput={(event) => (value.value = event.currentTarget.value)}
       />

@@ -12,6 +12,9 @@ export function QrReaderScreen({ reader }: { reader: QrReader }) {
       </span>
       <div class="qr-reader__frame" hidden={!active} aria-hidden="true" />
       <div class="qr-reader__bar">
+        <p class="qr-reader__note text-wrap" role="status" hidden={reader.camera_note.value === ""}>
+          {reader.camera_note.value}
+        </p>
         <button
           type="button"
           class="btn btn-primary"
@@ -19,7 +22,7 @@ export function QrReaderScreen({ reader }: { reader: QrReader }) {
           onClick={() => reader.get_open_cam()}
         >
           <ScreenIcon name="camera" />
-          <span>Acceder a la camara</span>
+          <span>Acceder a la cámara</span>
         </button>
         <button
           type="button"

@@ -4,6 +4,7 @@ import { ScreenIcon } from "../app/ScreenIcon";
 import { href_of } from "../app/routes";
 import { Alert } from "../app/ui/Alert";
 import { HtmlFragment, preload_sanitizer } from "../app/ui/HtmlFragment";
+import { LoadFailure } from "../app/ui/LoadFailure";
 import type { Platform } from "../platform/types";
 import type { ShowCertificate } from "./show-certificate";
 
@@ -28,8 +29,19 @@ export function ShowCertificateScreen({
       <Alert kind="danger" text={show.error.value} />
       <Alert kind="primary" text={show.message.value} />
       <Alert kind="info" text={show.info.value} />
+      <div class="card show-certificate__note" hidden={show.state.value !== "failed"}>
+        <LoadFailure retry={() => show.retry()} />
+      </div>
+      <div class="show-certificate__back" hidden={!show.not_found.value}>
+        <a class="btn btn-primary" href={href_of("Certificate")}>
+          <ScreenIcon name="arrow_left" />
+          <span>Volver a la consulta</span>
+        </a>
+      </div>
       <div class="certificate-panel" hidden={student.code.value === ""}>
         <div class="card certificate-panel__main">
+          {/* The server's description uses any heading level: it stands under this one. */}
+          <h2 class="visually-hidden">Datos del certificado</h2>
           <HtmlFragment
             class="certificate-panel__html"
             html={student.html_show.value}

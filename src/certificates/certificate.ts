@@ -29,6 +29,8 @@ export interface Certificate extends View {
   readonly ci: Observable<string>;
   readonly phone: Observable<string>;
   readonly various: Observable<readonly Choice[]>;
+  /** A lookup is under way: "Consultar" shows it and sends nothing more. */
+  readonly busy: Observable<boolean>;
   /** The results list, a page at a time. */
   readonly results: Paged<Choice>;
   submit(): void;
@@ -40,7 +42,13 @@ export const RESULTS_PAGE = 20;
 export const MISSING_FIELDS = "Ingrese los datos solicitados";
 export const NOTHING_FOUND = "No encontramos ningún registro.";
 export const SYSTEM_ERROR =
-  "Al parecer hay un error en el sistema, contactese con el administrador.";
+  "Al parecer hay un error en el sistema, contáctese con el administrador.";
+
+/** A result's link text: its course, or what names it when the server sent no course name. */
+export function choice_text(choice: Choice): string {
+  if (choice.course.trim() !== "") return choice.course;
+  return choice.code.trim() !== "" ? `Certificado ${choice.code}` : "Curso sin nombre";
+}
 
 /**
  * The list's elements that are objects and name a certificate, as choices; a set value that is no
@@ -68,6 +76,7 @@ export function create_certificate({
   const ci = observable("");
   const phone = observable("");
   const various = observable<readonly Choice[]>([]);
+  const busy = observable(false);
   const results = paged(various, RESULTS_PAGE);
 
   const on_lookup = (data: unknown) => {
@@ -98,6 +107,7 @@ export function create_certificate({
     ci,
     phone,
     various,
+    busy,
     results,
     init() {},
     routed() {
@@ -107,15 +117,23 @@ export function create_certificate({
       menu_active.value = menu_key("Certificate");
     },
     submit() {
+      if (busy.value) return;
       error.value = "";
       various.value = [];
       if (ci.value === "" || phone.value === "") {
         error.value = MISSING_FIELDS;
         return;
       }
+      busy.value = true;
       api
-        .request("get_student_form", { ci: ci.value, phone: phone.value }, on_lookup)
-        .fail(() => (error.value = SYSTEM_ERROR));
+        .request("get_student_form", { ci: ci.value, phone: phone.value }, (data) => {
+          busy.value = false;
+          on_lookup(data);
+        })
+        .fail(() => {
+          busy.value = false;
+          error.value = SYSTEM_ERROR;
+        });
     },
   };
 }

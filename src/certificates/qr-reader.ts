@@ -1,8 +1,7 @@
 import { observable, type Observable } from "../app/observable";
-import { as_text } from "../app/record";
 import { href_of, menu_key } from "../app/routes";
 import type { View } from "../app/view";
-import type { Platform } from "../platform/types";
+import type { CameraProblem, Platform, QrScanError } from "../platform/types";
 
 /** The page root, as far as the QR reader changes it. */
 export interface PageRoot {
@@ -25,9 +24,29 @@ export interface QrReaderDeps {
 export interface QrReader extends View {
   readonly name: "QrReader";
   readonly active_cam: Observable<boolean>;
+  /** Why the camera is not on, in plain words, with what to do; empty while it is or may be. */
+  readonly camera_note: Observable<string>;
   get_open_cam(): void;
   qr_open(handler: (text: string) => void): void;
   qr_close(): void;
+}
+
+/** What a person reads when the camera cannot be shown, by cause. */
+export const CAMERA_NOTES: Record<CameraProblem | "no-scanner", string> = {
+  refused:
+    "La aplicación no tiene permiso para usar la cámara. Permite el acceso a la cámara en los ajustes del teléfono o del navegador y toca «Acceder a la cámara».",
+  none: "No encontramos ninguna cámara en este dispositivo.",
+  "in-use":
+    "La cámara está siendo usada por otra aplicación. Ciérrala y toca «Acceder a la cámara».",
+  unsupported: "Este dispositivo o navegador no permite usar la cámara desde la aplicación.",
+  "no-scanner": "Este dispositivo no puede leer códigos QR desde la aplicación.",
+};
+
+/** The scan error's text after "scan error: ": plain words, never the scanner's own message. */
+function scan_error_text(error: QrScanError): string {
+  return error.kind === "decoder"
+    ? "no se pudo cargar el lector de códigos QR. Revisa tu conexión e inténtalo de nuevo."
+    : "no se pudo leer el código QR. Inténtalo de nuevo.";
 }
 
 export const DARK_BACKGROUND = "#0C153B";
@@ -54,10 +73,12 @@ export function create_qr_reader({
   is_current,
 }: QrReaderDeps): QrReader {
   const active_cam = observable(false);
+  const camera_note = observable("");
 
   const reader: QrReader = {
     name: "QrReader",
     active_cam,
+    camera_note,
     init() {},
     routed() {
       menu_active.value = menu_key("QrReader");
@@ -70,18 +91,26 @@ export function create_qr_reader({
     },
     qr_open(handler) {
       active_cam.value = false;
+      camera_note.value = "";
       const scanner = platform.qrScanner();
-      if (!scanner) return;
+      if (!scanner) {
+        camera_note.value = CAMERA_NOTES["no-scanner"];
+        return;
+      }
       scanner.scan((error, text) => {
         if (error) {
-          platform.alert("scan error: " + as_text((error as { message?: unknown }).message));
+          platform.alert("scan error: " + scan_error_text(error));
           return;
         }
         reader.qr_close();
         handler(typeof text === "string" ? text : "");
       });
       scanner.show((status) => {
-        if (status?.authorized !== true) return;
+        if (status?.authorized !== true) {
+          const problem = status?.problem ?? "refused";
+          if (is_current()) camera_note.value = CAMERA_NOTES[problem] ?? CAMERA_NOTES.refused;
+          return;
+        }
         if (!is_current()) {
           reader.qr_close();
           return;
@@ -107,6 +136,7 @@ export function document_root(doc: Document): PageRoot {
   const root = doc.documentElement;
   return {
     theme: () => root.getAttribute("data-theme"),
-    set_background: (colour) => root.setAttribute("style", `background-color: ${colour}`),
+    // Through the style object: the page's policy refuses inline style written as an attribute.
+    set_background: (colour) => (root.style.cssText = `background-color: ${colour}`),
   };
 }

@@ -1,4 +1,5 @@
 import { computed, type ReadonlySignal } from "@preact/signals";
+import type { LoadState } from "../app/content-load";
 import { link_address } from "../app/link-button";
 import { observable, type Observable } from "../app/observable";
 import { record_type, type RecordInstance } from "../app/record";
@@ -24,6 +25,8 @@ export type StudentRecord = RecordInstance<(typeof Student.properties)[number]>;
 export interface ShowCertificateDeps {
   readonly api: ContentApi;
   readonly menu_active: Observable<string>;
+  /** The device reports the network back. */
+  readonly on_online?: (handler: () => void) => void;
 }
 
 export interface ShowCertificate extends View {
@@ -35,10 +38,16 @@ export interface ShowCertificate extends View {
   /** True from a request until its answer. */
   readonly loading: Observable<boolean>;
   readonly student: StudentRecord;
+  /** The latest lookup: "failed" when its request failed (time-out, error status, no JSON). */
+  readonly state: Observable<LoadState>;
+  /** The code names no registration: the screen offers the way back to the lookup form. */
+  readonly not_found: Observable<boolean>;
   /** The address "Descargar" opens, or undefined when the certificate's may not open. */
   readonly download: ReadonlySignal<string | undefined>;
   reset_alert(): void;
   load_info_student(): void;
+  /** "Reintentar": asks for the same code again. */
+  retry(): void;
 }
 
 export const LOADING = "Cargando...";
@@ -48,6 +57,7 @@ export const NOT_FOUND = "Registro no encontrado.";
 export function create_show_certificate({
   api,
   menu_active,
+  on_online,
 }: ShowCertificateDeps): ShowCertificate {
   const code = observable("");
   const message = observable("");
@@ -59,7 +69,12 @@ export function create_show_certificate({
   // Only the answer to the latest request is shown: an earlier visit's late answer would put
   // another registration under this route's code.
   let latest = 0;
-
+  const not_found = observable(false);
+  // Each arrival looks up its own code: the state is the latest lookup's alone.
+  const state = observable<LoadState>("loading");
+  on_online?.(() => {
+    if (state.peek() === "failed") view.retry();
+  });
   const view: ShowCertificate = {
     name: "ShowCertificate",
     code,
@@ -68,6 +83,8 @@ export function create_show_certificate({
     info,
     loading,
     student,
+    state,
+    not_found,
     download,
     init() {},
     routed(params: RouteParams) {
@@ -83,25 +100,44 @@ export function create_show_certificate({
     },
     load_info_student() {
       student.reset({});
+      not_found.value = false;
       const request = ++latest;
       // A code no registration can have is not sent: the server would refuse it and leave
       // "Cargando..." for good.
       if (!is_code(code.value)) {
         loading.value = false;
+        state.value = "done";
         error.value = NOT_FOUND;
+        not_found.value = true;
         return;
       }
       info.value = LOADING;
       loading.value = true;
-      api.request("get_student", { code: code.value }, (data) => {
-        if (request !== latest) return;
-        info.value = "";
-        loading.value = false;
-        if (is_set(field(data, "id"))) student.reset(data);
-        // Success is reported only over a registration the panel shows (it needs its code).
-        if (student.code.value !== "") message.value = FOUND;
-        else error.value = NOT_FOUND;
-      });
+      state.value = "loading";
+      api
+        .request("get_student", { code: code.value }, (data) => {
+          if (request !== latest) return;
+          info.value = "";
+          loading.value = false;
+          state.value = "done";
+          if (is_set(field(data, "id"))) student.reset(data);
+          // Success is reported only over a registration the panel shows (it needs its code).
+          if (student.code.value !== "") message.value = FOUND;
+          else {
+            error.value = NOT_FOUND;
+            not_found.value = true;
+          }
+        })
+        .fail(() => {
+          if (request !== latest) return;
+          info.value = "";
+          loading.value = false;
+          state.value = "failed";
+        });
+    },
+    retry() {
+      view.reset_alert();
+      view.load_info_student();
     },
   };
   return view;

@@ -14,6 +14,7 @@ export type QueryOf<E extends Endpoint> = { readonly [P in (typeof endpoints)[E]
 
 export type RequestFailure =
   | { kind: "network"; error: unknown }
+  | { kind: "timeout" }
   | { kind: "status"; status: number }
   | { kind: "not-json"; error: unknown };
 
@@ -44,16 +45,30 @@ export function request_address<E extends Endpoint>(
   return url_api + endpoint + "?" + pairs.join("&");
 }
 
+/** A request whose whole answer has not arrived by then has failed: its screen may say so. */
+const REQUEST_TIMEOUT_MS = 15_000;
+
 /** Characters of a body past which its handling waits for the next task. */
 const LARGE_BODY = 256 * 1024;
 
-export function create_api(url_api: string, fetcher: typeof fetch = fetch): ContentApi {
+export function create_api(
+  url_api: string,
+  fetcher: typeof fetch = fetch,
+  timeout_ms = REQUEST_TIMEOUT_MS,
+): ContentApi {
   return {
     request(endpoint, query, on_success) {
       let on_failure: ((failure: RequestFailure) => void) | undefined;
-      const fail = (failure: RequestFailure) => on_failure?.(failure);
+      // The time covers the whole answer: its headers and all of its body.
+      const signal = AbortSignal.timeout(timeout_ms);
+      const fail = (failure: RequestFailure) =>
+        on_failure?.(signal.aborted ? { kind: "timeout" } : failure);
 
-      fetcher(request_address(url_api, endpoint, query), { method: "GET", credentials: "omit" })
+      fetcher(request_address(url_api, endpoint, query), {
+        method: "GET",
+        credentials: "omit",
+        signal,
+      })
         .then(
           async (response) => {
             if (!response.ok) return fail({ kind: "status", status: response.status });

@@ -115,15 +115,16 @@ export function create_home({ menu_active, api, radio }: HomeDeps): Home {
       player.play();
     }
 
-    const listed = field(data, "banners");
-    // A value that is set but no list holds no banners; elements that are no objects are skipped.
-    const sources: readonly unknown[] = is_set(listed)
-      ? Array.isArray(listed)
-        ? listed
-        : []
-      : [default_banner()];
+    show_banners(field(data, "banners"));
+  };
+
+  /** The server's banners (elements that are no objects skipped), or else the default one. */
+  const show_banners = (listed: unknown) => {
+    const sources = Array.isArray(listed) ? listed.filter(is_object) : [];
+    // Never an empty band: no list, an empty one or a failed request show the default banner.
+    if (sources.length === 0) sources.push(default_banner());
     batch(() => {
-      for (const source of sources) if (is_object(source)) banners.add(Banner.create(source));
+      for (const source of sources) banners.add(Banner.create(source));
     });
   };
 
@@ -150,7 +151,7 @@ export function create_home({ menu_active, api, radio }: HomeDeps): Home {
       return banner && wanted.value.has(index) ? banner_image(banner) : undefined;
     },
     init() {
-      api.request("app_home", null, on_content);
+      api.request("app_home", null, on_content).fail(() => show_banners(undefined));
     },
     routed() {
       menu_active.value = menu_key("Home");

@@ -8,7 +8,7 @@ export function InstitutoOrvenaScreen() {
       <div class="instituto__links">
         <a class="btn btn-primary" href={href_of("CourseRegistration")}>
           <Icon name="person_plus" />
-          <span>Incripción a Cursos</span>
+          <span>Inscripción a Cursos</span>
         </a>
         <a class="btn btn-warning" href={href_of("Certificate")}>
           <Icon name="download" />

@@ -1,3 +1,4 @@
+import { content_load, type LoadState } from "../app/content-load";
 import { observable, type Observable } from "../app/observable";
 import { as_text } from "../app/record";
 import { menu_key } from "../app/routes";
@@ -5,41 +6,61 @@ import type { View } from "../app/view";
 import type { ContentApi } from "../content/api";
 import { field } from "../content/set";
 
-/** A page of server HTML, loaded once on its first arrival and never refreshed. */
+/** A page of server HTML, loaded on its first arrival; after a failure, tried again. */
 export interface TextPage extends View {
   readonly name: "Information" | "CourseRegistration";
   /** The page's HTML; "Cargando..." until the server answers. */
   readonly content: Observable<string>;
+  readonly state: Observable<LoadState>;
   load_info(): void;
+  /** "Reintentar": asks the server again. */
+  retry(): void;
 }
 
 export interface TextPageDeps {
   readonly api: ContentApi;
   readonly menu_active: Observable<string>;
+  /** The device reports the network back. */
+  readonly on_online?: (handler: () => void) => void;
 }
 
 export const LOADING = "Cargando...";
+/** What an answer without content shows, instead of an empty card. */
+export const EMPTY_PAGE = "Esta página aún no tiene contenido.";
 
 function create_text_page(
   name: TextPage["name"],
   endpoint: "app_information" | "registration_information",
-  { api, menu_active }: TextPageDeps,
+  { api, menu_active, on_online }: TextPageDeps,
   on_arrival?: () => void,
 ): TextPage {
   const content = observable(LOADING);
+  const loading = content_load((answered, failed) => {
+    api
+      .request(endpoint, null, (data) => {
+        answered();
+        // A response without content still ends the loading text.
+        content.value = as_text(field(data, "content"));
+      })
+      .fail(failed);
+  }, on_online);
   const page: TextPage = {
     name,
     content,
+    state: loading.state,
     init() {
       page.load_info();
     },
     load_info() {
-      // A response without content still ends the loading text.
-      api.request(endpoint, null, (data) => (content.value = as_text(field(data, "content"))));
+      loading.load();
+    },
+    retry() {
+      loading.load();
     },
     routed() {
       on_arrival?.();
       menu_active.value = menu_key(name);
+      loading.retry();
     },
   };
   return page;

@@ -49,11 +49,12 @@ export function mlkit_qr_scanner(scanner: Scanner, format: BarcodeFormat): QrSca
       void (async () => {
         try {
           const { camera } = await scanner.requestPermissions();
-          if (camera !== "granted" && camera !== "limited") return callback({ authorized: false });
+          if (camera !== "granted" && camera !== "limited")
+            return callback({ authorized: false, problem: "refused" });
           await scanner.startScan({ formats: [format] });
           callback({ authorized: true });
         } catch {
-          callback({ authorized: false });
+          callback({ authorized: false, problem: "in-use" });
         }
       })();
     },

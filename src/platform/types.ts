@@ -91,14 +91,26 @@ export interface YouTubePlayer {
 }
 
 export interface QrScanError {
+  /** The scanner's own text, for the log: never shown to a person. */
   message: string;
+  /** What failed, where the scanner knows: its code reader could not be loaded. */
+  kind?: "decoder";
+}
+
+/** Why the camera cannot be shown: permission refused, no camera, in use, or no way at all. */
+export type CameraProblem = "refused" | "none" | "in-use" | "unsupported";
+
+export interface CameraStatus {
+  authorized: boolean;
+  /** Without authorisation, why, where the scanner knows. */
+  problem?: CameraProblem;
 }
 
 export interface QrScanner {
   /** Answers once: with an error, or with the decoded text. */
   scan(callback: (error: QrScanError | null, text?: string) => void): void;
   /** Shows the camera preview behind the page; answers whether camera access is authorised. */
-  show(callback: (status: { authorized: boolean }) => void): void;
+  show(callback: (status: CameraStatus) => void): void;
   hide(callback: () => void): void;
 }
 

@@ -1,4 +1,4 @@
-import type { QrScanError, QrScanner } from "./types";
+import type { CameraProblem, QrScanError, QrScanner } from "./types";
 
 /** Reads the QR code in the video's current frame: its text, or null when it shows none. */
 export type FrameDecoder = (video: HTMLVideoElement) => Promise<string | null>;
@@ -30,6 +30,15 @@ export async function load_frame_decoder(win: Window): Promise<FrameDecoder> {
   // with an error (the reader's alert).
   const { create_qr_decoder } = await import("./qr-decoder");
   return create_qr_decoder(win.document);
+}
+
+/** What a refused `getUserMedia` means for the person holding the phone. */
+function camera_problem(error: unknown): CameraProblem {
+  const name = error instanceof Error || error instanceof DOMException ? error.name : "";
+  if (name === "NotAllowedError" || name === "SecurityError") return "refused";
+  if (name === "NotFoundError" || name === "OverconstrainedError") return "none";
+  if (name === "NotReadableError" || name === "AbortError") return "in-use";
+  return "unsupported";
 }
 
 /**
@@ -70,7 +79,7 @@ export function create_web_qr_scanner(
       decoder = null;
       if (waiting === scan) {
         waiting = null;
-        scan({ message: error instanceof Error ? error.message : String(error) });
+        scan({ message: error instanceof Error ? error.message : String(error), kind: "decoder" });
       }
       return;
     }
@@ -89,18 +98,26 @@ export function create_web_qr_scanner(
     schedule();
   }
 
+  /** Why the last opening gave no camera. */
+  let problem: CameraProblem | undefined;
+
   async function open_camera() {
     if (stream) return;
+    problem = undefined;
     const media = win.navigator.mediaDevices as MediaDevices | undefined;
-    if (!win.isSecureContext || typeof media?.getUserMedia !== "function") return;
+    if (!win.isSecureContext || typeof media?.getUserMedia !== "function") {
+      problem = "unsupported";
+      return;
+    }
     let granted: MediaStream;
     try {
       granted = await media.getUserMedia({
         audio: false,
         video: { facingMode: { ideal: "environment" } },
       });
-    } catch {
-      // Refused, no camera, or the camera is in use: all answer unauthorised.
+    } catch (error) {
+      // Refused, no camera, or the camera is in use: all answer unauthorised, saying which.
+      problem = camera_problem(error);
       return;
     }
     if (!wanted) return stop_tracks(granted);
@@ -140,7 +157,9 @@ export function create_web_qr_scanner(
     show(callback) {
       wanted = true;
       opening ??= open_camera().finally(() => (opening = null));
-      void opening.then(() => callback({ authorized: stream !== null }));
+      void opening.then(() =>
+        callback(stream !== null ? { authorized: true } : { authorized: false, problem }),
+      );
     },
     hide(callback) {
       wanted = false;

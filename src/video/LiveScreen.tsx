@@ -1,12 +1,16 @@
 import { Component } from "preact";
 import { href_of } from "../app/routes";
+import { LoadFailure } from "../app/ui/LoadFailure";
 import { ServerLinkButton } from "../app/ui/ServerLinkButton";
 import { ScreenIcon } from "../app/ScreenIcon";
 import type { Platform } from "../platform/types";
 import type { Live } from "./live";
 import { Loading } from "./Loading";
+import { Thumbnail } from "./Thumbnail";
 import "./video-shared.css";
 import "./live.css";
+
+const STREAM_UNAVAILABLE = "La transmisión no está disponible en este momento.";
 
 /** The stream player's area: rendered once, never again, so the player's own video stays. */
 class PlayerArea extends Component<{ bind: (element: HTMLElement | null) => void }> {
@@ -22,10 +26,14 @@ export function LiveScreen({ live, platform }: { live: Live; platform: Platform 
   const youtube = live.is_youtube.value;
   const { title, thumb } = live.video_live;
   const play_href = live.play_href.value;
+  const failed = live.state.value === "failed";
   return (
     <div class="live">
       <h1 class="visually-hidden">TV en vivo</h1>
-      <Loading hidden={live.loaded.value} />
+      <Loading hidden={live.loaded.value || failed} />
+      <div class="card" hidden={!failed}>
+        <LoadFailure retry={() => live.retry()} />
+      </div>
       <div
         id="box-video-live"
         class="card live-box"
@@ -33,13 +41,7 @@ export function LiveScreen({ live, platform }: { live: Live; platform: Platform 
         ref={live.bind_box}
       >
         <div class="live-thumb" hidden={!youtube}>
-          <img
-            class="live-thumb__image"
-            src={thumb.value || undefined}
-            alt=""
-            width={1280}
-            height={720}
-          />
+          <Thumbnail class="live-thumb__image" src={thumb.value ?? ""} width={1280} height={720} />
           <a
             class="live-thumb__play"
             href={play_href}
@@ -59,6 +61,9 @@ export function LiveScreen({ live, platform }: { live: Live; platform: Platform 
         </div>
         <div class="live-stage" hidden={youtube}>
           <PlayerArea bind={live.bind_player_area} />
+          <div class="live-stage__unavailable" hidden={!live.unavailable.value}>
+            <LoadFailure text={STREAM_UNAVAILABLE} retry={() => live.retry_stream()} />
+          </div>
         </div>
         <div class="live-caption">
           <h2 class="live-caption__title text-wrap clamp-3">{title.value}</h2>

@@ -1,11 +1,16 @@
 import { Icon } from "../app/Icon";
 import { HtmlFragment } from "../app/ui/HtmlFragment";
+import { LoadFailure } from "../app/ui/LoadFailure";
 import { MoreButton } from "../app/ui/MoreButton";
 import type { Platform } from "../platform/types";
 import { Loading } from "./Loading";
+import { Thumbnail } from "./Thumbnail";
 import type { CategoryTab, VideoCard, Videos } from "./videos";
 import "./video-shared.css";
 import "./videos.css";
+
+const NO_VIDEOS = "Aún no hay videos.";
+const NO_VIDEOS_IN_CATEGORY = "Aún no hay videos en esta categoría.";
 
 /** Cards whose images load at once (the first rows); the rest load as they scroll into view. */
 const EAGER_CARDS = 6;
@@ -14,11 +19,19 @@ export function VideosScreen({ videos, platform }: { videos: Videos; platform: P
   const tabs = videos.tabs.value;
   const active = videos.active_tab.value;
   const opened = videos.opened.value;
+  const failed = videos.state.value === "failed";
+  const loaded = videos.loaded.value;
   return (
     <div class="videos">
       <h1 class="visually-hidden">Videos</h1>
-      <Loading hidden={videos.loaded.value} />
-      <div class="videos-library" hidden={!videos.loaded.value}>
+      <Loading hidden={loaded || failed} />
+      <div class="card videos-failure" hidden={!failed}>
+        <LoadFailure retry={() => videos.retry()} />
+      </div>
+      <div class="card" hidden={!loaded || tabs.length > 0}>
+        <p class="empty-note">{NO_VIDEOS}</p>
+      </div>
+      <div class="videos-library" hidden={!loaded || tabs.length === 0}>
         <div class="videos-tabs" role="tablist" aria-label="Categorías">
           {tabs.map((tab, index) => (
             <button
@@ -75,7 +88,10 @@ function Pane(props: {
     >
       {filled && (
         <>
-          <ul class="videos-grid">
+          <p class="card empty-note" hidden={tab.videos.length > 0}>
+            {NO_VIDEOS_IN_CATEGORY}
+          </p>
+          <ul class="videos-grid" hidden={tab.videos.length === 0}>
             {page?.shown.value.map((video, at) => (
               <Card key={at} video={video} eager={first && at < EAGER_CARDS} videos={videos} />
             ))}
@@ -83,7 +99,7 @@ function Pane(props: {
           {page?.more.value && <MoreButton onClick={page.show_more} />}
           {tab.social_links !== null && (
             <div class="card videos-social">
-              <h3 class="videos-social__title">Muestras redes sociales:</h3>
+              <h2 class="videos-social__title">Nuestras redes sociales:</h2>
               <HtmlFragment
                 class="videos-social__body"
                 html={tab.social_links}
@@ -103,14 +119,7 @@ function Card({ video, eager, videos }: { video: VideoCard; eager: boolean; vide
   return (
     <li class="video-card">
       <div class="video-card__thumb">
-        <img
-          src={video.thumb || undefined}
-          alt=""
-          width={480}
-          height={270}
-          loading={eager ? "eager" : "lazy"}
-          decoding="async"
-        />
+        <Thumbnail src={video.thumb} width={480} height={270} eager={eager} />
         <a
           class="over-image-button video-card__play"
           href={href}

@@ -1,6 +1,8 @@
 import { computed, effect, type ReadonlySignal } from "@preact/signals";
 import type { AudioFocus } from "../app/audio-focus";
-import { images_settled, mark_loaded_when_settled, next_turn } from "../app/images";
+import { content_load } from "../app/content-load";
+import { mark_loaded_when_settled, next_turn } from "../app/images";
+import { pictures_settled } from "./pictures-wait";
 import { link_address, link_button_of, type LinkButtonTexts } from "../app/link-button";
 import { logs as discard } from "../app/logs";
 import { observable, type Observable } from "../app/observable";
@@ -29,7 +31,7 @@ export interface StreamKit {
 /**
  * The stream kit (the acorn reader is about as large as the start bundle's own code) is fetched
  * when the live screen first asks for its broadcast. If it cannot be fetched, a stream cannot be
- * built: the loading animation stays, as for any stream whose player cannot be built.
+ * built: the player's box says the broadcast is not available, as for any such stream.
  */
 const load_kit = (): Promise<StreamKit> => import("./stream-kit");
 
@@ -50,6 +52,8 @@ export interface LiveDeps {
   readonly is_shown?: () => boolean;
   readonly console?: Pick<Console, "log">;
   readonly logs?: (line: string) => void;
+  /** The device reports the network back. */
+  readonly on_online?: (handler: () => void) => void;
 }
 
 /** A click whose navigation the operation cancels. */
@@ -65,11 +69,12 @@ export function create_live({
   focus,
   load_youtube_video_in_app,
   kit = load_kit,
-  settle = images_settled,
+  settle = pictures_settled,
   rendered = next_turn,
   is_shown,
   console = globalThis.console,
   logs = discard,
+  on_online,
 }: LiveDeps) {
   const key = menu_key("Live");
   const shown = is_shown ?? (() => menu_active.peek() === key);
@@ -78,7 +83,10 @@ export function create_live({
   const is_youtube = observable(true);
   const video_live = VideoLive.create();
   const btn = observable<unknown>(false);
-  /** True while the announced stream cannot play: its player could not be built or was refused. */
+  /**
+   * True while the announced stream cannot play: its player could not be built, was refused, or
+   * its stream failed for good. The player's box says so, with "Reintentar".
+   */
   const unavailable = observable(false);
   const link_button: ReadonlySignal<LinkButtonTexts | null> = computed(() =>
     link_button_of(btn.value),
@@ -146,6 +154,9 @@ export function create_live({
           live.stop_streaming();
           unavailable.value = true;
         },
+        error() {
+          if (player_streaming === created) unavailable.value = true;
+        },
       });
     } catch {
       unavailable.value = true;
@@ -176,12 +187,30 @@ export function create_live({
       init_played.value = true;
       return;
     }
-    if (!streaming) load_youtube_video_in_app(video_live.code.value);
-    // A stream whose player cannot be built ends the handling here.
-    else if (!live.play_streaming()) return;
+    if (!streaming) {
+      unavailable.value = false;
+      load_youtube_video_in_app(video_live.code.value);
+    } else if (!live.play_streaming()) {
+      // The box shows that the broadcast is not available, with a way to try again.
+      live.get_preload();
+      return;
+    }
     live.get_preload();
     init_played.value = true;
   };
+
+  const loading = content_load((answered, failed) => {
+    void fetch_kit();
+    api
+      .request("video_live", null, (data) => {
+        answered();
+        const streaming = is_set(field(data, "url_streaming"));
+        handling = handling
+          .then(() => (streaming && !stream_kit ? fetch_kit() : undefined))
+          .then(() => handle(data));
+      })
+      .fail(failed);
+  }, on_online);
 
   const live = {
     name: "Live" as const,
@@ -190,6 +219,7 @@ export function create_live({
     is_youtube,
     video_live,
     btn,
+    state: loading.state,
     unavailable,
     link_button,
     play_href,
@@ -219,19 +249,26 @@ export function create_live({
     routed() {
       menu_active.value = key;
       if (!awake) keep_awake();
-      if (!init_played.value) return;
+      // A stream that could not play, or a request that failed, is tried again on arrival.
+      if (unavailable.value && !is_youtube.value) return live.retry_stream();
+      if (!init_played.value) return loading.retry();
       if (is_youtube.value) load_youtube_video_in_app(video_live.code.value);
       else live.play_streaming();
     },
 
     load_live() {
-      void fetch_kit();
-      api.request("video_live", null, (data) => {
-        const streaming = is_set(field(data, "url_streaming"));
-        handling = handling
-          .then(() => (streaming && !stream_kit ? fetch_kit() : undefined))
-          .then(() => handle(data));
-      });
+      loading.load();
+    },
+
+    /** The failure card's "Reintentar": asks the server again. */
+    retry() {
+      loading.load();
+    },
+
+    /** The player box's "Reintentar": a broken player goes, and the broadcast is asked anew. */
+    retry_stream() {
+      if (player_streaming) live.stop_streaming();
+      loading.load();
     },
 
     play_video(event: ClickLike) {

@@ -66,18 +66,42 @@ function text_member(config: ConfigObject, name: string, fallback: string | null
   return typeof value === "string" ? value : reject(`${name} is not a text`);
 }
 
-function flag_member(config: ConfigObject, name: string, fallback: boolean) {
+/** A flag under either of its spellings (`autoplay` or `autoPlay`); given both, the first name decides. */
+function flag_member(config: ConfigObject, names: readonly string[], fallback: boolean) {
+  const name = names.find((candidate) => config[candidate] !== undefined);
+  if (name === undefined) return fallback;
   const value = config[name];
-  if (value === undefined) return fallback;
   return typeof value === "boolean" ? value : reject(`${name} is not true or false`);
 }
 
-function size_member(config: ConfigObject, name: string): number | undefined {
+/**
+ * A size as a web player's configuration writes it: a positive number or number of pixels
+ * (`640`, `'640px'`) is a proportion; a percentage or another CSS length (`'100%'`, `'40em'`,
+ * `'auto'`) means "fill the box". Anything else is refused.
+ */
+type Size = { kind: "pixels"; value: number } | { kind: "fill" };
+const sized = /^(\d+(?:\.\d+)?|\.\d+)(px|%|em|rem|ex|ch|vw|vh|vmin|vmax|cm|mm|in|pt|pc)?$/i;
+
+function size_member(config: ConfigObject, name: string): Size | undefined {
   const value = config[name];
   if (value === undefined) return undefined;
-  return typeof value === "number" && Number.isFinite(value) && value > 0
-    ? value
-    : reject(`${name} is not a positive number`);
+  if (typeof value === "number")
+    return Number.isFinite(value) && value > 0
+      ? { kind: "pixels", value }
+      : reject(`${name} is not a positive size`);
+  if (typeof value !== "string") return reject(`${name} is not a size`);
+  const text = value.trim();
+  if (text.toLowerCase() === "auto") return { kind: "fill" };
+  const [, amount, unit = "px"] = sized.exec(text) ?? [];
+  if (amount === undefined || !(Number(amount) > 0)) return reject(`${name} is not a size`);
+  return unit.toLowerCase() === "px" ? { kind: "pixels", value: Number(amount) } : { kind: "fill" };
+}
+
+/** The picture's proportions: two sizes in pixels give them, anything else keeps 16:9. */
+function aspect_of(width: Size | undefined, height: Size | undefined): readonly [number, number] {
+  return width?.kind === "pixels" && height?.kind === "pixels"
+    ? [width.value, height.value]
+    : [16, 9];
 }
 
 /** The list of playback plug-ins: `plugins: [...]`, or `plugins: { playback: [...] }`. */
@@ -144,9 +168,9 @@ function settings_of(value: ConfigValue, live: ReadonlyMap<string, ConfigValue>)
   return {
     source: source as string,
     poster: poster !== null && web_address(poster) ? poster : null,
-    autoplay: flag_member(config, "autoplay", true),
-    muted: flag_member(config, "muted", false),
-    aspect: width && height ? [width, height] : [16, 9],
+    autoplay: flag_member(config, ["autoplay", "autoPlay"], true),
+    muted: flag_member(config, ["muted", "mute"], false),
+    aspect: aspect_of(width, height),
     engine: named?.engine ?? engine_for(source as string),
     options: named?.options ?? {},
   };

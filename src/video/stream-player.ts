@@ -7,6 +7,8 @@ export interface StreamPlayerEvents {
   fullscreen(active: boolean): void;
   /** The engine refused the configuration when it was built: nothing plays. */
   refused?(): void;
+  /** Nothing will play: the engine could not be fetched, or the stream failed for good. */
+  error?(): void;
 }
 
 /** The live stream player: a video element with native controls and a playback engine. */
@@ -52,6 +54,12 @@ export function create_stream_player(
     video.play().catch(() => undefined);
   };
   const on_play = () => events.play();
+  let failed = false;
+  const on_error = () => {
+    if (destroyed || failed) return;
+    failed = true;
+    events.error?.();
+  };
   const on_fullscreen = () => {
     const now = doc.fullscreenElement === video;
     if (now !== full) {
@@ -63,6 +71,7 @@ export function create_stream_player(
   const on_ios_enter = () => ((full = true), events.fullscreen(true));
   const on_ios_leave = () => ((full = false), events.fullscreen(false));
   video.addEventListener("play", on_play);
+  video.addEventListener("error", on_error);
   video.addEventListener("webkitbeginfullscreen", on_ios_enter);
   video.addEventListener("webkitendfullscreen", on_ios_leave);
   doc.addEventListener("fullscreenchange", on_fullscreen);
@@ -71,7 +80,7 @@ export function create_stream_player(
     (attach) => {
       if (destroyed) return;
       try {
-        engine = attach(video, settings.source, settings.options);
+        engine = attach(video, settings.source, settings.options, on_error);
       } catch {
         // An option the engine will not take: the configuration is refused, nothing plays.
         video.dataset.engineRefused = "";
@@ -81,8 +90,9 @@ export function create_stream_player(
       if (wanted) start();
     },
     () => {
-      // The engine's chunk did not arrive (offline): the poster stays and nothing plays.
+      // The engine's chunk did not arrive (offline): nothing can play.
       video.dataset.engineFailed = "";
+      on_error();
     },
   );
 
@@ -104,6 +114,7 @@ export function create_stream_player(
       // Lets the browser drop the decoder and the buffered media now, not at collection.
       video.load();
       video.removeEventListener("play", on_play);
+      video.removeEventListener("error", on_error);
       video.removeEventListener("webkitbeginfullscreen", on_ios_enter);
       video.removeEventListener("webkitendfullscreen", on_ios_leave);
       doc.removeEventListener("fullscreenchange", on_fullscreen);

@@ -1,5 +1,7 @@
 import { computed, type ReadonlySignal } from "@preact/signals";
-import { images_settled, mark_loaded_when_settled, next_turn } from "../app/images";
+import { content_load } from "../app/content-load";
+import { mark_loaded_when_settled, next_turn } from "../app/images";
+import { pictures_settled } from "./pictures-wait";
 import { link_address } from "../app/link-button";
 import { observable, type Observable } from "../app/observable";
 import { paged, type Paged } from "../app/pages-of";
@@ -39,6 +41,8 @@ export interface VideosDeps {
   readonly settle?: (root: ParentNode) => Promise<void>;
   /** Resolves once the screen shows the latest values. */
   readonly rendered?: () => Promise<void>;
+  /** The device reports the network back. */
+  readonly on_online?: (handler: () => void) => void;
 }
 
 const list_of = (value: unknown): readonly unknown[] => (Array.isArray(value) ? value : []);
@@ -78,8 +82,9 @@ export function create_videos({
   api,
   close_offcanvas,
   load_youtube_video_in_app,
-  settle = images_settled,
+  settle = pictures_settled,
   rendered = next_turn,
+  on_online,
 }: VideosDeps) {
   const categories = observable<readonly unknown[]>([]);
   const loaded = observable(false);
@@ -105,11 +110,22 @@ export function create_videos({
       ),
     ),
   );
+  const loading = content_load((answered, failed) => {
+    api
+      .request("videos", null, (data) => {
+        answered();
+        // A response that is no list holds no categories.
+        categories.value = list_of(data);
+        videos.get_preload();
+      })
+      .fail(failed);
+  }, on_online);
 
   const videos = {
     name: "Videos" as const,
     categories,
     loaded,
+    state: loading.state,
     tabs,
     pages,
     active_tab,
@@ -127,14 +143,16 @@ export function create_videos({
     routed() {
       close_offcanvas();
       menu_active.value = menu_key("Videos");
+      loading.retry();
     },
 
     load_videos() {
-      api.request("videos", null, (data) => {
-        // A response that is no list holds no categories.
-        categories.value = list_of(data);
-        videos.get_preload();
-      });
+      loading.load();
+    },
+
+    /** "Reintentar": asks the server again. */
+    retry() {
+      loading.load();
     },
 
     get_preload() {

@@ -1,8 +1,16 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
-import { create_sanitizer } from "../../src/app/ui/sanitize";
+import { apply_kept_styles, create_sanitizer } from "../../src/app/ui/sanitize";
 
 const sanitize = create_sanitizer(window);
+
+/** The fragment as the page shows it: sanitised, inserted, then its kept styles applied. */
+function shown(html: string): HTMLElement {
+  const box = document.createElement("div");
+  box.innerHTML = sanitize(html);
+  apply_kept_styles(box);
+  return box;
+}
 
 describe("sanitize", () => {
   it.each([
@@ -18,8 +26,7 @@ describe("sanitize", () => {
     ],
     ["colour and alignment", '<p style="color: red; text-align: center;">Hola</p>'],
   ])("keeps %s", (_case, html) => {
-    const kept = document.createElement("div");
-    kept.innerHTML = sanitize(html);
+    const kept = shown(html);
     const expected = document.createElement("div");
     expected.innerHTML = html;
     expect(kept.innerHTML.replace(/;"/g, '"')).toBe(expected.innerHTML.replace(/;"/g, '"'));
@@ -54,16 +61,6 @@ describe("sanitize", () => {
       "<p>e</p>",
     ],
     ["a style sheet inside the text", "<div>e<style>p{color:red}</style></div>", "<div>e</div>"],
-    [
-      "styles that move or size the box",
-      '<div style="position: fixed; inset: 0; z-index: 9999; width: 5000px; color: blue">f</div>',
-      '<div style="color: blue">f</div>',
-    ],
-    [
-      "style images",
-      '<p style="background-color: url(https://evil.example/t.png)">g</p>',
-      "<p>g</p>",
-    ],
     ["ids, names and classes", '<p id="player-wrapper" class="view" name="x">h</p>', "<p>h</p>"],
     [
       "link targets",
@@ -89,6 +86,50 @@ describe("sanitize", () => {
     ],
     ["SVG", '<svg><a href="javascript:hit()"><text>j</text></a></svg><p>k</p>', "<p>k</p>"],
   ])("drops %s", (_case, html, expected) => {
-    expect(sanitize(html).replace(/;"/g, '"')).toBe(expected);
+    expect(shown(html).innerHTML).toBe(expected);
+  });
+
+  it("writes no style attribute of its own: kept styles wait for the page", () => {
+    const markup = sanitize('<p style="color: red">a</p><p style="width: 9px">b</p>');
+    expect(markup).not.toMatch(/\sstyle=/);
+    expect(markup).toBe('<p data-kept-style="[[&quot;color&quot;,&quot;red&quot;]]">a</p><p>b</p>');
+  });
+
+  it.each([
+    [
+      "alignment and colours",
+      "text-align: center; color: #c00; background-color: yellow",
+      "color: rgb(204, 0, 0); background-color: yellow; text-align: center;",
+    ],
+    [
+      "weight, style, decoration",
+      "font-weight: bold; font-style: italic; text-decoration: underline",
+      "font-weight: bold; font-style: italic; text-decoration: underline;",
+    ],
+    ["list style", "list-style-type: square", "list-style-type: square;"],
+    [
+      "positions and sizes",
+      "position: fixed; inset: 0; z-index: 9999; width: 5000px; font-size: 90px; margin-left: -999px; color: blue",
+      "color: blue;",
+    ],
+    [
+      "images in a value",
+      "background-color: url(https://evil.example/t.png); background: url(x.png)",
+      null,
+    ],
+    ["variables", "color: var(--color-bg)", null],
+    ["a priority", "color: red !important; display: none !important", "color: red;"],
+    ["text that is no CSS", "}</style><script>hit()</script>", null],
+  ])("styles: %s", (_case, style, expected) => {
+    const element = shown(`<p style="${style.replace(/"/g, "&quot;")}">x</p>`).querySelector("p");
+    expect(element?.getAttribute("style") ?? null).toBe(expected);
+    expect(element?.hasAttribute("data-kept-style")).toBe(false);
+  });
+
+  it("a server's own kept-style attribute is dropped, never applied", () => {
+    const element = shown(
+      `<p data-kept-style='[["position","fixed"],["color","red"]]'>x</p>`,
+    ).querySelector("p");
+    expect(element?.getAttribute("style")).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { observable } from "../../src/app/observable";
 import {
+  choice_text,
   create_certificate,
   MISSING_FIELDS,
   NOTHING_FOUND,
@@ -169,6 +170,21 @@ describe("Certificate submit", () => {
     last().fail();
     expect([state().error, state().various]).toEqual([SYSTEM_ERROR, []]);
   });
+
+  it.each([
+    ["an answer", (request: { answer(data: unknown): void }) => request.answer({ error: "x" })],
+    ["a failure", (request: { fail(): void }) => request.fail()],
+  ])("is busy until %s, and a press meanwhile sends nothing", (_case, settle) => {
+    const { certificate, requests, last } = start();
+    certificate.submit();
+    expect(certificate.busy.value).toBe(true);
+    certificate.submit();
+    expect(requests).toHaveLength(1);
+    settle(last());
+    expect(certificate.busy.value).toBe(false);
+    certificate.submit();
+    expect(requests).toHaveLength(2);
+  });
 });
 
 describe("many registrations", () => {
@@ -209,4 +225,13 @@ describe("Certificate routed", () => {
     expect(state()).toMatchObject({ error: "", various: [], fields: ["4567812", "71234567"] });
     expect([menu_active.value, closed()]).toEqual(["certificate", 1]);
   });
+});
+
+describe("choice_text", () => {
+  it.each([
+    [{ code: "AE-1", course: "Auxiliar de Enfermería" }, "Auxiliar de Enfermería"],
+    [{ code: "AE-1", course: "" }, "Certificado AE-1"],
+    [{ code: "AE-1", course: "   " }, "Certificado AE-1"],
+    [{ code: "", course: "" }, "Curso sin nombre"],
+  ])("%j links as %s", (choice, text) => expect(choice_text(choice)).toBe(text));
 });

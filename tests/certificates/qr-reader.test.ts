@@ -3,6 +3,7 @@ import { observable } from "../../src/app/observable";
 import { match_route } from "../../src/app/routes";
 import { request_address } from "../../src/content/api";
 import {
+  CAMERA_NOTES,
   code_of,
   create_qr_reader,
   DARK_BACKGROUND,
@@ -48,17 +49,30 @@ describe("QrReader qr_open", () => {
     expect([reader.active_cam.value, backgrounds]).toEqual([true, ["transparent"]]);
   });
 
-  it("a refused camera changes nothing and shows no message; the scan keeps waiting", () => {
-    const { reader, device, backgrounds } = start();
-    reader.routed({});
-    device.take();
-    device.answer_show(false);
-    expect([reader.active_cam.value, backgrounds, device.take()]).toEqual([false, [], []]);
-    device.answer_scan({ message: "cancelled" });
-    expect(device.take()).toEqual(["alert scan error: cancelled"]);
-  });
+  it.each([
+    ["refused", "refused"],
+    ["none", "none"],
+    ["in-use", "in-use"],
+    ["unsupported", "unsupported"],
+    ["not told", undefined],
+  ] as const)(
+    "a camera that cannot show (%s) says why in Spanish; the scan keeps waiting",
+    (_case, problem) => {
+      const { reader, device, backgrounds } = start();
+      reader.routed({});
+      device.take();
+      device.answer_show(false, problem);
+      expect([reader.active_cam.value, backgrounds, device.take()]).toEqual([false, [], []]);
+      expect(reader.camera_note.value).toBe(CAMERA_NOTES[problem ?? "refused"]);
+      // Trying again clears it until the new answer.
+      reader.get_open_cam();
+      expect(reader.camera_note.value).toBe("");
+      device.answer_show(true);
+      expect(reader.camera_note.value).toBe("");
+    },
+  );
 
-  it("without the scanner, arrival, the button and closing do nothing", () => {
+  it("without the scanner, arrival and the button say so; closing does nothing", () => {
     const { reader, device, backgrounds, fragments } = start({ scanner: false });
     reader.routed({});
     reader.get_open_cam();
@@ -69,14 +83,27 @@ describe("QrReader qr_open", () => {
       [],
       [],
     ]);
+    expect(reader.camera_note.value).toBe(CAMERA_NOTES["no-scanner"]);
   });
 
-  it("a scan error is alerted and leaves the camera as it was", () => {
-    const { reader, device, backgrounds } = scanning();
-    device.answer_scan({ message: "Camera busy" });
-    expect(device.take()).toEqual(["alert scan error: Camera busy"]);
-    expect([reader.active_cam.value, backgrounds]).toEqual([true, ["transparent"]]);
-  });
+  it.each([
+    [{ message: "Camera busy" }, "no se pudo leer el código QR. Inténtalo de nuevo."],
+    [
+      {
+        message: "Failed to fetch dynamically imported module: https://x/jsQR.js",
+        kind: "decoder",
+      },
+      "no se pudo cargar el lector de códigos QR. Revisa tu conexión e inténtalo de nuevo.",
+    ],
+  ] as const)(
+    "a scan error is alerted in plain words and leaves the camera as it was",
+    (error, text) => {
+      const { reader, device, backgrounds } = scanning();
+      device.answer_scan(error);
+      expect(device.take()).toEqual(["alert scan error: " + text]);
+      expect([reader.active_cam.value, backgrounds]).toEqual([true, ["transparent"]]);
+    },
+  );
 
   it("a scanned text hides the camera first, then opens the certificate", () => {
     const { reader, device, fragments, backgrounds } = scanning();

@@ -29,15 +29,22 @@ function fields_of(source: Record<string, unknown>) {
 function start() {
   const { api, requests, last } = fake_api();
   const menu_active = observable("home");
-  const show = create_show_certificate({ api, menu_active });
+  const online: (() => void)[] = [];
+  const show = create_show_certificate({
+    api,
+    menu_active,
+    on_online: (handler) => online.push(handler),
+  });
+  const back_online = () => online.forEach((handler) => handler());
   const alerts = () => ({
     error: show.error.value,
     message: show.message.value,
     info: show.info.value,
     loading: show.loading.value,
   });
-  return { show, requests, last, menu_active, alerts };
+  return { show, requests, last, menu_active, alerts, back_online };
 }
+type Started = ReturnType<typeof start>;
 
 describe("ShowCertificate load_info_student", () => {
   it("shows Cargando... and no panel while the registration is requested by its code", () => {
@@ -141,5 +148,57 @@ describe("ShowCertificate load_info_student", () => {
     show.routed({ code: "TC-2024-0117" });
     last().answer({ ...registration, certificate_url });
     expect(show.download.value).toBe(expected);
+  });
+});
+
+describe("ShowCertificate when something goes wrong", () => {
+  it("an unknown code says so and offers the way back; a found one does not", () => {
+    const { show, last } = start();
+    show.routed({ code: "NO-1" });
+    last().answer({});
+    expect([show.error.value, show.not_found.value, show.state.value]).toEqual([
+      NOT_FOUND,
+      true,
+      "done",
+    ]);
+    show.routed({ code: "TC-2024-0117" });
+    expect(show.not_found.value).toBe(false);
+    last().answer(registration);
+    expect(show.not_found.value).toBe(false);
+  });
+
+  it.each([
+    ["Reintentar", ({ show }: Started) => show.retry()],
+    ["the next arrival", ({ show }: Started) => show.routed({ code: "TC-2024-0117" })],
+    ["the network back", ({ back_online }: Started) => back_online()],
+  ])("a failed request ends Cargando... and says so; %s asks again", (_case, again) => {
+    const started = start();
+    const { show, requests, last, alerts } = started;
+    show.routed({ code: "TC-2024-0117" });
+    last().fail({ kind: "timeout" });
+    expect(show.state.value).toBe("failed");
+    expect(alerts()).toEqual({ error: "", message: "", info: "", loading: false });
+    again(started);
+    expect(requests.map((request) => request.query)).toEqual([
+      { code: "TC-2024-0117" },
+      { code: "TC-2024-0117" },
+    ]);
+    expect([show.state.value, show.info.value]).toEqual(["loading", LOADING]);
+    last().answer(registration);
+    expect([show.state.value, show.message.value, show.student.code.value]).toEqual([
+      "done",
+      FOUND,
+      "TC-2024-0117",
+    ]);
+    started.back_online();
+    expect(requests).toHaveLength(2);
+  });
+
+  it("a late failure of an earlier visit changes nothing", () => {
+    const { show, requests } = start();
+    show.routed({ code: "A-1" });
+    show.routed({ code: "B-2" });
+    requests[0]?.fail();
+    expect([show.state.value, show.info.value]).toEqual(["loading", LOADING]);
   });
 });

@@ -23,6 +23,13 @@ beforeAll(async () => {
   server = createServer((req, res) => {
     seen.push(req.url ?? "");
     const path = (req.url ?? "").split("?")[0] ?? "";
+    // Held: no answer at all, or an answer whose body never ends.
+    if (req.url === "/api/get_student?code=HOLD") return;
+    if (path === "/api/get_student") {
+      res.writeHead(200, { "content-type": "application/json" });
+      res.write('{"id":');
+      return;
+    }
     const answer = answers[path] ?? { status: 200, body: "{}" };
     res.writeHead(answer.status, { "content-type": "application/json" });
     res.end(answer.body);
@@ -30,7 +37,10 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
 });
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(() => {
+  server.closeAllConnections();
+  return new Promise<void>((resolve) => server.close(() => resolve()));
+});
 
 type Outcome = { ok: unknown } | { failed: RequestFailure["kind"] };
 
@@ -78,6 +88,18 @@ describe("content API client", () => {
     expect(await outcome((ok, fail) => api.request("app_home", null, ok).fail(fail))).toEqual({
       failed: "network",
     });
+  });
+
+  it.each([
+    ["no answer", "get_student", { code: "HOLD" }],
+    ["a body that never ends", "get_student", { code: "TC-1" }],
+  ] as const)("%s is a time-out failure once the time is up", async (_case, endpoint, query) => {
+    const api = create_api(base, fetch, 150);
+    const started = Date.now();
+    expect(await outcome((ok, fail) => api.request(endpoint, query, ok).fail(fail))).toEqual({
+      failed: "timeout",
+    });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
   });
 
   it.each(["videos", "app_information", "video_live"] as const)(

@@ -1,4 +1,5 @@
-import { expect, test, type Page, type Route } from "@playwright/test";
+import { type Page, type Route } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { open_app, opened, view } from "./support/pages";
 
 const student = (code: string, course: string) => ({
@@ -127,12 +128,12 @@ test.describe("the lookup's messages", () => {
     [
       "a server failure",
       500,
-      "Al parecer hay un error en el sistema, contactese con el administrador.",
+      "Al parecer hay un error en el sistema, contáctese con el administrador.",
     ],
     [
       "a body that is not JSON",
       "<html>",
-      "Al parecer hay un error en el sistema, contactese con el administrador.",
+      "Al parecer hay un error en el sistema, contáctese con el administrador.",
     ],
   ] as const) {
     test(`with ${name}`, async ({ page }) => {
@@ -167,10 +168,94 @@ test("a code that matches nothing shows the not-found error alone", async ({ pag
   await expect(panel(page)).toBeHidden();
 });
 
-test("a failed registration request leaves Cargando... and no panel", async ({ page }) => {
-  await page.route("**/api/get_student?*", (route) => route.abort());
-  await open_app(page, "#certificate/TC-2024-0117");
+test("an unknown code offers the way back to the lookup form", async ({ page }) => {
+  await answer_students(page, []);
+  await open_app(page, "#certificate/XX-0000");
   const shown = view(page, "ShowCertificate");
-  await expect(shown.getByText("Cargando...")).toBeVisible();
-  await expect(panel(page)).toBeHidden();
+  await shown.getByRole("link", { name: "Volver a la consulta" }).click();
+  await expect(page).toHaveURL(/#certificate$/);
+  await expect(page.getByRole("button", { name: "Consultar" })).toBeVisible();
+});
+
+test.describe("the lookup form", () => {
+  test("its fields open the number keypad and stand out from the card", async ({ page }) => {
+    await open_app(page, "#certificate");
+    const fields = [
+      [form(page).getByLabel("Carnet de Identidad"), "numeric", "off"],
+      [form(page).getByLabel("Teléfono"), "tel", "tel-national"],
+    ] as const;
+    for (const theme of ["light", "dark"]) {
+      await page.evaluate(
+        (theme) => document.documentElement.setAttribute("data-theme", theme),
+        theme,
+      );
+      for (const [field, keypad, fill] of fields) {
+        await expect(field).toHaveAttribute("inputmode", keypad);
+        await expect(field).toHaveAttribute("autocomplete", fill);
+        const ratio = await field.evaluate((input) => {
+          const rgb = (colour: string) => (colour.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+          const luminance = (colour: string) => {
+            const [r = 0, g = 0, b = 0] = rgb(colour).map((v) => {
+              const c = v / 255;
+              return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+            });
+            return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+          };
+          const card = input.closest(".card") as Element;
+          const edge = luminance(getComputedStyle(input).borderTopColor);
+          const behind = luminance(getComputedStyle(card).backgroundColor);
+          return (Math.max(edge, behind) + 0.05) / (Math.min(edge, behind) + 0.05);
+        });
+        expect(ratio, `${theme} border`).toBeGreaterThanOrEqual(3);
+      }
+    }
+  });
+
+  test("Consultar shows it is busy and sends one lookup at a time", async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const queries = await answer_lookup(page, async (route) => {
+      await held;
+      await route.fulfill({ json: { error: "El teléfono no coincide" } });
+    });
+    await open_app(page, "#certificate");
+    await look_up(page, "6123459", "76543210");
+    const button = form(page).getByRole("button", { name: "Consultar" });
+    await expect(button).toHaveAttribute("aria-busy", "true");
+    await expect(button).toHaveAttribute("aria-disabled", "true");
+    // A press while busy, as a person would make it (the control says it is not available).
+    await button.click({ force: true });
+    await page.waitForTimeout(200);
+    expect(queries).toHaveLength(1);
+    release();
+    await expect(form(page).getByRole("alert")).toHaveText("El teléfono no coincide");
+    await expect(button).toHaveAttribute("aria-busy", "false");
+    await button.click();
+    await expect.poll(() => queries.length).toBe(2);
+  });
+
+  test("a long server message is shown whole", async ({ page }) => {
+    const message =
+      "No pudimos validar tus datos con el registro del instituto. ".repeat(8) +
+      "Llámanos al +591 71234001.";
+    await answer_lookup(page, (route) => route.fulfill({ json: { error: message } }));
+    await open_app(page, "#certificate");
+    await look_up(page, "6123459", "76543210");
+    const text = form(page).locator(".alert__text");
+    await expect(text).toHaveText(message);
+    const cut = await text.evaluate((element) => element.scrollHeight > element.clientHeight + 1);
+    expect(cut).toBe(false);
+    await expect(form(page).getByText("+591 71234001", { exact: false })).toBeInViewport();
+  });
+});
+
+test("on a phone, Descargar comes before the QR image", async ({ page }) => {
+  await answer_students(page, [student("TC-2024-0117", "Técnico en Computación")]);
+  await open_app(page, "#certificate/TC-2024-0117");
+  const download = panel(page).getByRole("link", { name: "Descargar" });
+  const qr = panel(page).getByRole("img", { name: "Código QR del certificado" });
+  await expect(qr).toBeVisible();
+  const [button, image] = await Promise.all([download.boundingBox(), qr.boundingBox()]);
+  if (!button || !image) throw new Error("the panel is not drawn");
+  expect(button.y + button.height).toBeLessThanOrEqual(image.y);
 });

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/test";
 
 // Every screen names itself with exactly one first-level heading, so a screen reader finds it.
 const fragments = [
@@ -20,5 +20,27 @@ test("one first-level heading on every screen, the hidden ones not counted", asy
   for (const fragment of fragments) {
     await page.evaluate((hash) => (location.hash = hash), fragment);
     await expect(page.getByRole("heading", { level: 1 }), fragment || "Home").toHaveCount(1);
+  }
+});
+
+test("heading levels do not skip on any screen", async ({ page }) => {
+  await page.goto("/");
+  await expect(page.locator("#preloader")).toHaveCount(0);
+  for (const fragment of fragments) {
+    await page.evaluate((hash) => (location.hash = hash), fragment);
+    await expect(page.getByRole("heading", { level: 1 })).toHaveCount(1);
+    // The screen's content has arrived.
+    await page.waitForTimeout(400);
+    const levels = await page
+      .getByRole("heading")
+      .evaluateAll((headings) =>
+        headings.map((heading) =>
+          Number(heading.getAttribute("aria-level") ?? heading.tagName.slice(1)),
+        ),
+      );
+    const skips = levels.filter(
+      (level, index) => index > 0 && level > (levels[index - 1] ?? 0) + 1,
+    );
+    expect(skips, `${fragment || "Home"}: ${levels.join(" ")}`).toEqual([]);
   }
 });

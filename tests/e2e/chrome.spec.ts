@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import { type Page } from "@playwright/test";
+import { expect, test } from "./support/test";
 
 const home_content = {
   btn: { url_btn: "https://www.orvena.org/instituto/", title_btn: "Inscríbete" },
@@ -138,7 +139,7 @@ test.describe("swipes on the open side menu", () => {
 
 test.describe("side menu entries", () => {
   for (const [label, hash, view] of [
-    ["Inscripción de Cursos", "#registration", "CourseRegistration"],
+    ["Inscripción a Cursos", "#registration", "CourseRegistration"],
     ["Descargar Certificado", "#certificate", "Certificate"],
     ["Videos", "#videos", "Videos"],
   ] as const) {
@@ -153,8 +154,8 @@ test.describe("side menu entries", () => {
   }
 
   for (const [name, address] of [
-    ["Visitanos en Facebook", "https://www.facebook.com/orvena.ong"],
-    ["Visitanos en Youtube", "https://www.youtube.com/@orvena"],
+    ["Visítanos en Facebook", "https://www.facebook.com/orvena.ong"],
+    ["Visítanos en Youtube", "https://www.youtube.com/@orvena"],
     ["Visita nuestra página web", "https://www.orvena.org/"],
     ["Términos y Condiciones", "https://www.orvena.org/politica-privacidad/"],
     ["Facebook de Orvena", "https://www.facebook.com/orvena.ong"],

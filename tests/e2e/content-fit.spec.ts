@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import { type Page } from "@playwright/test";
+import { expect, test } from "./support/test";
 
 // Content a real server sends, long and unbroken, on a phone held upright and on its side.
 
@@ -152,3 +153,35 @@ for (const viewport of viewports) {
     });
   });
 }
+
+test.describe("wide and landscape screens use their room", () => {
+  test("on a wide screen the radio card stands beside the band, not across an empty half", async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto("/");
+    const band = await page.locator(".banner-band").boundingBox();
+    const card = await page.locator(".radio-card").boundingBox();
+    const link = await page.locator(".link-button__link").boundingBox();
+    if (!band || !card || !link) throw new Error("Home is not drawn");
+    expect(card.x).toBeGreaterThanOrEqual(band.x + band.width);
+    expect(Math.abs(card.y - band.y)).toBeLessThan(2);
+    expect(card.width).toBeLessThan(band.width);
+    expect(link.x).toBeCloseTo(card.x, 0);
+  });
+
+  test("on a phone on its side the live link button is above the footer", async ({ page }) => {
+    await page.setViewportSize({ width: 740, height: 360 });
+    await page.route(/youtube-nocookie/, (route) =>
+      route.fulfill({ contentType: "text/html", body: "<title>x</title>" }),
+    );
+    await page.goto("/#live");
+    await page.getByRole("button", { name: "Cerrar" }).click();
+    const link = page.locator(".live-link__link");
+    await expect(link).toBeVisible();
+    const button = await link.boundingBox();
+    const footer = await page.locator(".app-footer").boundingBox();
+    if (!button || !footer) throw new Error("the live screen is not drawn");
+    expect(button.y + button.height).toBeLessThanOrEqual(footer.y);
+  });
+});

@@ -1,5 +1,7 @@
 import { readFileSync } from "node:fs";
-import { expect, test, type Page, type Route } from "@playwright/test";
+import { type Page, type Route } from "@playwright/test";
+import { expect, test } from "./support/test";
+import { stub_youtube } from "./support/live";
 import { expect_radio_advancing } from "./support/radio";
 
 /** The ways an endpoint can fail, as a page sees them. */
@@ -35,8 +37,21 @@ interface Screen {
   endpoint: string;
   /** What the screen shows after its request failed. */
   check(page: Page): Promise<void>;
+  /** What it shows once "Reintentar" found the server answering; none where there is no retry. */
+  recovered?: (page: Page) => Promise<void>;
   /** A later tap that must still work. */
   later(page: Page): Promise<void>;
+}
+
+const shown_view = (page: Page) => page.locator(".view:not([hidden])");
+
+/** The calm message and its "Reintentar", in place of any spinner or "Cargando...". */
+async function says_failed(page: Page) {
+  const view = shown_view(page);
+  await expect(view.getByText("No pudimos cargar el contenido. Revisa tu conexión.")).toBeVisible();
+  await expect(view.getByRole("button", { name: "Reintentar" })).toBeVisible();
+  await expect(view.getByText("Cargando...")).toBeHidden();
+  await expect(view.locator(".video-loading")).toBeHidden();
 }
 
 const screens: Screen[] = [
@@ -45,8 +60,9 @@ const screens: Screen[] = [
     fragment: "",
     endpoint: "app_home",
     async check(page) {
-      // The band stays empty, without controls, and there is no link button.
-      await expect(page.locator(".banner-slide")).toHaveCount(0);
+      // The default banner, standing still, and no link button.
+      await expect(page.locator(".banner-slide")).toHaveCount(1);
+      await expect(page.locator(".banner-slide h2")).toHaveText("Instituto Orvena");
       await expect(page.locator(".link-button:visible")).toHaveCount(0);
     },
     later: play_radio,
@@ -56,10 +72,14 @@ const screens: Screen[] = [
     fragment: "live",
     endpoint: "video_live",
     async check(page) {
-      // The loading animation stays; no player and no play links.
-      await expect(page.locator("#view-Live .video-loading")).toBeVisible();
+      await says_failed(page);
       await expect(page.locator("#box-video-live")).toBeHidden();
       await expect(page.locator("#player-wrapper video")).toHaveCount(0);
+    },
+    async recovered(page) {
+      await page.getByRole("button", { name: "Cerrar" }).click();
+      await expect(page.locator("#box-video-live")).toBeVisible();
+      await expect(page.getByRole("link", { name: "Ver en vivo" })).toBeVisible();
     },
     later: radio_from_footer,
   },
@@ -68,8 +88,11 @@ const screens: Screen[] = [
     fragment: "videos",
     endpoint: "videos",
     async check(page) {
-      await expect(page.locator("#view-Videos .video-loading")).toBeVisible();
+      await says_failed(page);
       await expect(page.getByRole("tab")).toHaveCount(0);
+    },
+    async recovered(page) {
+      await expect(page.getByRole("tab").first()).toBeVisible();
     },
     later: radio_from_footer,
   },
@@ -77,8 +100,9 @@ const screens: Screen[] = [
     name: fragment === "information" ? "Information" : "CourseRegistration",
     fragment,
     endpoint: fragment === "information" ? "app_information" : "registration_information",
-    async check(page: Page) {
-      await expect(page.locator(".view:not([hidden])").getByText("Cargando...")).toBeVisible();
+    check: says_failed,
+    async recovered(page: Page) {
+      await expect(shown_view(page).locator(".text-page__body h2")).toBeVisible();
     },
     async later(page: Page) {
       await page.locator(".app-footer").getByRole("link", { name: "Instituto Orvena" }).click();
@@ -90,8 +114,12 @@ const screens: Screen[] = [
     fragment: "certificate/TC-2024-0117",
     endpoint: "get_student",
     async check(page) {
-      await expect(page.locator("#view-ShowCertificate").getByText("Cargando...")).toBeVisible();
+      await says_failed(page);
       await expect(page.locator(".certificate-panel")).toBeHidden();
+    },
+    async recovered(page) {
+      await expect(page.getByText("Información recuperada correctamente.")).toBeVisible();
+      await expect(page.locator(".certificate-panel")).toBeVisible();
     },
     async later(page) {
       await page.locator(".app-footer").getByRole("link", { name: "Instituto Orvena" }).click();
@@ -106,20 +134,69 @@ for (const screen of screens) {
     test(`${screen.name} when ${screen.endpoint} fails with ${fault}`, async ({ page }) => {
       const errors: string[] = [];
       page.on("pageerror", (error) => errors.push(error.message));
+      await stub_youtube(page);
+      const never = fault === "an answer that never comes";
+      // The client's 15 s wait passes on a clock the test moves.
+      if (never) await page.clock.install();
       let asked = 0;
+      let failing = true;
       await page.route(`**/api/${screen.endpoint}*`, (route) => {
         asked += 1;
-        return answer(route);
+        return failing ? answer(route) : route.fallback();
       });
       await page.goto("/#" + screen.fragment);
       await expect.poll(() => asked).toBeGreaterThan(0);
+      if (never) {
+        await page.clock.runFor(14_000);
+        // Still waiting: the spinner or "Cargando..." may show until the time is up.
+        await expect(shown_view(page).getByRole("button", { name: "Reintentar" })).toBeHidden();
+        await page.clock.runFor(1_500);
+      }
       await page.waitForTimeout(300);
       await screen.check(page);
+      if (screen.recovered) {
+        failing = false;
+        await shown_view(page).getByRole("button", { name: "Reintentar" }).click();
+        await screen.recovered(page);
+        await expect(shown_view(page).getByRole("button", { name: "Reintentar" })).toBeHidden();
+      }
       await screen.later(page);
       expect(errors).toEqual([]);
     });
   }
 }
+
+test("a screen whose code cannot be fetched says so, and Reintentar fetches it", async ({
+  page,
+}) => {
+  let refusing = true;
+  await page.route("**/assets/features-*.js", (route) =>
+    refusing ? route.abort("internetdisconnected") : route.fallback(),
+  );
+  await page.goto("/#information");
+  const view = shown_view(page);
+  await expect(view.getByText("No pudimos cargar el contenido. Revisa tu conexión.")).toBeVisible();
+  refusing = false;
+  await view.getByRole("button", { name: "Reintentar" }).click();
+  await expect(view.locator(".text-page__body h2")).toBeVisible();
+});
+
+test("a failed screen asks again by itself when the network comes back", async ({
+  context,
+  page,
+}) => {
+  let failing = true;
+  await page.route("**/api/videos", (route) =>
+    failing ? route.abort("internetdisconnected") : route.fallback(),
+  );
+  await page.goto("/#videos");
+  await says_failed(page);
+  await context.setOffline(true);
+  failing = false;
+  await context.setOffline(false);
+  await expect(page.getByRole("tab").first()).toBeVisible();
+  await expect(shown_view(page).getByRole("button", { name: "Reintentar" })).toBeHidden();
+});
 
 test("a live stream whose segments answer 404 plays nothing, calmly; the radio still plays on a tap", async ({
   page,

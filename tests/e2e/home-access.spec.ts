@@ -1,5 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
-import { expect, test, type Page } from "@playwright/test";
+import { type Page } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { banners } from "./support/banners";
 
 // Home for every viewer: less movement, keyboard users, a visible focus, screen readers, and a

@@ -1,5 +1,5 @@
 import { gzipSync } from "node:zlib";
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/test";
 
 // The start bundle is Home's: HTML, scripts and styles the start screen loads in its first 3 s,
 // the carousel's chunk included, gzipped.

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import { type Page } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { banners } from "./support/banners";
 import { expect_radio_advancing } from "./support/radio";
 
@@ -13,7 +14,8 @@ interface Opened {
 
 const slide_count = (content: unknown) => {
   const listed = (content as { banners?: unknown } | null)?.banners;
-  return Array.isArray(listed) ? listed.length : listed ? 0 : 1;
+  // Without a banner of the server's, the default one.
+  return Array.isArray(listed) && listed.length > 0 ? listed.length : 1;
 };
 
 /**
@@ -366,18 +368,21 @@ test.describe("one banner stands still", () => {
   });
 });
 
-test("an empty banner list leaves the band empty on its dark background", async ({ page }) => {
-  await open_home(page, { banners: [] });
-  await expect(band(page)).toBeVisible();
-  await expect(page.locator(".banner-slide")).toHaveCount(0);
-  await expect(prev(page)).toHaveCount(0);
-  await expect(dots(page)).toHaveCount(0);
-  const look = await band(page).evaluate((el) => ({
-    height: el.getBoundingClientRect().height,
-    background: getComputedStyle(el).backgroundColor,
-  }));
-  expect(look.height).toBe(250);
-  expect(look.background).not.toBe("rgba(0, 0, 0, 0)");
+test.describe("the band is never left empty", () => {
+  for (const [name, answer] of [
+    ["an empty banner list", { json: { banners: [] } }],
+    ["a failed request", { status: 500, body: "" }],
+    ["an answer that is no JSON", { status: 200, body: "<html>Mantenimiento</html>" }],
+  ] as const) {
+    test(`${name} shows the default banner`, async ({ page }) => {
+      await page.route("**/api/app_home", (route) => route.fulfill(answer));
+      await page.goto("/");
+      await expect(page.locator(".banner-slide")).toHaveCount(1);
+      await expect(page.locator(".banner-slide h2")).toHaveText("Instituto Orvena");
+      await expect(page.getByRole("link", { name: "Más información" })).toBeVisible();
+      expect(await band(page).evaluate((el) => el.getBoundingClientRect().height)).toBe(250);
+    });
+  }
 });
 
 test.describe("link button", () => {
@@ -477,8 +482,12 @@ test.describe("mistyped and hostile content is shown calmly", () => {
     { name: "a null response", content: null, slides: ["Instituto Orvena"] },
     { name: "a list response", content: [1, 2], slides: ["Instituto Orvena"] },
     { name: "a text response", content: "<html>", slides: ["Instituto Orvena"] },
-    { name: "banners as an object", content: { banners: { title: "x" } }, slides: [] },
-    { name: "banners as a text", content: { banners: "x" }, slides: [] },
+    {
+      name: "banners as an object",
+      content: { banners: { title: "x" } },
+      slides: ["Instituto Orvena"],
+    },
+    { name: "banners as a text", content: { banners: "x" }, slides: ["Instituto Orvena"] },
     {
       name: "mistyped fields and elements",
       content: { btn: 5, new_stream: 7, banners: [null, 3, "x", { title: 2025, image: {} }] },

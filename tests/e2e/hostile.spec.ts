@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import { type Page } from "@playwright/test";
+import { expect, test } from "./support/test";
 
 // Classic payloads: each one, if it ran, would set window.__xss.
 const payloads = [

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import { type Page } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { stub_youtube } from "./support/live";
 import { open_app, view } from "./support/pages";
 import { expect_radio_advancing } from "./support/radio";

@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
-import { expect, test, type Page } from "@playwright/test";
+import { type Page } from "@playwright/test";
+import { expect, test } from "./support/test";
 
 const stream_live = readFileSync(
   new URL("../../sample/content/video_live_stream.json", import.meta.url),

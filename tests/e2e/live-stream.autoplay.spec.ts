@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
-import { expect, test } from "@playwright/test";
+import { type Page } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { expect_radio_advancing } from "./support/radio";
 import {
   answer_live,
@@ -8,6 +9,9 @@ import {
   radio_paused,
   stub_youtube,
 } from "./support/live";
+
+const STREAM = "/media/live/hls/stream.m3u8";
+const UNAVAILABLE = "La transmisión no está disponible en este momento.";
 
 const live = (url_streaming: string, code_streaming?: string) => ({
   title: "Orvena TV: señal de prueba",
@@ -63,6 +67,33 @@ test.describe("the live screen plays a stream in its own player", () => {
     });
   }
 
+  test("a web player's configuration with CSS sizes, autoPlay and mute plays, muted", async ({
+    page,
+  }) => {
+    await answer_live(
+      page,
+      live(
+        "/media/live/hls/stream.m3u8",
+        "{ source: url_streaming, width: '100%', height: '100%', autoPlay: true, mute: true }",
+      ),
+    );
+    await page.goto("/#live");
+    await expect_stream_advancing(page);
+    const video = page.locator("#player-wrapper video");
+    expect(await video.evaluate((element: HTMLVideoElement) => element.muted)).toBe(true);
+    const box = await video.boundingBox();
+    expect(box && Math.round((box.width / box.height) * 9)).toBe(16);
+  });
+
+  test("autoPlay: false leaves the start to the viewer", async ({ page }) => {
+    await answer_live(page, live("/media/live/hls/stream.m3u8", "{ autoPlay: false }"));
+    await page.goto("/#live");
+    const video = page.locator("#player-wrapper video");
+    await expect(video).toHaveCount(1);
+    await page.waitForTimeout(1500);
+    expect(await video.evaluate((element: HTMLVideoElement) => element.paused)).toBe(true);
+  });
+
   test("the radio's play destroys the stream player", async ({ page }) => {
     await answer_live(page, live("/media/live/hls/stream.m3u8"));
     await page.goto("/#live");
@@ -112,12 +143,51 @@ test.describe("the live screen plays a stream in its own player", () => {
       ),
     );
     await page.goto("/#live");
-    await expect(page.getByRole("status", { name: "Cargando" }).last()).toBeVisible();
+    await expect(page.locator(".live-stage").getByText(UNAVAILABLE)).toBeVisible();
     await page.waitForTimeout(1500);
     await expect(page.locator("#player-wrapper video")).toHaveCount(0);
     expect(await page.evaluate(() => (window as { __ran?: unknown }).__ran)).toBeUndefined();
     expect(errors).toEqual([]);
   });
+
+  for (const [name, refuse] of [
+    [
+      "a configuration refused",
+      (page: Page) => answer_live(page, live(STREAM, "{ width: 'grande' }")),
+    ],
+    [
+      "an engine that cannot be fetched",
+      async (page: Page) => {
+        await answer_live(page, live(STREAM));
+        await page.route("**/assets/hls-*.js", (route) => route.abort());
+      },
+    ],
+    [
+      "a stream that fails",
+      async (page: Page) => {
+        await answer_live(page, live(STREAM));
+        await page.route("**/media/live/hls/**", (route) =>
+          route.fulfill({ status: 404, body: "" }),
+        );
+      },
+    ],
+  ] as const) {
+    test(`${name}: the player's box says so, and Reintentar plays once it can`, async ({
+      page,
+    }) => {
+      await refuse(page);
+      await page.goto("/#live");
+      const stage = page.locator(".live-stage");
+      await expect(stage.getByText(UNAVAILABLE)).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByRole("status", { name: "Cargando" })).toBeHidden();
+      await page.unrouteAll();
+      await answer_live(page, live(STREAM));
+      await stage.getByRole("button", { name: "Reintentar" }).click();
+      const played = await expect_stream_advancing(page);
+      expect(played.count).toBe(1);
+      await expect(stage.getByText(UNAVAILABLE)).toBeHidden();
+    });
+  }
 
   test("two quick refreshes announcing a stream build one player", async ({ page }) => {
     const youtube = {

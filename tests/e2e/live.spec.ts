@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { answer_live, page_errors, stub_youtube } from "./support/live";
 
 const YOUTUBE = {

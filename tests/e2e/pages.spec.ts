@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { open_app, opened, view } from "./support/pages";
 
 interface Hits {
@@ -41,7 +41,7 @@ test("the donation page shows Cargando..., then the server's HTML with its hosti
   await expect(
     donation.locator("script, iframe, form, input, [onerror], [onmouseover]"),
   ).toHaveCount(0);
-  // The box cannot cover the screen (the page's policy applies no inline style of the server's).
+  // The box cannot cover the screen: no inline style of the server's moves or sizes a box.
   const cover = donation.getByText("Tapa");
   expect(await cover.evaluate((element) => getComputedStyle(element).position)).toBe("static");
   await donation.getByText("Tapa").hover();
@@ -59,12 +59,114 @@ test("the donation page shows Cargando..., then the server's HTML with its hosti
   expect(errors).toEqual([]);
 });
 
+test("a rich-text editor's inline styles show, the rest is dropped, under the page's policy", async ({
+  page,
+}) => {
+  const content = [
+    '<p style="text-align: center; color: #c00">Centrado y rojo</p>',
+    '<p style="font-weight: bold; font-style: italic; text-decoration: underline; background-color: #ff0">Resaltado</p>',
+    '<ul style="list-style-type: square"><li>Cuadrado</li></ul>',
+    '<p style="position: fixed; top: 0; left: 0; width: 5000px; font-size: 90px; margin-left: -200px; background-image: url(/media/banner-1.jpg); color: blue">Suelto</p>',
+  ].join("");
+  await page.route("**/api/app_information", (route) => route.fulfill({ json: { content } }));
+  await open_app(page, "#information");
+  const donation = view(page, "Information");
+  const style_of = (text: string, ...names: string[]) =>
+    donation
+      .getByText(text)
+      .evaluate(
+        (element, names) => names.map((name) => getComputedStyle(element).getPropertyValue(name)),
+        names,
+      );
+  await expect(donation.getByText("Centrado y rojo")).toBeVisible();
+  expect(await style_of("Centrado y rojo", "text-align", "color")).toEqual([
+    "center",
+    "rgb(204, 0, 0)",
+  ]);
+  expect(
+    await style_of(
+      "Resaltado",
+      "font-weight",
+      "font-style",
+      "text-decoration-line",
+      "background-color",
+    ),
+  ).toEqual(["700", "italic", "underline", "rgb(255, 255, 0)"]);
+  expect(await donation.locator("ul").evaluate((e) => getComputedStyle(e).listStyleType)).toBe(
+    "square",
+  );
+  const [position, width, size, margin, image, colour] = await style_of(
+    "Suelto",
+    "position",
+    "width",
+    "font-size",
+    "margin-left",
+    "background-image",
+    "color",
+  );
+  expect({ position, size, margin, image, colour }).toEqual({
+    position: "static",
+    size: "14px",
+    margin: "0px",
+    image: "none",
+    colour: "rgb(0, 0, 255)",
+  });
+  expect(parseFloat(width ?? "")).toBeLessThan(360);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+});
+
+test("a wide server table scrolls inside its card and keeps its numbers whole", async ({
+  page,
+}) => {
+  const numbers = ["1-0004587231-0001", "NIT 10203040506070", "BNB 2000-4587-2310-0099"];
+  const content =
+    "<table><tr><th>Banco</th><th>Cuenta corriente en bolivianos</th><th>Titular de la cuenta</th></tr>" +
+    `<tr><td>Unión</td><td>${numbers[0]}</td><td>Fundación Orvena</td></tr>` +
+    `<tr><td>Impuestos</td><td>${numbers[1]}</td><td>${numbers[2]}</td></tr></table>` +
+    '<p>Fin <img src="/media/nada.png" alt="foto" width="300" height="200"></p>';
+  await page.route("**/api/app_information", (route) => route.fulfill({ json: { content } }));
+  await open_app(page, "#information");
+  const donation = view(page, "Information");
+  const table = donation.locator("table");
+  await expect(table).toBeVisible();
+  for (const number of numbers) {
+    // One line each: the cell is as tall as a single line of its text.
+    const lines = await donation.getByRole("cell", { name: number }).evaluate((cell) => {
+      const range = document.createRange();
+      range.selectNodeContents(cell);
+      return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+    });
+    expect(lines, number).toBe(1);
+  }
+  const sizes = await table.evaluate((element) => ({
+    scroll: element.scrollWidth,
+    client: element.clientWidth,
+    overflow: getComputedStyle(element).overflowX,
+  }));
+  expect(sizes.overflow).toBe("auto");
+  expect(sizes.scroll).toBeGreaterThan(sizes.client);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+  // A picture that fails leaves no broken-image icon.
+  await expect(donation.getByText("Fin")).toBeVisible();
+  await expect(donation.getByRole("img", { name: "foto" })).toBeHidden();
+});
+
+test("a page whose answer has no content says so", async ({ page }) => {
+  await page.route("**/api/registration_information", (route) =>
+    route.fulfill({ json: { content: "" } }),
+  );
+  await open_app(page, "#registration");
+  await expect(
+    view(page, "CourseRegistration").getByText("Esta página aún no tiene contenido."),
+  ).toBeVisible();
+});
+
 test("course registration from the side menu closes it and marks no footer entry", async ({
   page,
 }) => {
   await open_app(page);
   await page.getByRole("button", { name: "Abrir menú" }).click();
-  await page.getByRole("link", { name: "Inscripción de Cursos" }).click();
+  await page.getByRole("link", { name: "Inscripción a Cursos" }).click();
   await expect(page.getByRole("dialog")).toBeHidden();
   const registration = view(page, "CourseRegistration");
   await expect(
@@ -78,7 +180,7 @@ test("the institute menu leads to registration and to the certificate lookup", a
   await page.locator(".app-footer").getByRole("link", { name: "Instituto Orvena" }).click();
   const menu = view(page, "InstitutoOrvena");
   await expect(menu.getByRole("heading", { name: "Instituto Orvena" })).toBeVisible();
-  await menu.getByRole("link", { name: "Incripción a Cursos" }).click();
+  await menu.getByRole("link", { name: "Inscripción a Cursos" }).click();
   await expect(page).toHaveURL(/#registration$/);
   await page.goBack();
   await menu.getByRole("link", { name: "Descargar Certificado" }).click();

@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
-import { expect, test, type Page, type Route } from "@playwright/test";
+import { type Page, type Route } from "@playwright/test";
+import { expect, test } from "./support/test";
 
 const png = readFileSync(new URL("../../sample/media/qr-donaciones.png", import.meta.url));
 

@@ -1,7 +1,7 @@
 import { readFileSync, readdirSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/test";
 
 // The QR reader's fallback decoder (the one Chromium on Linux uses: it has no BarcodeDetector) on
 // public QR test pictures: screenshots, prints, photographs at angles, in poor light, damaged.

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { expect_radio_advancing, radio_time } from "./support/radio";
 
 test.describe("radio with autoplay allowed", () => {

@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import { type APIRequestContext, type Page } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { expect_radio_advancing, radio_time } from "./support/radio";
 
 // The radio comes back by itself after the stream or the network drops. Each test plays its own

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { page_errors, stub_youtube } from "./support/live";
 
 const video = (n: number, code: string) => ({
@@ -34,6 +34,7 @@ test("the library shows tabs and panes, opens a video without following it, and 
   await expect(page.locator("#tab_programas")).toBeHidden();
   await expect(first.locator(".video-card__title")).toHaveText(["Video 1", "Video 2", "Video 3"]);
 
+  await expect(first.getByRole("heading", { level: 2 })).toHaveText("Nuestras redes sociales:");
   const social = first.locator(".videos-social__body");
   await expect(social).toContainText("Síguenos aquí");
   await expect(social.locator("script, [onerror]")).toHaveCount(0);
@@ -93,4 +94,46 @@ test("a card links to its video's page only when that is a web address", async (
     await expect(links).toHaveCount(2);
     for (const link of await links.all()) await expect(link).toHaveAttribute("href", href);
   }
+});
+
+test("an empty library and an empty category say so", async ({ page }) => {
+  let answer: unknown = [];
+  await page.route("**/api/videos", (route) => route.fulfill({ json: answer }));
+  await page.goto("/#videos");
+  const library = page.locator("#view-Videos");
+  await expect(library.getByText("Aún no hay videos.", { exact: true })).toBeVisible();
+  await expect(page.getByRole("tab")).toHaveCount(0);
+
+  answer = [{ key: "vacia", label: "Vacía", videos: [] }, LIBRARY[1]];
+  await page.reload();
+  await expect(library.getByText("Aún no hay videos en esta categoría.")).toBeVisible();
+  await expect(library.getByText("Aún no hay videos.", { exact: true })).toBeHidden();
+  await page.locator('[name="nav_tab_programas"]').click();
+  await expect(page.locator("#tab_programas").getByText("Aún no hay videos")).toBeHidden();
+  await expect(page.locator("#tab_programas .video-card")).toHaveCount(1);
+});
+
+test("a thumbnail that fails to load leaves the card's shape, not a broken picture", async ({
+  page,
+}) => {
+  await page.route("**/api/videos", (route) =>
+    route.fulfill({
+      json: [
+        {
+          key: "a",
+          label: "A",
+          videos: [{ ...video(1, "x1"), thumb: "/media/nada.jpg" }, video(2, "x2")],
+        },
+      ],
+    }),
+  );
+  await page.goto("/#videos");
+  const cards = page.locator("#tab_a .video-card__thumb");
+  await expect(cards).toHaveCount(2);
+  await expect(cards.nth(0).locator("img")).toBeHidden();
+  await expect(cards.nth(1).locator("img")).toBeVisible();
+  const [broken, fine] = await cards.evaluateAll((boxes) =>
+    boxes.map((box) => Math.round(box.getBoundingClientRect().height)),
+  );
+  expect(broken).toBe(fine);
 });

@@ -1,4 +1,5 @@
 import type {
+  CameraProblem,
   BackgroundAudio,
   Immersive,
   KeepAwake,
@@ -183,7 +184,8 @@ export function fake_platform(presence: Partial<Presence> = {}) {
     /** Answers the oldest unanswered scan, show or hide of the QR scanner. */
     answer_scan: (error: { message: string } | null, text?: string) =>
       handlers.scan.shift()?.(error, text),
-    answer_show: (authorized: boolean) => handlers.show.shift()?.({ authorized }),
+    answer_show: (authorized: boolean, problem?: CameraProblem) =>
+      handlers.show.shift()?.(problem ? { authorized, problem } : { authorized }),
     answer_hide: () => handlers.hide.shift()?.(),
     set_orientation(type: string | undefined) {
       orientation = type;

@@ -58,14 +58,27 @@ describe("Home content", () => {
       data: { banners: null },
       banners: [default_banner],
     },
-    { name: "an empty list: no banner", data: { banners: [] }, banners: [] },
+    { name: "an empty list: the default banner", data: { banners: [] }, banners: [default_banner] },
     {
       name: "three banners, in order",
       data: { banners: [banner("a"), banner("b"), banner("c")] },
       banners: [banner("a"), banner("b"), banner("c")],
     },
-    { name: "banners as an object: no banner", data: { banners: { title: "x" } }, banners: [] },
-    { name: "banners as a text: no banner", data: { banners: "a,b" }, banners: [] },
+    {
+      name: "banners as an object: the default banner",
+      data: { banners: { title: "x" } },
+      banners: [default_banner],
+    },
+    {
+      name: "banners as a text: the default banner",
+      data: { banners: "a,b" },
+      banners: [default_banner],
+    },
+    {
+      name: "a list of no objects: the default banner",
+      data: { banners: [null, "x"] },
+      banners: [default_banner],
+    },
     {
       name: "elements that are no objects are skipped",
       data: { banners: [null, "x", 5, [banner("list")], banner("a")] },
@@ -114,6 +127,15 @@ describe("Home content", () => {
     // Kept exactly as received.
     expect(ctx.home.btn.value).toEqual(stored);
     expect(ctx.home.link_button.value).toEqual(link);
+  });
+
+  it("a failed request shows the default banner, no link button, and keeps the radio", () => {
+    const { home, requests, player, radio } = start_home();
+    home.init();
+    requests.at(-1)?.fail();
+    expect(home.banners.items.value.map((item) => item.values())).toEqual([default_banner]);
+    expect(home.link_button.value).toBeNull();
+    expect([radio.stream.mp3, player.log]).toEqual([START, []]);
   });
 });
 

@@ -10,11 +10,28 @@ function start() {
   const menu_active = observable("home");
   let closed = 0;
   const close_offcanvas = () => closed++;
-  const information = create_information({ api, menu_active });
-  const registration = create_course_registration({ api, menu_active, close_offcanvas });
+  const online: (() => void)[] = [];
+  const on_online = (handler: () => void) => online.push(handler);
+  const information = create_information({ api, menu_active, on_online });
+  const registration = create_course_registration({
+    api,
+    menu_active,
+    close_offcanvas,
+    on_online,
+  });
   const instituto = create_instituto_orvena({ menu_active, close_offcanvas });
   const router = create_router([information, registration, instituto]);
-  return { router, information, registration, requests, last, menu_active, closed: () => closed };
+  const back_online = () => online.forEach((handler) => handler());
+  return {
+    router,
+    information,
+    registration,
+    requests,
+    last,
+    menu_active,
+    back_online,
+    closed: () => closed,
+  };
 }
 
 describe("the text pages", () => {
@@ -46,13 +63,33 @@ describe("the text pages", () => {
     expect(information.content.value).toBe(content);
   });
 
-  it("a failed request leaves Cargando...", () => {
-    const { router, registration, last } = start();
+  it.each([
+    ["Reintentar", ({ registration }: Started) => registration.retry()],
+    ["the next arrival", ({ router }: Started) => router.activate("#registration")],
+    ["the network back", ({ back_online }: Started) => back_online()],
+  ])("a failed request says so; %s asks again", (_case, again) => {
+    const started = start();
+    const { router, registration, requests, last } = started;
     router.activate("#registration");
-    last().fail();
-    expect(registration.content.value).toBe(LOADING);
+    last().fail({ kind: "timeout" });
+    expect(registration.state.value).toBe("failed");
+    router.activate("#instituto_orvena");
+    again(started);
+    expect(requests).toHaveLength(2);
+    expect(registration.state.value).toBe("loading");
+    last().answer({ content: "<p>Inscripciones</p>" });
+    expect([registration.state.value, registration.content.value]).toEqual([
+      "done",
+      "<p>Inscripciones</p>",
+    ]);
+    // Loaded: no more requests on arrivals or the network.
+    router.activate("#registration");
+    started.back_online();
+    expect(requests).toHaveLength(2);
   });
 });
+
+type Started = ReturnType<typeof start>;
 
 describe("InstitutoOrvena", () => {
   it("closes the side menu and marks its footer entry", () => {

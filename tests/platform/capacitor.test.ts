@@ -318,7 +318,7 @@ describe("the QR scanner", () => {
       platform.qrScanner()?.show(shown);
       await flush();
       expect(device.take()).toEqual(["BarcodeScanner.requestPermissions"]);
-      expect(shown).toHaveBeenCalledExactlyOnceWith({ authorized: false });
+      expect(shown).toHaveBeenCalledExactlyOnceWith({ authorized: false, problem: "refused" });
     },
   );
 

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { create_web_qr_scanner, load_frame_decoder } from "../../src/platform/web-qr";
+import type { CameraStatus } from "../../src/platform/types";
 
 beforeAll(() => {
   // jsdom plays no media: the preview reports a frame as soon as it exists.
@@ -48,26 +49,30 @@ function camera_page({
   const decoder = vi.fn(async () => frames.shift() ?? null);
   const scanner = create_web_qr_scanner(win, () => Promise.resolve(decoder));
   const show = () => new Promise<boolean>((resolve) => scanner.show((s) => resolve(s.authorized)));
+  const status = () => new Promise<CameraStatus>((resolve) => scanner.show(resolve));
   const hide = () => new Promise<void>((resolve) => scanner.hide(resolve));
-  return { scanner, show, hide, tracks, getUserMedia, grant: () => grant?.(), decoder };
+  return { scanner, show, status, hide, tracks, getUserMedia, grant: () => grant?.(), decoder };
 }
 
 const preview = () => document.querySelector("video");
 
 describe("the web QR scanner's camera", () => {
+  const refusal = (name: string) => ({ answer: Object.assign(new Error("x"), { name }) });
   it.each([
-    ["no media devices", { media: false }],
-    ["an insecure origin", { secure: false }],
-    [
-      "a refused permission",
-      { answer: Object.assign(new Error("x"), { name: "NotAllowedError" }) },
-    ],
-    ["no camera", { answer: Object.assign(new Error("x"), { name: "NotFoundError" }) }],
-  ])("with %s answers unauthorised and shows nothing", async (_case, options) => {
-    const page = camera_page(options);
-    expect(await page.show()).toBe(false);
-    expect(preview()).toBeNull();
-  });
+    ["no media devices", { media: false }, "unsupported"],
+    ["an insecure origin", { secure: false }, "unsupported"],
+    ["a refused permission", refusal("NotAllowedError"), "refused"],
+    ["no camera", refusal("NotFoundError"), "none"],
+    ["a camera in use", refusal("NotReadableError"), "in-use"],
+    ["an unknown refusal", refusal("TypeError"), "unsupported"],
+  ])(
+    "with %s answers unauthorised, says why and shows nothing",
+    async (_case, options, problem) => {
+      const page = camera_page(options);
+      expect(await page.status()).toEqual({ authorized: false, problem });
+      expect(preview()).toBeNull();
+    },
+  );
 
   it("asks for the rear camera and draws it behind the page", async () => {
     const page = camera_page();
@@ -144,7 +149,9 @@ describe("the web QR scanner's scan", () => {
     const scan = vi.fn();
     scanner.scan(scan);
     scanner.show(() => undefined);
-    await vi.waitFor(() => expect(scan).toHaveBeenCalledWith({ message: "sin red" }));
+    await vi.waitFor(() =>
+      expect(scan).toHaveBeenCalledWith({ message: "sin red", kind: "decoder" }),
+    );
   });
 });
 

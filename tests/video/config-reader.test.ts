@@ -188,6 +188,32 @@ describe("what the configuration means", () => {
       { ...defaults, engine: "dash" },
     ],
     ["title is a reference too", live(`{ poster: title }`), { ...defaults, poster: "En vivo" }],
+    [
+      "a web player's usual spellings and CSS sizes",
+      live(`{ source: url_streaming, width: '100%', height: '100%', autoPlay: true, mute: true }`),
+      { ...defaults, muted: true },
+    ],
+    ["autoPlay: false", live(`{ autoPlay: false }`), { ...defaults, autoplay: false }],
+    ["mute: false", live(`{ mute: false }`), defaults],
+    [
+      "both spellings: the documented one decides",
+      live(`{ autoPlay: true, autoplay: false, mute: false, muted: true }`),
+      { ...defaults, autoplay: false, muted: true },
+    ],
+    [
+      "pixel lengths",
+      live(`{ width: "640px", height: '480PX' }`),
+      { ...defaults, aspect: [640, 480] },
+    ],
+    ["numeric texts", live(`{ width: " 4 ", height: "3.0" }`), { ...defaults, aspect: [4, 3] }],
+    [
+      "a number and a pixel length",
+      live(`{ width: 4, height: "3px" }`),
+      { ...defaults, aspect: [4, 3] },
+    ],
+    ["one percentage keeps 16:9", live(`{ width: "100%", height: 480 }`), defaults],
+    ["other CSS lengths fill the box", live(`{ width: "40em", height: "auto" }`), defaults],
+    ["one size alone keeps 16:9", live(`{ width: 640 }`), defaults],
   ])("%s", (_, source, expected) => {
     const built = settings_from_live(source);
     expect(built.ok && built.settings).toEqual(expected);
@@ -196,6 +222,12 @@ describe("what the configuration means", () => {
   it.each([
     ["a mistyped member", `{ autoplay: "yes" }`],
     ["a zero size", `{ width: 0, height: 9 }`],
+    ["a zero length", `{ width: "0px", height: 9 }`],
+    ["a zero percentage", `{ width: "0%" }`],
+    ["a negative length", `{ height: "-5px" }`],
+    ["a size that is no length", `{ width: "grande" }`],
+    ["a size that is a list", `{ width: [640] }`],
+    ["a mistyped other spelling", `{ mute: "yes" }`],
     ["an unknown plug-in", `{ plugins: ["flash"] }`],
     ["a script address", `{ source: "javascript:alert(1)" }`],
     ["a list", `[1]`],

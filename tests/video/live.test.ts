@@ -92,18 +92,50 @@ describe("load_live", () => {
     ],
     ["a player that rejects it", { ...STREAM, code_streaming: "{ plugins: ['flash'] }" }, false],
     ["a reader that cannot be fetched", STREAM, true],
-  ])("%s stops the radio, stores no player and ends the handling", async (_, data, kit_fails) => {
+  ])("%s stops the radio, stores no player and says so in the box", async (_, data, kit_fails) => {
     const { live, calls, answer } = setup({ kit_fails });
     live.init();
     calls.splice(0);
     await answer(data);
     expect(calls).toEqual(["radio.stop"]);
     expect(live.has_player()).toBe(false);
-    expect(live.loaded.value).toBe(false);
     expect(live.init_played.value).toBe(false);
-    // Later arrivals play nothing.
+    // The box shows, in stream mode, that the broadcast is not available.
+    expect([live.loaded.value, live.is_youtube.value, live.unavailable.value]).toEqual([
+      true,
+      false,
+      true,
+    ]);
+    // The next arrival, like "Reintentar", asks the server again.
     live.routed();
-    expect(calls).toEqual(["radio.stop"]);
+    expect(calls.filter((call) => call.startsWith("request"))).toEqual(["request video_live"]);
+    live.retry_stream();
+    expect(calls.filter((call) => call.startsWith("request"))).toHaveLength(2);
+  });
+
+  it("a retry that builds the player clears the message", async () => {
+    const { live, calls, answer } = setup();
+    live.init();
+    await answer({ ...STREAM, code_streaming: "{ plugins: ['flash'] }" });
+    live.retry_stream();
+    await answer(STREAM);
+    expect(live.unavailable.value).toBe(false);
+    expect(live.init_played.value).toBe(true);
+    expect(calls).toContain("player.play");
+  });
+
+  it("a stream that fails while it plays says so; Reintentar builds a new player", async () => {
+    const { live, calls, answer, players } = setup();
+    live.init();
+    await answer(STREAM);
+    players[0]?.events.error?.();
+    expect(live.unavailable.value).toBe(true);
+    calls.splice(0);
+    live.retry_stream();
+    expect(calls).toEqual(["player.destroy", "request video_live"]);
+    await answer(STREAM);
+    expect(players).toHaveLength(2);
+    expect(live.unavailable.value).toBe(false);
   });
 
   it("takes the title through the response rules, answer after answer", async () => {
@@ -167,13 +199,16 @@ describe("load_live", () => {
     },
   );
 
-  it("a late stream that cannot be built is unavailable, and plays nothing on return", async () => {
+  it("a late stream that cannot be built is unavailable; the return asks again", async () => {
     const { live, calls, answer, screen } = setup();
     live.init();
     screen.shown = false;
     calls.splice(0);
     await answer({ ...STREAM, code_streaming: "{ plugins: ['flash'] }" });
     expect([calls, live.unavailable.value, live.init_played.value]).toEqual([[], true, false]);
+    screen.shown = true;
+    live.routed();
+    expect(calls).toEqual(["request video_live"]);
   });
 
   it("an engine that refuses the configuration leaves no player, as a failed build", async () => {
@@ -279,5 +314,86 @@ describe("full screen and orientation, sampled once per player", () => {
     calls.splice(0);
     players[0]?.events.fullscreen(true);
     expect(calls).toEqual(["orientation.lock landscape"]);
+  });
+});
+
+describe("Live after a failed request", () => {
+  function failing() {
+    const { api, requests, last } = fake_api();
+    const fake = fake_platform();
+    const online: (() => void)[] = [];
+    const focus = create_audio_focus();
+    const console = { log: () => undefined };
+    const live = create_live({
+      menu_active: signal("home"),
+      api,
+      platform: fake.platform,
+      focus,
+      load_youtube_video_in_app: create_youtube_launcher({
+        platform: fake.platform,
+        focus,
+        console,
+      }),
+      kit: () => new Promise(() => undefined),
+      settle: () => Promise.resolve(),
+      rendered: () => Promise.resolve(),
+      is_shown: () => true,
+      console,
+      on_online: (handler) => online.push(handler),
+    });
+    live.bind_box({} as ParentNode);
+    live.bind_player_area({} as HTMLElement);
+    live.init();
+    live.routed();
+    last().fail({ kind: "timeout" });
+    return {
+      live,
+      fake,
+      requests,
+      last,
+      back_online: () => online.forEach((handler) => handler()),
+    };
+  }
+  type Failing = ReturnType<typeof failing>;
+
+  it.each([
+    ["Reintentar", ({ live }: Failing) => live.retry()],
+    ["the next arrival", ({ live }: Failing) => live.routed()],
+    ["the network back", ({ back_online }: Failing) => back_online()],
+  ])("says so; %s asks again and plays the answer", async (_case, again) => {
+    const started = failing();
+    const { live, fake, requests, last } = started;
+    expect([live.state.value, live.loaded.value, live.init_played.value]).toEqual([
+      "failed",
+      false,
+      false,
+    ]);
+    again(started);
+    expect(requests).toHaveLength(2);
+    expect(live.state.value).toBe("loading");
+    last().answer(YOUTUBE);
+    await flush();
+    await flush();
+    expect([live.state.value, live.loaded.value, live.init_played.value]).toEqual([
+      "done",
+      true,
+      true,
+    ]);
+    expect(fake.calls).toContain("youtube.openVideo Qm7tWz3Lk9A");
+  });
+
+  it("a refresh that fails keeps the broadcast shown", async () => {
+    const { live, last } = failing();
+    live.retry();
+    last().answer(YOUTUBE);
+    await flush();
+    await flush();
+    live.load_live();
+    last().fail();
+    expect([live.state.value, live.loaded.value, live.video_live.title.value]).toEqual([
+      "done",
+      true,
+      "En vivo",
+    ]);
   });
 });

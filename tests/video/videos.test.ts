@@ -125,3 +125,46 @@ describe("Videos", () => {
     expect(videos.tabs.value[0]?.videos[0]?.href).toBe(href);
   });
 });
+
+describe("Videos after a failed request", () => {
+  function failing() {
+    const { api, requests, last } = fake_api();
+    const online: (() => void)[] = [];
+    const videos = create_videos({
+      menu_active: signal("home"),
+      api,
+      close_offcanvas: () => undefined,
+      load_youtube_video_in_app: () => undefined,
+      settle: () => Promise.resolve(),
+      rendered: () => Promise.resolve(),
+      on_online: (handler) => online.push(handler),
+    });
+    videos.bind_box({} as ParentNode);
+    videos.init();
+    videos.routed();
+    last().fail({ kind: "not-json", error: new SyntaxError("x") });
+    return { videos, requests, last, back_online: () => online.forEach((handler) => handler()) };
+  }
+
+  it.each([
+    ["Reintentar", ({ videos }: ReturnType<typeof failing>) => videos.retry()],
+    ["the next arrival", ({ videos }: ReturnType<typeof failing>) => videos.routed()],
+    ["the network back", ({ back_online }: ReturnType<typeof failing>) => back_online()],
+  ])("says so, and %s asks again and shows the library", async (_case, again) => {
+    const started = failing();
+    const { videos, requests, last } = started;
+    expect([videos.state.value, videos.loaded.value]).toEqual(["failed", false]);
+    again(started);
+    expect(requests).toHaveLength(2);
+    expect(videos.state.value).toBe("loading");
+    last().answer([{ key: "a", label: "A", videos: [] }]);
+    await flush();
+    expect([videos.state.value, videos.loaded.value, videos.tabs.value.length]).toEqual([
+      "done",
+      true,
+      1,
+    ]);
+    videos.routed();
+    expect(requests).toHaveLength(2);
+  });
+});

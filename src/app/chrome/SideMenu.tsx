@@ -16,10 +16,10 @@ type Entry =
   | { label: string; icon: IconName; href: string };
 
 const entries: readonly Entry[] = [
-  { label: "Visitanos en Facebook", icon: "facebook", external: facebook_page },
-  { label: "Visitanos en Youtube", icon: "youtube", external: youtube_channel },
+  { label: "Visítanos en Facebook", icon: "facebook", external: facebook_page },
+  { label: "Visítanos en Youtube", icon: "youtube", external: youtube_channel },
   { label: "Visita nuestra página web", icon: "globe", external: website },
-  { label: "Inscripción de Cursos", icon: "person_plus", href: href_of("CourseRegistration") },
+  { label: "Inscripción a Cursos", icon: "person_plus", href: href_of("CourseRegistration") },
   { label: "Descargar Certificado", icon: "download", href: href_of("Certificate") },
   { label: "Videos", icon: "film", href: href_of("Videos") },
   { label: "Términos y Condiciones", icon: "card_list", external: privacy_page },

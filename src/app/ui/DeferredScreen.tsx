@@ -3,21 +3,26 @@ import type { ReadonlySignal } from "@preact/signals";
 
 /**
  * A screen whose code loads on demand: a spinner while it loads, then the screen; if the load
- * failed, a calm notice (the next arrival tries again).
+ * failed, a calm notice with "Reintentar" (the next arrival tries again too).
  */
 export function DeferredScreen({
   screen,
   failed,
+  retry,
 }: {
   screen: ReadonlySignal<ComponentChildren>;
   failed: ReadonlySignal<boolean>;
+  retry: () => void;
 }) {
   const shown = screen.value;
   if (shown) return shown;
   if (failed.value) {
     return (
       <div class="card deferred-screen" role="alert">
-        <p>No se pudo cargar esta sección. Revisa tu conexión e inténtalo de nuevo.</p>
+        <p>No pudimos cargar el contenido. Revisa tu conexión.</p>
+        <button type="button" class="btn btn-primary" onClick={retry}>
+          Reintentar
+        </button>
       </div>
     );
   }

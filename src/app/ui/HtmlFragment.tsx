@@ -6,7 +6,8 @@ import type { Sanitize } from "./sanitize";
 
 /** "retrying": loading again after a failure, meanwhile fragments stay plain text. */
 type SanitizerState =
-  { kind: "idle" | "loading" | "failed" | "retrying" } | { kind: "ready"; run: Sanitize };
+  | { kind: "idle" | "loading" | "failed" | "retrying" }
+  | { kind: "ready"; run: Sanitize; restyle: (root: ParentNode) => void };
 
 const sanitizer = signal<SanitizerState>({ kind: "idle" });
 
@@ -23,7 +24,12 @@ export function preload_sanitizer(): void {
   if (kind !== "idle" && kind !== "failed") return;
   sanitizer.value = { kind: kind === "failed" ? "retrying" : "loading" };
   load_sanitizer().then(
-    ({ create_sanitizer }) => (sanitizer.value = { kind: "ready", run: create_sanitizer(window) }),
+    ({ create_sanitizer, apply_kept_styles }) =>
+      (sanitizer.value = {
+        kind: "ready",
+        run: create_sanitizer(window),
+        restyle: apply_kept_styles,
+      }),
     () => (sanitizer.value = { kind: "failed" }),
   );
 }
@@ -44,6 +50,10 @@ function plain_text(html: string): string {
 
 /** Where a click on a fragment's link goes: the app's own routes and mail or phone stay as links. */
 const opens_outside = (href: string) => !href.startsWith("#") && !/^(mailto|tel):/i.test(href);
+
+function hide_broken_image(event: Event) {
+  if (event.target instanceof HTMLImageElement) event.target.hidden = true;
+}
 
 /**
  * Server HTML inside a box: sanitised (scripts, event attributes, forms, frames and box-breaking
@@ -76,6 +86,11 @@ export function HtmlFragment({
     last.current = { text: plain_text(html) };
   }
   const shown = last.current;
+  // The fragment's allowed inline styles, once its markup is in the page (see sanitize.ts). A ref
+  // runs after the markup is set, on every render; styles already applied are not met again.
+  const restyle = (element: HTMLDivElement | null) => {
+    if (element && state.kind === "ready") state.restyle(element);
+  };
 
   const classes = class_name ? `html-fragment ${class_name}` : "html-fragment";
   const on_click = (event: MouseEvent) => {
@@ -90,10 +105,13 @@ export function HtmlFragment({
   if ("text" in shown) return <div class={classes}>{shown.text}</div>;
   return (
     <div
+      ref={restyle}
       class={classes}
       onClick={on_click}
       // A middle click would open the link in a new page of the app's own browser.
       onAuxClick={on_click}
+      // A server picture that fails to load leaves no broken-image icon behind.
+      onErrorCapture={hide_broken_image}
       // Sanitised just above; the only way server HTML reaches the page.
       dangerouslySetInnerHTML={{ __html: shown.markup }}
     />

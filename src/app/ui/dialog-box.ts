@@ -1,19 +1,27 @@
 /** In-page dialogs of the app, shown by the web platform where a phone has native ones. */
 
+let shells = 0;
+
+/** The dialog is named by its title, or by its message where it has none (an alert). */
 function dialog_shell(doc: Document, message: string, title?: string): HTMLDialogElement {
+  const id = `app-dialog-${++shells}`;
   const dialog = doc.createElement("dialog");
   dialog.className = "app-dialog";
   dialog.setAttribute("role", "alertdialog");
   if (title) {
     const heading = doc.createElement("h2");
     heading.className = "app-dialog__title";
+    heading.id = `${id}-title`;
     heading.textContent = title;
     dialog.append(heading);
   }
   const text = doc.createElement("p");
   text.className = "app-dialog__message";
+  text.id = `${id}-message`;
   text.textContent = message;
   dialog.append(text);
+  dialog.setAttribute("aria-labelledby", title ? `${id}-title` : `${id}-message`);
+  if (title) dialog.setAttribute("aria-describedby", `${id}-message`);
   return dialog;
 }
 

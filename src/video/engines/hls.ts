@@ -3,13 +3,16 @@ import Hls, { type HlsConfig } from "hls.js";
 import { note_taken } from "./taken";
 import type { Engine } from "./types";
 
-export const attach: Engine = (video, source, options) => {
+export const attach: Engine = (video, source, options, on_fatal) => {
   if (!Hls.isSupported()) {
     // No Media Source Extensions (older iPhones): their own player reads HLS.
     video.src = source;
     return { destroy: () => undefined };
   }
   const hls = new Hls(options as Partial<HlsConfig>);
+  hls.on(Hls.Events.ERROR, (_event, data) => {
+    if (data.fatal) on_fatal();
+  });
   note_taken(video, options, hls.config);
   hls.loadSource(source);
   hls.attachMedia(video);

@@ -3,8 +3,10 @@ export interface AttachedEngine {
   destroy(): void;
 }
 
+/** `on_fatal` reports an error the engine cannot recover from: nothing will play. */
 export type Engine = (
   video: HTMLVideoElement,
   source: string,
   options: Readonly<Record<string, unknown>>,
+  on_fatal: () => void,
 ) => AttachedEngine;

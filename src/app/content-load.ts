@@ -1,0 +1,56 @@
+import { observable, type Observable } from "./observable";
+
+/**
+ * A screen's content request as the person sees it: "loading" until the first answer, "failed"
+ * when every request sent so far has failed (time-out, error status, no JSON) and nothing is
+ * shown yet, "done" once an answer arrived. A refresh that fails keeps what is shown: "done".
+ */
+export type LoadState = "loading" | "failed" | "done";
+
+export interface ContentLoad {
+  readonly state: Observable<LoadState>;
+  /** Sends the request now. */
+  load(): void;
+  /** Sends it again only after a failure with none under way: on an arrival, the network back. */
+  retry(): void;
+}
+
+/** What sends the request: it calls `answered` on its answer and `failed` on its failure. */
+export type SendRequest = (answered: () => void, failed: () => void) => void;
+
+export function content_load(
+  send: SendRequest,
+  on_online?: (handler: () => void) => void,
+): ContentLoad {
+  const state = observable<LoadState>("loading");
+  let pending = 0;
+  let answered_once = false;
+
+  const load = () => {
+    pending += 1;
+    if (!answered_once) state.value = "loading";
+    let settled = false;
+    const settle = () => {
+      if (settled) return false;
+      settled = true;
+      pending -= 1;
+      return true;
+    };
+    send(
+      () => {
+        if (!settle()) return;
+        answered_once = true;
+        state.value = "done";
+      },
+      () => {
+        if (!settle()) return;
+        if (!answered_once && pending === 0) state.value = "failed";
+      },
+    );
+  };
+  const retry = () => {
+    if (state.peek() === "failed" && pending === 0) load();
+  };
+  on_online?.(retry);
+  return { state, load, retry };
+}
