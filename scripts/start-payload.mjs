@@ -56,10 +56,12 @@ function label_of(key, chunk) {
 export function measure_build(dist) {
   const manifest = read_manifest(dist);
   const size = (file) => gzipped(readFileSync(path.join(dist, file)));
-  // The page's module script is the entry; the manifest flags it unless it was merged into a
-  // chunk group (the start chunk), so the page itself is asked first.
+  // The page's start script is the entry; the manifest flags it unless it was merged into a
+  // chunk group (the start chunk), so the page itself is asked first. A build's page loads it
+  // from its early radio start (`var start = "..."`), the dev server's page from a module tag.
   const page = readFileSync(path.join(dist, "index.html"), "utf8");
-  const script = /<script[^>]*type="module"[^>]*src="\/?([^"]+)"/.exec(page)?.[1];
+  const script = (/var start = "\/?([^"]+)"/.exec(page) ??
+    /<script[^>]*type="module"[^>]*src="\/?([^"]+)"/.exec(page))?.[1];
   const entry =
     Object.keys(manifest).find((key) => manifest[key].file === script) ??
     Object.keys(manifest).find((key) => manifest[key].isEntry);

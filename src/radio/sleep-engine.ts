@@ -1,6 +1,6 @@
 import { effect, type Signal } from "@preact/signals";
 import type { AudioStreamPlayer } from "../platform/types";
-import { FADE_MS, MINUTE } from "./sleep-timer";
+import { FADE_MS, MINUTE } from "./sleep-times";
 
 /** How often the volume steps down while fading. */
 const FADE_STEP_MS = 250;

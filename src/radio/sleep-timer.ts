@@ -1,12 +1,10 @@
 import { computed, signal, type ReadonlySignal } from "@preact/signals";
 import type { AudioStreamPlayer } from "../platform/types";
 import { on_demand } from "../app/on-demand";
+import { MINUTE } from "./sleep-times";
 
 /** The timer's choices, in minutes. */
 export const SLEEP_CHOICES = [15, 30, 60, 90] as const;
-/** The radio fades out over the timer's last stretch. */
-export const FADE_MS = 10_000;
-export const MINUTE = 60_000;
 
 export interface SleepTimer {
   /** The clock time (ms since the epoch) at which the radio pauses, or null while off. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FADE_MS } from "../../src/radio/sleep-timer";
+import { FADE_MS } from "../../src/radio/sleep-times";
 import { fake_radio } from "../fakes/radio";
 
 const MIN = 60_000;
