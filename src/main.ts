@@ -45,7 +45,12 @@ const { close_offcanvas } = side_menu;
 const focus = create_audio_focus();
 
 // 3. The views, in their documented order.
-const home = create_home({ menu_active, api, radio: () => radio });
+const home = create_home({
+  menu_active,
+  api,
+  radio: () => radio,
+  on_online: (handler) => platform.onOnline(handler),
+});
 // The other views load on demand (see features.ts); each writes its footer key on arrival.
 const features = on_demand<Features>(() =>
   import("./features").then(({ create_features }) =>

@@ -1,4 +1,5 @@
 import { batch, computed, type ReadonlySignal } from "@preact/signals";
+import { content_load } from "../app/content-load";
 import { observable, type Observable } from "../app/observable";
 import { link_button_from, link_button_of, type LinkButtonTexts } from "../app/link-button";
 import { menu_key } from "../app/routes";
@@ -23,6 +24,8 @@ export interface HomeDeps {
   readonly api: ContentApi;
   /** Looked up when the content arrives: the radio is created after the views. */
   readonly radio: () => Radio;
+  /** The device's network coming back: a failed answer is asked for again then. */
+  readonly on_online?: (handler: () => void) => void;
 }
 
 /** What the band shows under the slides: one dot per banner, or past a limit a counter. */
@@ -91,7 +94,7 @@ export async function share_app(platform: Platform, toast: Pick<Toast, "show">):
   else if (result === "failed") toast.show("Copia este enlace: " + message, 8000);
 }
 
-export function create_home({ menu_active, api, radio }: HomeDeps): Home {
+export function create_home({ menu_active, api, radio, on_online }: HomeDeps): Home {
   const banners = create_banners();
   const btn = observable<unknown>(false);
   const link_button = computed(() => link_button_of(btn.value));
@@ -128,6 +131,32 @@ export function create_home({ menu_active, api, radio }: HomeDeps): Home {
     });
   };
 
+  // A failed answer leaves the default banner in the band and is asked for again on the next
+  // arrival and when the network comes back; the answer then takes the band's place.
+  let standing_in = false;
+  const load = content_load((answered, failed) => {
+    api
+      .request("app_home", null, (data) => {
+        if (standing_in) {
+          standing_in = false;
+          batch(() => {
+            banners.items.value = [];
+            current.value = 0;
+            wanted.value = new Set([0]);
+          });
+        }
+        on_content(data);
+        answered();
+      })
+      .fail(() => {
+        if (banners.items.peek().length === 0) {
+          show_banners(undefined);
+          standing_in = true;
+        }
+        failed();
+      });
+  }, on_online);
+
   return {
     name: "Home",
     banners,
@@ -151,10 +180,11 @@ export function create_home({ menu_active, api, radio }: HomeDeps): Home {
       return banner && wanted.value.has(index) ? banner_image(banner) : undefined;
     },
     init() {
-      api.request("app_home", null, on_content).fail(() => show_banners(undefined));
+      load.load();
     },
     routed() {
       menu_active.value = menu_key("Home");
+      load.retry();
     },
   };
 }

@@ -383,6 +383,22 @@ test.describe("the band is never left empty", () => {
       expect(await band(page).evaluate((el) => el.getBoundingClientRect().height)).toBe(250);
     });
   }
+
+  test("after a failure, coming back to Home brings the server's banners and link button", async ({
+    page,
+  }) => {
+    let fail = true;
+    await page.route("**/api/app_home", (route) =>
+      fail ? route.fulfill({ status: 500, body: "" }) : route.continue(),
+    );
+    await page.goto("/");
+    await expect(page.locator(".banner-slide h2")).toHaveText("Instituto Orvena");
+    fail = false;
+    await page.goto("/#information");
+    await page.getByRole("link", { name: "Radio" }).click();
+    await expect(page.locator(".banner-slide")).not.toHaveCount(1);
+    await expect(page.locator(".link-button")).toBeVisible();
+  });
 });
 
 test.describe("link button", () => {

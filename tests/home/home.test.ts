@@ -137,6 +137,41 @@ describe("Home content", () => {
     expect(home.link_button.value).toBeNull();
     expect([radio.stream.mp3, player.log]).toEqual([START, []]);
   });
+
+  it.each(["the next arrival", "the network coming back"])(
+    "after a failure, %s asks again and the answer takes the default banner's place",
+    (way) => {
+      const { radio, player } = fake_radio({ mp3: START });
+      const { api, requests } = fake_api();
+      let online: () => void = () => undefined;
+      const home = create_home({
+        menu_active: observable("videos"),
+        api,
+        radio: () => radio,
+        on_online: (handler) => (online = handler),
+      });
+      home.init();
+      home.routed();
+      requests.at(-1)?.fail();
+      expect(requests).toHaveLength(1);
+      if (way === "the next arrival") home.routed();
+      else online();
+      expect(requests).toHaveLength(2);
+      requests
+        .at(-1)
+        ?.answer({ banners: [banner("a"), banner("b")], new_stream: "https://x/2.mp3" });
+      expect(home.banners.items.value.map((item) => item.values())).toEqual([
+        banner("a"),
+        banner("b"),
+      ]);
+      expect(radio.stream.mp3).toBe("https://x/2.mp3");
+      expect(player.log.length).toBeGreaterThan(0);
+      // Answered: later arrivals ask nothing more.
+      home.routed();
+      online();
+      expect(requests).toHaveLength(2);
+    },
+  );
 });
 
 describe("Home and the radio stream", () => {
