@@ -93,3 +93,25 @@ test.describe("the sleep timer on the radio card", () => {
     );
   });
 });
+
+test("on its side, a card with a long title on the air and a timer keeps the link button above the footer", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 740, height: 360 });
+  const title = "Buenos días, Orvena - Noticias de la mañana con la comunidad ".repeat(3);
+  await page.route("**/icecast/status-json.xsl", (route) =>
+    route.fulfill({
+      json: { icestats: { source: { listenurl: "http://127.0.0.1/radio/live.mp3", title } } },
+    }),
+  );
+  await page.goto("/");
+  await expect(page.locator(".radio-card__now")).toContainText("Ahora:", { timeout: 10_000 });
+  await page.getByRole("combobox", { name: "Temporizador" }).selectOption({ label: "30 min" });
+  await expect(page.locator(".radio-card__left")).toHaveText("Se apaga en 30 min");
+  const footer = await page.locator(".app-footer").boundingBox();
+  for (const part of [".radio-card", ".link-button__link"]) {
+    const shown = await page.locator(part).boundingBox();
+    if (!shown || !footer) throw new Error(`${part} is not drawn`);
+    expect(shown.y + shown.height, part).toBeLessThanOrEqual(footer.y + 0.5);
+  }
+});
