@@ -151,10 +151,10 @@ describe("Home content", () => {
         on_online: (handler) => (online = handler),
       });
       home.init();
-      home.routed();
+      home.routed({});
       requests.at(-1)?.fail();
       expect(requests).toHaveLength(1);
-      if (way === "the next arrival") home.routed();
+      if (way === "the next arrival") home.routed({});
       else online();
       expect(requests).toHaveLength(2);
       requests
@@ -167,7 +167,7 @@ describe("Home content", () => {
       expect(radio.stream.mp3).toBe("https://x/2.mp3");
       expect(player.log.length).toBeGreaterThan(0);
       // Answered: later arrivals ask nothing more.
-      home.routed();
+      home.routed({});
       online();
       expect(requests).toHaveLength(2);
     },
