@@ -13,6 +13,11 @@
   var styles = __START_STYLES__;
   function load_start() {
     if (!start) return;
+    // The page below is still being read: the start script needs all of it.
+    if (document.readyState === "loading") {
+      document.addEventListener("DOMContentLoaded", load_start);
+      return;
+    }
     for (var i = 0; i < styles.length; i++) {
       var link = document.createElement("link");
       link.rel = "stylesheet";
