@@ -64,6 +64,17 @@ function report(name, budget, shown, within, note = "") {
   lines.push(line.join(" ") + (note ? `  ${note}` : ""));
   console.log(lines.at(-1));
 }
+
+/**
+ * A long list's two figures from its samples: the longest task (none over 50 ms reads "< 50 ms")
+ * and the time until it shows, under `field` of each sample.
+ */
+function report_long_list(name, samples, what, budget_ms, field = "loaded") {
+  const longest = median(samples.map((sample) => sample.longest));
+  const shown = median(samples.map((sample) => sample[field]));
+  report(`${name}: longest task`, "100 ms", longest ? ms(longest) : "< 50 ms", longest <= 100);
+  report(`${name}: ${what}`, `${budget_ms} ms`, ms(shown), shown <= budget_ms);
+}
 function skipped(name, budget, reason) {
   lines.push(`${name.padEnd(38)} ${`≤ ${budget}`.padEnd(12)} skipped: ${reason}`);
   console.log(lines.at(-1));
@@ -323,32 +334,12 @@ async function video_figures(autoplay, plain, base) {
   const category = await attempt("one category of 5,000 videos", "100 ms", () =>
     repeat(RUNS, () => figures.library_render(plain, base, 1, 5000)),
   );
-  if (category) {
-    const longest = median(category.map((sample) => sample.longest));
-    const loaded = median(category.map((sample) => sample.loaded));
-    report(
-      "5,000-video category: longest task",
-      "100 ms",
-      longest ? ms(longest) : "< 50 ms",
-      longest <= 100,
-    );
-    report("5,000-video category: loaded", "2000 ms", ms(loaded), loaded <= 2000);
-  }
+  if (category) report_long_list("5,000-video category", category, "loaded", 2000);
 
   const lookup = await attempt("lookup of 100,000 results", "100 ms", () =>
     repeat(RUNS, () => figures.lookup_render(plain, base)),
   );
-  if (lookup) {
-    const longest = median(lookup.map((sample) => sample.longest));
-    const shown = median(lookup.map((sample) => sample.shown));
-    report(
-      "100,000 results: longest task",
-      "100 ms",
-      longest ? ms(longest) : "< 50 ms",
-      longest <= 100,
-    );
-    report("100,000 results: first page shown", "1000 ms", ms(shown), shown <= 1000);
-  }
+  if (lookup) report_long_list("100,000 results", lookup, "first page shown", 1000, "shown");
 
   const [first] = streams;
   const name = "100 pauses: video elements, heap";

@@ -259,12 +259,17 @@ export function build_carousel(
 
   // Moves and releases are heard page-wide: a mouse may leave the band before its drag is judged.
   const doc = el.ownerDocument;
-  el.addEventListener("pointerdown", on_down);
-  doc.addEventListener("pointermove", on_move);
-  doc.addEventListener("pointerup", on_up);
-  doc.addEventListener("pointercancel", on_up);
-  el.addEventListener("click", on_click, true);
-  el.addEventListener("dragstart", on_drag_start);
+  const listeners: [EventTarget, string, (event: never) => void, boolean?][] = [
+    [el, "pointerdown", on_down],
+    [doc, "pointermove", on_move],
+    [doc, "pointerup", on_up],
+    [doc, "pointercancel", on_up],
+    [el, "click", on_click, true],
+    [el, "dragstart", on_drag_start],
+  ];
+  for (const [target, type, handler, capture] of listeners) {
+    target.addEventListener(type, handler as EventListener, capture);
+  }
   el.dataset.grab = "true";
   start();
 
@@ -286,12 +291,9 @@ export function build_carousel(
     destroy() {
       stop();
       if (moving) settle();
-      el.removeEventListener("pointerdown", on_down);
-      doc.removeEventListener("pointermove", on_move);
-      doc.removeEventListener("pointerup", on_up);
-      doc.removeEventListener("pointercancel", on_up);
-      el.removeEventListener("click", on_click, true);
-      el.removeEventListener("dragstart", on_drag_start);
+      for (const [target, type, handler, capture] of listeners) {
+        target.removeEventListener(type, handler as EventListener, capture);
+      }
       delete el.dataset.grab;
       for (const slide of slides) slide.style.transform = slide.style.transition = "";
       still.destroy();
