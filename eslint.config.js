@@ -55,6 +55,7 @@ export default tseslint.config(
       "dist-sample",
       "dist-e2e",
       "node_modules",
+      ".cache",
       "test-results",
       "playwright-report",
       "android",
