@@ -204,6 +204,32 @@ test.describe("a screen whose code cannot be fetched says so, keeps its name, an
   }
 });
 
+test.describe("the splash when a picture stalls: gone at its limit, the picture in its own box", () => {
+  for (const [screen, fragment, picture] of [
+    ["Videos", "videos", "video-1.jpg"],
+    ["TV", "live", "live.jpg"],
+    ["Donar", "information", "qr-donaciones.png"],
+    ["a certificate link", "certificate/TC-2024-0117", "qr-TC-2024-0117.png"],
+  ] as const) {
+    test(screen, async ({ page }) => {
+      await stub_youtube(page);
+      let asked = 0;
+      // The picture's answer never comes.
+      await page.route(`**/media/${picture}`, () => void (asked += 1));
+      await page.goto("/#" + fragment, { waitUntil: "domcontentloaded" });
+      await expect(page.locator("#preloader")).toHaveCount(0, { timeout: 15_000 });
+      expect(asked).toBeGreaterThan(0);
+      // Still on its way, the picture keeps its place: a box of its own shape on the screen.
+      const image = shown_view(page).locator(`img[src$="/media/${picture}"]`);
+      await expect(image).toBeVisible({ timeout: 15_000 });
+      expect(await image.evaluate((img: HTMLImageElement) => img.complete)).toBe(false);
+      const box = await image.boundingBox();
+      expect(box?.width).toBeGreaterThan(100);
+      expect(box?.height).toBeGreaterThan(50);
+    });
+  }
+});
+
 test("a failed screen asks again by itself when the network comes back", async ({
   context,
   page,
