@@ -26,7 +26,7 @@ test("one first-level heading on every screen, the hidden ones not counted", asy
 test("the page's title names the screen shown", async ({ page }) => {
   await page.goto("/");
   await expect(page.locator("#preloader")).toHaveCount(0);
-  for (const [fragment, title] of [
+  const titles: [string, string][] = [
     ["#live", "TV · Orvena"],
     ["#videos", "Videos · Orvena"],
     ["#information", "Donar · Orvena"],
@@ -37,7 +37,8 @@ test("the page's title names the screen shown", async ({ page }) => {
     ["#instituto_orvena", "Instituto Orvena · Orvena"],
     ["#no-such-screen", "Página no encontrada · Orvena"],
     ["", "Radio · Orvena"],
-  ]) {
+  ];
+  for (const [fragment, title] of titles) {
     await page.evaluate((hash) => (location.hash = hash), fragment);
     await expect(page).toHaveTitle(title);
   }
