@@ -384,6 +384,28 @@ test.describe("the band is never left empty", () => {
     });
   }
 
+  test("while the answer is on its way the default banner shows; the server's then move", async ({
+    page,
+  }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route("**/api/app_home", async (route) => {
+      await held;
+      await route.fulfill({ json: { banners: banners(3) } });
+    });
+    await page.goto("/");
+    await expect(page.locator("#preloader")).toHaveCount(0);
+    await expect(page.locator(".banner-slide")).toHaveCount(1);
+    await expect(current(page)).toHaveText("Instituto Orvena");
+    await expect(page.getByRole("link", { name: "Más información" })).toBeVisible();
+    await expect(next(page)).toHaveCount(0);
+    release();
+    await expect(page.locator(".banner-slide")).toHaveCount(3);
+    await expect_banner(page, "Uno", 1);
+    await next(page).click();
+    await expect_banner(page, "Dos", 2);
+  });
+
   test("after a failure, coming back to Home brings the server's banners and link button", async ({
     page,
   }) => {
