@@ -23,6 +23,10 @@ export interface Radio {
   /** What is on the air, from the streaming server's status document, while the radio plays. */
   readonly now_playing: ReadonlySignal<string | null>;
   readonly sleep: SleepTimer;
+  /** The radio has been wanted and silent for a while: its card says so, with "Reintentar". */
+  readonly unreachable: ReadonlySignal<boolean>;
+  /** "Reintentar": opens the stream again at once. */
+  retry(): void;
 }
 
 export interface RadioDeps {
@@ -154,6 +158,7 @@ export function init_radio(
     });
   }
   const sleep = create_sleep_timer(player);
+  const reconnection = create_reconnection(player, () => radio.is_played_music);
   const radio: Radio = {
     stream,
     ready: false,
@@ -161,9 +166,10 @@ export function init_radio(
     player,
     now_playing,
     sleep,
+    unreachable: reconnection.unreachable,
+    retry: () => reconnection.retry_now(),
   };
   focus.register("radio", () => player.stop());
-  const reconnection = create_reconnection(player, () => radio.is_played_music);
   platform.onOnline(() => reconnection.online());
 
   return radio;
