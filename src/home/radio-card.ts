@@ -27,7 +27,7 @@ export interface RadioCardModel {
   choose(choice: SleepChoice): void;
 }
 
-export const RADIO_UNREACHABLE = "La radio no responde. Volvemos a intentar…";
+const RADIO_UNREACHABLE = "La radio no responde. Volvemos a intentar…";
 
 /** The radio card's rules: its now-playing line, its trouble line and its sleep timer control. */
 export function create_radio_card(

@@ -129,15 +129,19 @@ for (const viewport of viewports) {
     test("the live screen with an unbroken title and a 10,000-character link button", async ({
       page,
     }) => {
-      // No identifier: nothing opens over the screen.
       const live = {
         title: "W".repeat(500),
         thumb: "/media/live.jpg",
-        code: "",
+        code: "Qm7tWz3Lk9A",
         btn: link(text_of(10_000, words)),
       };
       await page.route("**/api/video_live", (route) => route.fulfill({ json: live }));
+      await page.route(/youtube-nocookie/, (route) =>
+        route.fulfill({ contentType: "text/html", body: "<title>x</title>" }),
+      );
       await page.goto("/#live");
+      // The broadcast opens over the screen: closed, the screen shows its title.
+      await page.getByRole("button", { name: "Cerrar" }).click();
       const title = page.locator(".live-caption__title");
       await expect(title).toBeVisible();
       const shown = await box(page, ".live-caption__title");

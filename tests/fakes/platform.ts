@@ -88,7 +88,9 @@ export function fake_platform(presence: Partial<Presence> = {}) {
   };
   let video_open = false;
   const youtube: YouTubePlayer = {
-    openVideo(id) {
+    openVideo(id, { started } = { fullScreen: true }) {
+      // The fake's player page is always in reach: the video starts at once.
+      started?.();
       record(`youtube.openVideo ${id}`);
       video_open = true;
       return Promise.resolve();
