@@ -50,7 +50,7 @@ async function edge_visible_share(page: Page, picture: [number, number, number])
         [r, g, b]
           .map((v = 0) => v / 255)
           .map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4))
-          .reduce((sum, c, i) => sum + c * [0.2126, 0.7152, 0.0722][i]!, 0);
+          .reduce((sum, c, i) => sum + c * ([0.2126, 0.7152, 0.0722][i] ?? 0), 0);
       const base = luminance(picture);
       const contrast = (l: number) => (Math.max(l, base) + 0.05) / (Math.min(l, base) + 0.05);
       let seen = 0;
@@ -60,7 +60,7 @@ async function edge_visible_share(page: Page, picture: [number, number, number])
         seen += 1;
         for (let y = 0; y < 2 * pad + 6; y++) {
           const at = (y * width + x) * 4;
-          if (contrast(luminance([data[at]!, data[at + 1]!, data[at + 2]!])) >= 3) {
+          if (contrast(luminance([...data.subarray(at, at + 3)])) >= 3) {
             visible += 1;
             break;
           }
