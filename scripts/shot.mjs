@@ -1,7 +1,8 @@
 // npm run shot -- '#live' ['#videos' ...]: screenshots of the app's screens in the system's
 // Chromium, against the sample content. Builds the sample build into dist-sample/ first (skip
 // that with --no-build), serves it with the sample server on a free port, and writes one PNG per
-// screen, theme and size: 360 x 740 light and dark, and 740 x 360 on its side.
+// screen, theme and size: 360 x 740 light and dark, 740 x 360 on its side, and with --wide a
+// desktop's 1280 x 800.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -15,7 +16,7 @@ import { chromium_args, find_chromium } from "../tests/e2e/chromium.mjs";
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const dist = path.join(root, "dist-sample");
 const usage = `Usage: npm run shot -- '#live' ['#videos' ...] [--dark | --light] [--landscape | --portrait]
-       [--out FOLDER] [--no-build] [--keep-video]
+       [--wide] [--out FOLDER] [--no-build] [--keep-video]
 Without a fragment it takes Home. Every theme and size unless one is named. The in-app YouTube
 player that Live opens is closed first, unless --keep-video.`;
 
@@ -26,6 +27,7 @@ const { values, positionals } = parseArgs({
     light: { type: "boolean", default: false },
     landscape: { type: "boolean", default: false },
     portrait: { type: "boolean", default: false },
+    wide: { type: "boolean", default: false },
     out: { type: "string", default: path.join(tmpdir(), "orvena-shots") },
     "no-build": { type: "boolean", default: false },
     "keep-video": { type: "boolean", default: false },
@@ -43,8 +45,9 @@ const themes =
 const sizes = [
   ...(values.landscape && !values.portrait ? [] : [{ name: "360x740", width: 360, height: 740 }]),
   ...(values.portrait && !values.landscape ? [] : [{ name: "740x360", width: 740, height: 360 }]),
+  ...(values.wide ? [{ name: "1280x800", width: 1280, height: 800 }] : []),
 ];
-// Landscape is taken in the light theme only, unless a theme is named.
+// Landscape and wide are taken in the light theme only, unless a theme is named.
 const shots = sizes.flatMap((size) =>
   (size.width > size.height && values.dark === values.light ? ["light"] : themes).map((theme) => ({
     size,

@@ -129,7 +129,6 @@ after_first_paint(() => {
         root: document.documentElement,
       }),
       platform,
-      toast,
       complete,
       screens: {
         Home: h(HomeScreen, { home, card: create_radio_card(radio), platform, toast }),

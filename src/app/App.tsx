@@ -8,8 +8,6 @@ import type { SideMenu as SideMenuModel } from "./chrome/side-menu";
 import { SideMenu } from "./chrome/SideMenu";
 import type { Observable } from "./observable";
 import type { Router } from "./router";
-import type { Toast } from "./ui/toast";
-import { ToastRegion } from "./ui/ToastRegion";
 import type { ViewName } from "./view";
 import { ViewBlocks } from "./ViewBlocks";
 
@@ -19,7 +17,6 @@ export interface AppProps {
   side_menu: SideMenuModel;
   night_mode: NightMode;
   platform: Platform;
-  toast: Toast;
   screens: Partial<Record<ViewName, ComponentChildren>>;
   /**
    * False while the first frame is built: the side menu, closed and out of sight, joins it in a
@@ -30,7 +27,7 @@ export interface AppProps {
 
 /** The frame around the views: header, side menu with its backdrops, the views, footer. */
 export function App(props: AppProps) {
-  const { router, menu_active, side_menu, night_mode, platform, toast, screens, complete } = props;
+  const { router, menu_active, side_menu, night_mode, platform, screens, complete } = props;
   return (
     <div class="app-frame">
       <Header side_menu={side_menu} />
@@ -41,7 +38,6 @@ export function App(props: AppProps) {
         <ViewBlocks router={router} screens={screens} />
       </main>
       <Footer menu_active={menu_active} />
-      <ToastRegion toast={toast} />
     </div>
   );
 }
