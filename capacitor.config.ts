@@ -13,8 +13,15 @@ const config: CapacitorConfig = {
     // No desktop inspection of the app's web view, in any build (set true locally to debug).
     webContentsDebuggingEnabled: false,
     allowMixedContent: false,
-    // The page draws under the system bars and keeps clear of them with its safe-area insets.
-    adjustMarginsForEdgeToEdge: "disable",
+  },
+  plugins: {
+    SystemBars: {
+      // The page draws under the system bars (viewport-fit=cover) and keeps clear of them with
+      // env(safe-area-inset-*); web views before 140 get those wrong, so there Capacitor pads
+      // the web view itself and the insets read 0.
+      insetsHandling: "native",
+      initialViewportFitValueHint: "cover",
+    },
   },
 };
 
