@@ -6,6 +6,10 @@ const config: CapacitorConfig = {
   appName: "Orvena ONG",
   webDir: "dist",
   server: {
+    // The page's origin, https://org.orvena.app: the embedded YouTube player learns from its
+    // Referer which app embeds it, and refuses an anonymous https://localhost (error 152/153).
+    // Capacitor answers this host from the package's files, so it must be no host the app talks to.
+    hostname: "org.orvena.app",
     // Every address outside the app is handed to the system, never loaded in the app's web view.
     allowNavigation: [],
   },

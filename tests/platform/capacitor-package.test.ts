@@ -152,6 +152,19 @@ describe("the Android package", () => {
     expect(config.android?.allowMixedContent).toBe(false);
   });
 
+  it("serves the page from an origin that names the app and is no host the app talks to", () => {
+    const hostname = config.server?.hostname ?? "localhost";
+    // YouTube's embed reads the app from the Referer: its identifier, not an anonymous localhost.
+    expect(hostname).toBe(config.appId);
+    // Capacitor answers its own host from the package's files: such a host would be cut off.
+    const talked_to = [...read(".env.example").matchAll(/^VITE_\w+=(https?:\/\/[^\s]+)/gm)].map(
+      (match) => new URL(match[1] ?? "").hostname,
+    );
+    expect(talked_to).toContain("app.orvena.org");
+    expect(talked_to).not.toContain(hostname);
+    expect(config.server?.androidScheme ?? "https").toBe("https");
+  });
+
   it("is the built web app under the app's name, for the current SDK", () => {
     expect(config).toMatchObject({ appName: "Orvena ONG", webDir: "dist" });
     const gradle = read("android/variables.gradle");
