@@ -165,6 +165,25 @@ describe("the Android package", () => {
     expect(config.server?.androidScheme ?? "https").toBe("https");
   });
 
+  it("takes its version from package.json and its release key from outside the repository", () => {
+    const gradle = read("android/app/build.gradle");
+    // No version of its own: both come from package.json at build time.
+    expect(gradle).toMatch(
+      /JsonSlurper\(\)\.parse\(rootProject\.file\('\.\.\/package\.json'\)\)\.version/,
+    );
+    expect(gradle).toMatch(/versionCode = appVersionCode\b/);
+    expect(gradle).toMatch(/versionName = appVersion\b/);
+    expect(gradle).not.toMatch(/versionCode\s+\d|versionName\s+"/);
+    // The key: named by the environment or by keystore.properties, which git ignores with the keys.
+    for (const variable of ["KEYSTORE", "KEYSTORE_PASSWORD", "KEY_ALIAS", "KEY_PASSWORD"]) {
+      expect(gradle).toContain(`signing('ORVENA_${variable}'`);
+    }
+    expect(gradle).toMatch(/rootProject\.file\('keystore\.properties'\)/);
+    expect(gradle).toMatch(/signingConfig = releaseStoreFile \? signingConfigs\.release : null/);
+    const ignored = read("android/.gitignore").split("\n");
+    expect(ignored).toEqual(expect.arrayContaining(["*.jks", "*.keystore", "keystore.properties"]));
+  });
+
   it("is the built web app under the app's name, for the current SDK", () => {
     expect(config).toMatchObject({ appName: "Orvena ONG", webDir: "dist" });
     const gradle = read("android/variables.gradle");
