@@ -761,6 +761,9 @@ export function startSampleServer({
   });
 }
 
+/** Paths answered with the app's page: `/certificado` and everything below it. */
+const appPagePath = /^\/certificado(\/|$)/;
+
 /**
  * @param {Request} req
  * @param {Response} res
@@ -772,7 +775,9 @@ function serveStatic(req, res, staticDir) {
   }
   const url = req.url ?? "/";
   const rawPath = url.split("?")[0] ?? "/";
-  const below = (rawPath.endsWith("/") ? rawPath + "index.html" : rawPath).slice(1);
+  // A certificate's printed link opens the app, which reads the code from its own address.
+  const page = appPagePath.test(rawPath) ? "/index.html" : rawPath;
+  const below = (page.endsWith("/") ? page + "index.html" : page).slice(1);
   const target = resolveInside(staticDir, below);
   if (!("file" in target)) return sendText(res, target.status, "Ruta no permitida");
   sendFile(req, res, target.file).catch(() => res.destroy());

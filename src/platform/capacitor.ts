@@ -77,6 +77,11 @@ export function create_capacitor_platform(
     },
     // The web view reports the network coming back as a browser does.
     onOnline: (handler) => web.onOnline(handler),
+    onOpenAddress(handler) {
+      // The plugin keeps an address that opened the app until a listener takes it, so the one
+      // the app was started with arrives too; later ones come as the running app is opened.
+      if (has("App")) void App.addListener("appUrlOpen", ({ url }) => handler(url)).catch(ignore);
+    },
 
     confirm(message, callback, title, labels) {
       if (!has("Dialog")) return web.confirm(message, callback, title, labels);

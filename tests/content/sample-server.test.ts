@@ -302,6 +302,11 @@ describe("files", () => {
         ["/assets/img/1.jpg", 200, "image/jpeg"],
         ["/missing.js", 404, "text/plain; charset=utf-8"],
         ["/../dist/index.html", 403, "text/plain; charset=utf-8"],
+        // A certificate's printed link: the app's page, which reads the code itself.
+        ["/certificado/TC-2024-0117", 200, "text/html; charset=utf-8"],
+        ["/certificado/TC-2024-0117/?utm=qr", 200, "text/html; charset=utf-8"],
+        ["/certificado", 200, "text/html; charset=utf-8"],
+        ["/certificados/TC-2024-0117", 404, "text/plain; charset=utf-8"],
       ];
       for (const [rawPath, status, type] of cases) {
         const answer = await get(app.url, rawPath);
