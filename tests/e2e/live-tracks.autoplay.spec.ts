@@ -131,3 +131,60 @@ test.describe("the live stream's choices", () => {
     expect(errors).toEqual([]);
   });
 });
+
+test.describe("the live stream's choices, when things go wrong or differ", () => {
+  test("subtitles that cannot be loaded say so and go back to Desactivados", async ({ page }) => {
+    await page.route("**/s-es/**", (route) => route.fulfill({ status: 404, body: "" }));
+    const errors = await open_live(page);
+    const subtitles = picker(page, "Subtítulos");
+    await subtitles.selectOption({ label: "Español" });
+    await expect(controls(page).getByRole("status")).toHaveText(
+      "No se pudieron cargar los subtítulos.",
+    );
+    await expect(subtitles).toHaveValue("off");
+    // The stream plays on.
+    await expect_stream_advancing(page);
+    await subtitles.selectOption({ label: "Inglés" });
+    await expect(controls(page).getByText("No se pudieron cargar los subtítulos.")).toBeHidden();
+    await expect(subtitles).toHaveValue("1");
+    expect(errors).toEqual([]);
+  });
+
+  test("dash.js: Calidad offers both representations and plays the one chosen", async ({
+    page,
+  }) => {
+    const errors = await open_live(page, tracks_live("dash.js"));
+    await expect(video(page)).toHaveAttribute("data-engine", "dash");
+    const quality = picker(page, "Calidad");
+    await expect(quality.locator("option")).toHaveText([/^Automática/, "360p", "180p"]);
+    await expect(picker(page, "Idioma").locator("option")).toHaveText(["Español", "Inglés"]);
+    for (const height of [180, 360]) {
+      await quality.selectOption({ label: `${height}p` });
+      await expect
+        .poll(() => video(page).evaluate((v: HTMLVideoElement) => v.videoHeight), {
+          timeout: 10_000,
+        })
+        .toBe(height);
+    }
+    expect(errors).toEqual([]);
+  });
+
+  test("Ventana flotante where the browser offers it, and not where it does not", async ({
+    page,
+  }) => {
+    await open_live(page);
+    const floating = controls(page).getByRole("button", { name: "Ventana flotante" });
+    // This Chromium offers it: the button is there, named, not pressed.
+    expect(await page.evaluate(() => document.pictureInPictureEnabled)).toBe(true);
+    await expect(floating).toHaveAttribute("aria-pressed", "false");
+
+    // The Android web view has no picture-in-picture for the page's videos.
+    await page.addInitScript(() =>
+      Object.defineProperty(Document.prototype, "pictureInPictureEnabled", { get: () => false }),
+    );
+    await page.reload();
+    await expect_stream_advancing(page);
+    await expect(picker(page, "Calidad")).toBeVisible();
+    await expect(floating).toHaveCount(0);
+  });
+});
