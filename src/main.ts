@@ -50,6 +50,7 @@ const home = create_home({
   api,
   radio: () => radio,
   on_online: (handler) => platform.onOnline(handler),
+  page: platform,
 });
 // The other views load on demand (see features.ts); each writes its footer key on arrival.
 const features = on_demand<Features>(() =>

@@ -24,14 +24,15 @@ function start_home() {
   const { radio, player } = fake_radio({ mp3: START });
   const { api, requests } = fake_api();
   const menu_active = observable("videos");
-  const home = create_home({ menu_active, api, radio: () => radio });
+  const device = fake_platform();
+  const home = create_home({ menu_active, api, radio: () => radio, page: device.platform });
   const answer = (data: unknown) => {
     home.init();
     const request = requests.at(-1);
     if (!request) throw new Error("Home sent no request");
     request.answer(data);
   };
-  return { home, radio, player, requests, menu_active, answer };
+  return { home, radio, player, requests, menu_active, device, answer };
 }
 
 const banner = (title: string) => ({
@@ -222,6 +223,33 @@ describe("Home arrivals", () => {
     ctx.menu_active.value = "videos";
     router.activate("#/");
     expect(ctx.menu_active.value).toBe("home");
+  });
+});
+
+describe("the band moves by itself only in sight", () => {
+  it.each([
+    { name: "Home shown", steps: [], moves: true },
+    { name: "another screen shown", steps: ["leave"], moves: false },
+    { name: "the page hidden", steps: ["pause"], moves: false },
+    { name: "the page back", steps: ["pause", "resume"], moves: true },
+    {
+      name: "back on Home with the page still hidden",
+      steps: ["pause", "leave", "arrive"],
+      moves: false,
+    },
+    { name: "back on Home", steps: ["leave", "arrive"], moves: true },
+  ])("$name: $moves", ({ steps, moves }) => {
+    const ctx = start_home();
+    const router = create_router([ctx.home]);
+    router.activate("#");
+    const act: Record<string, () => void> = {
+      leave: () => (ctx.menu_active.value = "videos"),
+      arrive: () => router.activate("#"),
+      pause: ctx.device.pause,
+      resume: ctx.device.resume,
+    };
+    for (const step of steps) act[step]?.();
+    expect(ctx.home.band_moves.value).toBe(moves);
   });
 });
 
