@@ -23,7 +23,7 @@ export interface HomeDeps {
   readonly menu_active: Observable<string>;
   readonly api: ContentApi;
   /** Looked up when the content arrives: the radio is created after the views. */
-  readonly radio: () => Radio;
+  readonly radio: () => Pick<Radio, "change_stream">;
   /** The device's network coming back: a failed answer is asked for again then. */
   readonly on_online?: (handler: () => void) => void;
   /** The page going to the background and coming back. */
@@ -119,12 +119,7 @@ export function create_home({ menu_active, api, radio, on_online, page }: HomeDe
     if (is_set(next_btn)) btn.value = next_btn;
 
     const new_stream = field(data, "new_stream");
-    if (is_set(new_stream) && typeof new_stream === "string") {
-      const { stream, player } = radio();
-      stream.mp3 = new_stream;
-      player.set_media(stream);
-      player.play();
-    }
+    if (is_set(new_stream) && typeof new_stream === "string") radio().change_stream(new_stream);
 
     show_banners(field(data, "banners"));
   };

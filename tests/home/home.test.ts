@@ -192,6 +192,19 @@ describe("Home and the radio stream", () => {
     expect(ctx.player.media()).toBe(NEW);
   });
 
+  it("asks the radio to change its stream rather than driving its player", () => {
+    const asked: string[] = [];
+    const { api, requests } = fake_api();
+    const home = create_home({
+      menu_active: observable("home"),
+      api,
+      radio: () => ({ change_stream: (mp3) => asked.push(mp3) }),
+    });
+    home.init();
+    requests.at(-1)?.answer({ new_stream: NEW });
+    expect(asked).toEqual([NEW]);
+  });
+
   it.each([
     ["absent", {}],
     ["empty", { new_stream: "" }],
