@@ -14,7 +14,14 @@ import { start_preloader } from "./app/preloader";
 import { create_router } from "./app/router";
 import { create_page_dialogs } from "./app/ui/dialog";
 import { create_toast } from "./app/ui/toast";
-import { notification_cover, radio_status, radio_stream, url_api } from "./app/settings";
+import {
+  notification_cover,
+  radio_status,
+  radio_stream,
+  radio_stream_low,
+  url_api,
+} from "./app/settings";
+import { create_data_saver } from "./app/data-saver";
 import { create_api } from "./content/api";
 import { select_platform } from "./platform/select";
 import { create_home } from "./home/home";
@@ -43,6 +50,12 @@ const side_menu = create_side_menu();
 const { close_offcanvas } = side_menu;
 // The radio, the stream player and the YouTube player: one sound at a time.
 const focus = create_audio_focus();
+// The side menu's "Ahorro de datos": the radio's light mount, live video's lighter renditions.
+const data_saver = create_data_saver({
+  preferences: platform.preferences,
+  saves_data: () => platform.savesData(),
+  light: radio_stream_low,
+});
 
 // 3. The views, in their documented order.
 const home = create_home({
@@ -59,6 +72,7 @@ const features = on_demand<Features>(() =>
       api,
       platform,
       focus,
+      data_saver: data_saver.on,
       current: router.current,
       close_offcanvas,
     }),
@@ -96,7 +110,15 @@ install_hash_hook(window, lifecycle);
 const stream = create_stream(radio_stream);
 const radio: Radio = init_radio(
   stream,
-  { platform, cover: notification_cover, focus, status: radio_status, base: location.href },
+  {
+    platform,
+    cover: notification_cover,
+    focus,
+    status: radio_status,
+    base: location.href,
+    light: radio_stream_low,
+    saver: data_saver.on,
+  },
   (events) => platform.radioPlayer(events),
 );
 
@@ -119,6 +141,7 @@ after_first_paint(() => {
       router,
       menu_active,
       side_menu,
+      data_saver,
       night_mode: create_night_mode({
         preferences: platform.preferences,
         root: document.documentElement,

@@ -125,6 +125,7 @@ export function create_capacitor_platform(
       ? native_orientation(plugins.ScreenOrientation, web.orientation)
       : web.orientation,
     preferences: web.preferences,
+    savesData: () => web.savesData(),
 
     async share(message, text) {
       if (!has("Share")) return web.share(message, text);

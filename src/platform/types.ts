@@ -170,6 +170,11 @@ export interface Platform {
   readonly orientation: Orientation;
 
   readonly preferences: Preferences;
+  /**
+   * The person asks to save data: the browser's Save-Data (the Network Information API's
+   * `saveData`), inside the package also a metered connection.
+   */
+  savesData(): boolean;
 
   /** Hands the two texts to the share sheet, or copies the message where there is none. */
   share(message: string, text: string): Promise<ShareResult>;

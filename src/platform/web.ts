@@ -79,6 +79,9 @@ export function create_web_platform(win: Window, ui: PageUi): Platform {
       },
     },
     preferences: web_preferences(win),
+    // Chromium's Network Information API; other browsers have none, and nothing is asked there.
+    savesData: () =>
+      (nav as Navigator & { connection?: { saveData?: unknown } }).connection?.saveData === true,
     async share(message, text) {
       if (typeof nav.share === "function") {
         try {

@@ -54,6 +54,8 @@ export interface LiveDeps {
   readonly logs?: (line: string) => void;
   /** The device reports the network back. */
   readonly on_online?: (handler: () => void) => void;
+  /** The data saver's switch: a stream player built while it is on plays light renditions. */
+  readonly data_saver?: ReadonlySignal<boolean>;
 }
 
 /** A click whose navigation the operation cancels. */
@@ -75,6 +77,7 @@ export function create_live({
   console = globalThis.console,
   logs = discard,
   on_online,
+  data_saver,
 }: LiveDeps) {
   const key = menu_key("Live");
   const shown = is_shown ?? (() => menu_active.peek() === key);
@@ -136,7 +139,8 @@ export function create_live({
     const type = platform.orientation.type();
     const is_screen_port = type === "portrait-primary";
     try {
-      player_streaming = stream_kit.create_stream_player(area, built.settings, {
+      const settings = { ...built.settings, data_saver: data_saver?.peek() ?? false };
+      player_streaming = stream_kit.create_stream_player(area, settings, {
         fullscreen(flag) {
           logs("Event: Full screen : " + flag);
           if (flag) {

@@ -52,6 +52,7 @@ export function fake_platform(presence: Partial<Presence> = {}) {
   let orientation: string | undefined = "portrait-primary";
   const preferences = new Map<string, string>();
   let notification_fails = false;
+  let saves_data = false;
 
   const notification: MediaNotification = {
     destroy: () => record("notification.destroy"),
@@ -154,6 +155,7 @@ export function fake_platform(presence: Partial<Presence> = {}) {
       prefersDark: () => false,
       prefersReducedMotion: () => false,
     },
+    savesData: () => saves_data,
     share(message, text) {
       record(`share ${message} | ${text}`);
       return Promise.resolve("shared");
@@ -189,6 +191,10 @@ export function fake_platform(presence: Partial<Presence> = {}) {
     answer_hide: () => handlers.hide.shift()?.(),
     set_orientation(type: string | undefined) {
       orientation = type;
+    },
+    /** The device asks to save data (Save-Data, a metered connection). */
+    set_saves_data(on: boolean) {
+      saves_data = on;
     },
     fail_notification(fails = true) {
       notification_fails = fails;
