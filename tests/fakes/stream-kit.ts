@@ -1,4 +1,4 @@
-import type { StreamKit } from "../../src/video/live";
+import type { StreamKit } from "../../src/video/live-stream";
 import { settings_from_live } from "../../src/video/player-settings";
 import type { StreamPlayerEvents } from "../../src/video/stream-player";
 
