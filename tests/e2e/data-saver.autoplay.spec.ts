@@ -40,9 +40,13 @@ test("a browser that asks to save data plays the light mount from the first requ
 }) => {
   // Chromium offers no switch for Save-Data: the page's Network Information says so instead.
   await page.addInitScript(() => {
-    Object.defineProperty(Object.getPrototypeOf(navigator.connection), "saveData", {
-      get: () => true,
-    });
+    Object.defineProperty(
+      Object.getPrototypeOf((navigator as Navigator & { connection: object }).connection),
+      "saveData",
+      {
+        get: () => true,
+      },
+    );
   });
   const requested = radio_requests(page);
   await page.goto("/");
