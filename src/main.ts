@@ -22,6 +22,7 @@ import {
   url_api,
 } from "./app/settings";
 import { create_data_saver } from "./app/data-saver";
+import { kept_lines, keeping_api } from "./app/kept-answers";
 import { create_api } from "./content/api";
 import { select_platform } from "./platform/select";
 import { create_home } from "./home/home";
@@ -41,8 +42,8 @@ const SETTLED_MS = 4000;
 const toast = create_toast();
 const platform = await select_platform(window, create_page_dialogs(document));
 
-// 1. The content API.
-const api = create_api(url_api);
+// 1. The content API, with the last good answers kept on the device for when the network is gone.
+const api = keeping_api(create_api(url_api), () => platform.keptStore());
 
 // 2. The application: the footer's current key and the side menu.
 const menu_active = observable("home");
@@ -149,6 +150,7 @@ after_first_paint(() => {
       platform,
       toast,
       complete,
+      kept_lines: kept_lines(api),
       screens: {
         Home: h(HomeScreen, { home, card: create_radio_card(radio), platform, toast }),
         ...Object.fromEntries(

@@ -23,6 +23,8 @@ export interface AppProps {
   platform: Platform;
   toast: Toast;
   screens: Partial<Record<ViewName, ComponentChildren>>;
+  /** Each screen's line while it shows content kept on the device. */
+  kept_lines?: Partial<Record<ViewName, ReadonlySignal<string>>>;
   /**
    * False while the first frame is built: the side menu, closed and out of sight, joins it in a
    * task of its own, so a slow phone's start is never one long task.
@@ -34,7 +36,7 @@ export interface AppProps {
 export function App(props: AppProps) {
   const { router, menu_active, side_menu, night_mode, data_saver, platform, toast, screens } =
     props;
-  const { complete } = props;
+  const { complete, kept_lines } = props;
   return (
     <div class="app-frame">
       <Header side_menu={side_menu} />
@@ -47,7 +49,7 @@ export function App(props: AppProps) {
         />
       )}
       <main id="content" class="app-content">
-        <ViewBlocks router={router} screens={screens} />
+        <ViewBlocks router={router} screens={screens} lines={kept_lines} />
       </main>
       <Footer menu_active={menu_active} />
       <ToastRegion toast={toast} />

@@ -140,18 +140,22 @@ function live_loading(
   const { stream } = context;
   /** Responses are handled one after another, in the order they arrive. */
   let handling = Promise.resolve();
-  return content_load((answered, failed) => {
-    void stream.fetch_kit();
-    api
-      .request("video_live", null, (data) => {
-        answered();
-        const streaming = is_set(field(data, "url_streaming"));
-        handling = handling
-          .then(() => (streaming && !stream.has_kit() ? stream.fetch_kit() : undefined))
-          .then(() => handle_live_answer(data, context));
-      })
-      .fail(failed);
-  }, on_online);
+  return content_load(
+    (answered, failed) => {
+      void stream.fetch_kit();
+      api
+        .request("video_live", null, (data) => {
+          answered();
+          const streaming = is_set(field(data, "url_streaming"));
+          handling = handling
+            .then(() => (streaming && !stream.has_kit() ? stream.fetch_kit() : undefined))
+            .then(() => handle_live_answer(data, context));
+        })
+        .fail(failed);
+    },
+    on_online,
+    api.kept_at?.("video_live"),
+  );
 }
 
 export function create_live({

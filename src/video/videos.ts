@@ -118,16 +118,20 @@ export function create_videos({
       ),
     ),
   );
-  const loading = content_load((answered, failed) => {
-    api
-      .request("videos", null, (data) => {
-        answered();
-        // A response that is no list holds no categories.
-        categories.value = list_of(data);
-        videos.get_preload();
-      })
-      .fail(failed);
-  }, on_online);
+  const loading = content_load(
+    (answered, failed) => {
+      api
+        .request("videos", null, (data) => {
+          answered();
+          // A response that is no list holds no categories.
+          categories.value = list_of(data);
+          videos.get_preload();
+        })
+        .fail(failed);
+    },
+    on_online,
+    api.kept_at?.("videos"),
+  );
 
   const videos = {
     name: "Videos" as const,
