@@ -1,4 +1,4 @@
-import { computed, signal } from "@preact/signals";
+import { computed, effect, signal } from "@preact/signals";
 import { h, render } from "preact";
 import "./styles/index.css";
 import { App } from "./app/App";
@@ -32,11 +32,13 @@ import { create_stream, init_radio, type Radio } from "./radio/radio";
 import { on_demand } from "./app/on-demand";
 import { DeferredScreen } from "./app/ui/DeferredScreen";
 import { deferred_view } from "./app/view";
-import { menu_key, route_table } from "./app/routes";
+import { menu_key, page_title, route_table, screen_title } from "./app/routes";
 import type { DeferredViewName, Features } from "./features";
 
 /** How long after the start screen has settled the other screens are fetched. */
 const SETTLED_MS = 4000;
+/** How long the other screens' code may take to arrive, like an answer of the content API. */
+const SCREEN_CODE_LIMIT_MS = 15_000;
 
 // The app's own in-page dialogs and notices, which the web platform shows for native ones.
 const toast = create_toast();
@@ -66,18 +68,21 @@ const home = create_home({
   on_online: (handler) => platform.onOnline(handler),
 });
 // The other views load on demand (see features.ts); each writes its footer key on arrival.
-const features = on_demand<Features>(() =>
-  import("./features").then(({ create_features }) =>
-    create_features({
-      menu_active,
-      api,
-      platform,
-      focus,
-      data_saver: data_saver.on,
-      current: router.current,
-      close_offcanvas,
-    }),
-  ),
+// Code that has not arrived within the content API's time counts as failed: its screen says so.
+const features = on_demand<Features>(
+  () =>
+    import("./features").then(({ create_features }) =>
+      create_features({
+        menu_active,
+        api,
+        platform,
+        focus,
+        data_saver: data_saver.on,
+        current: router.current,
+        close_offcanvas,
+      }),
+    ),
+  { limit_ms: SCREEN_CODE_LIMIT_MS },
 );
 const deferred = route_table
   .map((row) => row.view)
@@ -157,6 +162,7 @@ after_first_paint(() => {
           deferred.map((name) => [
             name,
             h(DeferredScreen, {
+              title: screen_title(name),
               screen: computed(() => features.value.value?.screens[name] ?? null),
               failed: features.failed,
               // The same arrival again: its code is fetched anew.
@@ -206,7 +212,8 @@ function start_frame() {
     if (panel) detect_swiped(panel, (swipe) => swipe === "left" && close_offcanvas());
   });
 
-  // 8. The view of the current fragment, then every change.
+  // 8. The view of the current fragment, then every change; the page's title names it.
   router.activate(location.hash);
+  effect(() => void (document.title = page_title(router.current.value)));
   window.addEventListener("hashchange", () => router.activate(location.hash));
 }

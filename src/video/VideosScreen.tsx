@@ -1,9 +1,9 @@
 import { Icon } from "../app/Icon";
 import { HtmlFragment } from "../app/ui/HtmlFragment";
 import { LoadFailure } from "../app/ui/LoadFailure";
+import { Loading } from "../app/ui/Loading";
 import { MoreButton } from "../app/ui/MoreButton";
 import type { Platform } from "../platform/types";
-import { Loading } from "./Loading";
 import { Thumbnail } from "./Thumbnail";
 import type { CategoryTab, VideoCard, Videos } from "./videos";
 import "./video-shared.css";
