@@ -14,7 +14,15 @@ import { start_preloader } from "./app/preloader";
 import { create_router } from "./app/router";
 import { create_page_dialogs } from "./app/ui/dialog";
 import { create_toast } from "./app/ui/toast";
-import { notification_cover, radio_status, radio_stream, url_api } from "./app/settings";
+import {
+  notification_cover,
+  radio_status,
+  radio_stream,
+  radio_stream_low,
+  url_api,
+} from "./app/settings";
+import { create_data_saver } from "./app/data-saver";
+import { kept_lines, keeping_api } from "./app/kept-answers";
 import { create_api } from "./content/api";
 import { select_platform } from "./platform/select";
 import { create_home } from "./home/home";
@@ -36,8 +44,8 @@ const SCREEN_CODE_LIMIT_MS = 15_000;
 const toast = create_toast();
 const platform = await select_platform(window, create_page_dialogs(document));
 
-// 1. The content API.
-const api = create_api(url_api);
+// 1. The content API, with the last good answers kept on the device for when the network is gone.
+const api = keeping_api(create_api(url_api), () => platform.keptStore());
 
 // 2. The application: the footer's current key and the side menu.
 const menu_active = observable("home");
@@ -45,6 +53,12 @@ const side_menu = create_side_menu();
 const { close_offcanvas } = side_menu;
 // The radio, the stream player and the YouTube player: one sound at a time.
 const focus = create_audio_focus();
+// The side menu's "Ahorro de datos": the radio's light mount, live video's lighter renditions.
+const data_saver = create_data_saver({
+  preferences: platform.preferences,
+  saves_data: () => platform.savesData(),
+  light: radio_stream_low,
+});
 
 // 3. The views, in their documented order.
 const home = create_home({
@@ -64,6 +78,7 @@ const features = on_demand<Features>(
         api,
         platform,
         focus,
+        data_saver: data_saver.on,
         current: router.current,
         close_offcanvas,
       }),
@@ -102,7 +117,15 @@ install_hash_hook(window, lifecycle);
 const stream = create_stream(radio_stream);
 const radio: Radio = init_radio(
   stream,
-  { platform, cover: notification_cover, focus, status: radio_status, base: location.href },
+  {
+    platform,
+    cover: notification_cover,
+    focus,
+    status: radio_status,
+    base: location.href,
+    light: radio_stream_low,
+    saver: data_saver.on,
+  },
   (events) => platform.radioPlayer(events),
 );
 
@@ -125,6 +148,7 @@ after_first_paint(() => {
       router,
       menu_active,
       side_menu,
+      data_saver,
       night_mode: create_night_mode({
         preferences: platform.preferences,
         root: document.documentElement,
@@ -132,6 +156,7 @@ after_first_paint(() => {
       platform,
       toast,
       complete,
+      kept_lines: kept_lines(api),
       screens: {
         Home: h(HomeScreen, { home, card: create_radio_card(radio), platform, toast }),
         ...Object.fromEntries(

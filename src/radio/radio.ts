@@ -3,6 +3,7 @@ import type { AudioFocus } from "../app/audio-focus";
 import { logs } from "../app/logs";
 import type { Platform } from "../platform/types";
 import type { AudioStreamPlayer, PlayerError, PlayerEvents } from "../platform/types";
+import { with_mount, type Mount } from "./mount";
 import { notification_action, notification_fields } from "./notification";
 import { create_reconnection } from "./reconnect";
 import { create_sleep_timer, type SleepTimer } from "./sleep-timer";
@@ -29,6 +30,8 @@ export interface Radio {
   readonly sleep: SleepTimer;
   /** Plays the radio on a new address, also when it was stopped; later re-arms use it too. */
   change_stream(mp3: string): void;
+  /** Which mount plays: the usual stream or, with the data saver, the light one. */
+  readonly mount: Mount;
 }
 
 export interface RadioDeps {
@@ -41,6 +44,9 @@ export interface RadioDeps {
   readonly fetcher?: typeof fetch;
   /** The radio stops whatever else plays when it starts, and stops when another sound starts. */
   readonly focus: AudioFocus;
+  /** The light mount's address (empty: none) and the data saver's switch. */
+  readonly light?: string;
+  readonly saver?: ReadonlySignal<boolean>;
 }
 
 export function create_stream(mp3: string): Stream {
@@ -103,7 +109,7 @@ export function init_radio(
     platform.backgroundAudio()?.disable();
   };
 
-  const player: AudioStreamPlayer = make_player({
+  const raw: AudioStreamPlayer = make_player({
     ready() {
       radio.ready = true;
       player.set_media(stream);
@@ -123,7 +129,10 @@ export function init_radio(
     },
     error(error: PlayerError) {
       // The reconnection layer takes stream failures; the radio's own states ignore them.
-      if (error.kind === "media") reconnection.failed();
+      if (error.kind === "media") {
+        mount.failed();
+        reconnection.failed();
+      }
       if (!radio.ready || error.kind !== "media_not_set") return;
       const wanted = radio.is_played_music;
       player.set_media(stream);
@@ -131,6 +140,11 @@ export function init_radio(
       // a stop never starts the radio.
       if (wanted || error.request === "play") player.play();
     },
+  });
+
+  const { player, mount } = with_mount(raw, {
+    light: deps.light ?? "",
+    saver: deps.saver ?? signal(false),
   });
 
   const now_playing = signal<string | null>(null);
@@ -147,7 +161,7 @@ export function init_radio(
             title: now_playing,
             address: deps.status ?? "",
             playing: player.playing,
-            stream: () => stream.mp3,
+            stream: () => mount.address(),
             base: deps.base ?? "http://localhost/",
             fetcher: deps.fetcher,
             notification: () => platform.mediaNotification(),
@@ -172,6 +186,7 @@ export function init_radio(
       player.set_media(stream);
       player.play();
     },
+    mount,
   };
   focus.register("radio", () => player.stop());
   const reconnection = create_reconnection(player, () => radio.is_played_music);

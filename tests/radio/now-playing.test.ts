@@ -218,6 +218,7 @@ describe("what is on the air", () => {
     server.last()?.answer(both);
     await flush();
     expect(radio.now_playing.value).toBe("Antigua");
+    // As Home hands the server's new stream to the radio.
     radio.change_stream(NEW);
     server.last()?.answer(both);
     await flush();
