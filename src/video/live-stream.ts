@@ -29,6 +29,8 @@ export interface LiveStreamDeps {
   readonly area: () => HTMLElement | null;
   /** Where the player's controls go (under the picture), once the screen is mounted. */
   readonly controls?: () => HTMLElement | null;
+  /** Whether the data saver is on now: a player built then plays light renditions. */
+  readonly data_saver?: () => boolean;
 }
 
 /** Entering full screen turns the phone on its side (when the player was built upright). */
@@ -49,7 +51,15 @@ function on_fullscreen(platform: Platform, logs: (line: string) => void, is_scre
  * The live screen's stream player: at most one, built from the last stream announcement, with
  * the kit that builds it fetched on demand.
  */
-export function live_stream({ platform, focus, kit, logs, area, controls }: LiveStreamDeps) {
+export function live_stream({
+  platform,
+  focus,
+  kit,
+  logs,
+  area,
+  controls,
+  data_saver,
+}: LiveStreamDeps) {
   /**
    * True while the announced stream cannot play: its player could not be built, was refused, or
    * its stream failed for good. The player's box says so, with "Reintentar".
@@ -83,7 +93,8 @@ export function live_stream({ platform, focus, kit, logs, area, controls }: Live
     const type = platform.orientation.type();
     const is_screen_port = type === "portrait-primary";
     try {
-      player_streaming = stream_kit.create_stream_player(element, built.settings, {
+      const settings = { ...built.settings, data_saver: data_saver?.() ?? false };
+      player_streaming = stream_kit.create_stream_player(element, settings, {
         fullscreen: on_fullscreen(platform, logs, is_screen_port),
         play: () => focus.take("stream"),
         refused() {

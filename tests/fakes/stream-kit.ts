@@ -11,7 +11,8 @@ export function fake_stream_kit(calls: string[]) {
   const kit: StreamKit = {
     settings_from_live,
     create_stream_player(_area, settings, events) {
-      calls.push(`player.create ${settings.engine} ${settings.source}`);
+      const saver = settings.data_saver ? " (data saver)" : "";
+      calls.push(`player.create ${settings.engine} ${settings.source}${saver}`);
       const made = { events, destroyed: false };
       players.push(made);
       return {

@@ -17,14 +17,18 @@ import {
 
 /** An engine's lists and choices, recording every choice made through it. */
 function fake_engine(
-  lists: { levels?: EngineLevel[]; audio?: EngineTrack[]; subtitles?: EngineTrack[] } = {},
+  lists: {
+    levels?: readonly EngineLevel[];
+    audio?: readonly EngineTrack[];
+    subtitles?: readonly EngineTrack[];
+  } = {},
 ) {
   const calls: string[] = [];
   let handler: ((change: TrackChange) => void) | undefined;
   const state = {
-    levels: lists.levels ?? [],
-    audio: lists.audio ?? [],
-    subtitles: lists.subtitles ?? [],
+    levels: lists.levels ?? ([] as readonly EngineLevel[]),
+    audio: lists.audio ?? ([] as readonly EngineTrack[]),
+    subtitles: lists.subtitles ?? ([] as readonly EngineTrack[]),
     chosen: -1,
     playing: -1,
     audio_track: lists.audio?.length ? 0 : -1,
