@@ -69,6 +69,7 @@ describe("the page policy follows the build's settings", () => {
         "http://light.example.net:8000",
         "https:",
         "blob:",
+        "data:",
       ],
     ],
     ["any build", relative, "frame-src", ["https://www.youtube-nocookie.com"]],
