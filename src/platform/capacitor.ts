@@ -79,6 +79,11 @@ export function create_capacitor_platform(
     },
     // The web view reports the network coming back as a browser does.
     onOnline: (handler) => web.onOnline(handler),
+    onOpenAddress(handler) {
+      // The plugin keeps an address that opened the app until a listener takes it, so the one
+      // the app was started with arrives too; later ones come as the running app is opened.
+      if (has("App")) void App.addListener("appUrlOpen", ({ url }) => handler(url)).catch(ignore);
+    },
 
     confirm(message, callback, title, labels) {
       if (!has("Dialog")) return web.confirm(message, callback, title, labels);
@@ -128,6 +133,9 @@ export function create_capacitor_platform(
       ? native_orientation(plugins.ScreenOrientation, web.orientation)
       : web.orientation,
     preferences: web.preferences,
+    savesData: () => web.savesData(),
+    // The web view's IndexedDB keeps the answers as a browser does.
+    keptStore: () => web.keptStore(),
 
     async share(message, text) {
       if (!has("Share")) return web.share(message, text);

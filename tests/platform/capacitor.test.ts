@@ -102,6 +102,19 @@ describe("the app's events come from the app plugin", () => {
     expect(handler).toHaveBeenCalledOnce();
   });
 
+  it("an address that opens the app comes from appUrlOpen; without the plugin, none", async () => {
+    const { platform, device } = native();
+    const opened: string[] = [];
+    platform.onOpenAddress((address) => opened.push(address));
+    await flush();
+    device.emit("App.appUrlOpen", { url: "https://app.orvena.org/certificado/TC-2024-0117" });
+    expect(opened).toEqual(["https://app.orvena.org/certificado/TC-2024-0117"]);
+
+    const without = native(["App"]);
+    without.platform.onOpenAddress((address) => opened.push(address));
+    expect(without.device.take()).not.toContain("App.addListener appUrlOpen");
+  });
+
   it("reports ready on the next turn, after start-up has registered its handlers", async () => {
     const { platform } = native();
     const handler = vi.fn();
