@@ -12,9 +12,6 @@ import "./videos.css";
 const NO_VIDEOS = "Aún no hay videos.";
 const NO_VIDEOS_IN_CATEGORY = "Aún no hay videos en esta categoría.";
 
-/** Cards whose images load at once (the first rows); the rest load as they scroll into view. */
-const EAGER_CARDS = 6;
-
 export function VideosScreen({ videos, platform }: { videos: Videos; platform: Platform }) {
   const tabs = videos.tabs.value;
   const active = videos.active_tab.value;
@@ -89,7 +86,12 @@ function Pane(props: {
           <EmptyCard hidden={tab.videos.length > 0} text={NO_VIDEOS_IN_CATEGORY} />
           <ul class="videos-grid" hidden={tab.videos.length === 0}>
             {page?.shown.value.map((video, at) => (
-              <Card key={at} video={video} eager={first && at < EAGER_CARDS} videos={videos} />
+              <Card
+                key={at}
+                video={video}
+                eager={first && at < videos.eager_cards.value}
+                videos={videos}
+              />
             ))}
           </ul>
           {page?.more.value && <MoreButton onClick={page.show_more} />}
