@@ -32,3 +32,6 @@ export interface SampleServer {
 }
 
 export function startSampleServer(options?: SampleServerOptions): Promise<SampleServer>;
+
+/** The live mode that `SAMPLE_LIVE` names; throws on a name it does not know. */
+export function sampleLiveMode(value?: string): { name: string; file: string; shown: string };
