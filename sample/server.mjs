@@ -27,6 +27,8 @@ const fileEndpoints = {
 };
 const studentsFile = "students.json";
 const radioFile = "radio-loop.mp3";
+/** The light mount of the same station, for the app's data saver. */
+const radioLowFile = "radio-loop-low.mp3";
 const defaultBannerFile = "banner-default.jpg";
 const certificateFile = "certificado-muestra.pdf";
 /** The C.I. whose lookup answers with a server error. */
@@ -76,13 +78,23 @@ Object.assign(contentTypes, {
 
 /**
  * The modes of `SAMPLE_LIVE`: the Live object that answers `video_live`, and what it announces.
- * `stream` is the HLS mode's first name, kept for those who learnt it.
+ * `stream` is the HLS mode's first name, kept for those who learnt it; `tracks` and
+ * `tracks-dash` announce the stream with quality, subtitle and language choices (made by
+ * make-tracks-media.mjs).
  */
 const liveModes = {
   youtube: { file: "video_live.json", shown: "the YouTube broadcast (it needs the internet)" },
   hls: { file: "video_live_stream.json", shown: "the sample HLS stream" },
   stream: { file: "video_live_stream.json", shown: "the sample HLS stream" },
   dash: { file: "video_live_dash.json", shown: "the sample DASH stream" },
+  tracks: {
+    file: "video_live_tracks.json",
+    shown: "the sample HLS stream with qualities, languages and subtitles",
+  },
+  "tracks-dash": {
+    file: "video_live_tracks_dash.json",
+    shown: "the sample DASH stream with qualities, languages and subtitles",
+  },
 };
 
 /**
@@ -93,9 +105,98 @@ const liveModes = {
 export function sampleLiveMode(value = process.env.SAMPLE_LIVE) {
   const name = (value ?? "").trim().toLowerCase() || "youtube";
   if (!Object.hasOwn(liveModes, name)) {
-    throw new Error(`SAMPLE_LIVE=${value}: expected hls, dash or youtube (the default).`);
+    throw new Error(
+      `SAMPLE_LIVE=${value}: expected hls, dash, tracks, tracks-dash or youtube (the default).`,
+    );
   }
   return { name, ...liveModes[/** @type {keyof typeof liveModes} */ (name)] };
+}
+
+// ---- Live TV with choices: the tracks stream (make-tracks-media.mjs), served live-like ----
+
+/** Segments a live-like playlist offers at once; one more every target duration after that. */
+const liveStartSegments = 3;
+/** Clocks of the live-like sessions kept at once; the oldest goes first. */
+const liveSessions = 1000;
+
+/**
+ * A media playlist as a live broadcast shows it `elapsed` seconds after it began: the first
+ * segments only (three, then one more each target duration) and no end until all are out. A
+ * multivariant playlist, which names no segment, stays as it is.
+ * @param {string} playlist
+ * @param {number} elapsed
+ */
+export function liveWindow(playlist, elapsed) {
+  const lines = playlist.split(/\r?\n/).filter((line) => line !== "");
+  if (!lines.some((line) => line.startsWith("#EXTINF"))) return playlist;
+  const target = Number(/^#EXT-X-TARGETDURATION:(\d+)/m.exec(playlist)?.[1] ?? 2) || 2;
+  const offered = liveStartSegments + Math.floor(Math.max(0, elapsed) / target);
+  const out = [];
+  let segments = 0;
+  let pending = [];
+  for (const line of lines) {
+    if (line === "#EXT-X-ENDLIST" || line.startsWith("#EXT-X-PLAYLIST-TYPE")) continue;
+    if (line.startsWith("#")) {
+      pending.push(line);
+      continue;
+    }
+    if (segments === offered) break;
+    out.push(...pending, line);
+    pending = [];
+    segments++;
+  }
+  const total = lines.filter((line) => line.startsWith("#EXTINF")).length;
+  if (segments === 0) out.push(...pending);
+  if (segments === total) out.push("#EXT-X-ENDLIST");
+  return out.join("\n") + "\n";
+}
+
+/**
+ * Serves the tracks stream's HLS folder under `/live/tracks/<session>/`, each session (a name of
+ * the client's choosing) a broadcast of its own that begins when a player asks for its
+ * multivariant playlist, so every test, and every player built, watches one from its start.
+ * @param {string} root
+ * @param {() => number} [now]
+ */
+function createLiveTracks(root, now = () => Date.now()) {
+  /** @type {Map<string, number>} */
+  const started = new Map();
+  return {
+    /**
+     * @param {Request} req
+     * @param {Response} res
+     * @param {string} rest the path after /live/tracks/
+     */
+    async serve(req, res, rest) {
+      const at = rest.indexOf("/");
+      const session = rest.slice(0, at);
+      if (at < 1 || !/^[\w-]{1,64}$/.test(session)) return sendText(res, 404, "No encontrado");
+      const target = resolveInside(root, rest.slice(at + 1));
+      if (!("file" in target)) return sendText(res, target.status, "Ruta no permitida");
+      if (!target.file.endsWith(".m3u8")) return sendFile(req, res, target.file);
+      let text;
+      try {
+        text = await readFile(target.file, "utf8");
+      } catch {
+        return sendText(res, 404, "No encontrado");
+      }
+      // A player starts with the multivariant playlist: the session's broadcast begins anew.
+      if (!started.has(session) || !text.includes("#EXTINF")) {
+        started.delete(session);
+        if (started.size >= liveSessions) started.delete(started.keys().next().value ?? "");
+        started.set(session, now());
+      }
+      const elapsed = (now() - (started.get(session) ?? now())) / 1000;
+      const body = Buffer.from(liveWindow(text, elapsed));
+      res.writeHead(200, {
+        "Content-Type": contentTypes[".m3u8"],
+        "Content-Length": body.length,
+        "Cache-Control": "no-store",
+        "Access-Control-Allow-Origin": "*",
+      });
+      res.end(req.method === "HEAD" ? undefined : body);
+    },
+  };
 }
 
 const months = [
@@ -645,14 +746,15 @@ function radioStatus(req, now = Date.now()) {
       host: req.headers.host ?? "127.0.0.1",
       location: "Orvena",
       server_id: "Icecast 2.4.4",
-      source: {
+      // The usual mount and the light one carry the same programme.
+      source: ["live.mp3", "low.mp3"].map((mount) => ({
         genre: "various",
         listeners: 1,
-        listenurl: `${origin}/radio/live.mp3`,
+        listenurl: `${origin}/radio/${mount}`,
         server_name: "Radio Orvena ONG",
         server_type: "audio/mpeg",
         title,
-      },
+      })),
     },
   };
 }
@@ -674,6 +776,8 @@ export function createSampleHandler({
 } = {}) {
   const radio = createRadio(path.join(mediaDir, radioFile));
   const liveFile = sampleLiveMode().file;
+  const liveTracks = createLiveTracks(path.join(mediaDir, "live/tracks/hls"));
+  const radioLow = createRadio(path.join(mediaDir, radioLowFile));
 
   return function sampleHandler(req, res, next) {
     const url = req.url ?? "/";
@@ -704,8 +808,9 @@ export function createSampleHandler({
 
     /** @type {(() => Promise<void> | void) | undefined} */
     let serve;
-    if (rawPath === "/radio/live.mp3") {
-      serve = () => radio.stream(req, res, query.get("line") ?? "");
+    if (rawPath === "/radio/live.mp3" || rawPath === "/radio/low.mp3") {
+      const mount = rawPath === "/radio/live.mp3" ? radio : radioLow;
+      serve = () => mount.stream(req, res, query.get("line") ?? "");
     } else if (rawPath === "/radio/status-json.xsl") {
       serve = () => sendJson(req, res, 200, radioStatus(req));
     } else if (rawPath === "/radio/control") {
@@ -713,8 +818,11 @@ export function createSampleHandler({
       if (state !== "on" && state !== "cut" && state !== "stall") {
         return sendText(res, 400, "Estado desconocido: on, cut o stall");
       }
-      radio.control(query.get("line") ?? "", state);
+      // `mount=low` names the light mount's line; without it, the usual one's.
+      (query.get("mount") === "low" ? radioLow : radio).control(query.get("line") ?? "", state);
       return sendText(res, 204, "");
+    } else if (rawPath.startsWith("/live/tracks/")) {
+      serve = () => liveTracks.serve(req, res, rawPath.slice("/live/tracks/".length));
     } else if (rawPath === "/assets/img/1.jpg") {
       serve = () => sendFile(req, res, path.join(mediaDir, defaultBannerFile));
     } else if (rawPath.startsWith("/media/")) {
@@ -793,6 +901,9 @@ export function startSampleServer({
   });
 }
 
+/** Paths answered with the app's page: `/certificado` and everything below it. */
+const appPagePath = /^\/certificado(\/|$)/;
+
 /**
  * @param {Request} req
  * @param {Response} res
@@ -804,7 +915,9 @@ function serveStatic(req, res, staticDir) {
   }
   const url = req.url ?? "/";
   const rawPath = url.split("?")[0] ?? "/";
-  const below = (rawPath.endsWith("/") ? rawPath + "index.html" : rawPath).slice(1);
+  // A certificate's printed link opens the app, which reads the code from its own address.
+  const page = appPagePath.test(rawPath) ? "/index.html" : rawPath;
+  const below = (page.endsWith("/") ? page + "index.html" : page).slice(1);
   const target = resolveInside(staticDir, below);
   if (!("file" in target)) return sendText(res, target.status, "Ruta no permitida");
   sendFile(req, res, target.file).catch(() => res.destroy());
@@ -833,7 +946,7 @@ export async function serveFromCommandLine({ port, host, staticDir, script, args
   console.log(
     [
       `Orvena sample server at ${started.url}/`,
-      `Live TV: ${sampleLiveMode().shown}; SAMPLE_LIVE=hls, dash or youtube picks one.`,
+      `Live TV: ${sampleLiveMode().shown}; SAMPLE_LIVE=hls, dash, tracks, tracks-dash or youtube picks one.`,
       staticDir ? `Serving the app from ${staticDir}` : noAppHere,
     ].join("\n"),
   );
@@ -873,7 +986,7 @@ The sample content server: the content API at /api/, /media/ and an endless radi
                    both)
   -h, --help       this text
 SAMPLE_LIVE=hls or SAMPLE_LIVE=dash in the environment announces a sample live stream instead of
-the YouTube broadcast.`;
+the YouTube broadcast; tracks or tracks-dash the one with qualities, languages and subtitles.`;
 
 const runDirectly =
   process.argv[1] !== undefined &&

@@ -114,6 +114,21 @@ export interface QrScanner {
   hide(callback: () => void): void;
 }
 
+/** A content answer kept on the device, with the time it arrived. */
+export interface KeptAnswer {
+  readonly data: unknown;
+  readonly saved_at: number;
+}
+
+/**
+ * The last good answers of the public content endpoints, kept on the device. It never throws:
+ * storage that is refused, full or broken answers as if nothing were kept.
+ */
+export interface KeptStore {
+  get(name: string): Promise<KeptAnswer | undefined>;
+  put(name: string, data: unknown, saved_at: number): Promise<void>;
+}
+
 /** Small choices the app remembers (night mode) and the system's colour scheme. */
 export interface Preferences {
   /** The remembered value, or undefined when there is none or storage is unavailable. */
@@ -149,6 +164,11 @@ export interface Platform {
   onBackButton(handler: () => void): void;
   /** The device reports the network back after it was lost. */
   onOnline(handler: () => void): void;
+  /**
+   * The system opens the app with an address (an App Link, a launcher shortcut), at start or
+   * while it runs. A browser reports none: its page's own address is the one it opened.
+   */
+  onOpenAddress(handler: (address: string) => void): void;
 
   /** A confirmation dialog; the callback gets the 1-based index of the chosen label, 0 when dismissed. */
   confirm(message: string, callback: (button: number) => void, title: string, labels: string): void;
@@ -170,6 +190,13 @@ export interface Platform {
   readonly orientation: Orientation;
 
   readonly preferences: Preferences;
+  /**
+   * The person asks to save data: the browser's Save-Data (the Network Information API's
+   * `saveData`), inside the package also a metered connection.
+   */
+  savesData(): boolean;
+  /** The kept content answers; its code loads with the first use. */
+  keptStore(): Promise<KeptStore>;
 
   /** Hands the two texts to the share sheet, or copies the message where there is none. */
   share(message: string, text: string): Promise<ShareResult>;

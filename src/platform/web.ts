@@ -43,6 +43,9 @@ export function create_web_platform(win: Window, ui: PageUi): Platform {
       // A browser has no hardware back button of its own to hand over.
     },
     onOnline: (handler) => win.addEventListener("online", () => handler()),
+    onOpenAddress() {
+      // The page's own address is the one a browser opened it with; main.ts reads it at start.
+    },
     confirm(message, callback, title, labels) {
       void ui.confirm(message, title, labels.split(",")).then(callback);
     },
@@ -79,6 +82,11 @@ export function create_web_platform(win: Window, ui: PageUi): Platform {
       },
     },
     preferences: web_preferences(win),
+    // Chromium's Network Information API; other browsers have none, and nothing is asked there.
+    // The store's code comes with its first use; it answers nothing where it cannot be fetched.
+    keptStore: load_once(() => import("./kept-idb").then(({ idb_kept_store }) => idb_kept_store())),
+    savesData: () =>
+      (nav as Navigator & { connection?: { saveData?: unknown } }).connection?.saveData === true,
     async share(message, text) {
       if (typeof nav.share === "function") {
         try {

@@ -39,6 +39,8 @@ export interface LiveDeps {
   readonly logs?: (line: string) => void;
   /** The device reports the network back. */
   readonly on_online?: (handler: () => void) => void;
+  /** The data saver's switch: a stream player built while it is on plays light renditions. */
+  readonly data_saver?: ReadonlySignal<boolean>;
 }
 
 /** A click whose navigation the operation cancels. */
@@ -138,18 +140,22 @@ function live_loading(
   const { stream } = context;
   /** Responses are handled one after another, in the order they arrive. */
   let handling = Promise.resolve();
-  return content_load((answered, failed) => {
-    void stream.fetch_kit();
-    api
-      .request("video_live", null, (data) => {
-        answered();
-        const streaming = is_set(field(data, "url_streaming"));
-        handling = handling
-          .then(() => (streaming && !stream.has_kit() ? stream.fetch_kit() : undefined))
-          .then(() => handle_live_answer(data, context));
-      })
-      .fail(failed);
-  }, on_online);
+  return content_load(
+    (answered, failed) => {
+      void stream.fetch_kit();
+      api
+        .request("video_live", null, (data) => {
+          answered();
+          const streaming = is_set(field(data, "url_streaming"));
+          handling = handling
+            .then(() => (streaming && !stream.has_kit() ? stream.fetch_kit() : undefined))
+            .then(() => handle_live_answer(data, context));
+        })
+        .fail(failed);
+    },
+    on_online,
+    api.kept_at?.("video_live"),
+  );
 }
 
 export function create_live({
@@ -165,6 +171,7 @@ export function create_live({
   console = globalThis.console,
   logs = discard,
   on_online,
+  data_saver,
 }: LiveDeps) {
   const key = menu_key("Live");
   const shown = is_shown ?? (() => menu_active.peek() === key);
@@ -173,7 +180,16 @@ export function create_live({
   // The screen hands in its live box and player area once they are mounted.
   let live_box: ParentNode | null = null;
   let player_area: HTMLElement | null = null;
-  const stream = live_stream({ platform, focus, kit, logs, area: () => player_area });
+  let controls_area: HTMLElement | null = null;
+  const stream = live_stream({
+    platform,
+    focus,
+    kit,
+    logs,
+    area: () => player_area,
+    controls: () => controls_area,
+    data_saver: () => data_saver?.peek() ?? false,
+  });
   const awake = live_keep_awake(platform, menu_active, key);
   const get_preload = () =>
     mark_loaded_when_settled(values.loaded, () => live_box, { rendered, settle });
@@ -201,6 +217,11 @@ export function create_live({
     /** The screen's player area, where the stream player puts its video. */
     bind_player_area(element: HTMLElement | null) {
       player_area = element;
+    },
+
+    /** Where the stream player's controls go, under the picture. */
+    bind_controls_area(element: HTMLElement | null) {
+      controls_area = element;
     },
 
     init() {

@@ -150,12 +150,41 @@ test.describe("the lookup's messages", () => {
     });
   }
 
-  test("with the telephone empty, nothing is sent", async ({ page }) => {
+  test("with the telephone empty, nothing is sent and the field says what it lacks", async ({
+    page,
+  }) => {
     const queries = await answer_lookup(page, (route) => route.fulfill({ json: {} }));
     await open_app(page, "#certificate");
-    await look_up(page, "4567812", "");
+    // Spaces alone are no telephone.
+    await look_up(page, "4567812", "   ");
     await expect(form(page).getByRole("alert")).toHaveText("Ingrese los datos solicitados");
     expect(queries).toEqual([]);
+    const ci = form(page).getByLabel("Carnet de Identidad");
+    const phone = form(page).getByLabel("Teléfono");
+    await expect(phone).toHaveAttribute("aria-invalid", "true");
+    await expect(phone).toHaveAccessibleDescription("Ingresa tu número de teléfono.");
+    await expect(form(page).getByText("Ingresa tu número de teléfono.")).toBeVisible();
+    await expect(ci).not.toHaveAttribute("aria-invalid", "true");
+    await expect(ci).toHaveAccessibleDescription("");
+    // Typing a number takes the mark away; the lookup then sends both fields trimmed.
+    await phone.fill(" 71234567 ");
+    await expect(phone).not.toHaveAttribute("aria-invalid", "true");
+    await form(page).getByLabel("Carnet de Identidad").fill("  4567812");
+    await form(page).getByRole("button", { name: "Consultar" }).click();
+    await expect.poll(() => queries).toEqual(["?ci=4567812&phone=71234567"]);
+  });
+
+  test("with no answer in time, it says to check the connection", async ({ page }) => {
+    await page.clock.install();
+    // The answer never comes.
+    const queries = await answer_lookup(page, () => new Promise<void>(() => undefined));
+    await open_app(page, "#certificate");
+    await look_up(page, "4567812", "71234567");
+    await expect.poll(() => queries.length).toBe(1);
+    await page.clock.runFor(15_500);
+    await expect(form(page).getByRole("alert")).toHaveText(
+      "No pudimos hacer la consulta. Revisa tu conexión e inténtalo de nuevo.",
+    );
   });
 });
 
@@ -175,6 +204,47 @@ test("an unknown code offers the way back to the lookup form", async ({ page }) 
   await shown.getByRole("link", { name: "Volver a la consulta" }).click();
   await expect(page).toHaveURL(/#certificate$/);
   await expect(page.getByRole("button", { name: "Consultar" })).toBeVisible();
+});
+
+test.describe("a certificate's printed link opens its display", () => {
+  const long = "X".repeat(65);
+  for (const [path, hash, found] of [
+    ["/certificado/TC-2024-0117", "#certificate/TC-2024-0117", true],
+    ["/certificado/TC-2024-0117/?utm_source=qr#arriba", "#certificate/TC-2024-0117", true],
+    ["/certificado/TC%2D2024%2D0117", "#certificate/TC-2024-0117", true],
+    ["/certificado/XX-0000", "#certificate/XX-0000", false],
+    [`/certificado/${long}`, `#certificate/${long}`, false],
+  ] as const) {
+    test(`at ${path.slice(0, 40)}`, async ({ page }) => {
+      const asked = await answer_students(page, [
+        student("TC-2024-0117", "Técnico en Computación"),
+      ]);
+      const errors = await open_app(page, "", path);
+      await expect(page).toHaveURL((url) => url.pathname + url.search + url.hash === "/" + hash);
+      const shown = view(page, "ShowCertificate");
+      if (found) {
+        await expect(
+          panel(page).getByRole("heading", { name: "Técnico en Computación" }),
+        ).toBeVisible();
+        expect(asked).toEqual(["TC-2024-0117"]);
+      } else {
+        await expect(shown.getByRole("alert")).toHaveText("Registro no encontrado.");
+        await shown.getByRole("link", { name: "Volver a la consulta" }).click();
+        await expect(page).toHaveURL(/\/#certificate$/);
+        // An over-long code is never sent.
+        expect(asked).toEqual(path.includes(long) ? [] : ["XX-0000"]);
+      }
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test("without a code, the lookup form; reloading stays there", async ({ page }) => {
+    await open_app(page, "", "/certificado/");
+    await expect(page).toHaveURL(/\/#certificate$/);
+    await expect(form(page).getByRole("button", { name: "Consultar" })).toBeVisible();
+    await page.reload();
+    await expect(form(page).getByRole("button", { name: "Consultar" })).toBeVisible();
+  });
 });
 
 test.describe("the lookup form", () => {

@@ -8,6 +8,8 @@ import type {
   QrScanner,
   YouTubePlayer,
 } from "../../src/platform/types";
+import { create_kept_store } from "../../src/platform/kept-store";
+import { map_backend } from "./kept";
 import { fake_player } from "./player";
 
 /** Which optional services the fake offers; each can be switched on or off mid-test. */
@@ -41,6 +43,7 @@ export function fake_platform(presence: Partial<Presence> = {}) {
     resume: [] as (() => void)[],
     back: [] as (() => void)[],
     online: [] as (() => void)[],
+    open: [] as ((address: string) => void)[],
     action: [] as ((action: string) => void)[],
     activated: [] as (() => void)[],
     confirm: [] as ((button: number) => void)[],
@@ -52,6 +55,10 @@ export function fake_platform(presence: Partial<Presence> = {}) {
   let orientation: string | undefined = "portrait-primary";
   const preferences = new Map<string, string>();
   let notification_fails = false;
+  let saves_data = false;
+  /** What the device keeps of the content answers, with its faults. */
+  const kept = map_backend();
+  const kept_store = create_kept_store(kept.backend);
 
   const notification: MediaNotification = {
     destroy: () => record("notification.destroy"),
@@ -121,6 +128,7 @@ export function fake_platform(presence: Partial<Presence> = {}) {
     onResume: (handler) => handlers.resume.push(handler),
     onBackButton: (handler) => handlers.back.push(handler),
     onOnline: (handler) => handlers.online.push(handler),
+    onOpenAddress: (handler) => handlers.open.push(handler),
     confirm(message, callback, title, labels) {
       record(`confirm ${message} | ${title} | ${labels}`);
       handlers.confirm.push(callback);
@@ -154,6 +162,8 @@ export function fake_platform(presence: Partial<Presence> = {}) {
       prefersDark: () => false,
       prefersReducedMotion: () => false,
     },
+    savesData: () => saves_data,
+    keptStore: () => Promise.resolve(kept_store),
     share(message, text) {
       record(`share ${message} | ${text}`);
       return Promise.resolve("shared");
@@ -167,6 +177,7 @@ export function fake_platform(presence: Partial<Presence> = {}) {
     platform,
     calls,
     present,
+    kept,
     /** Calls recorded since the last take, which empties the record. */
     take(): string[] {
       return calls.splice(0, calls.length);
@@ -177,6 +188,8 @@ export function fake_platform(presence: Partial<Presence> = {}) {
     back: () => fire(handlers.back),
     /** The network comes back. */
     online: () => fire(handlers.online),
+    /** The system opens the app with an address. */
+    open: (address: string) => handlers.open.forEach((handler) => handler(address)),
     /** Presses a notification button, as the native side reports it. */
     notification_action: (message: string) =>
       handlers.action.forEach((handler) => handler(JSON.stringify({ message }))),
@@ -189,6 +202,10 @@ export function fake_platform(presence: Partial<Presence> = {}) {
     answer_hide: () => handlers.hide.shift()?.(),
     set_orientation(type: string | undefined) {
       orientation = type;
+    },
+    /** The device asks to save data (Save-Data, a metered connection). */
+    set_saves_data(on: boolean) {
+      saves_data = on;
     },
     fail_notification(fails = true) {
       notification_fails = fails;

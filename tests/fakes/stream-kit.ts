@@ -11,17 +11,23 @@ export function fake_stream_kit(calls: string[]) {
   const kit: StreamKit = {
     settings_from_live,
     create_stream_player(_area, settings, events) {
-      calls.push(`player.create ${settings.engine} ${settings.source}`);
+      const saver = settings.data_saver ? " (data saver)" : "";
+      calls.push(`player.create ${settings.engine} ${settings.source}${saver}`);
       const made = { events, destroyed: false };
       players.push(made);
       return {
         video: {} as HTMLVideoElement,
+        tracks: Promise.resolve(undefined),
         play: () => calls.push("player.play"),
         destroy: () => {
           made.destroyed = true;
           calls.push("player.destroy");
         },
       };
+    },
+    mount_stream_controls() {
+      calls.push("controls.mount");
+      return () => calls.push("controls.unmount");
     },
   };
   return { kit, players };
