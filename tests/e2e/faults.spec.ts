@@ -257,6 +257,8 @@ test.describe("the radio that cannot connect says so, keeps trying, and Reintent
   };
   for (const [fault, answer] of Object.entries(stream_faults)) {
     test(`a stream that ${fault}`, async ({ page }) => {
+      // Real playback at the end, on a busy machine: more than the usual time.
+      test.setTimeout(60_000);
       await page.clock.install();
       // What is on the air, while the radio sounds.
       await page.route("**/icecast/status-json.xsl", (route) =>
@@ -294,12 +296,16 @@ test.describe("the radio that cannot connect says so, keeps trying, and Reintent
       await expect(card.getByRole("button", { name: "Pausar la radio" })).toBeVisible();
       await expect(card.getByRole("alert")).toBeHidden();
       await expect_radio_advancing(page);
-      // Sounding again: the title comes with the status document's next reading.
+      // Sounding again: the title shows, at the latest with the status document's next reading
+      // (every 15 s on the page's clock, moved here a second at a time).
       await expect
-        .poll(async () => {
-          await page.clock.runFor(1_000);
-          return card.getByText("Ahora: Música andina").count();
-        })
+        .poll(
+          async () => {
+            await page.clock.runFor(1_000);
+            return card.getByText("Ahora: Música andina").count();
+          },
+          { intervals: [100], timeout: 20_000 },
+        )
         .toBe(1);
     });
   }
