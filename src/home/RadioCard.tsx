@@ -2,7 +2,7 @@ import { Icon } from "../app/Icon";
 import type { Toast } from "../app/ui/toast";
 import type { Platform } from "../platform/types";
 import { share_app } from "./home";
-import { sleep_choices, type RadioCardModel } from "./radio-card";
+import { share_played, sleep_choices, type RadioCardModel } from "./radio-card";
 
 /**
  * The radio card: the player's toggling play button, the station's names with what is on the
@@ -61,10 +61,11 @@ export function RadioCard({
           <button
             type="button"
             class="btn btn-outline radio-card__action radio-card__share"
+            aria-label={card.has_played ? "Compartir" : undefined}
             onClick={() => void share_app(platform, toast)}
           >
             <Icon name="share" />
-            Compartir
+            <span class="radio-card__label">Compartir</span>
           </button>
           {/* The system's own picker, by touch or keys; it lies unseen over its button. */}
           <label class="btn btn-outline radio-card__action radio-card__timer">
@@ -88,8 +89,66 @@ export function RadioCard({
               ))}
             </select>
           </label>
+          {card.has_played && (
+            <button
+              type="button"
+              class="btn btn-outline radio-card__action radio-card__played-toggle"
+              aria-expanded={card.played_open.value}
+              aria-controls="radio-played"
+              aria-label="Sonó hace poco"
+              onClick={card.toggle_played}
+            >
+              <Icon name="history" />
+              <span class="radio-card__label">Sonó hace poco</span>
+            </button>
+          )}
         </div>
       </div>
+      {card.has_played && <PlayedList card={card} platform={platform} toast={toast} />}
+    </section>
+  );
+}
+
+/** "Sonó hace poco": the titles that were on the air, newest first, each to share. */
+function PlayedList({
+  card,
+  platform,
+  toast,
+}: {
+  card: RadioCardModel;
+  platform: Platform;
+  toast: Toast;
+}) {
+  const lines = card.played.value;
+  return (
+    <section
+      id="radio-played"
+      class="radio-played"
+      aria-label="Sonó hace poco"
+      hidden={!card.played_open.value}
+    >
+      <p class="radio-played__empty" hidden={lines.length > 0}>
+        Aún no hay títulos: aparecen aquí mientras suena la radio.
+      </p>
+      <ol class="radio-played__list">
+        {lines.map((line, index) => (
+          <li key={index} class="radio-played__item">
+            <div class="radio-played__text">
+              <span class="radio-played__title clamp-2">{line.title}</span>
+              <span class="radio-played__ago">{line.ago}</span>
+            </div>
+            <button
+              type="button"
+              class="btn btn-outline radio-played__share"
+              aria-label={`Compartir «${line.title}»`}
+              onClick={() => void share_played(platform, toast, line.title)}
+            >
+              <Icon name="share" />
+              Compartir
+            </button>
+          </li>
+        ))}
+      </ol>
     </section>
   );
 }

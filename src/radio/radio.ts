@@ -3,7 +3,9 @@ import type { AudioFocus } from "../app/audio-focus";
 import { logs } from "../app/logs";
 import type { Platform } from "../platform/types";
 import type { AudioStreamPlayer, PlayerError, PlayerEvents } from "../platform/types";
+import { load_once } from "../platform/load-once";
 import { with_mount, type Mount } from "./mount";
+import type { Played } from "./played";
 import { notification_action, notification_fields } from "./notification";
 import { create_reconnection } from "./reconnect";
 import { create_sleep_timer, type SleepTimer } from "./sleep-timer";
@@ -26,6 +28,12 @@ export interface Radio {
   readonly sleep: SleepTimer;
   /** Which mount plays: the usual stream or, with the data saver, the light one. */
   readonly mount: Mount;
+  /** What was on the air lately, newest first; only with the status document. */
+  readonly played: ReadonlySignal<readonly Played[]>;
+  /** Whether the list of what played is offered: the status document is read. */
+  readonly has_played: boolean;
+  /** Loads the list kept on the device, for its first showing. */
+  load_played(): void;
 }
 
 export interface RadioDeps {
@@ -144,11 +152,25 @@ export function init_radio(
   });
 
   const now_playing = signal<string | null>(null);
+  const played = signal<readonly Played[]>([]);
+  // Loaded with the status reader or the list's first showing; should it fail, the list stays
+  // empty and is tried again with its next showing.
+  const history = load_once(() =>
+    import("./played").then(({ create_played_history }) =>
+      create_played_history({
+        title: now_playing,
+        list: played,
+        preferences: platform.preferences,
+      }),
+    ),
+  );
+  const load_played = () => void history().catch(() => undefined);
   if (deps.status) {
     let loading = false;
     effect(() => {
       if (!player.playing.value || loading) return;
       loading = true;
+      load_played();
       // The status reader loads with the first playback, out of the start payload; should it
       // fail to load, the card and the notification keep their usual texts until the next play.
       import("./now-playing")
@@ -176,6 +198,9 @@ export function init_radio(
     now_playing,
     sleep,
     mount,
+    played,
+    has_played: Boolean(deps.status),
+    load_played,
   };
   focus.register("radio", () => player.stop());
   const reconnection = create_reconnection(player, () => radio.is_played_music);

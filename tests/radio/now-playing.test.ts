@@ -252,7 +252,9 @@ describe("what is on the air", () => {
     await vi.advanceTimersByTimeAsync(POLL_MS);
     server.last()?.answer({});
     await flush();
-    expect(device.take()).toEqual([
+    // The titles also go to the list of what played (kept in the preferences).
+    const notification = device.take().filter((line) => line.startsWith("notification."));
+    expect(notification).toEqual([
       "notification.setMetadata Noticias / Radio Orvena ONG / https://img.example/cover.jpg",
       "notification.setMetadata Música andina / Radio Orvena ONG / https://img.example/cover.jpg",
       "notification.setMetadata Radio Orvena ONG / Orvena Comunicación / https://img.example/cover.jpg",
