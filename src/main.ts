@@ -66,6 +66,7 @@ const home = create_home({
   api,
   radio: () => radio,
   on_online: (handler) => platform.onOnline(handler),
+  page: platform,
 });
 // The other views load on demand (see features.ts); each writes its footer key on arrival.
 // Code that has not arrived within the content API's time counts as failed: its screen says so.
