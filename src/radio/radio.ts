@@ -155,6 +155,41 @@ export function init_radio(
     saver: deps.saver ?? signal(false),
   });
 
+  const { now_playing, played, load_played } = on_air(deps, player, mount);
+  const sleep = create_sleep_timer(player);
+  const radio: Radio = {
+    stream,
+    ready: false,
+    get is_played_music() {
+      return player.playing.peek();
+    },
+    player,
+    now_playing,
+    sleep,
+    change_stream(mp3) {
+      stream.mp3 = mp3;
+      player.set_media(stream);
+      player.play();
+    },
+    mount,
+    played,
+    has_played: Boolean(deps.status),
+    load_played,
+  };
+  focus.register("radio", () => player.stop());
+  const reconnection = create_reconnection(player, () => radio.is_played_music);
+  platform.onOnline(() => reconnection.online());
+
+  return radio;
+}
+
+/**
+ * What is on the air, read from the status document while the radio plays, and the list of what
+ * played. Both load on demand: the reader with the first playback, the list with it or with the
+ * list's first showing.
+ */
+function on_air(deps: RadioDeps, player: AudioStreamPlayer, mount: Mount) {
+  const { platform } = deps;
   const now_playing = signal<string | null>(null);
   const played = signal<readonly Played[]>([]);
   // Loaded with the status reader or the list's first showing; should it fail, the list stays
@@ -193,29 +228,5 @@ export function init_radio(
         .catch(() => (loading = false));
     });
   }
-  const sleep = create_sleep_timer(player);
-  const radio: Radio = {
-    stream,
-    ready: false,
-    get is_played_music() {
-      return player.playing.peek();
-    },
-    player,
-    now_playing,
-    sleep,
-    change_stream(mp3) {
-      stream.mp3 = mp3;
-      player.set_media(stream);
-      player.play();
-    },
-    mount,
-    played,
-    has_played: Boolean(deps.status),
-    load_played,
-  };
-  focus.register("radio", () => player.stop());
-  const reconnection = create_reconnection(player, () => radio.is_played_music);
-  platform.onOnline(() => reconnection.online());
-
-  return radio;
+  return { now_playing, played, load_played };
 }
