@@ -33,6 +33,7 @@ const browser = (extra: string[] = []) => ({
 
 export default defineConfig({
   testDir: "tests/e2e",
+  globalSetup: "./tests/e2e/global-setup.mjs",
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,

@@ -32,3 +32,6 @@ export interface SampleServer {
 }
 
 export function startSampleServer(options?: SampleServerOptions): Promise<SampleServer>;
+
+/** A media playlist as a live broadcast shows it `elapsed` seconds after it began. */
+export function liveWindow(playlist: string, elapsed: number): string;

@@ -74,16 +74,107 @@ const liveFiles = {
   youtube: "video_live.json",
   stream: "video_live_stream.json",
   dash: "video_live_dash.json",
+  tracks: "video_live_tracks.json",
+  "tracks-dash": "video_live_tracks_dash.json",
 };
 
 /**
  * The content file that answers `video_live`: `SAMPLE_LIVE=stream` announces the sample HLS
- * stream, `SAMPLE_LIVE=dash` the DASH one, anything else the YouTube broadcast.
+ * stream, `SAMPLE_LIVE=dash` the DASH one, `tracks` and `tracks-dash` the stream with quality,
+ * subtitle and language choices (made by make-tracks-media.mjs), anything else the YouTube
+ * broadcast.
  * @param {string | undefined} mode
  */
 function liveContentFile(mode) {
   const key = /** @type {keyof typeof liveFiles} */ (mode ?? "youtube");
   return Object.hasOwn(liveFiles, key) ? liveFiles[key] : liveFiles.youtube;
+}
+
+// ---- Live TV with choices: the tracks stream (make-tracks-media.mjs), served live-like ----
+
+/** Segments a live-like playlist offers at once; one more every target duration after that. */
+const liveStartSegments = 3;
+/** Clocks of the live-like sessions kept at once; the oldest goes first. */
+const liveSessions = 1000;
+
+/**
+ * A media playlist as a live broadcast shows it `elapsed` seconds after it began: the first
+ * segments only (three, then one more each target duration) and no end until all are out. A
+ * multivariant playlist, which names no segment, stays as it is.
+ * @param {string} playlist
+ * @param {number} elapsed
+ */
+export function liveWindow(playlist, elapsed) {
+  const lines = playlist.split(/\r?\n/).filter((line) => line !== "");
+  if (!lines.some((line) => line.startsWith("#EXTINF"))) return playlist;
+  const target = Number(/^#EXT-X-TARGETDURATION:(\d+)/m.exec(playlist)?.[1] ?? 2) || 2;
+  const offered = liveStartSegments + Math.floor(Math.max(0, elapsed) / target);
+  const out = [];
+  let segments = 0;
+  let pending = [];
+  for (const line of lines) {
+    if (line === "#EXT-X-ENDLIST" || line.startsWith("#EXT-X-PLAYLIST-TYPE")) continue;
+    if (line.startsWith("#")) {
+      pending.push(line);
+      continue;
+    }
+    if (segments === offered) break;
+    out.push(...pending, line);
+    pending = [];
+    segments++;
+  }
+  const total = lines.filter((line) => line.startsWith("#EXTINF")).length;
+  if (segments === 0) out.push(...pending);
+  if (segments === total) out.push("#EXT-X-ENDLIST");
+  return out.join("\n") + "\n";
+}
+
+/**
+ * Serves the tracks stream's HLS folder under `/live/tracks/<session>/`, each session (a name of
+ * the client's choosing) a broadcast of its own that begins when a player asks for its
+ * multivariant playlist, so every test, and every player built, watches one from its start.
+ * @param {string} root
+ * @param {() => number} [now]
+ */
+function createLiveTracks(root, now = () => Date.now()) {
+  /** @type {Map<string, number>} */
+  const started = new Map();
+  return {
+    /**
+     * @param {Request} req
+     * @param {Response} res
+     * @param {string} rest the path after /live/tracks/
+     */
+    async serve(req, res, rest) {
+      const at = rest.indexOf("/");
+      const session = rest.slice(0, at);
+      if (at < 1 || !/^[\w-]{1,64}$/.test(session)) return sendText(res, 404, "No encontrado");
+      const target = resolveInside(root, rest.slice(at + 1));
+      if (!("file" in target)) return sendText(res, target.status, "Ruta no permitida");
+      if (!target.file.endsWith(".m3u8")) return sendFile(req, res, target.file);
+      let text;
+      try {
+        text = await readFile(target.file, "utf8");
+      } catch {
+        return sendText(res, 404, "No encontrado");
+      }
+      // A player starts with the multivariant playlist: the session's broadcast begins anew.
+      if (!started.has(session) || !text.includes("#EXTINF")) {
+        started.delete(session);
+        if (started.size >= liveSessions) started.delete(started.keys().next().value ?? "");
+        started.set(session, now());
+      }
+      const elapsed = (now() - (started.get(session) ?? now())) / 1000;
+      const body = Buffer.from(liveWindow(text, elapsed));
+      res.writeHead(200, {
+        "Content-Type": contentTypes[".m3u8"],
+        "Content-Length": body.length,
+        "Cache-Control": "no-store",
+        "Access-Control-Allow-Origin": "*",
+      });
+      res.end(req.method === "HEAD" ? undefined : body);
+    },
+  };
 }
 
 const months = [
@@ -660,6 +751,7 @@ export function createSampleHandler({
   mediaDir = path.join(here, "media"),
 } = {}) {
   const radio = createRadio(path.join(mediaDir, radioFile));
+  const liveTracks = createLiveTracks(path.join(mediaDir, "live/tracks/hls"));
   const radioLow = createRadio(path.join(mediaDir, radioLowFile));
 
   return function sampleHandler(req, res, next) {
@@ -704,6 +796,8 @@ export function createSampleHandler({
       // `mount=low` names the light mount's line; without it, the usual one's.
       (query.get("mount") === "low" ? radioLow : radio).control(query.get("line") ?? "", state);
       return sendText(res, 204, "");
+    } else if (rawPath.startsWith("/live/tracks/")) {
+      serve = () => liveTracks.serve(req, res, rawPath.slice("/live/tracks/".length));
     } else if (rawPath === "/assets/img/1.jpg") {
       serve = () => sendFile(req, res, path.join(mediaDir, defaultBannerFile));
     } else if (rawPath.startsWith("/media/")) {
@@ -767,6 +861,9 @@ export function startSampleServer({
   });
 }
 
+/** Paths answered with the app's page: `/certificado` and everything below it. */
+const appPagePath = /^\/certificado(\/|$)/;
+
 /**
  * @param {Request} req
  * @param {Response} res
@@ -778,7 +875,9 @@ function serveStatic(req, res, staticDir) {
   }
   const url = req.url ?? "/";
   const rawPath = url.split("?")[0] ?? "/";
-  const below = (rawPath.endsWith("/") ? rawPath + "index.html" : rawPath).slice(1);
+  // A certificate's printed link opens the app, which reads the code from its own address.
+  const page = appPagePath.test(rawPath) ? "/index.html" : rawPath;
+  const below = (page.endsWith("/") ? page + "index.html" : page).slice(1);
   const target = resolveInside(staticDir, below);
   if (!("file" in target)) return sendText(res, target.status, "Ruta no permitida");
   sendFile(req, res, target.file).catch(() => res.destroy());
