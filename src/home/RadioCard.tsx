@@ -2,7 +2,10 @@ import { Icon } from "../app/Icon";
 import type { Toast } from "../app/ui/toast";
 import type { Platform } from "../platform/types";
 import { share_app } from "./home";
-import { share_played, sleep_choices, type RadioCardModel } from "./radio-card";
+import { signal } from "@preact/signals";
+import type { FunctionComponent } from "preact";
+import type { PlayedListProps } from "./PlayedList";
+import { sleep_choices, type RadioCardModel } from "./radio-card";
 
 /**
  * The radio card: the player's toggling play button, the station's names with what is on the
@@ -96,7 +99,10 @@ export function RadioCard({
               aria-expanded={card.played_open.value}
               aria-controls="radio-played"
               aria-label="Sonó hace poco"
-              onClick={card.toggle_played}
+              onClick={() => {
+                card.toggle_played();
+                if (card.played_open.peek()) load_played_list();
+              }}
             >
               <Icon name="history" />
               <span class="radio-card__label">Sonó hace poco</span>
@@ -104,51 +110,42 @@ export function RadioCard({
           )}
         </div>
       </div>
-      {card.has_played && <PlayedList card={card} platform={platform} toast={toast} />}
+      {card.has_played && <PlayedPanel card={card} platform={platform} toast={toast} />}
     </section>
   );
 }
 
-/** "Sonó hace poco": the titles that were on the air, newest first, each to share. */
-function PlayedList({
-  card,
-  platform,
-  toast,
-}: {
-  card: RadioCardModel;
-  platform: Platform;
-  toast: Toast;
-}) {
-  const lines = card.played.value;
+/** The list's code, split off the start: fetched with its first opening. */
+const played_list = signal<FunctionComponent<PlayedListProps> | null | "failed">(null);
+let list_loading = false;
+
+/** Should the code not arrive, the box says so and the next opening asks again. */
+function load_played_list() {
+  if (list_loading || typeof played_list.peek() === "function") return;
+  list_loading = true;
+  import("./PlayedList")
+    .then(
+      ({ PlayedList }) => (played_list.value = PlayedList),
+      () => (played_list.value = "failed"),
+    )
+    .finally(() => (list_loading = false));
+}
+
+/** "Sonó hace poco": its box is always there, for the button to control. */
+function PlayedPanel(props: PlayedListProps) {
+  const List = played_list.value;
   return (
     <section
       id="radio-played"
       class="radio-played"
       aria-label="Sonó hace poco"
-      hidden={!card.played_open.value}
+      hidden={!props.card.played_open.value}
     >
-      <p class="radio-played__empty" hidden={lines.length > 0}>
-        Aún no hay títulos: aparecen aquí mientras suena la radio.
-      </p>
-      <ol class="radio-played__list">
-        {lines.map((line, index) => (
-          <li key={index} class="radio-played__item">
-            <div class="radio-played__text">
-              <span class="radio-played__title clamp-2">{line.title}</span>
-              <span class="radio-played__ago">{line.ago}</span>
-            </div>
-            <button
-              type="button"
-              class="btn btn-outline radio-played__share"
-              aria-label={`Compartir «${line.title}»`}
-              onClick={() => void share_played(platform, toast, line.title)}
-            >
-              <Icon name="share" />
-              Compartir
-            </button>
-          </li>
-        ))}
-      </ol>
+      {List === "failed" ? (
+        <p class="radio-played__empty">No se pudo abrir la lista.</p>
+      ) : (
+        List && <List {...props} />
+      )}
     </section>
   );
 }

@@ -1,9 +1,6 @@
 import { computed, signal, type ReadonlySignal } from "@preact/signals";
 import { age_text } from "../app/age";
 import { observable, type Observable } from "../app/observable";
-import { store_page } from "../app/settings";
-import type { Toast } from "../app/ui/toast";
-import type { Platform } from "../platform/types";
 import type { AudioStreamPlayer } from "../platform/types";
 import type { Radio } from "../radio/radio";
 import { SLEEP_CHOICES } from "../radio/sleep-timer";
@@ -95,16 +92,4 @@ export function create_radio_card(
       else sleep.set(minutes);
     },
   };
-}
-
-/** Shares a title that played, with the app's store page, through the share sheet (or a copy). */
-export async function share_played(
-  platform: Platform,
-  toast: Pick<Toast, "show">,
-  title: string,
-): Promise<void> {
-  const message = `Escuchando «${title}» en Radio Orvena ONG - ${store_page}`;
-  const result = await platform.share(message, "Radio Orvena ONG").catch(() => "failed" as const);
-  if (result === "copied") toast.show("Copiado: " + message, 3000);
-  else if (result === "failed") toast.show("Copia este texto: " + message, 8000);
 }

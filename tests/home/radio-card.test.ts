@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { signal } from "@preact/signals";
-import { create_radio_card, share_played, sleep_choices } from "../../src/home/radio-card";
+import { create_radio_card, sleep_choices } from "../../src/home/radio-card";
+import { share_played } from "../../src/home/PlayedList";
 import { store_page } from "../../src/app/settings";
 import type { Played } from "../../src/radio/played";
 import { fake_platform } from "../fakes/platform";
