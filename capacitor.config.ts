@@ -13,8 +13,10 @@ const config: CapacitorConfig = {
     // No desktop inspection of the app's web view, in any build (set true locally to debug).
     webContentsDebuggingEnabled: false,
     allowMixedContent: false,
+  },
+  plugins: {
     // The page draws under the system bars and keeps clear of them with its safe-area insets.
-    adjustMarginsForEdgeToEdge: "disable",
+    SystemBars: { insetsHandling: "disable" },
   },
 };
 

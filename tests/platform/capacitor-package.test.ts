@@ -36,7 +36,7 @@ describe("the Android package", () => {
     const { dependencies } = JSON.parse(read("package.json")) as {
       dependencies: Record<string, string>;
     };
-    expect(dependencies["@mediagrid/capacitor-native-audio"]).toMatch(/^[~^]?2\.3\./);
+    expect(dependencies["@mediagrid/capacitor-native-audio"]).toMatch(/^[~^]?3\./);
     expect(dependencies["@capacitor-community/safe-area"]).toMatch(/^[~^]?7\.0\.0$/);
     expect(dependencies).not.toHaveProperty("@capgo/capacitor-media-session");
     // The page's player listens for the event MainActivity fires on unplugged headphones.
