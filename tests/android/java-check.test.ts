@@ -37,8 +37,8 @@ describe("the Java compile check", { timeout: 60_000 }, () => {
     {
       fault: "a Media3 method that does not exist",
       file: "AudioSource.java",
-      from: "getPlayer().stop();",
-      to: "getPlayer().stop(true);",
+      from: "player.stop();",
+      to: "player.stop(true);",
       says: "cannot be applied",
     },
     {
