@@ -99,6 +99,8 @@ export function create_capacitor_platform(
       else web.alert(message);
     },
     exit() {
+      // The radio's session and notification end with the app (the call goes ahead of the exit).
+      native_radio?.release();
       if (has("App")) void App.exitApp().catch(ignore);
       else web.exit();
     },

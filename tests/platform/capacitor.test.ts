@@ -231,7 +231,7 @@ describe("the radio's player", () => {
     await flush();
     expect(device.audio.take()).toEqual([
       expect.stringMatching(/^AudioPlayer.create /),
-      'AudioPlayer.onPlaybackStatusChange {"audioId":"radio"}',
+      'AudioPlayer.onPlayerStateChange {"audioId":"radio"}',
       'AudioPlayer.onAudioEnd {"audioId":"radio"}',
       'AudioPlayer.initialize {"audioId":"radio"}',
       'AudioPlayer.play {"audioId":"radio"}',
@@ -242,6 +242,21 @@ describe("the radio's player", () => {
       artworkSource: "https://example.org/cover.jpg",
     });
     expect(platform.backgroundAudio()).toBeUndefined();
+  });
+
+  it("exit ends the radio's session and its notification, then the app", async () => {
+    const { platform, device } = native();
+    const player = platform.radioPlayer(events());
+    player.set_media({ mp3: "https://radio.example/live.mp3" });
+    player.play();
+    await flush();
+    device.take();
+    device.audio.take();
+    platform.exit();
+    await flush();
+    expect(device.audio.take()).toEqual(['AudioPlayer.destroy {"audioId":"radio"}']);
+    expect(device.take()).toEqual(["App.exitApp"]);
+    expect(device.audio.notification()).toBeNull();
   });
 
   it("pauses when MainActivity reports the headphones unplugged", async () => {
