@@ -114,8 +114,6 @@ export function create_capacitor_platform(
     },
     // The native player's media session is the notification; without it there is none.
     mediaNotification: () => native_radio?.notification,
-    // The native player's service keeps the radio playing in the background by itself.
-    backgroundAudio: () => undefined,
     keepAwake: () => (has("KeepAwake") ? (keep_awake ??= native_keep_awake(plugins)) : undefined),
     immersive: () => (has("SafeArea") ? (immersive ??= system_bars_immersive(plugins)) : undefined),
     youtube: () => web.youtube(),

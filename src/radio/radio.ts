@@ -1,6 +1,5 @@
 import { effect, signal, type ReadonlySignal } from "@preact/signals";
 import type { AudioFocus } from "../app/audio-focus";
-import { logs } from "../app/logs";
 import type { Platform } from "../platform/types";
 import type { AudioStreamPlayer, PlayerError, PlayerEvents } from "../platform/types";
 import { notification_action, notification_fields } from "./notification";
@@ -41,17 +40,6 @@ export function create_stream(mp3: string): Stream {
   return { title: "Radio Orvena", mp3 };
 }
 
-/** Background audio texts, set once the platform is ready. */
-export function prepare_background_audio(
-  platform: Platform,
-  debug: (line: string) => void = logs,
-): void {
-  const background = platform.backgroundAudio();
-  if (!background) return;
-  background.setDefaults({ title: "Radio en Vivo", text: "Orvena Comunicación" });
-  background.onActivated(() => debug("Event: backgroundAudio activated"));
-}
-
 /**
  * Creates the radio player with its event handlers. The player is made by the caller from these
  * handlers, so tests can hand in a fake.
@@ -71,9 +59,6 @@ export function init_radio(
         break;
       case "play":
         player.play();
-        break;
-      case "destroy":
-        platform.exit();
         break;
       default:
         break;
@@ -96,7 +81,6 @@ export function init_radio(
   const not_playing = () => {
     radio.is_played_music = false;
     platform.mediaNotification()?.updatePlaying(false);
-    platform.backgroundAudio()?.disable();
   };
 
   const player: AudioStreamPlayer = make_player({
@@ -109,7 +93,6 @@ export function init_radio(
       radio.is_played_music = true;
       focus.take("radio");
       show_notification();
-      platform.backgroundAudio()?.enable();
     },
     pause() {
       player.clear_media();

@@ -32,7 +32,6 @@ function radio_plays(platform: Platform) {
   );
   notification?.subscribe((action) => actions.push(action));
   notification?.listen();
-  platform.backgroundAudio()?.enable();
   return actions;
 }
 
@@ -221,7 +220,7 @@ describe("the orientation", () => {
 describe("the radio's player", () => {
   const events = () => ({ play: vi.fn(), pause: vi.fn(), stop: vi.fn(), error: vi.fn() });
 
-  it("is the native player, whose session is the notification; no background mode of the page", async () => {
+  it("is the native player, whose session is the notification", async () => {
     const { platform, device } = native();
     expect(platform.mediaNotification()).toBeUndefined();
     const player = platform.radioPlayer(events());
@@ -241,7 +240,6 @@ describe("the radio's player", () => {
       artistName: "Orvena Comunicación",
       artworkSource: "https://example.org/cover.jpg",
     });
-    expect(platform.backgroundAudio()).toBeUndefined();
   });
 
   it("exit ends the radio's session and its notification, then the app", async () => {
