@@ -106,12 +106,13 @@ export function create_home({ menu_active, api, radio, on_online }: HomeDeps): H
     if (!wanted.value.has(index)) wanted.value = new Set([...wanted.value, index]);
   };
 
-  const on_content = (data: unknown) => {
+  const on_content = (data: unknown, kept: boolean) => {
     const next_btn = field(data, "btn");
     if (is_set(next_btn)) btn.value = next_btn;
 
     const new_stream = field(data, "new_stream");
-    if (is_set(new_stream) && typeof new_stream === "string") {
+    // A kept answer's stream address may be long gone: the radio's own stands.
+    if (!kept && is_set(new_stream) && typeof new_stream === "string") {
       const { stream, player } = radio();
       stream.mp3 = new_stream;
       player.set_media(stream);
@@ -134,28 +135,34 @@ export function create_home({ menu_active, api, radio, on_online }: HomeDeps): H
   // A failed answer leaves the default banner in the band and is asked for again on the next
   // arrival and when the network comes back; the answer then takes the band's place.
   let standing_in = false;
-  const load = content_load((answered, failed) => {
-    api
-      .request("app_home", null, (data) => {
-        if (standing_in) {
-          standing_in = false;
-          batch(() => {
-            banners.items.value = [];
-            current.value = 0;
-            wanted.value = new Set([0]);
-          });
-        }
-        on_content(data);
-        answered();
-      })
-      .fail(() => {
-        if (banners.items.peek().length === 0) {
-          show_banners(undefined);
-          standing_in = true;
-        }
-        failed();
-      });
-  }, on_online);
+  const load = content_load(
+    (answered, failed) => {
+      api
+        .request("app_home", null, (data, kept) => {
+          if (standing_in) {
+            standing_in = false;
+            batch(() => {
+              banners.items.value = [];
+              current.value = 0;
+              wanted.value = new Set([0]);
+            });
+          }
+          on_content(data, kept !== undefined);
+          // A kept answer stands in too, until a fresh one takes its place.
+          standing_in = kept !== undefined;
+          answered();
+        })
+        .fail(() => {
+          if (banners.items.peek().length === 0) {
+            show_banners(undefined);
+            standing_in = true;
+          }
+          failed();
+        });
+    },
+    on_online,
+    api.kept_at?.("app_home"),
+  );
 
   return {
     name: "Home",

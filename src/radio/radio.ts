@@ -2,6 +2,7 @@ import { effect, signal, type ReadonlySignal } from "@preact/signals";
 import type { AudioFocus } from "../app/audio-focus";
 import type { Platform } from "../platform/types";
 import type { AudioStreamPlayer, PlayerError, PlayerEvents } from "../platform/types";
+import { with_mount, type Mount } from "./mount";
 import { notification_action, notification_fields } from "./notification";
 import { create_reconnection } from "./reconnect";
 import { create_sleep_timer, type SleepTimer } from "./sleep-timer";
@@ -22,6 +23,8 @@ export interface Radio {
   /** What is on the air, from the streaming server's status document, while the radio plays. */
   readonly now_playing: ReadonlySignal<string | null>;
   readonly sleep: SleepTimer;
+  /** Which mount plays: the usual stream or, with the data saver, the light one. */
+  readonly mount: Mount;
 }
 
 export interface RadioDeps {
@@ -34,6 +37,9 @@ export interface RadioDeps {
   readonly fetcher?: typeof fetch;
   /** The radio stops whatever else plays when it starts, and stops when another sound starts. */
   readonly focus: AudioFocus;
+  /** The light mount's address (empty: none) and the data saver's switch. */
+  readonly light?: string;
+  readonly saver?: ReadonlySignal<boolean>;
 }
 
 export function create_stream(mp3: string): Stream {
@@ -83,7 +89,7 @@ export function init_radio(
     platform.mediaNotification()?.updatePlaying(false);
   };
 
-  const player: AudioStreamPlayer = make_player({
+  const raw: AudioStreamPlayer = make_player({
     ready() {
       radio.ready = true;
       player.set_media(stream);
@@ -103,13 +109,21 @@ export function init_radio(
     },
     error(error: PlayerError) {
       // The reconnection layer takes stream failures; the radio's own states ignore them.
-      if (error.kind === "media") reconnection.failed();
+      if (error.kind === "media") {
+        mount.failed();
+        reconnection.failed();
+      }
       if (!radio.ready || error.kind !== "media_not_set") return;
       player.set_media(stream);
       // A play request refused only because a pause cleared the media plays at once;
       // a stop never starts the radio.
       if (radio.is_played_music || error.request === "play") player.play();
     },
+  });
+
+  const { player, mount } = with_mount(raw, {
+    light: deps.light ?? "",
+    saver: deps.saver ?? signal(false),
   });
 
   const now_playing = signal<string | null>(null);
@@ -126,7 +140,7 @@ export function init_radio(
             title: now_playing,
             address: deps.status ?? "",
             playing: player.playing,
-            stream: () => stream.mp3,
+            stream: () => mount.address(),
             base: deps.base ?? "http://localhost/",
             fetcher: deps.fetcher,
             notification: () => platform.mediaNotification(),
@@ -144,6 +158,7 @@ export function init_radio(
     player,
     now_playing,
     sleep,
+    mount,
   };
   focus.register("radio", () => player.stop());
   const reconnection = create_reconnection(player, () => radio.is_played_music);

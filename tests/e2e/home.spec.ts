@@ -525,7 +525,7 @@ test.describe("mistyped and hostile content is shown calmly", () => {
         .locator(".banner-slide__image")
         .evaluateAll((els) => els.map((el) => getComputedStyle(el).backgroundImage));
       for (const image of images) expect(image).not.toContain("javascript");
-      expect(await page.title()).toBe("Orvena");
+      expect(await page.title()).toBe("Radio · Orvena");
       expect(errors).toEqual([]);
     });
   }

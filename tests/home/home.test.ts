@@ -13,7 +13,9 @@ import {
   pager_of,
   share_app,
 } from "../../src/home/home";
+import { keeping_api } from "../../src/app/kept-answers";
 import { fake_api } from "../fakes/api";
+import { flush } from "../support/flush";
 import { fake_platform } from "../fakes/platform";
 import { fake_radio, RADIO_START } from "../fakes/radio";
 
@@ -394,5 +396,23 @@ describe("what the banners and the link button show", () => {
     ctx.home.prepare_neighbours();
     expect(images()).toEqual([true, true, true, true]);
     expect(ctx.home.image_of(9)).toBeUndefined();
+  });
+
+  it("shows kept banners when its request fails, without their stream, until a fresh answer", async () => {
+    const { radio, player } = fake_radio({ mp3: START });
+    const fake = fake_api();
+    const device = fake_platform();
+    const store = await device.platform.keptStore();
+    await store.put("app_home", { banners: [banner("kept")], new_stream: NEW }, 1);
+    const api = keeping_api(fake.api, () => device.platform.keptStore());
+    const home = create_home({ menu_active: observable("videos"), api, radio: () => radio });
+    home.init();
+    fake.last().fail({ kind: "network", error: new TypeError("offline") });
+    await flush();
+    expect(home.banners.items.value.map((item) => item.values())).toEqual([banner("kept")]);
+    expect([radio.stream.mp3, player.log]).toEqual([START, []]);
+    home.routed({});
+    fake.last().answer({ banners: [banner("a")] });
+    expect(home.banners.items.value.map((item) => item.values())).toEqual([banner("a")]);
   });
 });

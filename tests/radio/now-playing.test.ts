@@ -218,9 +218,10 @@ describe("what is on the air", () => {
     server.last()?.answer(both);
     await flush();
     expect(radio.now_playing.value).toBe("Antigua");
+    // As Home hands the server's new stream to the radio.
     radio.stream.mp3 = NEW;
-    player.player.set_media(radio.stream);
-    player.player.play();
+    radio.player.set_media(radio.stream);
+    radio.player.play();
     server.last()?.answer(both);
     await flush();
     expect(radio.now_playing.value).toBe("Nueva");
