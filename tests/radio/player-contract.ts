@@ -226,6 +226,8 @@ export const player_contract: readonly ContractCase[] = [
     playing: false,
     busy: false,
     sounding: false,
+    // The page's element never reopens a stream by itself; when its error comes is Chromium's.
+    where: ["fake", "native"],
   },
   {
     name: "a pause of 11 minutes, then play: the live edge, not old audio",
