@@ -7,19 +7,28 @@ import { existsSync, mkdirSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { parseArgs } from "node:util";
 import { chromium } from "@playwright/test";
 import { startSampleServer } from "../sample/server.mjs";
 import { chromium_args, find_chromium } from "../tests/e2e/chromium.mjs";
+import { read_command_line } from "./command-line.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const dist = path.join(root, "dist-sample");
-const usage = `Usage: npm run shot -- '#live' ['#videos' ...] [--dark | --light] [--landscape | --portrait]
+const usage = `Usage: npm run shot -- ['#live' ...] [--dark | --light] [--landscape | --portrait]
        [--out FOLDER] [--no-build] [--keep-video]
-Without a fragment it takes Home. Every theme and size unless one is named. The in-app YouTube
-player that Live opens is closed first, unless --keep-video.`;
 
-const { values, positionals } = parseArgs({
+Screenshots of the app's screens against the sample content, one PNG per screen, theme and size
+(360 x 740 light and dark, 740 x 360 light), into ${path.join(tmpdir(), "orvena-shots")}/ unless --out.
+Without a fragment it takes Home.
+  --dark, --light           only that theme (landscape too)
+  --portrait, --landscape   only that size
+  --out FOLDER              where the pictures go
+  --no-build                reuse dist-sample/ instead of building it first
+  --keep-video              leave open the in-app YouTube player that Live opens
+  -h, --help                this text`;
+
+const { values, positionals } = read_command_line({
+  usage,
   allowPositionals: true,
   options: {
     dark: { type: "boolean", default: false },
@@ -29,13 +38,8 @@ const { values, positionals } = parseArgs({
     out: { type: "string", default: path.join(tmpdir(), "orvena-shots") },
     "no-build": { type: "boolean", default: false },
     "keep-video": { type: "boolean", default: false },
-    help: { type: "boolean", short: "h", default: false },
   },
 });
-if (values.help) {
-  console.log(usage);
-  process.exit(0);
-}
 
 const hashes = positionals.length ? positionals : [""];
 const themes =

@@ -23,9 +23,11 @@ export interface HomeDeps {
   readonly menu_active: Observable<string>;
   readonly api: ContentApi;
   /** Looked up when the content arrives: the radio is created after the views. */
-  readonly radio: () => Radio;
+  readonly radio: () => Pick<Radio, "change_stream">;
   /** The device's network coming back: a failed answer is asked for again then. */
   readonly on_online?: (handler: () => void) => void;
+  /** The page going to the background and coming back. */
+  readonly page?: Pick<Platform, "onPause" | "onResume">;
 }
 
 /** What the band shows under the slides: one dot per banner, or past a limit a counter. */
@@ -50,6 +52,8 @@ export interface Home extends View {
   /** The position of the banner in view. */
   readonly current: Observable<number>;
   readonly pager: ReadonlySignal<Pager>;
+  /** Whether the band may move by itself: Home is shown and the page is not hidden. */
+  readonly band_moves: ReadonlySignal<boolean>;
   /** The carousel reports the banner now in view. */
   show_banner(index: number): void;
   /** The carousel reports a banner about to come into view, so its image is fetched in time. */
@@ -94,12 +98,16 @@ export async function share_app(platform: Platform, toast: Pick<Toast, "show">):
   else if (result === "failed") toast.show("Copia este enlace: " + message, 8000);
 }
 
-export function create_home({ menu_active, api, radio, on_online }: HomeDeps): Home {
+export function create_home({ menu_active, api, radio, on_online, page }: HomeDeps): Home {
   const banners = create_banners();
   const btn = observable<unknown>(false);
   const link_button = computed(() => link_button_of(btn.value));
   const current = observable(0);
   const pager = computed(() => pager_of(banners.items.value.length, current.value));
+  const page_shown = observable(true);
+  page?.onPause(() => (page_shown.value = false));
+  page?.onResume(() => (page_shown.value = true));
+  const band_moves = computed(() => menu_active.value === menu_key("Home") && page_shown.value);
   // Only the banner in view and the one coming next fetch their images, not the whole list.
   const wanted = observable<ReadonlySet<number>>(new Set([0]));
   const want = (index: number) => {
@@ -113,10 +121,7 @@ export function create_home({ menu_active, api, radio, on_online }: HomeDeps): H
     const new_stream = field(data, "new_stream");
     // A kept answer's stream address may be long gone: the radio's own stands.
     if (!kept && is_set(new_stream) && typeof new_stream === "string") {
-      const { stream, player } = radio();
-      stream.mp3 = new_stream;
-      player.set_media(stream);
-      player.play();
+      radio().change_stream(new_stream);
     }
 
     show_banners(field(data, "banners"));
@@ -171,6 +176,7 @@ export function create_home({ menu_active, api, radio, on_online }: HomeDeps): H
     link_button,
     current,
     pager,
+    band_moves,
     show_banner(index) {
       current.value = index;
       want(index);

@@ -138,6 +138,11 @@ export interface Platform {
   onBackButton(handler: () => void): void;
   /** The device reports the network back after it was lost. */
   onOnline(handler: () => void): void;
+  /**
+   * The system opens the app with an address (an App Link, a launcher shortcut), at start or
+   * while it runs. A browser reports none: its page's own address is the one it opened.
+   */
+  onOpenAddress(handler: (address: string) => void): void;
 
   /** A confirmation dialog; the callback gets the 1-based index of the chosen label, 0 when dismissed. */
   confirm(message: string, callback: (button: number) => void, title: string, labels: string): void;

@@ -43,6 +43,9 @@ export function create_web_platform(win: Window, ui: PageUi): Platform {
       // A browser has no hardware back button of its own to hand over.
     },
     onOnline: (handler) => win.addEventListener("online", () => handler()),
+    onOpenAddress() {
+      // The page's own address is the one a browser opened it with; main.ts reads it at start.
+    },
     confirm(message, callback, title, labels) {
       void ui.confirm(message, title, labels.split(",")).then(callback);
     },

@@ -14,15 +14,21 @@ export interface Stream {
 }
 
 export interface Radio {
-  readonly stream: Stream;
+  /** The record the player plays; only `change_stream` replaces its address. */
+  readonly stream: Readonly<Stream>;
   /** True from the player's ready event on. */
   ready: boolean;
-  /** The radio is meant to be playing: from a play event until the next pause or stop. */
-  is_played_music: boolean;
+  /**
+   * The radio is meant to be playing: from a play event until the next pause or stop. It is the
+   * player's own `playing`, read now, so the two can never disagree.
+   */
+  readonly is_played_music: boolean;
   readonly player: AudioStreamPlayer;
   /** What is on the air, from the streaming server's status document, while the radio plays. */
   readonly now_playing: ReadonlySignal<string | null>;
   readonly sleep: SleepTimer;
+  /** Plays the radio on a new address, also when it was stopped; later re-arms use it too. */
+  change_stream(mp3: string): void;
   /** Which mount plays: the usual stream or, with the data saver, the light one. */
   readonly mount: Mount;
 }
@@ -61,7 +67,6 @@ export function init_radio(
     switch (notification_action(report)) {
       case "pause":
         player.stop();
-        radio.is_played_music = false;
         break;
       case "play":
         player.play();
@@ -85,7 +90,6 @@ export function init_radio(
   };
 
   const not_playing = () => {
-    radio.is_played_music = false;
     platform.mediaNotification()?.updatePlaying(false);
   };
 
@@ -96,7 +100,6 @@ export function init_radio(
       player.play(1);
     },
     play() {
-      radio.is_played_music = true;
       focus.take("radio");
       show_notification();
     },
@@ -114,10 +117,11 @@ export function init_radio(
         reconnection.failed();
       }
       if (!radio.ready || error.kind !== "media_not_set") return;
+      const wanted = radio.is_played_music;
       player.set_media(stream);
       // A play request refused only because a pause cleared the media plays at once;
       // a stop never starts the radio.
-      if (radio.is_played_music || error.request === "play") player.play();
+      if (wanted || error.request === "play") player.play();
     },
   });
 
@@ -154,10 +158,17 @@ export function init_radio(
   const radio: Radio = {
     stream,
     ready: false,
-    is_played_music: false,
+    get is_played_music() {
+      return player.playing.peek();
+    },
     player,
     now_playing,
     sleep,
+    change_stream(mp3) {
+      stream.mp3 = mp3;
+      player.set_media(stream);
+      player.play();
+    },
     mount,
   };
   focus.register("radio", () => player.stop());

@@ -12,13 +12,20 @@ import "./live.css";
 
 const STREAM_UNAVAILABLE = "La transmisión no está disponible en este momento.";
 
-/** The stream player's area: rendered once, never again, so the player's own video stays. */
-class PlayerArea extends Component<{ bind: (element: HTMLElement | null) => void }> {
+/**
+ * An element the stream player fills (its video, its controls): rendered once, never again, so
+ * what the player put there stays.
+ */
+class PlayerArea extends Component<{
+  id?: string;
+  class: string;
+  bind: (element: HTMLElement | null) => void;
+}> {
   override shouldComponentUpdate() {
     return false;
   }
   override render() {
-    return <div id="player-wrapper" class="live-stage__area" ref={this.props.bind} />;
+    return <div id={this.props.id} class={this.props.class} ref={this.props.bind} />;
   }
 }
 
@@ -60,13 +67,14 @@ export function LiveScreen({ live, platform }: { live: Live; platform: Platform 
           </a>
         </div>
         <div class="live-stage" hidden={youtube}>
-          <PlayerArea bind={live.bind_player_area} />
+          <PlayerArea id="player-wrapper" class="live-stage__area" bind={live.bind_player_area} />
           <div class="live-stage__unavailable" hidden={!live.unavailable.value}>
             <LoadFailure text={STREAM_UNAVAILABLE} retry={() => live.retry_stream()} />
           </div>
         </div>
         <div class="live-caption">
           <h2 class="live-caption__title text-wrap clamp-3">{title.value}</h2>
+          <PlayerArea class="live-caption__controls" bind={live.bind_controls_area} />
           <a
             class="btn btn-primary live-caption__watch"
             hidden={!youtube}

@@ -180,12 +180,14 @@ export function create_live({
   // The screen hands in its live box and player area once they are mounted.
   let live_box: ParentNode | null = null;
   let player_area: HTMLElement | null = null;
+  let controls_area: HTMLElement | null = null;
   const stream = live_stream({
     platform,
     focus,
     kit,
     logs,
     area: () => player_area,
+    controls: () => controls_area,
     data_saver: () => data_saver?.peek() ?? false,
   });
   const awake = live_keep_awake(platform, menu_active, key);
@@ -215,6 +217,11 @@ export function create_live({
     /** The screen's player area, where the stream player puts its video. */
     bind_player_area(element: HTMLElement | null) {
       player_area = element;
+    },
+
+    /** Where the stream player's controls go, under the picture. */
+    bind_controls_area(element: HTMLElement | null) {
+      controls_area = element;
     },
 
     init() {

@@ -37,7 +37,9 @@ interface Screen {
   endpoint: string;
   /** What the screen shows after its request failed. */
   check(page: Page): Promise<void>;
-  /** What it shows once "Reintentar" found the server answering; none where there is no retry. */
+  /** How the screen asks again once the server answers: its "Reintentar", unless said here. */
+  recover?: (page: Page) => Promise<void>;
+  /** What it shows once it asked again and found the server answering. */
   recovered?: (page: Page) => Promise<void>;
   /** A later tap that must still work. */
   later(page: Page): Promise<void>;
@@ -64,6 +66,21 @@ const screens: Screen[] = [
       await expect(page.locator(".banner-slide")).toHaveCount(1);
       await expect(page.locator(".banner-slide h2")).toHaveText("Instituto Orvena");
       await expect(page.locator(".link-button:visible")).toHaveCount(0);
+    },
+    // Home has no "Reintentar": it asks again when the network comes back.
+    async recover(page) {
+      await page.context().setOffline(true);
+      await page.context().setOffline(false);
+    },
+    async recovered(page) {
+      await expect(page.locator(".banner-slide")).toHaveCount(3);
+      await expect(page.locator(".link-button")).toBeVisible();
+      // The band is built anew for the server's banners: its arrow and its dots move it.
+      const current = page.locator(".banner-slide.is-current h2");
+      await page.getByRole("button", { name: "Siguiente" }).click();
+      await expect(current).toHaveText("Radio Orvena ONG");
+      await page.getByRole("button", { name: "Mostrar el banner 3" }).click();
+      await expect(current).toHaveText("Orvena TV en vivo");
     },
     later: play_radio,
   },
@@ -156,7 +173,8 @@ for (const screen of screens) {
       await screen.check(page);
       if (screen.recovered) {
         failing = false;
-        await shown_view(page).getByRole("button", { name: "Reintentar" }).click();
+        if (screen.recover) await screen.recover(page);
+        else await shown_view(page).getByRole("button", { name: "Reintentar" }).click();
         await screen.recovered(page);
         await expect(shown_view(page).getByRole("button", { name: "Reintentar" })).toBeHidden();
       }

@@ -40,6 +40,7 @@ export function fake_platform(presence: Partial<Presence> = {}) {
     resume: [] as (() => void)[],
     back: [] as (() => void)[],
     online: [] as (() => void)[],
+    open: [] as ((address: string) => void)[],
     action: [] as ((action: string) => void)[],
     confirm: [] as ((button: number) => void)[],
     scan: [] as Parameters<QrScanner["scan"]>[0][],
@@ -114,6 +115,7 @@ export function fake_platform(presence: Partial<Presence> = {}) {
     onResume: (handler) => handlers.resume.push(handler),
     onBackButton: (handler) => handlers.back.push(handler),
     onOnline: (handler) => handlers.online.push(handler),
+    onOpenAddress: (handler) => handlers.open.push(handler),
     confirm(message, callback, title, labels) {
       record(`confirm ${message} | ${title} | ${labels}`);
       handlers.confirm.push(callback);
@@ -172,6 +174,8 @@ export function fake_platform(presence: Partial<Presence> = {}) {
     back: () => fire(handlers.back),
     /** The network comes back. */
     online: () => fire(handlers.online),
+    /** The system opens the app with an address. */
+    open: (address: string) => handlers.open.forEach((handler) => handler(address)),
     /** Presses a notification button, as the native side reports it. */
     notification_action: (message: string) =>
       handlers.action.forEach((handler) => handler(JSON.stringify({ message }))),

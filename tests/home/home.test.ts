@@ -26,14 +26,15 @@ function start_home() {
   const { radio, player } = fake_radio({ mp3: START });
   const { api, requests } = fake_api();
   const menu_active = observable("videos");
-  const home = create_home({ menu_active, api, radio: () => radio });
+  const device = fake_platform();
+  const home = create_home({ menu_active, api, radio: () => radio, page: device.platform });
   const answer = (data: unknown) => {
     home.init();
     const request = requests.at(-1);
     if (!request) throw new Error("Home sent no request");
     request.answer(data);
   };
-  return { home, radio, player, requests, menu_active, answer };
+  return { home, radio, player, requests, menu_active, device, answer };
 }
 
 const banner = (title: string) => ({
@@ -193,6 +194,19 @@ describe("Home and the radio stream", () => {
     expect(ctx.player.media()).toBe(NEW);
   });
 
+  it("asks the radio to change its stream rather than driving its player", () => {
+    const asked: string[] = [];
+    const { api, requests } = fake_api();
+    const home = create_home({
+      menu_active: observable("home"),
+      api,
+      radio: () => ({ change_stream: (mp3) => asked.push(mp3) }),
+    });
+    home.init();
+    requests.at(-1)?.answer({ new_stream: NEW });
+    expect(asked).toEqual([NEW]);
+  });
+
   it.each([
     ["absent", {}],
     ["empty", { new_stream: "" }],
@@ -224,6 +238,33 @@ describe("Home arrivals", () => {
     ctx.menu_active.value = "videos";
     router.activate("#/");
     expect(ctx.menu_active.value).toBe("home");
+  });
+});
+
+describe("the band moves by itself only in sight", () => {
+  it.each([
+    { name: "Home shown", steps: [], moves: true },
+    { name: "another screen shown", steps: ["leave"], moves: false },
+    { name: "the page hidden", steps: ["pause"], moves: false },
+    { name: "the page back", steps: ["pause", "resume"], moves: true },
+    {
+      name: "back on Home with the page still hidden",
+      steps: ["pause", "leave", "arrive"],
+      moves: false,
+    },
+    { name: "back on Home", steps: ["leave", "arrive"], moves: true },
+  ])("$name: $moves", ({ steps, moves }) => {
+    const ctx = start_home();
+    const router = create_router([ctx.home]);
+    router.activate("#");
+    const act: Record<string, () => void> = {
+      leave: () => (ctx.menu_active.value = "videos"),
+      arrive: () => router.activate("#"),
+      pause: ctx.device.pause,
+      resume: ctx.device.resume,
+    };
+    for (const step of steps) act[step]?.();
+    expect(ctx.home.band_moves.value).toBe(moves);
   });
 });
 

@@ -93,9 +93,7 @@ describe("which mount the radio plays", () => {
     const { player, radio, saver } = light_radio(true);
     player.ready();
     player.log.length = 0;
-    radio.stream.mp3 = SERVER_STREAM;
-    radio.player.set_media(radio.stream);
-    radio.player.play();
+    radio.change_stream(SERVER_STREAM);
     // No second start of the mount already playing.
     expect(player.log).toEqual(["play"]);
     expect(radio.mount.address()).toBe(LIGHT);

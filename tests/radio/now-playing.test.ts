@@ -219,9 +219,7 @@ describe("what is on the air", () => {
     await flush();
     expect(radio.now_playing.value).toBe("Antigua");
     // As Home hands the server's new stream to the radio.
-    radio.stream.mp3 = NEW;
-    radio.player.set_media(radio.stream);
-    radio.player.play();
+    radio.change_stream(NEW);
     server.last()?.answer(both);
     await flush();
     expect(radio.now_playing.value).toBe("Nueva");

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "preact/hooks";
+import { useLayoutEffect, useRef } from "preact/hooks";
 import type { TargetedKeyboardEvent } from "preact";
 import logo from "../../assets/img/logo-menu.svg";
 import type { Platform } from "../../platform/types";
@@ -49,7 +49,8 @@ export function SideMenu({ side_menu, night_mode, data_saver, platform }: SideMe
   const was_open = useRef(false);
   const { close_offcanvas } = side_menu;
 
-  useEffect(() => {
+  // Before the frame that shows the panel: a first Tab pressed as it appears starts inside it.
+  useLayoutEffect(() => {
     const element = panel.current;
     if (!element) return;
     if (open) {
