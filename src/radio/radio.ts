@@ -1,6 +1,5 @@
 import { effect, signal, type ReadonlySignal } from "@preact/signals";
 import type { AudioFocus } from "../app/audio-focus";
-import { logs } from "../app/logs";
 import type { Platform } from "../platform/types";
 import type { AudioStreamPlayer, PlayerError, PlayerEvents } from "../platform/types";
 import { with_mount, type Mount } from "./mount";
@@ -28,6 +27,10 @@ export interface Radio {
   /** What is on the air, from the streaming server's status document, while the radio plays. */
   readonly now_playing: ReadonlySignal<string | null>;
   readonly sleep: SleepTimer;
+  /** The radio has been wanted and silent for a while: its card says so, with "Reintentar". */
+  readonly unreachable: ReadonlySignal<boolean>;
+  /** "Reintentar": opens the stream again at once. */
+  retry(): void;
   /** Plays the radio on a new address, also when it was stopped; later re-arms use it too. */
   change_stream(mp3: string): void;
   /** Which mount plays: the usual stream or, with the data saver, the light one. */
@@ -53,17 +56,6 @@ export function create_stream(mp3: string): Stream {
   return { title: "Radio Orvena", mp3 };
 }
 
-/** Background audio texts, set once the platform is ready. */
-export function prepare_background_audio(
-  platform: Platform,
-  debug: (line: string) => void = logs,
-): void {
-  const background = platform.backgroundAudio();
-  if (!background) return;
-  background.setDefaults({ title: "Radio en Vivo", text: "Orvena Comunicación" });
-  background.onActivated(() => debug("Event: backgroundAudio activated"));
-}
-
 /**
  * Creates the radio player with its event handlers. The player is made by the caller from these
  * handlers, so tests can hand in a fake.
@@ -82,9 +74,6 @@ export function init_radio(
         break;
       case "play":
         player.play();
-        break;
-      case "destroy":
-        platform.exit();
         break;
       default:
         break;
@@ -106,7 +95,6 @@ export function init_radio(
 
   const not_playing = () => {
     platform.mediaNotification()?.updatePlaying(false);
-    platform.backgroundAudio()?.disable();
   };
 
   const raw: AudioStreamPlayer = make_player({
@@ -118,7 +106,6 @@ export function init_radio(
     play() {
       focus.take("radio");
       show_notification();
-      platform.backgroundAudio()?.enable();
     },
     pause() {
       player.clear_media();
@@ -172,6 +159,7 @@ export function init_radio(
     });
   }
   const sleep = create_sleep_timer(player);
+  const reconnection = create_reconnection(player, () => radio.is_played_music);
   const radio: Radio = {
     stream,
     ready: false,
@@ -181,6 +169,8 @@ export function init_radio(
     player,
     now_playing,
     sleep,
+    unreachable: reconnection.unreachable,
+    retry: () => reconnection.retry_now(),
     change_stream(mp3) {
       stream.mp3 = mp3;
       player.set_media(stream);
@@ -189,7 +179,6 @@ export function init_radio(
     mount,
   };
   focus.register("radio", () => player.stop());
-  const reconnection = create_reconnection(player, () => radio.is_played_music);
   platform.onOnline(() => reconnection.online());
 
   return radio;
