@@ -1,6 +1,5 @@
 import { effect, signal, type ReadonlySignal } from "@preact/signals";
 import type { AudioFocus } from "../app/audio-focus";
-import { logs } from "../app/logs";
 import type { Platform } from "../platform/types";
 import type { AudioStreamPlayer, PlayerError, PlayerEvents } from "../platform/types";
 import { load_once } from "../platform/load-once";
@@ -65,17 +64,6 @@ export function create_stream(mp3: string): Stream {
   return { title: "Radio Orvena", mp3 };
 }
 
-/** Background audio texts, set once the platform is ready. */
-export function prepare_background_audio(
-  platform: Platform,
-  debug: (line: string) => void = logs,
-): void {
-  const background = platform.backgroundAudio();
-  if (!background) return;
-  background.setDefaults({ title: "Radio en Vivo", text: "Orvena Comunicación" });
-  background.onActivated(() => debug("Event: backgroundAudio activated"));
-}
-
 /**
  * Creates the radio player with its event handlers. The player is made by the caller from these
  * handlers, so tests can hand in a fake.
@@ -94,9 +82,6 @@ export function init_radio(
         break;
       case "play":
         player.play();
-        break;
-      case "destroy":
-        platform.exit();
         break;
       default:
         break;
@@ -118,7 +103,6 @@ export function init_radio(
 
   const not_playing = () => {
     platform.mediaNotification()?.updatePlaying(false);
-    platform.backgroundAudio()?.disable();
   };
 
   const raw: AudioStreamPlayer = make_player({
@@ -130,7 +114,6 @@ export function init_radio(
     play() {
       focus.take("radio");
       show_notification();
-      platform.backgroundAudio()?.enable();
     },
     pause() {
       player.clear_media();
