@@ -62,7 +62,6 @@ export function create_web_platform(win: Window, ui: PageUi): Platform {
     },
     mediaNotification: () =>
       "mediaSession" in nav ? media_session_notification(nav.mediaSession) : undefined,
-    backgroundAudio: () => undefined,
     keepAwake() {
       if (!("wakeLock" in nav)) return undefined;
       wake_lock ??= web_wake_lock(nav.wakeLock, doc);
