@@ -79,6 +79,8 @@ function early_start({ link = "4g", native = false, loading = false }: PageOptio
   };
 }
 
+type Page = ReturnType<typeof early_start>;
+
 const once = { scripts: ["/assets/start.js"], styles: ["/assets/start.css"] };
 const none = { scripts: [], styles: [] };
 
@@ -104,9 +106,9 @@ describe("the page's early radio start", () => {
   });
 
   it.each([
-    ["the radio sounds", (page: ReturnType<typeof early_start>) => page.sounds()],
-    ["the radio fails", (page: ReturnType<typeof early_start>) => page.fails()],
-    ["the browser refuses to play without a tap", (page) => page.refused()],
+    ["the radio sounds", (page: Page) => page.sounds()],
+    ["the radio fails", (page: Page) => page.fails()],
+    ["the browser refuses to play without a tap", (page: Page) => page.refused()],
   ] as const)("on a slow link the start script waits until %s", async (_, event) => {
     const page = early_start({ link: "3g" });
     expect(page.started()).toEqual(none);
