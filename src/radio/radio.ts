@@ -64,6 +64,56 @@ export function prepare_background_audio(
   background.onActivated(() => debug("Event: backgroundAudio activated"));
 }
 
+/** The notification, built anew on every play, with the handler of its buttons. */
+function show_radio_notification(
+  platform: Platform,
+  cover: string,
+  on_action: (report: string) => void,
+): void {
+  const notification = platform.mediaNotification();
+  if (!notification) return;
+  notification.destroy();
+  notification.create(
+    notification_fields(cover),
+    () => notification.updatePlaying(true),
+    () => undefined,
+  );
+  notification.subscribe(on_action);
+  notification.listen();
+}
+
+/** What is on the air, from the streaming server's status document, while the radio plays. */
+function on_the_air(
+  deps: RadioDeps,
+  player: AudioStreamPlayer,
+  mount: Mount,
+): ReadonlySignal<string | null> {
+  const now_playing = signal<string | null>(null);
+  if (!deps.status) return now_playing;
+  let loading = false;
+  effect(() => {
+    if (!player.playing.value || loading) return;
+    loading = true;
+    // The status reader loads with the first playback, out of the start payload; should it
+    // fail to load, the card and the notification keep their usual texts until the next play.
+    import("./now-playing")
+      .then(({ create_now_playing }) =>
+        create_now_playing({
+          title: now_playing,
+          address: deps.status ?? "",
+          playing: player.playing,
+          stream: () => mount.address(),
+          base: deps.base ?? "http://localhost/",
+          fetcher: deps.fetcher,
+          notification: () => deps.platform.mediaNotification(),
+          cover: deps.cover,
+        }),
+      )
+      .catch(() => (loading = false));
+  });
+  return now_playing;
+}
+
 /**
  * Creates the radio player with its event handlers. The player is made by the caller from these
  * handlers, so tests can hand in a fake.
@@ -91,18 +141,7 @@ export function init_radio(
     }
   };
 
-  const show_notification = () => {
-    const notification = platform.mediaNotification();
-    if (!notification) return;
-    notification.destroy();
-    notification.create(
-      notification_fields(deps.cover),
-      () => notification.updatePlaying(true),
-      () => undefined,
-    );
-    notification.subscribe(on_action);
-    notification.listen();
-  };
+  const show_notification = () => show_radio_notification(platform, deps.cover, on_action);
 
   const not_playing = () => {
     platform.mediaNotification()?.updatePlaying(false);
@@ -147,30 +186,7 @@ export function init_radio(
     saver: deps.saver ?? signal(false),
   });
 
-  const now_playing = signal<string | null>(null);
-  if (deps.status) {
-    let loading = false;
-    effect(() => {
-      if (!player.playing.value || loading) return;
-      loading = true;
-      // The status reader loads with the first playback, out of the start payload; should it
-      // fail to load, the card and the notification keep their usual texts until the next play.
-      import("./now-playing")
-        .then(({ create_now_playing }) =>
-          create_now_playing({
-            title: now_playing,
-            address: deps.status ?? "",
-            playing: player.playing,
-            stream: () => mount.address(),
-            base: deps.base ?? "http://localhost/",
-            fetcher: deps.fetcher,
-            notification: () => platform.mediaNotification(),
-            cover: deps.cover,
-          }),
-        )
-        .catch(() => (loading = false));
-    });
-  }
+  const now_playing = on_the_air(deps, player, mount);
   const sleep = create_sleep_timer(player);
   const radio: Radio = {
     stream,
