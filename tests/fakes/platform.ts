@@ -5,6 +5,7 @@ import type {
   KeepAwake,
   MediaNotification,
   Platform,
+  QrScanError,
   QrScanner,
   YouTubePlayer,
 } from "../../src/platform/types";
@@ -43,6 +44,7 @@ export function fake_platform(presence: Partial<Presence> = {}) {
     resume: [] as (() => void)[],
     back: [] as (() => void)[],
     online: [] as (() => void)[],
+    open: [] as ((address: string) => void)[],
     action: [] as ((action: string) => void)[],
     activated: [] as (() => void)[],
     confirm: [] as ((button: number) => void)[],
@@ -94,7 +96,9 @@ export function fake_platform(presence: Partial<Presence> = {}) {
   };
   let video_open = false;
   const youtube: YouTubePlayer = {
-    openVideo(id) {
+    openVideo(id, { started } = { fullScreen: true }) {
+      // The fake's player page is always in reach: the video starts at once.
+      started?.();
       record(`youtube.openVideo ${id}`);
       video_open = true;
       return Promise.resolve();
@@ -127,6 +131,7 @@ export function fake_platform(presence: Partial<Presence> = {}) {
     onResume: (handler) => handlers.resume.push(handler),
     onBackButton: (handler) => handlers.back.push(handler),
     onOnline: (handler) => handlers.online.push(handler),
+    onOpenAddress: (handler) => handlers.open.push(handler),
     confirm(message, callback, title, labels) {
       record(`confirm ${message} | ${title} | ${labels}`);
       handlers.confirm.push(callback);
@@ -186,13 +191,14 @@ export function fake_platform(presence: Partial<Presence> = {}) {
     back: () => fire(handlers.back),
     /** The network comes back. */
     online: () => fire(handlers.online),
+    /** The system opens the app with an address. */
+    open: (address: string) => handlers.open.forEach((handler) => handler(address)),
     /** Presses a notification button, as the native side reports it. */
     notification_action: (message: string) =>
       handlers.action.forEach((handler) => handler(JSON.stringify({ message }))),
     answer_confirm: (button: number) => handlers.confirm.shift()?.(button),
     /** Answers the oldest unanswered scan, show or hide of the QR scanner. */
-    answer_scan: (error: { message: string } | null, text?: string) =>
-      handlers.scan.shift()?.(error, text),
+    answer_scan: (error: QrScanError | null, text?: string) => handlers.scan.shift()?.(error, text),
     answer_show: (authorized: boolean, problem?: CameraProblem) =>
       handlers.show.shift()?.(problem ? { authorized, problem } : { authorized }),
     answer_hide: () => handlers.hide.shift()?.(),
