@@ -958,7 +958,7 @@ export async function serveFromCommandLine({ port, host, staticDir, script, args
   console.log(
     [
       `Orvena sample server at ${started.url}/`,
-      `Live TV: ${sampleLiveMode().shown}; SAMPLE_LIVE=hls, dash, tracks, tracks-dash or youtube picks one.`,
+      `Live TV: ${sampleLiveMode().shown}; SAMPLE_LIVE picks another (--help lists them).`,
       staticDir ? `Serving the app from ${staticDir}` : noAppHere,
     ].join("\n"),
   );

@@ -94,6 +94,8 @@ export function create_capacitor_platform(
       else web.alert(message);
     },
     exit() {
+      // The radio's session and notification end with the app (the call goes ahead of the exit).
+      native_radio?.release();
       if (has("App")) void App.exitApp().catch(ignore);
       else web.exit();
     },
@@ -107,8 +109,6 @@ export function create_capacitor_platform(
     },
     // The native player's media session is the notification; without it there is none.
     mediaNotification: () => native_radio?.notification,
-    // The native player's service keeps the radio playing in the background by itself.
-    backgroundAudio: () => undefined,
     keepAwake: () => (has("KeepAwake") ? (keep_awake ??= native_keep_awake(plugins)) : undefined),
     immersive: () =>
       has("SystemBars") ? (immersive ??= system_bars_immersive(plugins)) : undefined,

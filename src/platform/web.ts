@@ -67,7 +67,6 @@ export function create_web_platform(win: Window, ui: PageUi): Platform {
       "mediaSession" in nav
         ? (notification ??= media_session_notification(nav.mediaSession))
         : undefined,
-    backgroundAudio: () => undefined,
     keepAwake() {
       if (!("wakeLock" in nav)) return undefined;
       wake_lock ??= web_wake_lock(nav.wakeLock, doc);

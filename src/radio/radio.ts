@@ -1,6 +1,5 @@
 import { effect, signal, type ReadonlySignal } from "@preact/signals";
 import type { AudioFocus } from "../app/audio-focus";
-import { logs } from "../app/logs";
 import type { Platform } from "../platform/types";
 import type { AudioStreamPlayer, PlayerError, PlayerEvents } from "../platform/types";
 import { with_mount, type Mount } from "./mount";
@@ -55,17 +54,6 @@ export interface RadioDeps {
 
 export function create_stream(mp3: string): Stream {
   return { title: "Radio Orvena", mp3 };
-}
-
-/** Background audio texts, set once the platform is ready. */
-export function prepare_background_audio(
-  platform: Platform,
-  debug: (line: string) => void = logs,
-): void {
-  const background = platform.backgroundAudio();
-  if (!background) return;
-  background.setDefaults({ title: "Radio en Vivo", text: "Orvena Comunicación" });
-  background.onActivated(() => debug("Event: backgroundAudio activated"));
 }
 
 /** The notification, built anew on every play, with the handler of its buttons. */
@@ -137,9 +125,6 @@ export function init_radio(
       case "play":
         player.play();
         break;
-      case "destroy":
-        platform.exit();
-        break;
       default:
         break;
     }
@@ -149,7 +134,6 @@ export function init_radio(
 
   const not_playing = () => {
     platform.mediaNotification()?.updatePlaying(false);
-    platform.backgroundAudio()?.disable();
   };
 
   const raw: AudioStreamPlayer = make_player({
@@ -161,7 +145,6 @@ export function init_radio(
     play() {
       focus.take("radio");
       show_notification();
-      platform.backgroundAudio()?.enable();
     },
     pause() {
       player.clear_media();

@@ -32,7 +32,6 @@ function radio_plays(platform: Platform) {
   );
   notification?.subscribe((action) => actions.push(action));
   notification?.listen();
-  platform.backgroundAudio()?.enable();
   return actions;
 }
 
@@ -263,7 +262,7 @@ describe("the orientation", () => {
 describe("the radio's player", () => {
   const events = () => ({ play: vi.fn(), pause: vi.fn(), stop: vi.fn(), error: vi.fn() });
 
-  it("is the native player, whose session is the notification; no background mode of the page", async () => {
+  it("is the native player, whose session is the notification", async () => {
     const { platform, device } = native();
     expect(platform.mediaNotification()).toBeUndefined();
     const player = platform.radioPlayer(events());
@@ -273,7 +272,7 @@ describe("the radio's player", () => {
     await flush();
     expect(device.audio.take()).toEqual([
       expect.stringMatching(/^AudioPlayer.create /),
-      'AudioPlayer.onPlaybackStatusChange {"audioId":"radio"}',
+      'AudioPlayer.onPlayerStateChange {"audioId":"radio"}',
       'AudioPlayer.onAudioEnd {"audioId":"radio"}',
       'AudioPlayer.initialize {"audioId":"radio"}',
       'AudioPlayer.play {"audioId":"radio"}',
@@ -283,7 +282,21 @@ describe("the radio's player", () => {
       artistName: "Orvena Comunicación",
       artworkSource: "https://example.org/cover.jpg",
     });
-    expect(platform.backgroundAudio()).toBeUndefined();
+  });
+
+  it("exit ends the radio's session and its notification, then the app", async () => {
+    const { platform, device } = native();
+    const player = platform.radioPlayer(events());
+    player.set_media({ mp3: "https://radio.example/live.mp3" });
+    player.play();
+    await flush();
+    device.take();
+    device.audio.take();
+    platform.exit();
+    await flush();
+    expect(device.audio.take()).toEqual(['AudioPlayer.destroy {"audioId":"radio"}']);
+    expect(device.take()).toEqual(["App.exitApp"]);
+    expect(device.audio.notification()).toBeNull();
   });
 
   it("pauses when MainActivity reports the headphones unplugged", async () => {

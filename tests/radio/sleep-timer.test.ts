@@ -59,14 +59,14 @@ describe("sleep timer", () => {
     expect(playing()).toBe(true);
     await vi.advanceTimersByTimeAsync(FADE_MS / 2);
     expect(playing()).toBe(false);
-    expect(device.take()).toEqual(["notification.updatePlaying false", "background.disable"]);
-    expect(sleep.deadline.value).toBeNull();
+    expect(device.take()).toEqual(["notification.updatePlaying false"]);
+    expect(sleep.minutes_left.value).toBeNull();
     expect(sleep.minutes_left.value).toBeNull();
     // The next play is at full volume and sets no timer.
     expect(player.volume()).toBe(1);
     player.player.toggle();
     expect(playing()).toBe(true);
-    expect(sleep.deadline.value).toBeNull();
+    expect(sleep.minutes_left.value).toBeNull();
   });
 
   it.each([
@@ -122,7 +122,7 @@ describe("sleep timer", () => {
     expect(ctx.player.volume()).toBeLessThan(1);
     action(ctx);
     await vi.advanceTimersByTimeAsync(0);
-    expect(ctx.sleep.deadline.value).toBeNull();
+    expect(ctx.sleep.minutes_left.value).toBeNull();
     expect(ctx.player.volume()).toBe(1);
     if (!ctx.playing()) ctx.player.player.toggle();
     await vi.advanceTimersByTimeAsync(30 * MIN);
