@@ -4,6 +4,7 @@ import type { DialogPlugin } from "@capacitor/dialog";
 import type { ScreenOrientationPlugin } from "@capacitor/screen-orientation";
 import type { SharePlugin } from "@capacitor/share";
 import type { KeepAwakePlugin } from "@capacitor-community/keep-awake";
+import type { NetworkPlugin } from "@capacitor/network";
 import type { BarcodeFormat, BarcodeScannerPlugin } from "@capacitor-mlkit/barcode-scanning";
 import type { SystemBars, SystemBarsStyle, SystemBarType } from "@capacitor/core";
 import {
@@ -31,12 +32,30 @@ export interface CapacitorPlugins {
   >;
   SystemBars: Pick<typeof SystemBars, "hide" | "show" | "setStyle">;
   AppLauncher: Pick<AppLauncherPlugin, "openUrl">;
+  Network: Pick<NetworkPlugin, "getStatus">;
 }
 
 const ignore = () => undefined;
 
 /** The window event MainActivity fires when the sound is about to leave the headphones. */
 export const NOISY = "audiobecomingnoisy";
+
+/** How long the start waits for the connection's kind before it goes on without it. */
+const NETWORK_WAIT_MS = 500;
+
+/**
+ * Whether the phone's connection is metered: mobile data. Asked once at start, before the radio's
+ * first request picks its mount; a plugin that is missing, fails or is slow counts as not metered.
+ */
+export async function connection_metered(plugins: CapacitorPlugins): Promise<boolean> {
+  if (!plugins.isPluginAvailable("Network")) return false;
+  const late = new Promise<false>((resolve) => setTimeout(() => resolve(false), NETWORK_WAIT_MS));
+  const status = plugins.Network.getStatus().then(
+    ({ connectionType }) => connectionType === "cellular",
+    () => false,
+  );
+  return Promise.race([status, late]);
+}
 
 /** The plugins' enumeration values, spelled out so that this module needs none of their code. */
 const QR_CODE = "QR_CODE" as BarcodeFormat.QrCode;
@@ -53,6 +72,7 @@ export function create_capacitor_platform(
   win: Window,
   web: Platform,
   plugins: CapacitorPlugins,
+  metered = false,
 ): Platform {
   const has = (name: keyof Omit<CapacitorPlugins, "isPluginAvailable">) =>
     plugins.isPluginAvailable(name);
@@ -121,7 +141,8 @@ export function create_capacitor_platform(
       ? native_orientation(plugins.ScreenOrientation, web.orientation)
       : web.orientation,
     preferences: web.preferences,
-    savesData: () => web.savesData(),
+    // The web view's Save-Data where it has one, or mobile data.
+    savesData: () => metered || web.savesData(),
     // The web view's IndexedDB keeps the answers as a browser does.
     keptStore: () => web.keptStore(),
 
