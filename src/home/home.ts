@@ -3,11 +3,12 @@ import { content_load } from "../app/content-load";
 import { observable, type Observable } from "../app/observable";
 import { link_button_from, link_button_of, type LinkButtonTexts } from "../app/link-button";
 import { menu_key } from "../app/routes";
-import { store_page } from "../app/settings";
+import { site_root, store_page } from "../app/settings";
 import type { Toast } from "../app/ui/toast";
 import type { View } from "../app/view";
 import type { ContentApi } from "../content/api";
 import { field, is_object, is_set } from "../content/set";
+import { stream_address } from "../platform/open-external";
 import type { Platform } from "../platform/types";
 import {
   background_image,
@@ -70,6 +71,16 @@ export function banner_image(banner: BannerInstance): string | undefined {
   return background_image(banner.image.value);
 }
 
+/**
+ * The server's new radio address, when the one address rule lets it play: plain http only from the
+ * page's own origin or the one the radio plays from.
+ */
+function new_stream_address(address: string, playing: string): string | undefined {
+  const page = globalThis.location?.href ?? site_root + "/";
+  const origins = [page, playing].map((known) => URL.parse(known, page)?.origin ?? "");
+  return stream_address(address, page, origins);
+}
+
 /** The band's pager for `count` banners with the one at `current` in view. */
 export function pager_of(count: number, current: number): Pager {
   if (count < 2) return { kind: "none" };
@@ -111,9 +122,13 @@ export function create_home({ menu_active, api, radio, on_online }: HomeDeps): H
     if (is_set(next_btn)) btn.value = next_btn;
 
     const new_stream = field(data, "new_stream");
-    if (is_set(new_stream) && typeof new_stream === "string") {
+    const address =
+      typeof new_stream === "string"
+        ? new_stream_address(new_stream, radio().stream.mp3)
+        : undefined;
+    if (address) {
       const { stream, player } = radio();
-      stream.mp3 = new_stream;
+      stream.mp3 = address;
       player.set_media(stream);
       player.play();
     }
