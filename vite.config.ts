@@ -1,3 +1,4 @@
+import { fileURLToPath } from "node:url";
 import type { Connect, Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 import { page_policy } from "./scripts/vite/page-policy.ts";
@@ -24,8 +25,16 @@ function sample_server(): Plugin {
  */
 const out_dirs: Record<string, string> = { sample: "dist-sample", e2e: "dist-e2e" };
 
+/**
+ * The sample and end-to-end builds read their settings from env/ alone, so a developer's .env or
+ * .env.local at the root never changes what they talk to; only the environment of the command
+ * overrides them (the bench points the radio at its Icecast that way).
+ */
+const own_env_dir = fileURLToPath(new URL("./env/", import.meta.url));
+
 export default defineConfig(({ mode }) => ({
   plugins: [page_policy(), svg_text(), ...(mode === "sample" ? [sample_server()] : [])],
+  ...(Object.hasOwn(out_dirs, mode) ? { envDir: own_env_dir } : {}),
   build: {
     outDir: out_dirs[mode] ?? "dist",
     target: "es2022",

@@ -7,7 +7,9 @@
 // effective type of 3g or less, or data saver) only once the radio sounds, fails or 4 s have gone,
 // since the stream's first seconds and the script would share the little bandwidth there is and
 // the radio is the first thing the app is for; the spinner shows meanwhile.
-/* global __RADIO_STREAM__, __START_SCRIPT__, __START_STYLES__ -- the build writes their addresses. */
+// With the data saver on (the switch's remembered choice under the key of src/app/data-saver.ts,
+// else the browser's Save-Data) it plays the light mount, as the app's radio will.
+/* global __RADIO_STREAM__, __RADIO_STREAM_LOW__, __START_SCRIPT__, __START_STYLES__ -- the build writes their addresses. */
 (function () {
   var start = __START_SCRIPT__;
   var styles = __START_STYLES__;
@@ -34,10 +36,18 @@
   var bridge = window.Capacitor;
   if (!audio || (bridge && bridge.isNativePlatform && bridge.isNativePlatform()))
     return load_start();
-  audio.setAttribute("data-early-start", "");
-  audio.src = __RADIO_STREAM__;
-  var started = audio.play();
   var net = navigator.connection;
+  var low = __RADIO_STREAM_LOW__;
+  var chosen;
+  try {
+    chosen = localStorage.getItem("orvena-data-saver");
+  } catch {
+    chosen = null;
+  }
+  var light = low && (chosen === "on" || (chosen !== "off" && !!net && net.saveData === true));
+  audio.setAttribute("data-early-start", "");
+  audio.src = light ? low : __RADIO_STREAM__;
+  var started = audio.play();
   var slow = net && (net.saveData || /^(slow-2g|2g|3g)$/.test(net.effectiveType || ""));
   if (!started || !slow) {
     if (started) started.catch(function () {});

@@ -70,6 +70,9 @@ ff -f lavfi -i "aevalsrc=exprs='$arpeggio':s=44100:d=10" \
   -filter_complex "[1][2][3]amix=inputs=3,volume=0.6[pad];[0][pad]amix=inputs=2:normalize=0,aformat=channel_layouts=mono" \
   -c:a libmp3lame -b:a 64k -ar 44100 -ac 1 -write_xing 0 -id3v2_version 0 -map_metadata -1 \
   "$out/radio-loop.mp3"
+# The light mount of the same loop, for the data saver: 32 kbps at 22.05 kHz.
+ff -i "$out/radio-loop.mp3" -c:a libmp3lame -b:a 32k -ar 22050 -ac 1 -write_xing 0 \
+  -id3v2_version 0 -map_metadata -1 "$out/radio-loop-low.mp3"
 
 # Certificate: a one-page PDF written out directly; node computes the cross-reference offsets.
 node --input-type=module - "$out/certificado-muestra.pdf" <<'EOF'

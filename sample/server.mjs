@@ -20,6 +20,8 @@ const fileEndpoints = {
 };
 const studentsFile = "students.json";
 const radioFile = "radio-loop.mp3";
+/** The light mount of the same station, for the app's data saver. */
+const radioLowFile = "radio-loop-low.mp3";
 const defaultBannerFile = "banner-default.jpg";
 const certificateFile = "certificado-muestra.pdf";
 /** The C.I. whose lookup answers with a server error. */
@@ -630,14 +632,15 @@ function radioStatus(req, now = Date.now()) {
       host: req.headers.host ?? "127.0.0.1",
       location: "Orvena",
       server_id: "Icecast 2.4.4",
-      source: {
+      // The usual mount and the light one carry the same programme.
+      source: ["live.mp3", "low.mp3"].map((mount) => ({
         genre: "various",
         listeners: 1,
-        listenurl: `${origin}/radio/live.mp3`,
+        listenurl: `${origin}/radio/${mount}`,
         server_name: "Radio Orvena ONG",
         server_type: "audio/mpeg",
         title,
-      },
+      })),
     },
   };
 }
@@ -657,6 +660,7 @@ export function createSampleHandler({
   mediaDir = path.join(here, "media"),
 } = {}) {
   const radio = createRadio(path.join(mediaDir, radioFile));
+  const radioLow = createRadio(path.join(mediaDir, radioLowFile));
 
   return function sampleHandler(req, res, next) {
     const url = req.url ?? "/";
@@ -687,8 +691,9 @@ export function createSampleHandler({
 
     /** @type {(() => Promise<void> | void) | undefined} */
     let serve;
-    if (rawPath === "/radio/live.mp3") {
-      serve = () => radio.stream(req, res, query.get("line") ?? "");
+    if (rawPath === "/radio/live.mp3" || rawPath === "/radio/low.mp3") {
+      const mount = rawPath === "/radio/live.mp3" ? radio : radioLow;
+      serve = () => mount.stream(req, res, query.get("line") ?? "");
     } else if (rawPath === "/radio/status-json.xsl") {
       serve = () => sendJson(req, res, 200, radioStatus(req));
     } else if (rawPath === "/radio/control") {
@@ -696,7 +701,8 @@ export function createSampleHandler({
       if (state !== "on" && state !== "cut" && state !== "stall") {
         return sendText(res, 400, "Estado desconocido: on, cut o stall");
       }
-      radio.control(query.get("line") ?? "", state);
+      // `mount=low` names the light mount's line; without it, the usual one's.
+      (query.get("mount") === "low" ? radioLow : radio).control(query.get("line") ?? "", state);
       return sendText(res, 204, "");
     } else if (rawPath === "/assets/img/1.jpg") {
       serve = () => sendFile(req, res, path.join(mediaDir, defaultBannerFile));

@@ -34,6 +34,8 @@ export interface FeatureDeps {
   readonly api: ContentApi;
   readonly platform: Platform;
   readonly focus: AudioFocus;
+  /** The data saver's switch. */
+  readonly data_saver: ReadonlySignal<boolean>;
   /** The router's current view. */
   readonly current: ReadonlySignal<ViewName | null>;
   readonly close_offcanvas: () => void;
@@ -46,6 +48,7 @@ export function create_features({
   api,
   platform,
   focus,
+  data_saver,
   current,
   close_offcanvas,
 }: FeatureDeps) {
@@ -60,6 +63,7 @@ export function create_features({
     load_youtube_video_in_app,
     is_shown: () => current.peek() === "Live",
     on_online,
+    data_saver,
   });
   const videos = create_videos({
     menu_active,
@@ -67,6 +71,7 @@ export function create_features({
     close_offcanvas,
     load_youtube_video_in_app,
     on_online,
+    data_saver,
   });
   const go = (href: string) => (location.hash = href);
   const information = create_information({ api, menu_active, on_online });

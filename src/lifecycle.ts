@@ -46,6 +46,8 @@ export function create_lifecycle(deps: LifecycleDeps) {
     is_play_video_live: false,
 
     locationHashChanged(hash: string) {
+      // A video over the app belongs to the screen it was opened from: any route change closes it.
+      platform.youtube()?.close();
       const reader = qr?.();
       if (hash !== href_of("QrReader") && reader?.active_cam.value) reader.qr_close();
       if (hash !== href_of("Live")) platform.immersive()?.showSystemUI();

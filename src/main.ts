@@ -1,4 +1,4 @@
-import { computed, signal } from "@preact/signals";
+import { computed, effect, signal } from "@preact/signals";
 import { h, render } from "preact";
 import "./styles/index.css";
 import { App } from "./app/App";
@@ -14,7 +14,15 @@ import { start_preloader } from "./app/preloader";
 import { create_router } from "./app/router";
 import { create_page_dialogs } from "./app/ui/dialog";
 import { create_toast } from "./app/ui/toast";
-import { notification_cover, radio_status, radio_stream, url_api } from "./app/settings";
+import {
+  notification_cover,
+  radio_status,
+  radio_stream,
+  radio_stream_low,
+  url_api,
+} from "./app/settings";
+import { create_data_saver } from "./app/data-saver";
+import { kept_lines, keeping_api } from "./app/kept-answers";
 import { create_api } from "./content/api";
 import { select_platform } from "./platform/select";
 import { create_home } from "./home/home";
@@ -24,18 +32,20 @@ import { create_stream, init_radio, type Radio } from "./radio/radio";
 import { on_demand } from "./app/on-demand";
 import { DeferredScreen } from "./app/ui/DeferredScreen";
 import { deferred_view } from "./app/view";
-import { menu_key, route_table } from "./app/routes";
+import { menu_key, page_title, route_table, screen_title } from "./app/routes";
 import type { DeferredViewName, Features } from "./features";
 
 /** How long after the start screen has settled the other screens are fetched. */
 const SETTLED_MS = 4000;
+/** How long the other screens' code may take to arrive, like an answer of the content API. */
+const SCREEN_CODE_LIMIT_MS = 15_000;
 
 // The app's own in-page dialogs and notices, which the web platform shows for native ones.
 const toast = create_toast();
 const platform = await select_platform(window, create_page_dialogs(document));
 
-// 1. The content API.
-const api = create_api(url_api);
+// 1. The content API, with the last good answers kept on the device for when the network is gone.
+const api = keeping_api(create_api(url_api), () => platform.keptStore());
 
 // 2. The application: the footer's current key and the side menu.
 const menu_active = observable("home");
@@ -43,6 +53,12 @@ const side_menu = create_side_menu();
 const { close_offcanvas } = side_menu;
 // The radio, the stream player and the YouTube player: one sound at a time.
 const focus = create_audio_focus();
+// The side menu's "Ahorro de datos": the radio's light mount, live video's lighter renditions.
+const data_saver = create_data_saver({
+  preferences: platform.preferences,
+  saves_data: () => platform.savesData(),
+  light: radio_stream_low,
+});
 
 // 3. The views, in their documented order.
 const home = create_home({
@@ -50,19 +66,24 @@ const home = create_home({
   api,
   radio: () => radio,
   on_online: (handler) => platform.onOnline(handler),
+  page: platform,
 });
 // The other views load on demand (see features.ts); each writes its footer key on arrival.
-const features = on_demand<Features>(() =>
-  import("./features").then(({ create_features }) =>
-    create_features({
-      menu_active,
-      api,
-      platform,
-      focus,
-      current: router.current,
-      close_offcanvas,
-    }),
-  ),
+// Code that has not arrived within the content API's time counts as failed: its screen says so.
+const features = on_demand<Features>(
+  () =>
+    import("./features").then(({ create_features }) =>
+      create_features({
+        menu_active,
+        api,
+        platform,
+        focus,
+        data_saver: data_saver.on,
+        current: router.current,
+        close_offcanvas,
+      }),
+    ),
+  { limit_ms: SCREEN_CODE_LIMIT_MS },
 );
 const deferred = route_table
   .map((row) => row.view)
@@ -96,7 +117,15 @@ install_hash_hook(window, lifecycle);
 const stream = create_stream(radio_stream);
 const radio: Radio = init_radio(
   stream,
-  { platform, cover: notification_cover, focus, status: radio_status, base: location.href },
+  {
+    platform,
+    cover: notification_cover,
+    focus,
+    status: radio_status,
+    base: location.href,
+    light: radio_stream_low,
+    saver: data_saver.on,
+  },
   (events) => platform.radioPlayer(events),
 );
 
@@ -119,6 +148,7 @@ after_first_paint(() => {
       router,
       menu_active,
       side_menu,
+      data_saver,
       night_mode: create_night_mode({
         preferences: platform.preferences,
         root: document.documentElement,
@@ -126,12 +156,14 @@ after_first_paint(() => {
       platform,
       toast,
       complete,
+      kept_lines: kept_lines(api),
       screens: {
         Home: h(HomeScreen, { home, card: create_radio_card(radio), platform, toast }),
         ...Object.fromEntries(
           deferred.map((name) => [
             name,
             h(DeferredScreen, {
+              title: screen_title(name),
               screen: computed(() => features.value.value?.screens[name] ?? null),
               failed: features.failed,
               // The same arrival again: its code is fetched anew.
@@ -181,7 +213,8 @@ function start_frame() {
     if (panel) detect_swiped(panel, (swipe) => swipe === "left" && close_offcanvas());
   });
 
-  // 8. The view of the current fragment, then every change.
+  // 8. The view of the current fragment, then every change; the page's title names it.
   router.activate(location.hash);
+  effect(() => void (document.title = page_title(router.current.value)));
   window.addEventListener("hashchange", () => router.activate(location.hash));
 }

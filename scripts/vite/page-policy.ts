@@ -13,6 +13,8 @@ const YOUTUBE_EMBED = "https://www.youtube-nocookie.com";
 const policy_defaults = {
   VITE_URL_API: "https://app.orvena.org/api/",
   VITE_RADIO_STREAM: "https://stream.orvena.org/radio/live.mp3",
+  /** None by default: no data saver. */
+  VITE_RADIO_STREAM_LOW: "",
   VITE_NOTIFICATION_COVER: "https://app.orvena.org/assets/img/cover.jpg",
   /** Off by default: no status document is read. */
   VITE_RADIO_STATUS: "",
@@ -53,6 +55,8 @@ export interface PolicyOptions {
 export function page_policy_text(settings: PolicySettings, options: PolicyOptions): string {
   const api = source_of(setting(settings, "VITE_URL_API"));
   const radio = source_of(setting(settings, "VITE_RADIO_STREAM"));
+  const low_address = setting(settings, "VITE_RADIO_STREAM_LOW");
+  const low = low_address ? [source_of(low_address)] : [];
   const cover = source_of(setting(settings, "VITE_NOTIFICATION_COVER"));
   const status_address = setting(settings, "VITE_RADIO_STATUS");
   // The streaming server's status document may sit on an http origin of its own.
@@ -73,7 +77,7 @@ export function page_policy_text(settings: PolicySettings, options: PolicyOption
     // The live stream's address comes in the server's answer, so its origin is unknown when the
     // app is built: stream engines fetch its playlists and segments from any https origin and
     // play them through blob: media; the radio's address may also be replaced by the server.
-    ["media-src", sources(radio, "https:", "blob:")],
+    ["media-src", sources(radio, ...low, "https:", "blob:")],
     ["connect-src", sources(api, ...status, "https:", ...(options.dev ? ["ws:"] : []))],
     // hls.js demuxes in a worker it builds from a blob.
     ["worker-src", sources("blob:")],
@@ -93,6 +97,8 @@ const POLICY_MARK = "__PAGE_POLICY__";
 const INLINE_MARK = /<(script|style) data-inline="([^"]+)"><\/\1>/g;
 /** Where an inlined script takes the radio's start address. */
 const RADIO_MARK = /__RADIO_STREAM__/g;
+/** Where it takes the light mount's address ("" for none). */
+const RADIO_LOW_MARK = /__RADIO_STREAM_LOW__/g;
 /** Where an inlined script takes the addresses of the start script and stylesheets. */
 const START_MARK = /__START_SCRIPT__/g;
 const STYLES_MARK = /__START_STYLES__/g;
@@ -156,11 +162,13 @@ export function page_policy(): Plugin {
         const script_hashes: string[] = [];
         const style_hashes: string[] = [];
         const radio = JSON.stringify(setting(settings, "VITE_RADIO_STREAM"));
+        const radio_low = JSON.stringify(setting(settings, "VITE_RADIO_STREAM_LOW"));
         const taken = dev ? { html, script: null, styles: [] } : start_assets_taken(html);
         const start = JSON.stringify(taken.script);
         const styles = JSON.stringify(taken.styles);
         const inlined = taken.html.replace(INLINE_MARK, (_, tag: string, file: string) => {
           const text = inline_text(root, file)
+            .replace(RADIO_LOW_MARK, () => radio_low)
             .replace(RADIO_MARK, () => radio)
             .replace(START_MARK, () => start)
             .replace(STYLES_MARK, () => styles);

@@ -4,6 +4,7 @@ import type { Platform } from "../platform/types";
 import { Footer } from "./chrome/Footer";
 import { Header } from "./chrome/Header";
 import type { NightMode } from "./chrome/night-mode";
+import type { DataSaver } from "./data-saver";
 import type { SideMenu as SideMenuModel } from "./chrome/side-menu";
 import { SideMenu } from "./chrome/SideMenu";
 import type { Observable } from "./observable";
@@ -18,9 +19,12 @@ export interface AppProps {
   menu_active: Observable<string>;
   side_menu: SideMenuModel;
   night_mode: NightMode;
+  data_saver: DataSaver;
   platform: Platform;
   toast: Toast;
   screens: Partial<Record<ViewName, ComponentChildren>>;
+  /** Each screen's line while it shows content kept on the device. */
+  kept_lines?: Partial<Record<ViewName, ReadonlySignal<string>>>;
   /**
    * False while the first frame is built: the side menu, closed and out of sight, joins it in a
    * task of its own, so a slow phone's start is never one long task.
@@ -30,15 +34,22 @@ export interface AppProps {
 
 /** The frame around the views: header, side menu with its backdrops, the views, footer. */
 export function App(props: AppProps) {
-  const { router, menu_active, side_menu, night_mode, platform, toast, screens, complete } = props;
+  const { router, menu_active, side_menu, night_mode, data_saver, platform, toast, screens } =
+    props;
+  const { complete, kept_lines } = props;
   return (
     <div class="app-frame">
       <Header side_menu={side_menu} />
       {complete.value && (
-        <SideMenu side_menu={side_menu} night_mode={night_mode} platform={platform} />
+        <SideMenu
+          side_menu={side_menu}
+          night_mode={night_mode}
+          data_saver={data_saver}
+          platform={platform}
+        />
       )}
       <main id="content" class="app-content">
-        <ViewBlocks router={router} screens={screens} />
+        <ViewBlocks router={router} screens={screens} lines={kept_lines} />
       </main>
       <Footer menu_active={menu_active} />
       <ToastRegion toast={toast} />

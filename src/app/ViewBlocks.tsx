@@ -1,3 +1,4 @@
+import type { ReadonlySignal } from "@preact/signals";
 import type { ComponentChildren } from "preact";
 import type { Router } from "./router";
 import { href_of, route_table } from "./routes";
@@ -7,9 +8,12 @@ import type { ViewName } from "./view";
 export function ViewBlocks({
   router,
   screens,
+  lines = {},
 }: {
   router: Router;
   screens: Partial<Record<ViewName, ComponentChildren>>;
+  /** A screen's quiet line over its content ("Sin conexión · actualizado hace 3 h"), or "". */
+  lines?: Partial<Record<ViewName, ReadonlySignal<string>>>;
 }) {
   const current = router.current.value;
   return (
@@ -22,6 +26,7 @@ export function ViewBlocks({
           data-view={view}
           hidden={current !== view}
         >
+          <KeptLine line={lines[view]} />
           {screens[view]}
         </section>
       ))}
@@ -29,6 +34,15 @@ export function ViewBlocks({
         <NotFound fragment={router.unknown_fragment.value} />
       </section>
     </>
+  );
+}
+
+function KeptLine({ line }: { line: ReadonlySignal<string> | undefined }) {
+  const text = line?.value ?? "";
+  return (
+    <p class="kept-line" role="status" hidden={text === ""}>
+      {text}
+    </p>
   );
 }
 

@@ -1,3 +1,4 @@
+import type { ReadonlySignal } from "@preact/signals";
 import { observable, type Observable } from "./observable";
 
 /**
@@ -18,9 +19,14 @@ export interface ContentLoad {
 /** What sends the request: it calls `answered` on its answer and `failed` on its failure. */
 export type SendRequest = (answered: () => void, failed: () => void) => void;
 
+/**
+ * `kept` tells when the answer shown is one kept on the device: the request is then sent again
+ * on an arrival and with the network back, as after a failure, until a fresh one comes.
+ */
 export function content_load(
   send: SendRequest,
   on_online?: (handler: () => void) => void,
+  kept?: ReadonlySignal<number | null>,
 ): ContentLoad {
   const state = observable<LoadState>("loading");
   let pending = 0;
@@ -49,7 +55,8 @@ export function content_load(
     );
   };
   const retry = () => {
-    if (state.peek() === "failed" && pending === 0) load();
+    const stale = (kept?.peek() ?? null) !== null;
+    if ((state.peek() === "failed" || stale) && pending === 0) load();
   };
   on_online?.(retry);
   return { state, load, retry };

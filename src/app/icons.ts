@@ -11,6 +11,8 @@ import download from "lucide-static/icons/download.svg?raw";
 import film from "lucide-static/icons/film.svg?raw";
 import card_list from "lucide-static/icons/list.svg?raw";
 import moon from "lucide-static/icons/moon.svg?raw";
+import gauge from "lucide-static/icons/gauge.svg?raw";
+import history from "lucide-static/icons/history.svg?raw";
 import share from "lucide-static/icons/share-2.svg?raw";
 import link from "lucide-static/icons/link.svg?raw";
 import close from "lucide-static/icons/x.svg?raw";
@@ -36,6 +38,8 @@ export const icons = {
   film,
   card_list,
   moon,
+  gauge,
+  history,
   share,
   link,
   close,

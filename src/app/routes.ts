@@ -6,19 +6,41 @@ export interface RouteRow {
   readonly route: string;
   /** The footer key that the view's arrival writes into `menu_active`. */
   readonly menu_key: string;
+  /** What the page's title calls the screen, before the app's name. */
+  readonly title: string;
 }
 
 /** Route table: the only place where fragments and footer keys are written. */
 export const route_table: readonly RouteRow[] = [
-  { view: "Home", route: "/", menu_key: "home" },
-  { view: "Videos", route: "videos", menu_key: "videos" },
-  { view: "Live", route: "live", menu_key: "live" },
-  { view: "Information", route: "information", menu_key: "information" },
-  { view: "CourseRegistration", route: "registration", menu_key: "registration" },
-  { view: "Certificate", route: "certificate", menu_key: "certificate" },
-  { view: "ShowCertificate", route: "certificate/:code", menu_key: "certificate" },
-  { view: "QrReader", route: "qr", menu_key: "qr" },
-  { view: "InstitutoOrvena", route: "instituto_orvena", menu_key: "instituto_orvena" },
+  { view: "Home", route: "/", menu_key: "home", title: "Radio" },
+  { view: "Videos", route: "videos", menu_key: "videos", title: "Videos" },
+  { view: "Live", route: "live", menu_key: "live", title: "TV" },
+  { view: "Information", route: "information", menu_key: "information", title: "Donar" },
+  {
+    view: "CourseRegistration",
+    route: "registration",
+    menu_key: "registration",
+    title: "Inscripción a Cursos",
+  },
+  {
+    view: "Certificate",
+    route: "certificate",
+    menu_key: "certificate",
+    title: "Obtener tu Certificado",
+  },
+  {
+    view: "ShowCertificate",
+    route: "certificate/:code",
+    menu_key: "certificate",
+    title: "Certificado",
+  },
+  { view: "QrReader", route: "qr", menu_key: "qr", title: "Lector QR" },
+  {
+    view: "InstitutoOrvena",
+    route: "instituto_orvena",
+    menu_key: "instituto_orvena",
+    title: "Instituto Orvena",
+  },
 ];
 
 export type RouteMatch = { view: ViewName; params: RouteParams } | { view: null; fragment: string };
@@ -65,6 +87,21 @@ export function match_route(hash: string): RouteMatch {
     return { view, params: { [parameter.name]: value } };
   }
   return { view: null, fragment: decode(fragment) };
+}
+
+/** The app's name, last in every page title. */
+const APP_NAME = "Orvena";
+/** What a fragment that matches no view is called. */
+const NOT_FOUND_TITLE = "Página no encontrada";
+
+/** The name a view's screen goes by: its first heading while its code loads, the page title. */
+export function screen_title(view: ViewName): string {
+  return row_of(view).title;
+}
+
+/** The page's title for a view, or for a fragment that matches none (null). */
+export function page_title(view: ViewName | null): string {
+  return `${view === null ? NOT_FOUND_TITLE : screen_title(view)} · ${APP_NAME}`;
 }
 
 /** The footer key of a view. */

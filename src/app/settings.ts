@@ -34,6 +34,14 @@ export const radio_stream = absolute(
 );
 
 /**
+ * A lighter mount of the same station (say 32 kbps), played while the data saver is on; empty
+ * when there is none, and the data saver is not offered.
+ */
+export const radio_stream_low = env.VITE_RADIO_STREAM_LOW?.trim()
+  ? absolute(env.VITE_RADIO_STREAM_LOW.trim())
+  : "";
+
+/**
  * The streaming server's status document (Icecast's status-json.xsl), read for what is on the
  * air; empty when the feature is off.
  */

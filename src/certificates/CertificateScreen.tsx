@@ -1,3 +1,4 @@
+import type { ReadonlySignal } from "@preact/signals";
 import type { Observable } from "../app/observable";
 import { ScreenIcon } from "../app/ScreenIcon";
 import { href_of } from "../app/routes";
@@ -6,7 +7,7 @@ import { MoreButton } from "../app/ui/MoreButton";
 import { choice_text, type Certificate } from "./certificate";
 
 export function CertificateScreen({ certificate }: { certificate: Certificate }) {
-  const { error, ci, phone, various, results, busy, submit } = certificate;
+  const { error, ci, phone, various, results, busy, submit, notes } = certificate;
   return (
     <div class="certificate">
       <div class="card certificate__form-card">
@@ -22,16 +23,20 @@ export function CertificateScreen({ certificate }: { certificate: Certificate })
         <form class="certificate__form" noValidate onSubmit={(event) => event.preventDefault()}>
           <Alert kind="danger" text={error.value} />
           <TextField
+            name="ci"
             label="Carnet de Identidad"
             placeholder="Ingresar su CI"
             value={ci}
+            note={notes.ci}
             inputmode="numeric"
             autocomplete="off"
           />
           <TextField
+            name="phone"
             label="Teléfono"
             placeholder="Ingresa tu número de teléfono"
             value={phone}
+            note={notes.phone}
             inputmode="tel"
             autocomplete="tel-national"
           />
@@ -69,32 +74,53 @@ export function CertificateScreen({ certificate }: { certificate: Certificate })
   );
 }
 
-/** A plain text field bound both ways to an observable; the keypad suits what it holds. */
+/**
+ * A plain text field bound both ways to an observable; the keypad suits what it holds. While it
+ * has a note (left empty), it is marked invalid and the note is its description.
+ */
 function TextField({
+  name,
   label,
   placeholder,
   value,
+  note,
   inputmode,
   autocomplete,
 }: {
+  name: string;
   label: string;
   placeholder: string;
   value: Observable<string>;
+  note: ReadonlySignal<string>;
   inputmode: "numeric" | "tel";
   autocomplete: string;
 }) {
+  const input_id = `certificate-${name}`;
+  const note_id = `${input_id}-note`;
+  const invalid = note.value !== "";
+  // The note stays outside the label, so it describes the field without renaming it.
   return (
-    <label class="field">
-      <span class="field__label">{label}</span>
+    <div class="field">
+      <label class="field__label" for={input_id}>
+        {label}
+      </label>
       <input
+        id={input_id}
         class="field__input"
         type="text"
+        name={name}
         placeholder={placeholder}
         inputMode={inputmode}
         autocomplete={autocomplete}
         value={value.value}
+        aria-invalid={invalid ? "true" : undefined}
+        aria-describedby={invalid ? note_id : undefined}
         onInput={(event) => (value.value = event.currentTarget.value)}
       />
-    </label>
+      <p id={note_id} class="field__note" hidden={!invalid}>
+        <ScreenIcon name="x_circle" />
+        <span>{note.value}</span>
+      </p>
+    </div>
   );
 }

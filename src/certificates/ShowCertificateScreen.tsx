@@ -5,6 +5,7 @@ import { href_of } from "../app/routes";
 import { Alert } from "../app/ui/Alert";
 import { HtmlFragment, preload_sanitizer } from "../app/ui/HtmlFragment";
 import { LoadFailure } from "../app/ui/LoadFailure";
+import { Loading } from "../app/ui/Loading";
 import type { Platform } from "../platform/types";
 import type { ShowCertificate } from "./show-certificate";
 
@@ -28,7 +29,8 @@ export function ShowCertificateScreen({
       <h1 class="visually-hidden">Certificado</h1>
       <Alert kind="danger" text={show.error.value} />
       <Alert kind="primary" text={show.message.value} />
-      <Alert kind="info" text={show.info.value} />
+      {/* The model's information text is its loading text: shown as every screen's loading look. */}
+      <Loading hidden={show.info.value === ""} />
       <div class="card show-certificate__note" hidden={show.state.value !== "failed"}>
         <LoadFailure retry={() => show.retry()} />
       </div>

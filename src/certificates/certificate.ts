@@ -1,8 +1,9 @@
+import { computed, type ReadonlySignal } from "@preact/signals";
 import { observable, type Observable } from "../app/observable";
 import { paged, type Paged } from "../app/pages-of";
 import { href_of, menu_key } from "../app/routes";
 import type { View } from "../app/view";
-import type { ContentApi } from "../content/api";
+import type { ContentApi, RequestFailure } from "../content/api";
 import { field, is_object } from "../content/set";
 import { is_code, text_field } from "./code";
 
@@ -32,8 +33,12 @@ export interface Certificate extends View {
   readonly busy: Observable<boolean>;
   /** The results list, a page at a time. */
   readonly results: Paged<Choice>;
+  /** What a field left empty at the last "Consultar" says, while it is still empty; else "". */
+  readonly notes: Readonly<Record<LookupField, ReadonlySignal<string>>>;
   submit(): void;
 }
+
+export type LookupField = "ci" | "phone";
 
 /** Results the list shows at first and adds on each "Ver más". */
 export const RESULTS_PAGE = 20;
@@ -42,6 +47,19 @@ export const MISSING_FIELDS = "Ingrese los datos solicitados";
 export const NOTHING_FOUND = "No encontramos ningún registro.";
 export const SYSTEM_ERROR =
   "Al parecer hay un error en el sistema, contáctese con el administrador.";
+/** No answer at all (no network, or none in time): the person can do something about it. */
+export const CONNECTION_ERROR =
+  "No pudimos hacer la consulta. Revisa tu conexión e inténtalo de nuevo.";
+/** Each empty field names itself under the field. */
+export const FIELD_NOTES: Record<LookupField, string> = {
+  ci: "Ingresa tu Carnet de Identidad.",
+  phone: "Ingresa tu número de teléfono.",
+};
+
+/** The form's message for a failed lookup: the connection's fault, or the system's. */
+function failure_message(failure: RequestFailure): string {
+  return failure.kind === "network" || failure.kind === "timeout" ? CONNECTION_ERROR : SYSTEM_ERROR;
+}
 
 /** A result's link text: its course, or what names it when the server sent no course name. */
 export function choice_text(choice: Choice): string {
@@ -77,6 +95,14 @@ export function create_certificate({
   const various = observable<readonly Choice[]>([]);
   const busy = observable(false);
   const results = paged(various, RESULTS_PAGE);
+  const missing = observable<readonly LookupField[]>([]);
+  const values: Record<LookupField, Observable<string>> = { ci, phone };
+  // A mark goes as soon as its field holds something.
+  const note_of = (name: LookupField) =>
+    computed(() =>
+      missing.value.includes(name) && values[name].value.trim() === "" ? FIELD_NOTES[name] : "",
+    );
+  const notes = { ci: note_of("ci"), phone: note_of("phone") };
 
   const on_lookup = (data: unknown) => {
     // A code that is no text (true, a number, an object) names no certificate: no match.
@@ -107,30 +133,35 @@ export function create_certificate({
     various,
     busy,
     results,
+    notes,
     init() {},
     routed() {
       close_offcanvas();
       error.value = "";
       various.value = [];
+      missing.value = [];
       menu_active.value = menu_key("Certificate");
     },
     submit() {
       if (busy.value) return;
       error.value = "";
       various.value = [];
-      if (ci.value === "" || phone.value === "") {
+      // Spaces typed or pasted around a number are not part of it.
+      const query = { ci: ci.value.trim(), phone: phone.value.trim() };
+      missing.value = (["ci", "phone"] as const).filter((name) => query[name] === "");
+      if (missing.value.length > 0) {
         error.value = MISSING_FIELDS;
         return;
       }
       busy.value = true;
       api
-        .request("get_student_form", { ci: ci.value, phone: phone.value }, (data) => {
+        .request("get_student_form", query, (data) => {
           busy.value = false;
           on_lookup(data);
         })
-        .fail(() => {
+        .fail((failure) => {
           busy.value = false;
-          error.value = SYSTEM_ERROR;
+          error.value = failure_message(failure);
         });
     },
   };

@@ -1,3 +1,5 @@
+import type { ReadonlySignal } from "@preact/signals";
+
 /** The seven endpoints and their query parameters, in the order they are sent. */
 export const endpoints = {
   app_home: [],
@@ -23,12 +25,22 @@ export interface RequestHandle {
   fail(handler: (failure: RequestFailure) => void): RequestHandle;
 }
 
+/** Marks an answer that was kept on the device from an earlier run, not a fresh one. */
+export interface KeptMark {
+  readonly saved_at: number;
+}
+
 export interface ContentApi {
   request<E extends Endpoint>(
     endpoint: E,
     query: QueryOf<E> | null,
-    on_success: (data: unknown) => void,
+    on_success: (data: unknown, kept?: KeptMark) => void,
   ): RequestHandle;
+  /**
+   * When the answer shown for the endpoint is a kept one, the time it arrived; null once a fresh
+   * answer came (or none was kept). Only a client that keeps answers has it.
+   */
+  kept_at?(endpoint: Endpoint): ReadonlySignal<number | null>;
 }
 
 export function request_address<E extends Endpoint>(

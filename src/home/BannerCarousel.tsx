@@ -1,5 +1,5 @@
 import type { Signal } from "@preact/signals";
-import { useSignal } from "@preact/signals";
+import { useSignal, useSignalEffect } from "@preact/signals";
 import type { RefObject, TargetedFocusEvent } from "preact";
 import { useEffect, useRef } from "preact/hooks";
 import { ExternalLink } from "../app/ExternalLink";
@@ -21,18 +21,18 @@ export function BannerCarousel({ home, platform }: { home: Home; platform: Platf
   const root = useRef<HTMLDivElement>(null);
   const carousel = useRef<Carousel | null>(null);
   const built = useSignal(false);
-  const building = useRef(false);
-  const unmounted = useRef(false);
 
+  // Built anew whenever the slides are replaced (the default banner standing in for a failed
+  // answer gives way to the server's), so the band always moves the slides it shows.
   useEffect(() => {
-    if (building.current || count === 0 || !root.current) return;
-    building.current = true;
+    if (count === 0 || !root.current) return;
     const el = root.current;
+    let gone = false;
     // The carousel's code stays out of the start bundle: it loads once there are slides to move.
     // Should it fail to load, the first banner stays in view on its own, without arrows or dots.
     import("./carousel")
       .then(({ build_carousel }) => {
-        if (unmounted.current) return;
+        if (gone) return;
         carousel.current = build_carousel(
           el,
           count,
@@ -42,19 +42,23 @@ export function BannerCarousel({ home, platform }: { home: Home; platform: Platf
             lead_ms: IMAGE_LEAD_MS,
           },
         );
+        carousel.current.in_sight(home.band_moves.peek());
         built.value = true;
       })
       .catch(() => undefined);
-  }, [count]);
-
-  useEffect(
-    () => () => {
-      unmounted.current = true;
+    return () => {
+      gone = true;
       carousel.current?.destroy();
       carousel.current = null;
-    },
-    [],
-  );
+      built.value = false;
+    };
+  }, [items]);
+
+  // Home out of sight, or the page hidden: the band stands still.
+  useSignalEffect(() => {
+    const visible = home.band_moves.value;
+    carousel.current?.in_sight(visible);
+  });
 
   // Keyboard focus inside the band holds the moving content; a pointer's focus does not.
   const on_focus_in = (event: TargetedFocusEvent<HTMLElement>) => {

@@ -23,6 +23,8 @@ export function RadioCard({
   const busy = playing && player.busy.value;
   const state = busy ? " is-busy" : playing ? " is-playing" : "";
   const timer_line = card.timer_line.value;
+  const saver_badge = card.saver_badge.value;
+  const saver_problem = card.saver_problem.value;
   return (
     <section class="card radio-card" aria-label="Radio">
       <button
@@ -38,7 +40,12 @@ export function RadioCard({
         <Icon name={playing ? "pause_circle" : "play_circle"} />
       </button>
       <div class="radio-card__names">
-        <h2 class="radio-card__title">Radio Orvena ONG</h2>
+        <div class="radio-card__heading">
+          <h2 class="radio-card__title">Radio Orvena ONG</h2>
+          <span class="radio-card__badge" hidden={saver_badge === ""}>
+            {saver_badge}
+          </span>
+        </div>
         <p class="radio-card__subtitle">ORVENA Comunicación</p>
         {/* Always there, so a screen reader hears each new title once, and only a new one. */}
         <p class="radio-card__now clamp-2" aria-live="polite">
@@ -46,6 +53,9 @@ export function RadioCard({
         </p>
         <p class="radio-card__left" hidden={timer_line === ""}>
           {timer_line}
+        </p>
+        <p class="radio-card__problem" role="status" hidden={saver_problem === ""}>
+          {saver_problem}
         </p>
         <div class="radio-card__actions">
           <button

@@ -34,6 +34,11 @@ export interface Carousel {
   go(index: number): void;
   /** While keyboard focus is inside the band the autoplay holds; it goes on once focus leaves. */
   hold(held: boolean): void;
+  /**
+   * While the band is out of sight (another screen is shown, or the page is hidden) it stands
+   * still; back in sight, it goes on from the banner it was on.
+   */
+  in_sight(visible: boolean): void;
   destroy(): void;
 }
 
@@ -108,6 +113,7 @@ export function build_carousel(
     next() {},
     go() {},
     hold() {},
+    in_sight() {},
     destroy: () => delete el.dataset.carousel,
   };
   if (!options.moves || slides.length !== count) return still;
@@ -167,6 +173,7 @@ export function build_carousel(
   let timer: number | undefined;
   let lead_timer: number | undefined;
   let held = false;
+  let out_of_sight = false;
   let pressed = false;
   let tapped = false;
   const stop = () => {
@@ -186,7 +193,7 @@ export function build_carousel(
     }, options.autoplay_ms);
   };
   const go_on = () => {
-    if (!held && !tapped && !pressed) start();
+    if (!held && !tapped && !pressed && !out_of_sight) start();
   };
 
   // ---- Swipes and mouse drags ----
@@ -287,6 +294,13 @@ export function build_carousel(
       held = next;
       if (held) stop();
       else go_on();
+    },
+    in_sight(visible) {
+      if (visible !== out_of_sight) return;
+      out_of_sight = !visible;
+      if (visible) return go_on();
+      stop();
+      if (moving) settle();
     },
     destroy() {
       stop();

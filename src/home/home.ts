@@ -24,9 +24,11 @@ export interface HomeDeps {
   readonly menu_active: Observable<string>;
   readonly api: ContentApi;
   /** Looked up when the content arrives: the radio is created after the views. */
-  readonly radio: () => Radio;
+  readonly radio: () => Pick<Radio, "change_stream" | "stream">;
   /** The device's network coming back: a failed answer is asked for again then. */
   readonly on_online?: (handler: () => void) => void;
+  /** The page going to the background and coming back. */
+  readonly page?: Pick<Platform, "onPause" | "onResume">;
 }
 
 /** What the band shows under the slides: one dot per banner, or past a limit a counter. */
@@ -51,6 +53,8 @@ export interface Home extends View {
   /** The position of the banner in view. */
   readonly current: Observable<number>;
   readonly pager: ReadonlySignal<Pager>;
+  /** Whether the band may move by itself: Home is shown and the page is not hidden. */
+  readonly band_moves: ReadonlySignal<boolean>;
   /** The carousel reports the banner now in view. */
   show_banner(index: number): void;
   /** The carousel reports a banner about to come into view, so its image is fetched in time. */
@@ -105,19 +109,23 @@ export async function share_app(platform: Platform, toast: Pick<Toast, "show">):
   else if (result === "failed") toast.show("Copia este enlace: " + message, 8000);
 }
 
-export function create_home({ menu_active, api, radio, on_online }: HomeDeps): Home {
+export function create_home({ menu_active, api, radio, on_online, page }: HomeDeps): Home {
   const banners = create_banners();
   const btn = observable<unknown>(false);
   const link_button = computed(() => link_button_of(btn.value));
   const current = observable(0);
   const pager = computed(() => pager_of(banners.items.value.length, current.value));
+  const page_shown = observable(true);
+  page?.onPause(() => (page_shown.value = false));
+  page?.onResume(() => (page_shown.value = true));
+  const band_moves = computed(() => menu_active.value === menu_key("Home") && page_shown.value);
   // Only the banner in view and the one coming next fetch their images, not the whole list.
   const wanted = observable<ReadonlySet<number>>(new Set([0]));
   const want = (index: number) => {
     if (!wanted.value.has(index)) wanted.value = new Set([...wanted.value, index]);
   };
 
-  const on_content = (data: unknown) => {
+  const on_content = (data: unknown, kept: boolean) => {
     const next_btn = field(data, "btn");
     if (is_set(next_btn)) btn.value = next_btn;
 
@@ -126,11 +134,9 @@ export function create_home({ menu_active, api, radio, on_online }: HomeDeps): H
       typeof new_stream === "string"
         ? new_stream_address(new_stream, radio().stream.mp3)
         : undefined;
-    if (address) {
-      const { stream, player } = radio();
-      stream.mp3 = address;
-      player.set_media(stream);
-      player.play();
+    // A kept answer's stream address may be long gone: the radio's own stands.
+    if (!kept && address) {
+      radio().change_stream(address);
     }
 
     show_banners(field(data, "banners"));
@@ -149,28 +155,34 @@ export function create_home({ menu_active, api, radio, on_online }: HomeDeps): H
   // A failed answer leaves the default banner in the band and is asked for again on the next
   // arrival and when the network comes back; the answer then takes the band's place.
   let standing_in = false;
-  const load = content_load((answered, failed) => {
-    api
-      .request("app_home", null, (data) => {
-        if (standing_in) {
-          standing_in = false;
-          batch(() => {
-            banners.items.value = [];
-            current.value = 0;
-            wanted.value = new Set([0]);
-          });
-        }
-        on_content(data);
-        answered();
-      })
-      .fail(() => {
-        if (banners.items.peek().length === 0) {
-          show_banners(undefined);
-          standing_in = true;
-        }
-        failed();
-      });
-  }, on_online);
+  const load = content_load(
+    (answered, failed) => {
+      api
+        .request("app_home", null, (data, kept) => {
+          if (standing_in) {
+            standing_in = false;
+            batch(() => {
+              banners.items.value = [];
+              current.value = 0;
+              wanted.value = new Set([0]);
+            });
+          }
+          on_content(data, kept !== undefined);
+          // A kept answer stands in too, until a fresh one takes its place.
+          standing_in = kept !== undefined;
+          answered();
+        })
+        .fail(() => {
+          if (banners.items.peek().length === 0) {
+            show_banners(undefined);
+            standing_in = true;
+          }
+          failed();
+        });
+    },
+    on_online,
+    api.kept_at?.("app_home"),
+  );
 
   return {
     name: "Home",
@@ -179,6 +191,7 @@ export function create_home({ menu_active, api, radio, on_online }: HomeDeps): H
     link_button,
     current,
     pager,
+    band_moves,
     show_banner(index) {
       current.value = index;
       want(index);

@@ -20,14 +20,18 @@ export interface RadioCardModel {
   readonly now_line: ReadonlySignal<string>;
   /** "Se apaga en N min" while the sleep timer is set, else empty. */
   readonly timer_line: ReadonlySignal<string>;
+  /** "Ahorro de datos" beside the station's name while the light mount is wanted, else empty. */
+  readonly saver_badge: ReadonlySignal<string>;
+  /** Says the light mount could not be used and the usual stream plays instead, else empty. */
+  readonly saver_problem: ReadonlySignal<string>;
   choose(choice: SleepChoice): void;
 }
 
 /** The radio card's rules: its now-playing line and its sleep timer control. */
 export function create_radio_card(
-  radio: Pick<Radio, "player" | "now_playing" | "sleep">,
+  radio: Pick<Radio, "player" | "now_playing" | "sleep" | "mount">,
 ): RadioCardModel {
-  const { player, now_playing, sleep } = radio;
+  const { player, now_playing, sleep, mount } = radio;
   return {
     player,
     now_line: computed(() => (now_playing.value ? "Ahora: " + now_playing.value : "")),
@@ -35,6 +39,12 @@ export function create_radio_card(
       const minutes = sleep.minutes_left.value;
       return minutes === null ? "" : `Se apaga en ${minutes} min`;
     }),
+    saver_badge: computed(() => (mount.light_wanted.value ? "Ahorro de datos" : "")),
+    saver_problem: computed(() =>
+      mount.light_failed.value
+        ? "No se pudo usar el ahorro de datos: suena la señal habitual."
+        : "",
+    ),
     choose({ minutes }) {
       if (minutes === null) sleep.off();
       else sleep.set(minutes);

@@ -1,5 +1,6 @@
 import { HtmlFragment } from "../app/ui/HtmlFragment";
 import { LoadFailure } from "../app/ui/LoadFailure";
+import { Loading } from "../app/ui/Loading";
 import type { Platform } from "../platform/types";
 import { EMPTY_PAGE, type TextPage } from "./text-page";
 
@@ -15,18 +16,26 @@ export function TextPageScreen({
   platform: Platform;
 }) {
   const content = page.content.value;
-  const failed = page.state.value === "failed";
-  const empty = !failed && content.trim() === "";
+  const state = page.state.value;
+  const failed = state === "failed";
+  const waiting = state === "loading";
+  const empty = state === "done" && content.trim() === "";
   return (
     <>
       <h1 class="visually-hidden">{title}</h1>
       <div class="card text-page">
+        <Loading hidden={!waiting} />
         <LoadFailure hidden={!failed} retry={() => page.retry()} />
         <p class="empty-note" hidden={!empty}>
           {EMPTY_PAGE}
         </p>
-        <div hidden={failed || empty}>
-          <HtmlFragment class="text-page__body" html={content} platform={platform} />
+        <div hidden={state !== "done" || empty}>
+          {/* Until the answer, the model's content is its loading text: the loading look shows it. */}
+          <HtmlFragment
+            class="text-page__body"
+            html={state === "done" ? content : ""}
+            platform={platform}
+          />
         </div>
       </div>
     </>

@@ -35,15 +35,19 @@ function create_text_page(
   on_arrival?: () => void,
 ): TextPage {
   const content = observable(LOADING);
-  const loading = content_load((answered, failed) => {
-    api
-      .request(endpoint, null, (data) => {
-        answered();
-        // A response without content still ends the loading text.
-        content.value = as_text(field(data, "content"));
-      })
-      .fail(failed);
-  }, on_online);
+  const loading = content_load(
+    (answered, failed) => {
+      api
+        .request(endpoint, null, (data) => {
+          answered();
+          // A response without content still ends the loading text.
+          content.value = as_text(field(data, "content"));
+        })
+        .fail(failed);
+    },
+    on_online,
+    api.kept_at?.(endpoint),
+  );
   const page: TextPage = {
     name,
     content,

@@ -125,6 +125,9 @@ export function create_capacitor_platform(
       ? native_orientation(plugins.ScreenOrientation, web.orientation)
       : web.orientation,
     preferences: web.preferences,
+    savesData: () => web.savesData(),
+    // The web view's IndexedDB keeps the answers as a browser does.
+    keptStore: () => web.keptStore(),
 
     async share(message, text) {
       if (!has("Share")) return web.share(message, text);

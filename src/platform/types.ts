@@ -114,6 +114,21 @@ export interface QrScanner {
   hide(callback: () => void): void;
 }
 
+/** A content answer kept on the device, with the time it arrived. */
+export interface KeptAnswer {
+  readonly data: unknown;
+  readonly saved_at: number;
+}
+
+/**
+ * The last good answers of the public content endpoints, kept on the device. It never throws:
+ * storage that is refused, full or broken answers as if nothing were kept.
+ */
+export interface KeptStore {
+  get(name: string): Promise<KeptAnswer | undefined>;
+  put(name: string, data: unknown, saved_at: number): Promise<void>;
+}
+
 /** Small choices the app remembers (night mode) and the system's colour scheme. */
 export interface Preferences {
   /** The remembered value, or undefined when there is none or storage is unavailable. */
@@ -170,6 +185,13 @@ export interface Platform {
   readonly orientation: Orientation;
 
   readonly preferences: Preferences;
+  /**
+   * The person asks to save data: the browser's Save-Data (the Network Information API's
+   * `saveData`), inside the package also a metered connection.
+   */
+  savesData(): boolean;
+  /** The kept content answers; its code loads with the first use. */
+  keptStore(): Promise<KeptStore>;
 
   /** Hands the two texts to the share sheet, or copies the message where there is none. */
   share(message: string, text: string): Promise<ShareResult>;

@@ -79,6 +79,11 @@ export function create_web_platform(win: Window, ui: PageUi): Platform {
       },
     },
     preferences: web_preferences(win),
+    // Chromium's Network Information API; other browsers have none, and nothing is asked there.
+    // The store's code comes with its first use; it answers nothing where it cannot be fetched.
+    keptStore: load_once(() => import("./kept-idb").then(({ idb_kept_store }) => idb_kept_store())),
+    savesData: () =>
+      (nav as Navigator & { connection?: { saveData?: unknown } }).connection?.saveData === true,
     async share(message, text) {
       if (typeof nav.share === "function") {
         try {

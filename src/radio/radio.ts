@@ -3,6 +3,7 @@ import type { AudioFocus } from "../app/audio-focus";
 import { logs } from "../app/logs";
 import type { Platform } from "../platform/types";
 import type { AudioStreamPlayer, PlayerError, PlayerEvents } from "../platform/types";
+import { with_mount, type Mount } from "./mount";
 import { notification_action, notification_fields } from "./notification";
 import { create_reconnection } from "./reconnect";
 import { create_sleep_timer, type SleepTimer } from "./sleep-timer";
@@ -14,15 +15,23 @@ export interface Stream {
 }
 
 export interface Radio {
-  readonly stream: Stream;
+  /** The record the player plays; only `change_stream` replaces its address. */
+  readonly stream: Readonly<Stream>;
   /** True from the player's ready event on. */
   ready: boolean;
-  /** The radio is meant to be playing: from a play event until the next pause or stop. */
-  is_played_music: boolean;
+  /**
+   * The radio is meant to be playing: from a play event until the next pause or stop. It is the
+   * player's own `playing`, read now, so the two can never disagree.
+   */
+  readonly is_played_music: boolean;
   readonly player: AudioStreamPlayer;
   /** What is on the air, from the streaming server's status document, while the radio plays. */
   readonly now_playing: ReadonlySignal<string | null>;
   readonly sleep: SleepTimer;
+  /** Plays the radio on a new address, also when it was stopped; later re-arms use it too. */
+  change_stream(mp3: string): void;
+  /** Which mount plays: the usual stream or, with the data saver, the light one. */
+  readonly mount: Mount;
 }
 
 export interface RadioDeps {
@@ -35,6 +44,9 @@ export interface RadioDeps {
   readonly fetcher?: typeof fetch;
   /** The radio stops whatever else plays when it starts, and stops when another sound starts. */
   readonly focus: AudioFocus;
+  /** The light mount's address (empty: none) and the data saver's switch. */
+  readonly light?: string;
+  readonly saver?: ReadonlySignal<boolean>;
 }
 
 export function create_stream(mp3: string): Stream {
@@ -67,7 +79,6 @@ export function init_radio(
     switch (notification_action(report)) {
       case "pause":
         player.stop();
-        radio.is_played_music = false;
         break;
       case "play":
         player.play();
@@ -94,19 +105,17 @@ export function init_radio(
   };
 
   const not_playing = () => {
-    radio.is_played_music = false;
     platform.mediaNotification()?.updatePlaying(false);
     platform.backgroundAudio()?.disable();
   };
 
-  const player: AudioStreamPlayer = make_player({
+  const raw: AudioStreamPlayer = make_player({
     ready() {
       radio.ready = true;
       player.set_media(stream);
       player.play(1);
     },
     play() {
-      radio.is_played_music = true;
       focus.take("radio");
       show_notification();
       platform.backgroundAudio()?.enable();
@@ -120,13 +129,22 @@ export function init_radio(
     },
     error(error: PlayerError) {
       // The reconnection layer takes stream failures; the radio's own states ignore them.
-      if (error.kind === "media") reconnection.failed();
+      if (error.kind === "media") {
+        mount.failed();
+        reconnection.failed();
+      }
       if (!radio.ready || error.kind !== "media_not_set") return;
+      const wanted = radio.is_played_music;
       player.set_media(stream);
       // A play request refused only because a pause cleared the media plays at once;
       // a stop never starts the radio.
-      if (radio.is_played_music || error.request === "play") player.play();
+      if (wanted || error.request === "play") player.play();
     },
+  });
+
+  const { player, mount } = with_mount(raw, {
+    light: deps.light ?? "",
+    saver: deps.saver ?? signal(false),
   });
 
   const now_playing = signal<string | null>(null);
@@ -143,7 +161,7 @@ export function init_radio(
             title: now_playing,
             address: deps.status ?? "",
             playing: player.playing,
-            stream: () => stream.mp3,
+            stream: () => mount.address(),
             base: deps.base ?? "http://localhost/",
             fetcher: deps.fetcher,
             notification: () => platform.mediaNotification(),
@@ -157,10 +175,18 @@ export function init_radio(
   const radio: Radio = {
     stream,
     ready: false,
-    is_played_music: false,
+    get is_played_music() {
+      return player.playing.peek();
+    },
     player,
     now_playing,
     sleep,
+    change_stream(mp3) {
+      stream.mp3 = mp3;
+      player.set_media(stream);
+      player.play();
+    },
+    mount,
   };
   focus.register("radio", () => player.stop());
   const reconnection = create_reconnection(player, () => radio.is_played_music);

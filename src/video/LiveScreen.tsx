@@ -1,11 +1,11 @@
 import { Component } from "preact";
 import { href_of } from "../app/routes";
 import { LoadFailure } from "../app/ui/LoadFailure";
+import { Loading } from "../app/ui/Loading";
 import { ServerLinkButton } from "../app/ui/ServerLinkButton";
 import { ScreenIcon } from "../app/ScreenIcon";
 import type { Platform } from "../platform/types";
 import type { Live } from "./live";
-import { Loading } from "./Loading";
 import { Thumbnail } from "./Thumbnail";
 import "./video-shared.css";
 import "./live.css";

@@ -1,9 +1,9 @@
 import { Icon } from "../app/Icon";
 import { HtmlFragment } from "../app/ui/HtmlFragment";
 import { LoadFailure } from "../app/ui/LoadFailure";
+import { Loading } from "../app/ui/Loading";
 import { MoreButton } from "../app/ui/MoreButton";
 import type { Platform } from "../platform/types";
-import { Loading } from "./Loading";
 import { Thumbnail } from "./Thumbnail";
 import type { CategoryTab, VideoCard, Videos } from "./videos";
 import "./video-shared.css";
@@ -11,9 +11,6 @@ import "./videos.css";
 
 const NO_VIDEOS = "Aún no hay videos.";
 const NO_VIDEOS_IN_CATEGORY = "Aún no hay videos en esta categoría.";
-
-/** Cards whose images load at once (the first rows); the rest load as they scroll into view. */
-const EAGER_CARDS = 6;
 
 export function VideosScreen({ videos, platform }: { videos: Videos; platform: Platform }) {
   const tabs = videos.tabs.value;
@@ -93,7 +90,12 @@ function Pane(props: {
           </p>
           <ul class="videos-grid" hidden={tab.videos.length === 0}>
             {page?.shown.value.map((video, at) => (
-              <Card key={at} video={video} eager={first && at < EAGER_CARDS} videos={videos} />
+              <Card
+                key={at}
+                video={video}
+                eager={first && at < videos.eager_cards.value}
+                videos={videos}
+              />
             ))}
           </ul>
           {page?.more.value && <MoreButton onClick={page.show_more} />}

@@ -16,6 +16,8 @@ export interface PlayerSettings {
   readonly aspect: readonly [number, number];
   readonly engine: EngineName;
   readonly options: Readonly<Record<string, unknown>>;
+  /** The data saver was on when the player was built: renditions are capped (saver-cap.ts). */
+  readonly data_saver?: boolean;
 }
 
 export type SettingsResult = { ok: true; settings: PlayerSettings } | { ok: false; reason: string };

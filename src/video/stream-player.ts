@@ -1,5 +1,6 @@
 import { load_engine, type AttachedEngine, type Engine } from "./engines/engine";
 import type { EngineName, PlayerSettings } from "./player-settings";
+import { max_lines } from "./saver-cap";
 
 export interface StreamPlayerEvents {
   play(): void;
@@ -80,7 +81,7 @@ export function create_stream_player(
     (attach) => {
       if (destroyed) return;
       try {
-        engine = attach(video, settings.source, settings.options, on_error);
+        engine = attach(video, settings.source, settings.options, on_error, max_lines(settings));
       } catch {
         // An option the engine will not take: the configuration is refused, nothing plays.
         video.dataset.engineRefused = "";

@@ -43,6 +43,8 @@ export interface VideosDeps {
   readonly rendered?: () => Promise<void>;
   /** The device reports the network back. */
   readonly on_online?: (handler: () => void) => void;
+  /** The data saver's switch: pictures load only as they near the screen. */
+  readonly data_saver?: ReadonlySignal<boolean>;
 }
 
 const list_of = (value: unknown): readonly unknown[] => (Array.isArray(value) ? value : []);
@@ -61,6 +63,9 @@ function card_of(video: unknown): VideoCard {
 
 /** Cards a category shows at first and adds on each "Ver más": whole rows of two and of three. */
 export const VIDEOS_PAGE = 24;
+
+/** Cards whose pictures load at once (the first rows); the rest load as they near the screen. */
+const EAGER_CARDS = 6;
 
 function tab_of(category: unknown, taken: Set<string>): CategoryTab {
   const social = field(category, "social_links");
@@ -85,7 +90,10 @@ export function create_videos({
   settle = pictures_settled,
   rendered = next_turn,
   on_online,
+  data_saver,
 }: VideosDeps) {
+  // With the data saver no picture loads before it nears the screen.
+  const eager_cards = computed(() => (data_saver?.value ? 0 : EAGER_CARDS));
   const categories = observable<readonly unknown[]>([]);
   const loaded = observable(false);
   /** Index of the tab shown; the first at start. */
@@ -110,22 +118,27 @@ export function create_videos({
       ),
     ),
   );
-  const loading = content_load((answered, failed) => {
-    api
-      .request("videos", null, (data) => {
-        answered();
-        // A response that is no list holds no categories.
-        categories.value = list_of(data);
-        videos.get_preload();
-      })
-      .fail(failed);
-  }, on_online);
+  const loading = content_load(
+    (answered, failed) => {
+      api
+        .request("videos", null, (data) => {
+          answered();
+          // A response that is no list holds no categories.
+          categories.value = list_of(data);
+          videos.get_preload();
+        })
+        .fail(failed);
+    },
+    on_online,
+    api.kept_at?.("videos"),
+  );
 
   const videos = {
     name: "Videos" as const,
     categories,
     loaded,
     state: loading.state,
+    eager_cards,
     tabs,
     pages,
     active_tab,

@@ -1,10 +1,10 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { on_demand } from "../../src/app/on-demand";
 import { deferred_view, type View } from "../../src/app/view";
 import { flush } from "../support/flush";
 
 /** A view whose code arrives when the test says, and that records its lifecycle. */
-function setup() {
+function setup(limit_ms?: number) {
   const log: string[] = [];
   let current = true;
   let answer!: { resolve: (view: View) => void; reject: (error: Error) => void };
@@ -15,6 +15,7 @@ function setup() {
   };
   const code = on_demand(
     () => new Promise<View>((resolve, reject) => (answer = { resolve, reject })),
+    { limit_ms },
   );
   const view = deferred_view(
     "Live",
@@ -73,5 +74,32 @@ describe("a view whose code loads on demand", () => {
     expect(ctx.code.failed.value).toBe(false);
     expect(ctx.code.value.value).toBe(ctx.inner);
     expect(ctx.log).toEqual(["key", "key", "init", "routed {}"]);
+  });
+});
+
+describe("a view whose code never arrives", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("has failed once its time is up, and the next arrival tries again", async () => {
+    vi.useFakeTimers();
+    const ctx = setup(15_000);
+    ctx.view.routed({});
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(ctx.code.failed.value).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ctx.code.failed.value).toBe(true);
+    // The late arrival of the first try is not taken: the screen stays on its failure.
+    ctx.arrive();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([ctx.code.value.value, ctx.log]).toEqual([null, ["key"]]);
+    // The next try loads again: no longer failed while it is under way, then shown.
+    ctx.view.routed({});
+    expect(ctx.code.failed.value).toBe(false);
+    ctx.arrive();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ctx.code.value.value).toBe(ctx.inner);
+    expect(ctx.log).toEqual(["key", "key", "init", "routed {}"]);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(ctx.code.failed.value).toBe(false);
   });
 });

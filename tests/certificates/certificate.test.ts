@@ -2,7 +2,9 @@ import { describe, expect, it } from "vitest";
 import { observable } from "../../src/app/observable";
 import {
   choice_text,
+  CONNECTION_ERROR,
   create_certificate,
+  FIELD_NOTES,
   MISSING_FIELDS,
   NOTHING_FOUND,
   RESULTS_PAGE,
@@ -37,24 +39,48 @@ function start(ci = "4567812", phone = "71234567") {
 
 describe("Certificate submit", () => {
   it.each([
-    ["the telephone empty", "4567812", ""],
-    ["the CI empty", "", "71234567"],
-    ["both empty", "", ""],
-  ])("with %s shows the missing-data message and sends nothing", (_case, ci, phone) => {
-    const { certificate, requests, state } = start(ci, phone);
+    ["the telephone empty", "4567812", "", ["phone"]],
+    ["the CI empty", "", "71234567", ["ci"]],
+    ["both empty", "", "", ["ci", "phone"]],
+    ["only spaces in both", " ", " \t ", ["ci", "phone"]],
+  ] as const)(
+    "with %s shows the missing-data message, marks what is empty and sends nothing",
+    (_case, ci, phone, empty) => {
+      const { certificate, requests, state } = start(ci, phone);
+      certificate.submit();
+      expect(requests).toHaveLength(0);
+      expect(state().error).toBe(MISSING_FIELDS);
+      const notes = (["ci", "phone"] as const).map((name) => certificate.notes[name].value);
+      expect(notes).toEqual(
+        (["ci", "phone"] as const).map((name) =>
+          (empty as readonly string[]).includes(name) ? FIELD_NOTES[name] : "",
+        ),
+      );
+    },
+  );
+
+  it("a field's mark goes once it holds something, and on a new arrival", () => {
+    const { certificate } = start("", "");
     certificate.submit();
-    expect(requests).toHaveLength(0);
-    expect(state().error).toBe(MISSING_FIELDS);
+    certificate.ci.value = "45";
+    expect([certificate.notes.ci.value, certificate.notes.phone.value]).toEqual([
+      "",
+      FIELD_NOTES.phone,
+    ]);
+    certificate.routed({});
+    certificate.ci.value = "";
+    expect([certificate.notes.ci.value, certificate.notes.phone.value]).toEqual(["", ""]);
   });
 
-  it("sends fields that hold only spaces as they are, CI before telephone", () => {
-    const { certificate, last } = start(" ", " 7 ");
+  it("sends both fields without the spaces around them, CI before telephone", () => {
+    const { certificate, last } = start(" 4567812 ", "\t71234567  ");
     certificate.submit();
     expect([last().endpoint, last().query]).toEqual([
       "get_student_form",
-      { ci: " ", phone: " 7 " },
+      { ci: "4567812", phone: "71234567" },
     ]);
     expect(Object.keys(last().query as object)).toEqual(["ci", "phone"]);
+    expect([certificate.notes.ci.value, certificate.notes.phone.value]).toEqual(["", ""]);
   });
 
   const results = [
@@ -176,14 +202,15 @@ describe("Certificate submit", () => {
   });
 
   it.each([
-    ["an error status", { kind: "status", status: 500 }],
-    ["no response", { kind: "network", error: new TypeError("offline") }],
-    ["a body that is not JSON", { kind: "not-json", error: new SyntaxError("x") }],
-  ] as const)("a failed request (%s) shows the system message", (_case, failure) => {
+    ["an error status", { kind: "status", status: 500 }, SYSTEM_ERROR],
+    ["a body that is not JSON", { kind: "not-json", error: new SyntaxError("x") }, SYSTEM_ERROR],
+    ["no response", { kind: "network", error: new TypeError("offline") }, CONNECTION_ERROR],
+    ["no answer in time", { kind: "timeout" }, CONNECTION_ERROR],
+  ] as const)("a failed request (%s) shows its message", (_case, failure, message) => {
     const { certificate, last, state } = start();
     certificate.submit();
     last().fail(failure);
-    expect(state().error).toBe(SYSTEM_ERROR);
+    expect(state().error).toBe(message);
   });
 
   it("empties the previous results and message before each new request", () => {

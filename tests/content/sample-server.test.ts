@@ -509,6 +509,36 @@ describe("radio stream", () => {
   });
 });
 
+describe("the light mount", () => {
+  it.each([
+    ["/radio/live.mp3", "64"],
+    ["/radio/low.mp3", "32"],
+  ])("%s streams MP3 at %s kbps", async (address, kbps) => {
+    const res = await open(server.url, address);
+    try {
+      expect(res.statusCode).toBe(200);
+      expect(res.headers["content-type"]).toBe("audio/mpeg");
+      expect(res.headers["icy-br"]).toBe(kbps);
+    } finally {
+      res.destroy();
+    }
+  });
+
+  it("has lines of its own, cut apart from the usual mount's", async () => {
+    expect((await get(server.url, "/radio/control?line=light&state=cut&mount=low")).status).toBe(
+      204,
+    );
+    try {
+      expect((await get(server.url, "/radio/low.mp3?line=light")).status).toBe(503);
+      const usual = await open(server.url, "/radio/live.mp3?line=light");
+      expect(usual.statusCode).toBe(200);
+      usual.destroy();
+    } finally {
+      await get(server.url, "/radio/control?line=light&state=on&mount=low");
+    }
+  });
+});
+
 describe("radio status document", () => {
   afterEach(() => {
     vi.useRealTimers();
@@ -522,6 +552,9 @@ describe("radio status document", () => {
     const stream = `${server.url}/radio/live.mp3`;
     const title = title_from_status(first.json, stream, stream);
     expect(title).toEqual(expect.any(String));
+    // The light mount carries the same programme.
+    const low = `${server.url}/radio/low.mp3`;
+    expect(title_from_status(first.json, low, low)).toBe(title);
 
     vi.setSystemTime(new Date("2026-03-02T10:00:50Z"));
     const same = await getJson(server.url, "/radio/status-json.xsl");

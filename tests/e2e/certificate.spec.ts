@@ -151,12 +151,41 @@ test.describe("the lookup's messages", () => {
     });
   }
 
-  test("with the telephone empty, nothing is sent", async ({ page }) => {
+  test("with the telephone empty, nothing is sent and the field says what it lacks", async ({
+    page,
+  }) => {
     const queries = await answer_lookup(page, (route) => route.fulfill({ json: {} }));
     await open_app(page, "#certificate");
-    await look_up(page, "4567812", "");
+    // Spaces alone are no telephone.
+    await look_up(page, "4567812", "   ");
     await expect(form(page).getByRole("alert")).toHaveText("Ingrese los datos solicitados");
     expect(queries).toEqual([]);
+    const ci = form(page).getByLabel("Carnet de Identidad");
+    const phone = form(page).getByLabel("Teléfono");
+    await expect(phone).toHaveAttribute("aria-invalid", "true");
+    await expect(phone).toHaveAccessibleDescription("Ingresa tu número de teléfono.");
+    await expect(form(page).getByText("Ingresa tu número de teléfono.")).toBeVisible();
+    await expect(ci).not.toHaveAttribute("aria-invalid", "true");
+    await expect(ci).toHaveAccessibleDescription("");
+    // Typing a number takes the mark away; the lookup then sends both fields trimmed.
+    await phone.fill(" 71234567 ");
+    await expect(phone).not.toHaveAttribute("aria-invalid", "true");
+    await form(page).getByLabel("Carnet de Identidad").fill("  4567812");
+    await form(page).getByRole("button", { name: "Consultar" }).click();
+    await expect.poll(() => queries).toEqual(["?ci=4567812&phone=71234567"]);
+  });
+
+  test("with no answer in time, it says to check the connection", async ({ page }) => {
+    await page.clock.install();
+    // The answer never comes.
+    const queries = await answer_lookup(page, () => new Promise<void>(() => undefined));
+    await open_app(page, "#certificate");
+    await look_up(page, "4567812", "71234567");
+    await expect.poll(() => queries.length).toBe(1);
+    await page.clock.runFor(15_500);
+    await expect(form(page).getByRole("alert")).toHaveText(
+      "No pudimos hacer la consulta. Revisa tu conexión e inténtalo de nuevo.",
+    );
   });
 });
 

@@ -23,6 +23,27 @@ test("one first-level heading on every screen, the hidden ones not counted", asy
   }
 });
 
+test("the page's title names the screen shown", async ({ page }) => {
+  await page.goto("/");
+  await expect(page.locator("#preloader")).toHaveCount(0);
+  const titles: [string, string][] = [
+    ["#live", "TV · Orvena"],
+    ["#videos", "Videos · Orvena"],
+    ["#information", "Donar · Orvena"],
+    ["#registration", "Inscripción a Cursos · Orvena"],
+    ["#certificate", "Obtener tu Certificado · Orvena"],
+    ["#certificate/AE-2024-0391", "Certificado · Orvena"],
+    ["#qr", "Lector QR · Orvena"],
+    ["#instituto_orvena", "Instituto Orvena · Orvena"],
+    ["#no-such-screen", "Página no encontrada · Orvena"],
+    ["", "Radio · Orvena"],
+  ];
+  for (const [fragment, title] of titles) {
+    await page.evaluate((hash) => (location.hash = hash), fragment);
+    await expect(page).toHaveTitle(title);
+  }
+});
+
 test("heading levels do not skip on any screen", async ({ page }) => {
   await page.goto("/");
   await expect(page.locator("#preloader")).toHaveCount(0);

@@ -55,6 +55,29 @@ test.describe("side menu", () => {
     await expect_closed(page);
   });
 
+  test("the panel has the focus the moment it shows, so the first Tab stays inside", async ({
+    page,
+  }) => {
+    await start(page);
+    // Whether the panel held the focus when it took its shown class, before any frame.
+    await panel(page).evaluate((el) => {
+      const win = window as unknown as { __focused_when_shown?: boolean };
+      new MutationObserver((_, observer) => {
+        if (!el.classList.contains("show")) return;
+        win.__focused_when_shown = document.activeElement === el;
+        observer.disconnect();
+      }).observe(el, { attributes: true, attributeFilter: ["class"] });
+    });
+    await menu_button(page).click();
+    await page.keyboard.press("Tab");
+    await expect(page.getByRole("button", { name: "Cerrar menú" })).toBeFocused();
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { __focused_when_shown?: boolean }).__focused_when_shown,
+      ),
+    ).toBe(true);
+  });
+
   test("a click on the backdrop closes it", async ({ page }) => {
     await start(page);
     await open_menu(page);

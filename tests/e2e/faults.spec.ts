@@ -37,7 +37,9 @@ interface Screen {
   endpoint: string;
   /** What the screen shows after its request failed. */
   check(page: Page): Promise<void>;
-  /** What it shows once "Reintentar" found the server answering; none where there is no retry. */
+  /** How the screen asks again once the server answers: its "Reintentar", unless said here. */
+  recover?: (page: Page) => Promise<void>;
+  /** What it shows once it asked again and found the server answering. */
   recovered?: (page: Page) => Promise<void>;
   /** A later tap that must still work. */
   later(page: Page): Promise<void>;
@@ -51,7 +53,7 @@ async function says_failed(page: Page) {
   await expect(view.getByText("No pudimos cargar el contenido. Revisa tu conexión.")).toBeVisible();
   await expect(view.getByRole("button", { name: "Reintentar" })).toBeVisible();
   await expect(view.getByText("Cargando...")).toBeHidden();
-  await expect(view.locator(".video-loading")).toBeHidden();
+  await expect(view.getByRole("status").filter({ hasText: "Cargando..." })).toHaveCount(0);
 }
 
 const screens: Screen[] = [
@@ -64,6 +66,21 @@ const screens: Screen[] = [
       await expect(page.locator(".banner-slide")).toHaveCount(1);
       await expect(page.locator(".banner-slide h2")).toHaveText("Instituto Orvena");
       await expect(page.locator(".link-button:visible")).toHaveCount(0);
+    },
+    // Home has no "Reintentar": it asks again when the network comes back.
+    async recover(page) {
+      await page.context().setOffline(true);
+      await page.context().setOffline(false);
+    },
+    async recovered(page) {
+      await expect(page.locator(".banner-slide")).toHaveCount(3);
+      await expect(page.locator(".link-button")).toBeVisible();
+      // The band is built anew for the server's banners: its arrow and its dots move it.
+      const current = page.locator(".banner-slide.is-current h2");
+      await page.getByRole("button", { name: "Siguiente" }).click();
+      await expect(current).toHaveText("Radio Orvena ONG");
+      await page.getByRole("button", { name: "Mostrar el banner 3" }).click();
+      await expect(current).toHaveText("Orvena TV en vivo");
     },
     later: play_radio,
   },
@@ -156,7 +173,8 @@ for (const screen of screens) {
       await screen.check(page);
       if (screen.recovered) {
         failing = false;
-        await shown_view(page).getByRole("button", { name: "Reintentar" }).click();
+        if (screen.recover) await screen.recover(page);
+        else await shown_view(page).getByRole("button", { name: "Reintentar" }).click();
         await screen.recovered(page);
         await expect(shown_view(page).getByRole("button", { name: "Reintentar" })).toBeHidden();
       }
@@ -166,19 +184,68 @@ for (const screen of screens) {
   }
 }
 
-test("a screen whose code cannot be fetched says so, and Reintentar fetches it", async ({
-  page,
-}) => {
-  let refusing = true;
-  await page.route("**/assets/features-*.js", (route) =>
-    refusing ? route.abort("internetdisconnected") : route.fallback(),
-  );
-  await page.goto("/#information");
-  const view = shown_view(page);
-  await expect(view.getByText("No pudimos cargar el contenido. Revisa tu conexión.")).toBeVisible();
-  refusing = false;
-  await view.getByRole("button", { name: "Reintentar" }).click();
-  await expect(view.locator(".text-page__body h2")).toBeVisible();
+test.describe("a screen whose code cannot be fetched says so, keeps its name, and Reintentar fetches it", () => {
+  for (const [fault, answer] of Object.entries(faults)) {
+    test(`with ${fault}`, async ({ page }) => {
+      const never = fault === "an answer that never comes";
+      if (never) await page.clock.install();
+      const held: Route[] = [];
+      let refusing = true;
+      await page.route("**/assets/features-*.js", (route) => {
+        if (!refusing) return route.fallback();
+        held.push(route);
+        return answer(route);
+      });
+      await page.goto("/#information");
+      await expect.poll(() => held.length).toBeGreaterThan(0);
+      const view = shown_view(page);
+      if (never) {
+        await page.clock.runFor(14_000);
+        await expect(view.getByRole("status")).toHaveText("Cargando...");
+        await expect(view.getByRole("button", { name: "Reintentar" })).toBeHidden();
+        await page.clock.runFor(1_500);
+      }
+      await expect(
+        view.getByText("No pudimos cargar el contenido. Revisa tu conexión."),
+      ).toBeVisible();
+      await expect(view.getByRole("status")).toHaveCount(0);
+      await expect(view.getByRole("heading", { level: 1 })).toHaveText("Donar");
+      const retry = view.getByRole("button", { name: "Reintentar" });
+      await expect(retry.locator("svg")).toBeVisible();
+      refusing = false;
+      // The held request goes on now; the next try takes the code it brought.
+      for (const route of held) if (never) await route.fallback();
+      await retry.click();
+      await expect(view.locator(".text-page__body h2")).toBeVisible();
+      await expect(view.getByRole("heading", { level: 1 })).toHaveText("Donar");
+    });
+  }
+});
+
+test.describe("the splash when a picture stalls: gone at its limit, the picture in its own box", () => {
+  for (const [screen, fragment, picture] of [
+    ["Videos", "videos", "video-1.jpg"],
+    ["TV", "live", "live.jpg"],
+    ["Donar", "information", "qr-donaciones.png"],
+    ["a certificate link", "certificate/TC-2024-0117", "qr-TC-2024-0117.png"],
+  ] as const) {
+    test(screen, async ({ page }) => {
+      await stub_youtube(page);
+      let asked = 0;
+      // The picture's answer never comes.
+      await page.route(`**/media/${picture}`, () => void (asked += 1));
+      await page.goto("/#" + fragment, { waitUntil: "domcontentloaded" });
+      await expect(page.locator("#preloader")).toHaveCount(0, { timeout: 15_000 });
+      expect(asked).toBeGreaterThan(0);
+      // Still on its way, the picture keeps its place: a box of its own shape on the screen.
+      const image = shown_view(page).locator(`img[src$="/media/${picture}"]`);
+      await expect(image).toBeVisible({ timeout: 15_000 });
+      expect(await image.evaluate((img: HTMLImageElement) => img.complete)).toBe(false);
+      const box = await image.boundingBox();
+      expect(box?.width).toBeGreaterThan(100);
+      expect(box?.height).toBeGreaterThan(50);
+    });
+  }
 });
 
 test("a failed screen asks again by itself when the network comes back", async ({

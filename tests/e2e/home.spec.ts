@@ -2,6 +2,7 @@ import { type Page } from "@playwright/test";
 import { expect, test } from "./support/test";
 import { banners } from "./support/banners";
 import { expect_radio_advancing } from "./support/radio";
+import { controllable_visibility, set_hidden } from "./support/visibility";
 
 const T0 = Date.parse("2025-03-01T12:00:00Z");
 // The documented defaults of the Facebook page and store page settings (the e2e build keeps them).
@@ -163,6 +164,32 @@ test.describe("several banners", () => {
     await expect(band(page)).toBeVisible();
     await tap_dot(page, 1);
     await expect_banner(page, "Dos", 2);
+  });
+
+  test("the autoplay stands still while Home or the page is hidden, and goes on from the same banner", async ({
+    page,
+  }) => {
+    await controllable_visibility(page);
+    await open_home(page, { banners: banners(3) });
+    await page.clock.runFor(4300);
+    await expect_banner(page, "Dos", 2);
+
+    await page.evaluate(() => (location.hash = "#videos"));
+    await expect(band(page)).toBeHidden();
+    await page.clock.runFor(12_000);
+    await page.evaluate(() => (location.hash = ""));
+    await expect_banner(page, "Dos", 2);
+    await page.clock.runFor(4900);
+    await expect_banner(page, "Dos", 2);
+    await page.clock.runFor(200);
+    await expect_banner(page, "Tres", 3);
+
+    await set_hidden(page, true);
+    await page.clock.runFor(12_000);
+    await set_hidden(page, false);
+    await expect_banner(page, "Tres", 3);
+    await page.clock.runFor(5100);
+    await expect_banner(page, "Uno", 1);
   });
 
   test("a press on the slides holds the autoplay; the release starts 5 s anew", async ({
@@ -398,6 +425,9 @@ test.describe("the band is never left empty", () => {
     await page.getByRole("link", { name: "Radio" }).click();
     await expect(page.locator(".banner-slide")).not.toHaveCount(1);
     await expect(page.locator(".link-button")).toBeVisible();
+    // The band moves the server's banners, not the default one it was built for.
+    await next(page).click();
+    await expect_banner(page, "Radio Orvena ONG", 2);
   });
 });
 
@@ -525,7 +555,7 @@ test.describe("mistyped and hostile content is shown calmly", () => {
         .locator(".banner-slide__image")
         .evaluateAll((els) => els.map((el) => getComputedStyle(el).backgroundImage));
       for (const image of images) expect(image).not.toContain("javascript");
-      expect(await page.title()).toBe("Orvena");
+      expect(await page.title()).toBe("Radio · Orvena");
       expect(errors).toEqual([]);
     });
   }

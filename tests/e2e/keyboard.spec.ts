@@ -43,6 +43,8 @@ const views: View[] = [
     open: async (page) => {
       await page.getByRole("button", { name: "Abrir menú" }).click();
       await expect(page.locator("#side-menu")).toBeVisible();
+      // The panel takes the focus as it opens: the presses start from there.
+      await expect(page.locator("#side-menu")).toBeFocused();
     },
   },
 ];

@@ -1,29 +1,12 @@
 import { readFileSync } from "node:fs";
 import { type Page } from "@playwright/test";
 import { expect, test } from "./support/test";
+import { controllable_visibility, set_hidden } from "./support/visibility";
 
 const stream_live = readFileSync(
   new URL("../../sample/content/video_live_stream.json", import.meta.url),
   "utf8",
 );
-
-/** Lets the test hide and show the page as the system does when the app goes to the background. */
-async function controllable_visibility(page: Page) {
-  await page.addInitScript(() => {
-    const win = window as unknown as { __hidden: boolean };
-    win.__hidden = false;
-    Object.defineProperty(document, "visibilityState", {
-      get: () => (win.__hidden ? "hidden" : "visible"),
-    });
-    Object.defineProperty(document, "hidden", { get: () => win.__hidden });
-  });
-}
-
-const set_hidden = (page: Page, hidden: boolean) =>
-  page.evaluate((value) => {
-    (window as unknown as { __hidden: boolean }).__hidden = value;
-    document.dispatchEvent(new Event("visibilitychange"));
-  }, hidden);
 
 const video = (page: Page) => page.locator("#player-wrapper video");
 const radio_paused = (page: Page) =>

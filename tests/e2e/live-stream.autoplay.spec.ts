@@ -179,7 +179,7 @@ test.describe("the live screen plays a stream in its own player", () => {
       await page.goto("/#live");
       const stage = page.locator(".live-stage");
       await expect(stage.getByText(UNAVAILABLE)).toBeVisible({ timeout: 15_000 });
-      await expect(page.getByRole("status", { name: "Cargando" })).toBeHidden();
+      await expect(page.getByRole("status").filter({ hasText: "Cargando..." })).toHaveCount(0);
       await page.unrouteAll();
       await answer_live(page, live(STREAM));
       await stage.getByRole("button", { name: "Reintentar" }).click();

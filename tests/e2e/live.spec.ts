@@ -59,6 +59,26 @@ test("a YouTube broadcast opens the overlay and shows the thumbnail, refresh and
   expect(errors).toEqual([]);
 });
 
+test("any route change away from Live closes the YouTube overlay", async ({ page }) => {
+  await answer_live(page, YOUTUBE);
+  await page.goto("/#live");
+  const overlay = page.getByRole("dialog", { name: "Reproductor de video" });
+  await expect(overlay).toBeVisible();
+  // Not the back button: the browser's own history, or a link the app follows by itself.
+  await page.evaluate(() => (location.hash = "#instituto_orvena"));
+  await expect(overlay).toHaveCount(0);
+  // The next screen takes its taps.
+  await page.getByRole("link", { name: "Descargar Certificado" }).last().click();
+  await expect(page.getByRole("button", { name: "Consultar" })).toBeVisible();
+  // Back through the browser's history: Live opens its broadcast again, and forward closes it.
+  await page.goBack();
+  await page.goBack();
+  await expect(overlay).toBeVisible();
+  await page.goForward();
+  await expect(overlay).toHaveCount(0);
+  await expect(page.getByRole("link", { name: "Descargar Certificado" }).last()).toBeVisible();
+});
+
 test("a bad identifier opens nothing and logs the exception", async ({ page }) => {
   const logged: string[] = [];
   page.on("console", (message) => logged.push(message.text()));

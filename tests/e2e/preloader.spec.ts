@@ -117,6 +117,23 @@ test.describe("an image still loading keeps the spinner until it finishes", () =
   }
 });
 
+test("a picture that never finishes holds the spinner back no longer than its limit", async ({
+  page,
+}) => {
+  await page.route("**/stalled-image.png", () => undefined);
+  await watch(page, ["/stalled-image.png"]);
+  // The stalled picture holds the load event too.
+  await page.goto("/", { waitUntil: "domcontentloaded" });
+  await expect(page.locator("#preloader")).toHaveCount(0, { timeout: 15_000 });
+  const elapsed = await removal_after_ready(page);
+  test
+    .info()
+    .annotations.push({ type: "removed after ready (ms)", description: elapsed.toFixed(0) });
+  // Gone while the picture is still on its way, and not before the limit of 3 s.
+  expect((await times(page)).image).toBeUndefined();
+  expect(elapsed).toBeGreaterThanOrEqual(2_900);
+});
+
 test.describe("the spinner paints from the page alone", () => {
   for (const { theme, background } of [
     { theme: "light", background: "rgb(27, 42, 107)" },

@@ -9,7 +9,7 @@ import {
 } from "../../scripts/bench/radio-server.mjs";
 import { expect_radio_advancing } from "./support/radio";
 
-// The build reads its status document at /icecast/status-json.xsl (.env.e2e), which the sample
+// The build reads its status document at /icecast/status-json.xsl (env/.env.e2e), which the sample
 // server does not serve. Here the page's requests under /icecast/ go to a real Icecast 2 on
 // the loopback address: its status document, and its stream once Home names it.
 const ICECAST_PORT = Number(process.env.E2E_PORT ?? 4179) + 1;

@@ -8,6 +8,8 @@ import type {
   QrScanner,
   YouTubePlayer,
 } from "../../src/platform/types";
+import { create_kept_store } from "../../src/platform/kept-store";
+import { map_backend } from "./kept";
 import { fake_player } from "./player";
 
 /** Which optional services the fake offers; each can be switched on or off mid-test. */
@@ -52,6 +54,10 @@ export function fake_platform(presence: Partial<Presence> = {}) {
   let orientation: string | undefined = "portrait-primary";
   const preferences = new Map<string, string>();
   let notification_fails = false;
+  let saves_data = false;
+  /** What the device keeps of the content answers, with its faults. */
+  const kept = map_backend();
+  const kept_store = create_kept_store(kept.backend);
 
   const notification: MediaNotification = {
     destroy: () => record("notification.destroy"),
@@ -154,6 +160,8 @@ export function fake_platform(presence: Partial<Presence> = {}) {
       prefersDark: () => false,
       prefersReducedMotion: () => false,
     },
+    savesData: () => saves_data,
+    keptStore: () => Promise.resolve(kept_store),
     share(message, text) {
       record(`share ${message} | ${text}`);
       return Promise.resolve("shared");
@@ -167,6 +175,7 @@ export function fake_platform(presence: Partial<Presence> = {}) {
     platform,
     calls,
     present,
+    kept,
     /** Calls recorded since the last take, which empties the record. */
     take(): string[] {
       return calls.splice(0, calls.length);
@@ -189,6 +198,10 @@ export function fake_platform(presence: Partial<Presence> = {}) {
     answer_hide: () => handlers.hide.shift()?.(),
     set_orientation(type: string | undefined) {
       orientation = type;
+    },
+    /** The device asks to save data (Save-Data, a metered connection). */
+    set_saves_data(on: boolean) {
+      saves_data = on;
     },
     fail_notification(fails = true) {
       notification_fails = fails;

@@ -1,3 +1,4 @@
+import type { ReadonlySignal } from "@preact/signals";
 import { create_audio_focus, type AudioFocus } from "../../src/app/audio-focus";
 import { create_stream, init_radio } from "../../src/radio/radio";
 import { fake_platform, type Presence } from "./platform";
@@ -13,6 +14,8 @@ export function fake_radio({
   mp3 = RADIO_START,
   status,
   fetcher,
+  light,
+  saver,
 }: {
   presence?: Partial<Presence>;
   focus?: AudioFocus;
@@ -20,12 +23,24 @@ export function fake_radio({
   /** The status document's address and what answers it. */
   status?: string;
   fetcher?: typeof fetch;
+  /** The light mount and the data saver's switch. */
+  light?: string;
+  saver?: ReadonlySignal<boolean>;
 } = {}) {
   const device = fake_platform(presence);
   let player!: ReturnType<typeof fake_player>;
   const radio = init_radio(
     create_stream(mp3),
-    { platform: device.platform, cover: RADIO_COVER, focus, status, fetcher, base: RADIO_START },
+    {
+      platform: device.platform,
+      cover: RADIO_COVER,
+      focus,
+      status,
+      fetcher,
+      base: RADIO_START,
+      light,
+      saver,
+    },
     (events) => (player = fake_player(events)).player,
   );
   return { device, radio, player, focus };

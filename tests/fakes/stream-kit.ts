@@ -1,4 +1,4 @@
-import type { StreamKit } from "../../src/video/live";
+import type { StreamKit } from "../../src/video/live-stream";
 import { settings_from_live } from "../../src/video/player-settings";
 import type { StreamPlayerEvents } from "../../src/video/stream-player";
 
@@ -11,7 +11,8 @@ export function fake_stream_kit(calls: string[]) {
   const kit: StreamKit = {
     settings_from_live,
     create_stream_player(_area, settings, events) {
-      calls.push(`player.create ${settings.engine} ${settings.source}`);
+      const saver = settings.data_saver ? " (data saver)" : "";
+      calls.push(`player.create ${settings.engine} ${settings.source}${saver}`);
       const made = { events, destroyed: false };
       players.push(made);
       return {

@@ -13,7 +13,9 @@ import {
   pager_of,
   share_app,
 } from "../../src/home/home";
+import { keeping_api } from "../../src/app/kept-answers";
 import { fake_api } from "../fakes/api";
+import { flush } from "../support/flush";
 import { fake_platform } from "../fakes/platform";
 import { fake_radio, RADIO_START } from "../fakes/radio";
 
@@ -24,14 +26,15 @@ function start_home(mp3 = START) {
   const { radio, player } = fake_radio({ mp3 });
   const { api, requests } = fake_api();
   const menu_active = observable("videos");
-  const home = create_home({ menu_active, api, radio: () => radio });
+  const device = fake_platform();
+  const home = create_home({ menu_active, api, radio: () => radio, page: device.platform });
   const answer = (data: unknown) => {
     home.init();
     const request = requests.at(-1);
     if (!request) throw new Error("Home sent no request");
     request.answer(data);
   };
-  return { home, radio, player, requests, menu_active, answer };
+  return { home, radio, player, requests, menu_active, device, answer };
 }
 
 const banner = (title: string) => ({
@@ -191,6 +194,22 @@ describe("Home and the radio stream", () => {
     expect(ctx.player.media()).toBe(NEW);
   });
 
+  it("asks the radio to change its stream rather than driving its player", () => {
+    const asked: string[] = [];
+    const { api, requests } = fake_api();
+    const home = create_home({
+      menu_active: observable("home"),
+      api,
+      radio: () => ({
+        stream: { title: "Radio Orvena", mp3: START },
+        change_stream: (mp3) => asked.push(mp3),
+      }),
+    });
+    home.init();
+    requests.at(-1)?.answer({ new_stream: NEW });
+    expect(asked).toEqual([NEW]);
+  });
+
   it.each([
     ["absent", {}],
     ["empty", { new_stream: "" }],
@@ -256,6 +275,33 @@ describe("Home arrivals", () => {
     ctx.menu_active.value = "videos";
     router.activate("#/");
     expect(ctx.menu_active.value).toBe("home");
+  });
+});
+
+describe("the band moves by itself only in sight", () => {
+  it.each([
+    { name: "Home shown", steps: [], moves: true },
+    { name: "another screen shown", steps: ["leave"], moves: false },
+    { name: "the page hidden", steps: ["pause"], moves: false },
+    { name: "the page back", steps: ["pause", "resume"], moves: true },
+    {
+      name: "back on Home with the page still hidden",
+      steps: ["pause", "leave", "arrive"],
+      moves: false,
+    },
+    { name: "back on Home", steps: ["leave", "arrive"], moves: true },
+  ])("$name: $moves", ({ steps, moves }) => {
+    const ctx = start_home();
+    const router = create_router([ctx.home]);
+    router.activate("#");
+    const act: Record<string, () => void> = {
+      leave: () => (ctx.menu_active.value = "videos"),
+      arrive: () => router.activate("#"),
+      pause: ctx.device.pause,
+      resume: ctx.device.resume,
+    };
+    for (const step of steps) act[step]?.();
+    expect(ctx.home.band_moves.value).toBe(moves);
   });
 });
 
@@ -428,5 +474,23 @@ describe("what the banners and the link button show", () => {
     ctx.home.prepare_neighbours();
     expect(images()).toEqual([true, true, true, true]);
     expect(ctx.home.image_of(9)).toBeUndefined();
+  });
+
+  it("shows kept banners when its request fails, without their stream, until a fresh answer", async () => {
+    const { radio, player } = fake_radio({ mp3: START });
+    const fake = fake_api();
+    const device = fake_platform();
+    const store = await device.platform.keptStore();
+    await store.put("app_home", { banners: [banner("kept")], new_stream: NEW }, 1);
+    const api = keeping_api(fake.api, () => device.platform.keptStore());
+    const home = create_home({ menu_active: observable("videos"), api, radio: () => radio });
+    home.init();
+    fake.last().fail({ kind: "network", error: new TypeError("offline") });
+    await flush();
+    expect(home.banners.items.value.map((item) => item.values())).toEqual([banner("kept")]);
+    expect([radio.stream.mp3, player.log]).toEqual([START, []]);
+    home.routed({});
+    fake.last().answer({ banners: [banner("a")] });
+    expect(home.banners.items.value.map((item) => item.values())).toEqual([banner("a")]);
   });
 });

@@ -3,6 +3,8 @@ import { signal } from "@preact/signals";
 import { create_radio_card, sleep_choices } from "../../src/home/radio-card";
 import { fake_radio } from "../fakes/radio";
 
+const LIGHT = "https://radio.example/low.mp3";
+
 describe("radio card", () => {
   beforeEach(() => {
     vi.useFakeTimers();
@@ -46,5 +48,25 @@ describe("radio card", () => {
     expect(card.timer_line.value).toBe("Se apaga en 28 min");
     card.choose(off);
     expect(card.timer_line.value).toBe("");
+  });
+
+  it("says Ahorro de datos while the light mount plays, and when it could not be used", () => {
+    const saver = signal(false);
+    const ctx = fake_radio({ light: LIGHT, saver });
+    ctx.player.ready();
+    const card = create_radio_card(ctx.radio);
+    expect([card.saver_badge.value, card.saver_problem.value]).toEqual(["", ""]);
+    saver.value = true;
+    expect(card.saver_badge.value).toBe("Ahorro de datos");
+    ctx.player.refuse(LIGHT);
+    ctx.player.cut();
+    ctx.player.restore();
+    ctx.player.refuse(LIGHT);
+    for (let attempt = 0; attempt < 3; attempt++) vi.advanceTimersToNextTimer();
+    expect(ctx.player.media()).not.toBe(LIGHT);
+    expect(card.saver_badge.value).toBe("");
+    expect(card.saver_problem.value).toBe(
+      "No se pudo usar el ahorro de datos: suena la señal habitual.",
+    );
   });
 });

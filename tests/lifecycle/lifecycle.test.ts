@@ -224,6 +224,20 @@ describe("fragment changes", () => {
     expect(ctx.device.take()).toEqual(calls);
   });
 
+  it.each(["#videos", "", "#certificate/AB-1", "#live", "#nada"])(
+    "a change to %j closes the video open over the app",
+    (hash) => {
+      const ctx = start();
+      void ctx.device.platform.youtube()?.openVideo("Qm7tWz3Lk9A", { fullScreen: true });
+      ctx.device.take();
+      ctx.lifecycle.locationHashChanged(hash);
+      expect(ctx.device.take()[0]).toBe("youtube.close");
+      // Nothing is left open for the back button to close.
+      ctx.device.back();
+      expect(ctx.device.take()).toEqual([expect.stringMatching(/^confirm ¿Salir/)]);
+    },
+  );
+
   it("without the immersive service a change only closes the camera", () => {
     const ctx = start({ immersive: false });
     ctx.qr.active_cam.value = true;

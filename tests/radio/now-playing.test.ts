@@ -273,9 +273,8 @@ describe("what is on the air", () => {
     server.last()?.answer(both);
     await flush();
     expect(radio.now_playing.value).toBe("Antigua");
-    radio.stream.mp3 = NEW;
-    player.player.set_media(radio.stream);
-    player.player.play();
+    // As Home hands the server's new stream to the radio.
+    radio.change_stream(NEW);
     server.last()?.answer(both);
     await flush();
     expect(radio.now_playing.value).toBe("Nueva");

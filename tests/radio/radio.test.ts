@@ -151,7 +151,7 @@ describe("radio states and transitions", () => {
   it("re-arms on the replaced address after a pause", () => {
     const ctx = start_radio();
     settle(ctx, "playing");
-    ctx.radio.stream.mp3 = "https://radio.example/new.mp3";
+    ctx.radio.change_stream("https://radio.example/new.mp3");
     ctx.player.system_pause();
     ctx.player.player.toggle();
     expect(ctx.player.media()).toBe("https://radio.example/new.mp3");
@@ -166,6 +166,29 @@ describe("radio states and transitions", () => {
     ctx.device.notification_action("pause");
     expect(ctx.player.log).toEqual(["stop", "play", "stop"]);
     expect(ctx.radio.is_played_music).toBe(false);
+  });
+});
+
+describe("whether the radio is meant to play", () => {
+  it.each([
+    ["points at another address", (ctx: Ctx) => ctx.player.player.set_media({ mp3: "/otra.mp3" })],
+    ["forgets its media", (ctx: Ctx) => ctx.player.player.clear_media()],
+  ])("the player %s without an event: the radio follows at once", (_name, act) => {
+    const ctx = start_radio();
+    settle(ctx, "playing");
+    expect(ctx.radio.is_played_music).toBe(true);
+    act(ctx);
+    expect(ctx.player.player.playing.value).toBe(false);
+    expect(ctx.radio.is_played_music).toBe(false);
+  });
+
+  it("a new address plays at once, also after a stop, and the record keeps it", () => {
+    const ctx = start_radio();
+    settle(ctx, "stopped");
+    ctx.radio.change_stream("https://radio.example/new.mp3");
+    expect(ctx.player.log).toEqual(["set_media https://radio.example/new.mp3", "play"]);
+    expect(ctx.radio.stream.mp3).toBe("https://radio.example/new.mp3");
+    expect(ctx.radio.is_played_music).toBe(true);
   });
 });
 

@@ -123,10 +123,8 @@ describe("reconnection while the radio is meant to be playing", () => {
     const { radio, player, reconnects_within } = playing_radio();
     const replaced = "https://radio.example/new.mp3";
     player.refuse(replaced);
-    // What Home does with new_stream.
-    radio.stream.mp3 = replaced;
-    player.player.set_media(radio.stream);
-    player.player.play();
+    // What Home asks for with new_stream.
+    radio.change_stream(replaced);
     expect(reconnects_within(3)).toEqual([1, 3]);
     expect(player.media()).toBe(replaced);
     expect(radio.is_played_music).toBe(true);

@@ -59,6 +59,18 @@ describe("the page policy follows the build's settings", () => {
       "connect-src",
       ["'self'", "https:"],
     ],
+    [
+      "a light mount on another plain-http server",
+      { ...elsewhere, VITE_RADIO_STREAM_LOW: "http://light.example.net:8000/low.mp3" },
+      "media-src",
+      [
+        "'self'",
+        "http://radio.example.net:8000",
+        "http://light.example.net:8000",
+        "https:",
+        "blob:",
+      ],
+    ],
     ["any build", relative, "frame-src", ["https://www.youtube-nocookie.com"]],
   ])("%s: %s", (_, settings, name, expected) => {
     const policy = page_policy_text(settings, { script_hashes: [] });

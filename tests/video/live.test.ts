@@ -23,7 +23,7 @@ const YOUTUBE = {
 
 const YOUTUBE_UNTITLED = { url: YOUTUBE.url, thumb: YOUTUBE.thumb, code: YOUTUBE.code };
 
-function setup({ presence = {}, kit_fails = false } = {}) {
+function setup({ presence = {}, kit_fails = false, data_saver = signal(false) } = {}) {
   const fake = fake_platform(presence);
   const calls = fake.calls;
   const { api, oldest } = fake_api({ calls });
@@ -49,6 +49,7 @@ function setup({ presence = {}, kit_fails = false } = {}) {
     is_shown: () => screen.shown,
     console,
     logs: (line) => lines.push(line),
+    data_saver,
   });
   live.bind_box({} as ParentNode);
   live.bind_player_area({} as HTMLElement);
@@ -111,6 +112,15 @@ describe("load_live", () => {
     expect(calls.filter((call) => call.startsWith("request"))).toEqual(["request video_live"]);
     live.retry_stream();
     expect(calls.filter((call) => call.startsWith("request"))).toHaveLength(2);
+  });
+
+  it("builds the stream player light while the data saver is on", async () => {
+    const data_saver = signal(true);
+    const { live, calls, answer } = setup({ data_saver });
+    live.init();
+    live.routed();
+    await answer(STREAM);
+    expect(calls).toContain("player.create hls /media/live/hls/stream.m3u8 (data saver)");
   });
 
   it("a retry that builds the player clears the message", async () => {

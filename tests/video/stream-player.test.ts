@@ -39,4 +39,20 @@ describe("the stream player's engine", () => {
     expect(events.refused).toHaveBeenCalledTimes(refused ? 1 : 0);
     expect(HTMLMediaElement.prototype.play).toHaveBeenCalledTimes(refused ? 0 : 1);
   });
+
+  it.each([
+    [false, null],
+    [true, 480],
+  ])("with the data saver %s, caps the engine's renditions at %s lines", async (on, lines) => {
+    const given: unknown[] = [];
+    const engine: Engine = (...args) => (given.push(args[4]), { destroy: () => undefined });
+    vi.spyOn(HTMLMediaElement.prototype, "play").mockResolvedValue();
+    const area = document.createElement("div");
+    const events = { play: vi.fn(), fullscreen: vi.fn() };
+    create_stream_player(area, { ...settings, data_saver: on }, events, () =>
+      Promise.resolve(engine),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(given).toEqual([lines]);
+  });
 });

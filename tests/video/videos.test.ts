@@ -167,4 +167,18 @@ describe("Videos after a failed request", () => {
     videos.routed();
     expect(requests).toHaveLength(2);
   });
+
+  it("loads no picture ahead of the screen while the data saver is on", () => {
+    const data_saver = signal(false);
+    const videos = create_videos({
+      menu_active: signal("home"),
+      api: fake_api().api,
+      close_offcanvas: vi.fn(),
+      load_youtube_video_in_app: vi.fn(),
+      data_saver,
+    });
+    expect(videos.eager_cards.value).toBeGreaterThan(0);
+    data_saver.value = true;
+    expect(videos.eager_cards.value).toBe(0);
+  });
 });

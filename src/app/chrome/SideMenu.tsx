@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "preact/hooks";
+import { useLayoutEffect, useRef } from "preact/hooks";
 import type { TargetedKeyboardEvent } from "preact";
 import logo from "../../assets/img/logo-menu.svg";
 import type { Platform } from "../../platform/types";
@@ -7,6 +7,8 @@ import { Icon } from "../Icon";
 import type { IconName } from "../icons";
 import { href_of } from "../routes";
 import { facebook_page, privacy_page, website, youtube_channel } from "../settings";
+import type { DataSaver } from "../data-saver";
+import { DataSaverSwitch } from "./DataSaverSwitch";
 import type { NightMode } from "./night-mode";
 import { NightModeSwitch } from "./NightModeSwitch";
 import type { SideMenu as SideMenuModel } from "./side-menu";
@@ -36,17 +38,19 @@ const FOCUSABLE = "a[href], button:not([disabled]), input:not([disabled])";
 export interface SideMenuProps {
   side_menu: SideMenuModel;
   night_mode: NightMode;
+  data_saver: DataSaver;
   platform: Platform;
 }
 
 /** The side menu panel and, right after it, one backdrop per press of the menu button. */
-export function SideMenu({ side_menu, night_mode, platform }: SideMenuProps) {
+export function SideMenu({ side_menu, night_mode, data_saver, platform }: SideMenuProps) {
   const open = side_menu.open.value;
   const panel = useRef<HTMLDivElement>(null);
   const was_open = useRef(false);
   const { close_offcanvas } = side_menu;
 
-  useEffect(() => {
+  // Before the frame that shows the panel: a first Tab pressed as it appears starts inside it.
+  useLayoutEffect(() => {
     const element = panel.current;
     if (!element) return;
     if (open) {
@@ -114,9 +118,14 @@ export function SideMenu({ side_menu, night_mode, platform }: SideMenuProps) {
                 )}
               </li>
             ))}
-            <li>
+            <li class="side-menu__settings">
               <NightModeSwitch night_mode={night_mode} />
             </li>
+            {data_saver.available && (
+              <li>
+                <DataSaverSwitch data_saver={data_saver} />
+              </li>
+            )}
           </ul>
           <div class="side-menu__social">
             {social.map((link) => (

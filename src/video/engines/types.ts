@@ -3,10 +3,14 @@ export interface AttachedEngine {
   destroy(): void;
 }
 
-/** `on_fatal` reports an error the engine cannot recover from: nothing will play. */
+/**
+ * `on_fatal` reports an error the engine cannot recover from: nothing will play. `max_lines`
+ * (the data saver) caps the renditions the engine's automatic choice may take.
+ */
 export type Engine = (
   video: HTMLVideoElement,
   source: string,
   options: Readonly<Record<string, unknown>>,
   on_fatal: () => void,
+  max_lines?: number | null,
 ) => AttachedEngine;

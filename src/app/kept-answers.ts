@@ -1,0 +1,118 @@
+import { computed, signal, type ReadonlySignal, type Signal } from "@preact/signals";
+import type { ContentApi, Endpoint, RequestFailure, RequestHandle } from "../content/api";
+import type { KeptStore } from "../platform/types";
+import { age_text } from "./age";
+import type { ViewName } from "./view";
+
+/** The public content answers kept on the device; certificate lookups and certificates never are. */
+const KEPT_ENDPOINTS: readonly Endpoint[] = [
+  "app_home",
+  "videos",
+  "video_live",
+  "app_information",
+  "registration_information",
+];
+
+/** How often the line's age is brought up to date while a kept answer is shown. */
+const AGE_TICK_MS = 60_000;
+
+export interface KeepingApi extends ContentApi {
+  kept_at(endpoint: Endpoint): ReadonlySignal<number | null>;
+  /** "Sin conexión · actualizado hace 3 h" while the endpoint's kept answer is shown, else "". */
+  offline_line(endpoint: Endpoint): ReadonlySignal<string>;
+}
+
+/**
+ * The content client with the last good answers kept on the device: each fresh answer of a public
+ * endpoint is kept, and when a request fails before any answer of its endpoint arrived in this
+ * run, the kept one is handed to the screen as its answer, marked as kept, through the same
+ * handler (so the same response rules and sanitiser). Without one, the failure stands.
+ */
+export function keeping_api(
+  api: ContentApi,
+  store: () => Promise<KeptStore>,
+  now: () => number = Date.now,
+): KeepingApi {
+  const kept = new Map<Endpoint, Signal<number | null>>();
+  const kept_of = (endpoint: Endpoint) => {
+    let found = kept.get(endpoint);
+    if (!found) kept.set(endpoint, (found = signal<number | null>(null)));
+    return found;
+  };
+  /** Endpoints that have shown an answer in this run, fresh or kept. */
+  const answered = new Set<Endpoint>();
+  const clock = signal(now());
+  let ticking: ReturnType<typeof setInterval> | undefined;
+  const tick = () => {
+    clock.value = now();
+    const showing = [...kept.values()].some((at) => at.peek() !== null);
+    if (showing && ticking === undefined) ticking = setInterval(tick, AGE_TICK_MS);
+    if (!showing && ticking !== undefined) ticking = void clearInterval(ticking);
+  };
+
+  const keep = (endpoint: Endpoint, data: unknown) =>
+    void store()
+      .then((kept_store) => kept_store.put(endpoint, data, now()))
+      .catch(() => undefined);
+
+  const lookup = (endpoint: Endpoint) =>
+    store()
+      .then((kept_store) => kept_store.get(endpoint))
+      .catch(() => undefined);
+
+  return {
+    request(endpoint, query, on_success) {
+      if (!KEPT_ENDPOINTS.includes(endpoint)) return api.request(endpoint, query, on_success);
+      let on_failure: ((failure: RequestFailure) => void) | undefined;
+      const at = kept_of(endpoint);
+      api
+        .request(endpoint, query, (data) => {
+          answered.add(endpoint);
+          at.value = null;
+          tick();
+          on_success(data);
+          keep(endpoint, data);
+        })
+        .fail((failure) => {
+          if (answered.has(endpoint)) return on_failure?.(failure);
+          void lookup(endpoint).then((found) => {
+            // A fresh answer may have come meanwhile from another request.
+            if (!found || answered.has(endpoint)) return on_failure?.(failure);
+            answered.add(endpoint);
+            at.value = found.saved_at;
+            tick();
+            on_success(found.data, { saved_at: found.saved_at });
+          });
+        });
+      const handle: RequestHandle = {
+        fail(handler) {
+          on_failure = handler;
+          return handle;
+        },
+      };
+      return handle;
+    },
+    kept_at: kept_of,
+    offline_line: (endpoint) =>
+      computed(() => {
+        const at = kept_of(endpoint).value;
+        return at === null ? "" : "Sin conexión · actualizado " + age_text(at, clock.value);
+      }),
+  };
+}
+
+/** The screens that show a kept answer, with the endpoint each asks. */
+const kept_views: Partial<Record<ViewName, Endpoint>> = {
+  Home: "app_home",
+  Videos: "videos",
+  Live: "video_live",
+  Information: "app_information",
+  CourseRegistration: "registration_information",
+};
+
+/** Each such screen's quiet line over its content while it shows a kept answer. */
+export function kept_lines(api: KeepingApi): Partial<Record<ViewName, ReadonlySignal<string>>> {
+  return Object.fromEntries(
+    Object.entries(kept_views).map(([view, endpoint]) => [view, api.offline_line(endpoint)]),
+  );
+}

@@ -1,0 +1,136 @@
+import type { AudioFocus } from "../app/audio-focus";
+import { observable } from "../app/observable";
+import { load_once } from "../platform/load-once";
+import type { Platform } from "../platform/types";
+import type { SettingsResult } from "./player-settings";
+import type { MakeStreamPlayer, StreamPlayer } from "./stream-player";
+
+/** What builds a stream player: the configuration reader and the player itself. */
+export interface StreamKit {
+  settings_from_live(live: unknown): SettingsResult;
+  create_stream_player: MakeStreamPlayer;
+}
+
+/**
+ * The stream kit (the acorn reader is about as large as the start bundle's own code) is fetched
+ * when the live screen first asks for its broadcast. If it cannot be fetched, a stream cannot be
+ * built: the player's box says the broadcast is not available, as for any such stream.
+ */
+export const load_kit = (): Promise<StreamKit> => import("./stream-kit");
+
+export interface LiveStreamDeps {
+  readonly platform: Platform;
+  readonly focus: AudioFocus;
+  readonly kit: () => Promise<StreamKit>;
+  readonly logs: (line: string) => void;
+  /** The screen's player area, once it is mounted. */
+  readonly area: () => HTMLElement | null;
+  /** Whether the data saver is on now: a player built then plays light renditions. */
+  readonly data_saver?: () => boolean;
+}
+
+/** Entering full screen turns the phone on its side (when the player was built upright). */
+function on_fullscreen(platform: Platform, logs: (line: string) => void, is_screen_port: boolean) {
+  return (flag: boolean) => {
+    logs("Event: Full screen : " + flag);
+    if (flag) {
+      if (is_screen_port) void platform.orientation.lock("landscape");
+      platform.immersive()?.leanMode();
+    } else {
+      if (is_screen_port) void platform.orientation.lock("portrait");
+      platform.immersive()?.showSystemUI();
+    }
+  };
+}
+
+/**
+ * The live screen's stream player: at most one, built from the last stream announcement, with
+ * the kit that builds it fetched on demand.
+ */
+export function live_stream({ platform, focus, kit, logs, area, data_saver }: LiveStreamDeps) {
+  /**
+   * True while the announced stream cannot play: its player could not be built, was refused, or
+   * its stream failed for good. The player's box says so, with "Reintentar".
+   */
+  const unavailable = observable(false);
+  let player_streaming: StreamPlayer | null = null;
+  let data_streaming: unknown = null;
+  let stream_kit: StreamKit | undefined;
+
+  const load_stream_kit = load_once(() =>
+    kit().then((loaded_kit) => void (stream_kit = loaded_kit)),
+  );
+
+  const stop_streaming = () => {
+    player_streaming?.destroy();
+    player_streaming = null;
+  };
+
+  /** Builds the player from `data_streaming`; false when it cannot be built. */
+  const create_player = (): boolean => {
+    const built = stream_kit?.settings_from_live(data_streaming);
+    const element = area();
+    if (!stream_kit || !built?.ok || !element) {
+      unavailable.value = true;
+      return false;
+    }
+    const type = platform.orientation.type();
+    const is_screen_port = type === "portrait-primary";
+    try {
+      const settings = { ...built.settings, data_saver: data_saver?.() ?? false };
+      player_streaming = stream_kit.create_stream_player(element, settings, {
+        fullscreen: on_fullscreen(platform, logs, is_screen_port),
+        play: () => focus.take("stream"),
+        refused() {
+          // The same end as a player that cannot be built: none is kept, nothing plays.
+          if (player_streaming !== created) return;
+          stop_streaming();
+          unavailable.value = true;
+        },
+        error() {
+          if (player_streaming === created) unavailable.value = true;
+        },
+      });
+    } catch {
+      unavailable.value = true;
+      return false;
+    }
+    const created = player_streaming;
+    unavailable.value = false;
+    if (type !== undefined) logs("orientation : " + type);
+    logs("is_screen_port : " + is_screen_port);
+    return true;
+  };
+
+  return {
+    unavailable,
+    get player_streaming() {
+      return player_streaming;
+    },
+    get data_streaming() {
+      return data_streaming;
+    },
+    /** Keeps a stream announcement: the next player is built from it. */
+    announce(data: unknown) {
+      data_streaming = data;
+    },
+    // A failure is fetched again on the next stream announcement.
+    fetch_kit: () => load_stream_kit().catch(() => undefined),
+    has_kit: () => stream_kit !== undefined,
+    /** Whether a player could be built from this announcement, with the kit at hand. */
+    can_build: (data: unknown) => stream_kit?.settings_from_live(data).ok === true,
+    create_player,
+
+    /** Stops the other sounds, builds the player when there is none and starts it; false on failure. */
+    play_streaming(): boolean {
+      focus.take("stream");
+      if (!player_streaming && !create_player()) return false;
+      player_streaming?.play();
+      return true;
+    },
+
+    stop_streaming,
+  };
+}
+
+export type LiveStream = ReturnType<typeof live_stream>;

@@ -1,0 +1,135 @@
+import { describe, expect, it, vi } from "vitest";
+import { age_text } from "../../src/app/age";
+import { content_load } from "../../src/app/content-load";
+import { keeping_api } from "../../src/app/kept-answers";
+import { create_kept_store } from "../../src/platform/kept-store";
+import { fake_api } from "../fakes/api";
+import { map_backend } from "../fakes/kept";
+import { flush } from "../support/flush";
+
+const HOUR = 3_600_000;
+
+function setup() {
+  const fake = fake_api();
+  const storage = map_backend();
+  const store = create_kept_store(storage.backend);
+  let time = 10 * HOUR;
+  const api = keeping_api(
+    fake.api,
+    () => Promise.resolve(store),
+    () => time,
+  );
+  const seen: { data: unknown; kept?: unknown }[] = [];
+  const failures: string[] = [];
+  const ask = (endpoint: "app_home" | "videos" = "app_home") =>
+    api
+      .request(endpoint, null, (data, kept) => seen.push(kept ? { data, kept } : { data }))
+      .fail((failure) => failures.push(failure.kind));
+  return {
+    ...fake,
+    ...storage,
+    store,
+    api,
+    seen,
+    failures,
+    ask,
+    at: (next: number) => (time = next),
+  };
+}
+
+describe("the age in words", () => {
+  it.each([
+    [0, "hace un momento"],
+    [59_000, "hace un momento"],
+    [5 * 60_000, "hace 5 min"],
+    [3 * HOUR + 59 * 60_000, "hace 3 h"],
+    [24 * HOUR, "hace 1 día"],
+    [50 * HOUR, "hace 2 días"],
+    [-2 * HOUR, "hace un momento"],
+  ])("%i ms ago is %s", (ago, text) => {
+    expect(age_text(1_000_000_000 - ago, 1_000_000_000)).toBe(text);
+  });
+});
+
+describe("answers kept on the device", () => {
+  it("keeps a fresh answer and shows it, marked, when a later run's request fails", async () => {
+    const first = setup();
+    first.ask();
+    first.last().answer({ banners: [{ title: "A" }] });
+    await flush();
+    expect(first.seen).toEqual([{ data: { banners: [{ title: "A" }] } }]);
+
+    // The next run, three hours on, with no network: the kept answer at once, with its line.
+    const next = setup();
+    next.items.clear();
+    for (const [key, value] of first.items) next.items.set(key, value);
+    next.at(13 * HOUR + 5 * 60_000);
+    next.ask();
+    next.last().fail({ kind: "network", error: new TypeError("offline") });
+    await flush();
+    expect(next.seen).toEqual([
+      { data: { banners: [{ title: "A" }] }, kept: { saved_at: 10 * HOUR } },
+    ]);
+    expect(next.failures).toEqual([]);
+    expect(next.api.kept_at("app_home").value).toBe(10 * HOUR);
+    expect(next.api.offline_line("app_home").value).toBe("Sin conexión · actualizado hace 3 h");
+
+    // Still failing: the kept answer is not shown twice; the failure reaches the screen.
+    next.ask();
+    next.last().fail({ kind: "timeout" });
+    await flush();
+    expect(next.seen).toHaveLength(1);
+    expect(next.failures).toEqual(["timeout"]);
+
+    // A fresh answer takes its place and the line goes.
+    next.ask();
+    next.last().answer({ banners: [] });
+    expect(next.api.offline_line("app_home").value).toBe("");
+  });
+
+  it("without a kept answer, or after a fresh one in this run, a failure stands as it is", async () => {
+    const { ask, last, failures, seen, store } = setup();
+    ask("videos");
+    last().fail();
+    await flush();
+    expect(failures).toEqual(["status"]);
+    ask();
+    last().answer({ banners: [] });
+    await flush();
+    await store.put("app_home", { banners: [{ title: "older" }] }, 1);
+    ask();
+    last().fail();
+    await flush();
+    expect(seen).toEqual([{ data: { banners: [] } }]);
+    expect(failures).toEqual(["status", "status"]);
+  });
+
+  it("never keeps certificate lookups or certificates", async () => {
+    const { api, last, items } = setup();
+    api.request("get_student_form", { ci: "1", phone: "2" }, vi.fn());
+    last().answer({ success: "X" });
+    api.request("get_student", { code: "X" }, vi.fn());
+    last().answer({ id: 1, first_name: "Ana" });
+    await flush();
+    expect([...items.keys()]).toEqual([]);
+  });
+
+  it("a screen showing a kept answer goes on asking on arrival until a fresh one comes", async () => {
+    const { api, requests, last, store } = setup();
+    await store.put("videos", [], 1);
+    const load = content_load(
+      (answered, failed) => void api.request("videos", null, answered).fail(failed),
+      undefined,
+      api.kept_at("videos"),
+    );
+    load.load();
+    last().fail();
+    await flush();
+    expect(load.state.value).toBe("done");
+    load.retry();
+    expect(requests).toHaveLength(2);
+    last().answer([]);
+    load.retry();
+    expect(requests).toHaveLength(2);
+  });
+});

@@ -1,0 +1,111 @@
+import { type Page } from "@playwright/test";
+import { expect, test } from "./support/test";
+import { expect_radio_advancing } from "./support/radio";
+
+const USUAL = "/radio/live.mp3";
+const LIGHT = "/radio/low.mp3";
+
+/** Every radio stream the page asks for, by path, in order. */
+function radio_requests(page: Page) {
+  const paths: string[] = [];
+  page.on("request", (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith("/radio/") && pathname.endsWith(".mp3")) paths.push(pathname);
+  });
+  return paths;
+}
+
+const radio_src = (page: Page) =>
+  page.evaluate(() => new URL((document.getElementById("radio-player") as HTMLAudioElement).src));
+
+/** Media elements of the page that are sounding now. */
+const sounding = (page: Page) =>
+  page.evaluate(
+    () =>
+      [...document.querySelectorAll("audio, video")].filter(
+        (media) => !(media as HTMLMediaElement).paused,
+      ).length,
+  );
+
+const saver_switch = (page: Page) => page.getByRole("switch", { name: /Ahorro de datos/ });
+const badge = (page: Page) => page.locator(".radio-card__badge");
+
+async function open_menu(page: Page) {
+  await page.getByRole("button", { name: "Abrir menú" }).click();
+  await expect(page.getByRole("dialog", { name: "Menú" })).toBeVisible();
+}
+
+test("a browser that asks to save data plays the light mount from the first request", async ({
+  page,
+}) => {
+  // Chromium offers no switch for Save-Data: the page's Network Information says so instead.
+  await page.addInitScript(() => {
+    Object.defineProperty(
+      Object.getPrototypeOf((navigator as Navigator & { connection: object }).connection),
+      "saveData",
+      {
+        get: () => true,
+      },
+    );
+  });
+  const requested = radio_requests(page);
+  await page.goto("/");
+  await expect(page.getByRole("button", { name: "Pausar la radio" })).toBeVisible({
+    timeout: 10_000,
+  });
+  await expect_radio_advancing(page);
+  expect((await radio_src(page)).pathname).toBe(LIGHT);
+  expect(requested.length).toBeGreaterThan(0);
+  expect(requested.every((path) => path === LIGHT)).toBe(true);
+  await expect(badge(page)).toHaveText("Ahorro de datos");
+  await open_menu(page);
+  await expect(saver_switch(page)).toBeChecked();
+});
+
+test("the switch changes mount while playing with one sound, and is remembered", async ({
+  page,
+}) => {
+  const requested = radio_requests(page);
+  await page.goto("/");
+  await expect(page.getByRole("button", { name: "Pausar la radio" })).toBeVisible({
+    timeout: 10_000,
+  });
+  await expect_radio_advancing(page);
+  expect((await radio_src(page)).pathname).toBe(USUAL);
+  await expect(badge(page)).toBeHidden();
+
+  await open_menu(page);
+  await expect(saver_switch(page)).not.toBeChecked();
+  await saver_switch(page).check();
+  await expect.poll(async () => (await radio_src(page)).pathname).toBe(LIGHT);
+  await expect_radio_advancing(page);
+  expect(await sounding(page)).toBe(1);
+  expect(requested.at(-1)).toBe(LIGHT);
+  await page.keyboard.press("Escape");
+  await expect(badge(page)).toHaveText("Ahorro de datos");
+
+  // The choice outlives the run: the next start asks for the light mount alone.
+  requested.length = 0;
+  await page.reload();
+  await expect_radio_advancing(page);
+  expect(requested.every((path) => path === LIGHT)).toBe(true);
+
+  await open_menu(page);
+  await saver_switch(page).uncheck();
+  await expect.poll(async () => (await radio_src(page)).pathname).toBe(USUAL);
+  await expect_radio_advancing(page);
+  expect(await sounding(page)).toBe(1);
+});
+
+test("a light mount that fails gives way to the usual stream, and the card says so", async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await page.route("**/radio/low.mp3*", (route) => route.fulfill({ status: 503, body: "" }));
+  await page.addInitScript(() => localStorage.setItem("orvena-data-saver", "on"));
+  await page.goto("/");
+  await expect.poll(async () => (await radio_src(page)).pathname, { timeout: 30_000 }).toBe(USUAL);
+  await expect_radio_advancing(page);
+  await expect(page.getByText("No se pudo usar el ahorro de datos")).toBeVisible();
+  await expect(badge(page)).toBeHidden();
+});
