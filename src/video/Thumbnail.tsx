@@ -1,3 +1,6 @@
+import { site_root } from "../app/settings";
+import { server_address } from "../platform/open-external";
+
 /** Hides a picture that failed to load: its box's own neutral background shows instead. */
 const hide = (event: { currentTarget: HTMLImageElement }) => (event.currentTarget.hidden = true);
 
@@ -18,18 +21,20 @@ export function Thumbnail({
   eager?: boolean;
   class?: string;
 }) {
+  // Only a web address becomes the picture (a relative one on the content server).
+  const address = server_address(src, site_root + "/") ?? "";
   return (
     <img
       // A new address is a new picture, shown until it fails in turn.
-      key={src}
+      key={address}
       class={class_name}
-      src={src || undefined}
+      src={address || undefined}
       alt=""
       width={width}
       height={height}
       loading={eager ? "eager" : "lazy"}
       decoding="async"
-      hidden={src === ""}
+      hidden={address === ""}
       onError={hide}
     />
   );

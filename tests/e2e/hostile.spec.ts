@@ -50,7 +50,8 @@ const text_cases: TextCase[] = [
       btn: { title_btn: all_payloads, url_btn: "https://www.orvena.org/" },
       title: all_payloads,
       url: "javascript:window.__xss='url'",
-      thumb: "/media/live.jpg",
+      // A picture of the server's own making is no address.
+      thumb: "data:image/svg+xml,<svg xmlns='http://www.w3.org/2000/svg' onload='window.__xss=1'/>",
       // Not a YouTube identifier: nothing opens.
       code: all_payloads,
     },
@@ -66,6 +67,8 @@ const text_cases: TextCase[] = [
         label: all_payloads,
         videos: [
           { title: all_payloads, url: "javascript:window.__xss='url'", code: "x", thumb: "" },
+          { title: "b", url: "", code: "y", thumb: "//evil.example/t.jpg" },
+          { title: "c", url: "", code: "z", thumb: "javascript:window.__xss='thumb'" },
         ],
       },
     ],
@@ -90,6 +93,11 @@ test.describe("server texts are shown as text", () => {
       await expect(shown).toContainText("<img src=x onerror=");
       await expect(
         page.locator(`:is(${row.shown}) :is(img[src=x], script, svg[onload], iframe, form)`),
+      ).toHaveCount(0);
+      await expect(
+        page.locator(
+          ":is(.live-thumb, .video-card__thumb) img:is([src^='data:'], [src*='evil.example'], [src^='javascript'])",
+        ),
       ).toHaveCount(0);
       await no_script_ran(page);
       expect(errors).toEqual([]);
