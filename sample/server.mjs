@@ -5,8 +5,15 @@ import { readFile, stat } from "node:fs/promises";
 import { createServer } from "node:http";
 import path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { parseArgs } from "node:util";
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from "node:zlib";
+import {
+  command_again,
+  fail,
+  port_option,
+  read_command_line,
+  with_option,
+} from "../scripts/command-line.mjs";
+import { end_with_starter } from "../scripts/end-with-starter.mjs";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -69,21 +76,127 @@ Object.assign(contentTypes, {
   ".ts": "video/mp2t",
 });
 
-/** The Live object of each mode of `SAMPLE_LIVE`; the YouTube one by default. */
-const liveFiles = {
-  youtube: "video_live.json",
-  stream: "video_live_stream.json",
-  dash: "video_live_dash.json",
+/**
+ * The modes of `SAMPLE_LIVE`: the Live object that answers `video_live`, and what it announces.
+ * `stream` is the HLS mode's first name, kept for those who learnt it; `tracks` and
+ * `tracks-dash` announce the stream with quality, subtitle and language choices (made by
+ * make-tracks-media.mjs).
+ */
+const liveModes = {
+  youtube: { file: "video_live.json", shown: "the YouTube broadcast (it needs the internet)" },
+  hls: { file: "video_live_stream.json", shown: "the sample HLS stream" },
+  stream: { file: "video_live_stream.json", shown: "the sample HLS stream" },
+  dash: { file: "video_live_dash.json", shown: "the sample DASH stream" },
+  tracks: {
+    file: "video_live_tracks.json",
+    shown: "the sample HLS stream with qualities, languages and subtitles",
+  },
+  "tracks-dash": {
+    file: "video_live_tracks_dash.json",
+    shown: "the sample DASH stream with qualities, languages and subtitles",
+  },
 };
 
 /**
- * The content file that answers `video_live`: `SAMPLE_LIVE=stream` announces the sample HLS
- * stream, `SAMPLE_LIVE=dash` the DASH one, anything else the YouTube broadcast.
- * @param {string | undefined} mode
+ * The live mode named by `SAMPLE_LIVE` (the YouTube broadcast when it is unset or empty).
+ * @param {string | undefined} value
+ * @returns {{ name: string, file: string, shown: string }}
  */
-function liveContentFile(mode) {
-  const key = /** @type {keyof typeof liveFiles} */ (mode ?? "youtube");
-  return Object.hasOwn(liveFiles, key) ? liveFiles[key] : liveFiles.youtube;
+export function sampleLiveMode(value = process.env.SAMPLE_LIVE) {
+  const name = (value ?? "").trim().toLowerCase() || "youtube";
+  if (!Object.hasOwn(liveModes, name)) {
+    throw new Error(
+      `SAMPLE_LIVE=${value}: expected hls, dash, tracks, tracks-dash or youtube (the default).`,
+    );
+  }
+  return { name, ...liveModes[/** @type {keyof typeof liveModes} */ (name)] };
+}
+
+// ---- Live TV with choices: the tracks stream (make-tracks-media.mjs), served live-like ----
+
+/** Segments a live-like playlist offers at once; one more every target duration after that. */
+const liveStartSegments = 3;
+/** Clocks of the live-like sessions kept at once; the oldest goes first. */
+const liveSessions = 1000;
+
+/**
+ * A media playlist as a live broadcast shows it `elapsed` seconds after it began: the first
+ * segments only (three, then one more each target duration) and no end until all are out. A
+ * multivariant playlist, which names no segment, stays as it is.
+ * @param {string} playlist
+ * @param {number} elapsed
+ */
+export function liveWindow(playlist, elapsed) {
+  const lines = playlist.split(/\r?\n/).filter((line) => line !== "");
+  if (!lines.some((line) => line.startsWith("#EXTINF"))) return playlist;
+  const target = Number(/^#EXT-X-TARGETDURATION:(\d+)/m.exec(playlist)?.[1] ?? 2) || 2;
+  const offered = liveStartSegments + Math.floor(Math.max(0, elapsed) / target);
+  const out = [];
+  let segments = 0;
+  let pending = [];
+  for (const line of lines) {
+    if (line === "#EXT-X-ENDLIST" || line.startsWith("#EXT-X-PLAYLIST-TYPE")) continue;
+    if (line.startsWith("#")) {
+      pending.push(line);
+      continue;
+    }
+    if (segments === offered) break;
+    out.push(...pending, line);
+    pending = [];
+    segments++;
+  }
+  const total = lines.filter((line) => line.startsWith("#EXTINF")).length;
+  if (segments === 0) out.push(...pending);
+  if (segments === total) out.push("#EXT-X-ENDLIST");
+  return out.join("\n") + "\n";
+}
+
+/**
+ * Serves the tracks stream's HLS folder under `/live/tracks/<session>/`, each session (a name of
+ * the client's choosing) a broadcast of its own that begins when a player asks for its
+ * multivariant playlist, so every test, and every player built, watches one from its start.
+ * @param {string} root
+ * @param {() => number} [now]
+ */
+function createLiveTracks(root, now = () => Date.now()) {
+  /** @type {Map<string, number>} */
+  const started = new Map();
+  return {
+    /**
+     * @param {Request} req
+     * @param {Response} res
+     * @param {string} rest the path after /live/tracks/
+     */
+    async serve(req, res, rest) {
+      const at = rest.indexOf("/");
+      const session = rest.slice(0, at);
+      if (at < 1 || !/^[\w-]{1,64}$/.test(session)) return sendText(res, 404, "No encontrado");
+      const target = resolveInside(root, rest.slice(at + 1));
+      if (!("file" in target)) return sendText(res, target.status, "Ruta no permitida");
+      if (!target.file.endsWith(".m3u8")) return sendFile(req, res, target.file);
+      let text;
+      try {
+        text = await readFile(target.file, "utf8");
+      } catch {
+        return sendText(res, 404, "No encontrado");
+      }
+      // A player starts with the multivariant playlist: the session's broadcast begins anew.
+      if (!started.has(session) || !text.includes("#EXTINF")) {
+        started.delete(session);
+        if (started.size >= liveSessions) started.delete(started.keys().next().value ?? "");
+        started.set(session, now());
+      }
+      const elapsed = (now() - (started.get(session) ?? now())) / 1000;
+      const body = Buffer.from(liveWindow(text, elapsed));
+      res.writeHead(200, {
+        "Content-Type": contentTypes[".m3u8"],
+        "Content-Length": body.length,
+        "Cache-Control": "no-store",
+        "Access-Control-Allow-Origin": "*",
+      });
+      res.end(req.method === "HEAD" ? undefined : body);
+    },
+  };
 }
 
 const months = [
@@ -333,13 +446,14 @@ function studentRecord(student) {
  * @param {string} endpoint
  * @param {URLSearchParams} query
  * @param {string} contentDir
+ * @param {string} liveFile the content file that answers `video_live`
  * @returns {Promise<{ status: number, body: unknown }>}
  */
-async function answerApi(endpoint, query, contentDir) {
+async function answerApi(endpoint, query, contentDir, liveFile) {
   if (Object.hasOwn(fileEndpoints, endpoint)) {
     const file =
       endpoint === "video_live"
-        ? liveContentFile(process.env.SAMPLE_LIVE)
+        ? liveFile
         : fileEndpoints[/** @type {keyof typeof fileEndpoints} */ (endpoint)];
     return { status: 200, body: await readJson(path.join(contentDir, file)) };
   }
@@ -652,6 +766,7 @@ function frameHeaderBitrate(frame) {
 
 /**
  * Connect-style middleware serving the sample API, media, default banner and radio stream.
+ * Throws when `SAMPLE_LIVE` names no live mode.
  * @param {{ contentDir?: string, mediaDir?: string }} [options]
  * @returns {(req: Request, res: Response, next?: (error?: unknown) => void) => void}
  */
@@ -660,6 +775,8 @@ export function createSampleHandler({
   mediaDir = path.join(here, "media"),
 } = {}) {
   const radio = createRadio(path.join(mediaDir, radioFile));
+  const liveFile = sampleLiveMode().file;
+  const liveTracks = createLiveTracks(path.join(mediaDir, "live/tracks/hls"));
   const radioLow = createRadio(path.join(mediaDir, radioLowFile));
 
   return function sampleHandler(req, res, next) {
@@ -679,7 +796,7 @@ export function createSampleHandler({
         return void res.end();
       }
       if (!readOnly) return sendJson(req, res, 405, { error: "Método no permitido." });
-      answerApi(rawPath.slice("/api/".length), query, contentDir).then(
+      answerApi(rawPath.slice("/api/".length), query, contentDir, liveFile).then(
         ({ status, body }) => sendJson(req, res, status, body),
         (error) => {
           const message = error instanceof ContentError ? error.message : "Error interno.";
@@ -704,6 +821,8 @@ export function createSampleHandler({
       // `mount=low` names the light mount's line; without it, the usual one's.
       (query.get("mount") === "low" ? radioLow : radio).control(query.get("line") ?? "", state);
       return sendText(res, 204, "");
+    } else if (rawPath.startsWith("/live/tracks/")) {
+      serve = () => liveTracks.serve(req, res, rawPath.slice("/live/tracks/".length));
     } else if (rawPath === "/assets/img/1.jpg") {
       serve = () => sendFile(req, res, path.join(mediaDir, defaultBannerFile));
     } else if (rawPath.startsWith("/media/")) {
@@ -727,6 +846,19 @@ export function createSampleHandler({
   };
 }
 
+/** What the server says, at start and at its root, when it serves no app. */
+const noAppHere = `This sample server serves the content API (/api/), /media/ and the radio, but no app.
+To serve the sample build of the app with it, from one origin:
+  npm run serve:sample
+or, with the sample build already made (npx vite build --mode sample):
+  npm run sample -- --dist dist-sample`;
+
+/** @param {string | undefined} url */
+function isPageOfApp(url) {
+  const rawPath = (url ?? "/").split("?")[0];
+  return rawPath === "/" || rawPath === "/index.html";
+}
+
 /**
  * Standalone server: the sample handler, and the built app from `staticDir` at `/` when given.
  * @param {{ port?: number, host?: string, staticDir?: string, contentDir?: string,
@@ -742,7 +874,9 @@ export function startSampleServer({
 } = {}) {
   const handler = createSampleHandler({ contentDir, mediaDir });
   const server = createServer((req, res) => {
-    const serveApp = staticDir ? () => serveStatic(req, res, staticDir) : undefined;
+    const serveApp = staticDir
+      ? () => serveStatic(req, res, staticDir)
+      : () => sendText(res, 404, isPageOfApp(req.url) ? `${noAppHere}\n` : "No encontrado");
     handler(req, res, serveApp);
   });
 
@@ -767,6 +901,9 @@ export function startSampleServer({
   });
 }
 
+/** Paths answered with the app's page: `/certificado` and everything below it. */
+const appPagePath = /^\/certificado(\/|$)/;
+
 /**
  * @param {Request} req
  * @param {Response} res
@@ -778,48 +915,113 @@ function serveStatic(req, res, staticDir) {
   }
   const url = req.url ?? "/";
   const rawPath = url.split("?")[0] ?? "/";
-  const below = (rawPath.endsWith("/") ? rawPath + "index.html" : rawPath).slice(1);
+  // A certificate's printed link opens the app, which reads the code from its own address.
+  const page = appPagePath.test(rawPath) ? "/index.html" : rawPath;
+  const below = (page.endsWith("/") ? page + "index.html" : page).slice(1);
   const target = resolveInside(staticDir, below);
   if (!("file" in target)) return sendText(res, target.status, "Ruta no permitida");
   sendFile(req, res, target.file).catch(() => res.destroy());
 }
+
+/**
+ * Listens as a command-line tool: says where, which live mode and whether it serves an app; on a
+ * busy port, names a command with a free one; ends when whoever started it ends.
+ * @param {{ port: number, host: string, staticDir?: string, script: string, args: string[] }} how
+ *   `script` and `args` are the tool and its arguments, for the command it suggests
+ */
+export async function serveFromCommandLine({ port, host, staticDir, script, args }) {
+  let started;
+  try {
+    started = await startSampleServer({ port, host, staticDir });
+  } catch (error) {
+    const code = /** @type {NodeJS.ErrnoException} */ (error).code;
+    if (code !== "EADDRINUSE" && code !== "EACCES") throw error;
+    const why = code === "EADDRINUSE" ? "is in use" : "is not allowed";
+    const free = await freePortAfter(port, host);
+    const again = command_again(script, with_option(args, "port", String(free)));
+    console.error(`Port ${port} on ${host} ${why}. Take another, for example:\n  ${again}`);
+    console.error("(--port 0 lets the system pick a free one.)");
+    process.exit(1);
+  }
+  console.log(
+    [
+      `Orvena sample server at ${started.url}/`,
+      `Live TV: ${sampleLiveMode().shown}; SAMPLE_LIVE picks another (--help lists them).`,
+      staticDir ? `Serving the app from ${staticDir}` : noAppHere,
+    ].join("\n"),
+  );
+  end_with_starter(() => void started.close().finally(() => process.exit(0)));
+  return started;
+}
+
+/**
+ * A port above `port` that is free on `host` now, or 0 (any free one) when none near is.
+ * @param {number} port
+ * @param {string} host
+ */
+async function freePortAfter(port, host) {
+  for (
+    let candidate = port + 1;
+    candidate > 1 && candidate <= Math.min(port + 20, 65535);
+    candidate++
+  ) {
+    const free = await new Promise((resolve) => {
+      const probe = createServer();
+      probe.once("error", () => resolve(false));
+      probe.listen(candidate, host, () => probe.close(() => resolve(true)));
+    });
+    if (free) return candidate;
+  }
+  return 0;
+}
+
+const usage = `Usage: npm run sample -- [--port N] [--host ADDRESS] [--dist FOLDER]
+   or: node sample/server.mjs [--port N] [--host ADDRESS] [--dist FOLDER]
+
+The sample content server: the content API at /api/, /media/ and an endless radio stream.
+  --port N         the port to listen on (8080; 0 takes any free one)
+  --host ADDRESS   the address to listen on (127.0.0.1; 0.0.0.0 to be reached from a phone)
+  --dist FOLDER    also serve a built app at /, from the same origin (the sample build is made
+                   by npx vite build --mode sample into dist-sample/; npm run serve:sample does
+                   both)
+  -h, --help       this text
+SAMPLE_LIVE=hls or SAMPLE_LIVE=dash in the environment announces a sample live stream instead of
+the YouTube broadcast; tracks or tracks-dash the one with qualities, languages and subtitles.`;
 
 const runDirectly =
   process.argv[1] !== undefined &&
   pathToFileURL(path.resolve(process.argv[1])).href === import.meta.url;
 
 if (runDirectly) {
-  const { values } = parseArgs({
+  const args = process.argv.slice(2);
+  const { values } = read_command_line({
+    usage,
+    args,
     options: {
       port: { type: "string", default: "8080" },
       host: { type: "string", default: "127.0.0.1" },
       dist: { type: "string" },
     },
   });
-  const port = Number(values.port);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    console.error(`--port ${values.port}: se espera un número de puerto, de 0 a 65535.`);
-    process.exit(2);
+  const port = port_option(values.port, usage);
+  try {
+    sampleLiveMode();
+  } catch (error) {
+    fail(/** @type {Error} */ (error).message, usage);
   }
   const staticDir = values.dist ? path.resolve(values.dist) : undefined;
   if (staticDir && !existsSync(path.join(staticDir, "index.html"))) {
-    console.error(`No hay una build de la app en ${staticDir}.`);
-    console.error(
-      "Constrúyala antes: npx vite build --mode sample (la build de muestra queda en dist-sample/).",
+    fail(
+      `No build of the app in ${staticDir}.\nBuild it first: npx vite build --mode sample (the ` +
+        "sample build goes to dist-sample/), or run npm run serve:sample, which builds and serves it.",
+      usage,
     );
-    process.exit(2);
   }
-  try {
-    const started = await startSampleServer({ port, host: values.host, staticDir });
-    console.log(`Servidor de muestra de Orvena en ${started.url}/`);
-    if (staticDir) console.log(`Sirviendo la app desde ${staticDir}`);
-  } catch (error) {
-    const code = /** @type {NodeJS.ErrnoException} */ (error).code;
-    if (code !== "EADDRINUSE" && code !== "EACCES") throw error;
-    const why = code === "EADDRINUSE" ? "ya está en uso" : "no está permitido";
-    console.error(`El puerto ${port} de ${values.host} ${why}.`);
-    console.error(`Elija otro con --port, por ejemplo: npm run sample -- --port ${port + 1}`);
-    console.error("(--port 0 deja que el sistema elija uno libre).");
-    process.exit(1);
-  }
+  await serveFromCommandLine({
+    port,
+    host: values.host,
+    staticDir,
+    script: fileURLToPath(import.meta.url),
+    args,
+  });
 }

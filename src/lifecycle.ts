@@ -1,9 +1,10 @@
 // The reactions to device and page events that join the features: platform ready, pause,
 // resume, the back button and every fragment change. Start-up (main.ts) hands in what they drive.
+import { app_entry, app_link_origin } from "./app/app-links";
 import { logs as discard } from "./app/logs";
 import { href_of } from "./app/routes";
 import type { Platform } from "./platform/types";
-import { prepare_background_audio, type Radio } from "./radio/radio";
+import type { Radio } from "./radio/radio";
 
 /** The live screen's side of pause and resume. */
 export interface LiveLifecycle {
@@ -55,7 +56,6 @@ export function create_lifecycle(deps: LifecycleDeps) {
 
     on_ready() {
       logs("Event: deviceready");
-      if (platform.backgroundAudio()) prepare_background_audio(platform, logs);
       platform.onPause(lifecycle.onPause);
       platform.onResume(lifecycle.onResume);
     },
@@ -79,6 +79,15 @@ export function create_lifecycle(deps: LifecycleDeps) {
       if (lifecycle.is_play_video_live) live?.()?.play_streaming();
     },
 
+    /** The system opened the app with an address: a certificate's link, a launcher shortcut. */
+    onAppUrlOpen(address: string) {
+      // Only the organisation's own addresses: the app is opened, and stays where it was, by any other.
+      const entry = app_entry(address, app_link_origin);
+      if (!entry) return;
+      deps.go?.(entry.hash);
+      if (entry.play_radio) radio().player.play();
+    },
+
     onFunc() {
       logs("Event: backbutton");
       // What is open closes first: the video over the app, the camera, the side menu.
@@ -99,6 +108,20 @@ export function create_lifecycle(deps: LifecycleDeps) {
 }
 
 export type Lifecycle = ReturnType<typeof create_lifecycle>;
+
+/**
+ * A page opened at an address of the app's own that is not its start page (a certificate's printed
+ * link `/certificado/<code>`, the "Radio" shortcut's `/?radio`) is moved to the start page with the
+ * fragment it leads to before the first view is shown, so reloading and going back work as usual.
+ * Answers whether the radio is to play.
+ */
+export function take_page_address(win: Pick<Window, "location" | "history">): boolean {
+  const { location, history } = win;
+  const entry = app_entry(location.href);
+  if (!entry || (location.pathname === "/" && !entry.play_radio)) return false;
+  history.replaceState(history.state, "", "/" + entry.hash);
+  return entry.play_radio;
+}
 
 /**
  * Runs the fragment-change hook on every later change of the page's fragment; the fragment the

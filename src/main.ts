@@ -3,7 +3,7 @@ import { h, render } from "preact";
 import "./styles/index.css";
 import { App } from "./app/App";
 import { create_audio_focus } from "./app/audio-focus";
-import { create_lifecycle, install_hash_hook } from "./lifecycle";
+import { create_lifecycle, install_hash_hook, take_page_address } from "./lifecycle";
 import { observable } from "./app/observable";
 import { create_night_mode } from "./app/chrome/night-mode";
 import { create_side_menu } from "./app/chrome/side-menu";
@@ -45,7 +45,11 @@ const toast = create_toast();
 const platform = await select_platform(window, create_page_dialogs(document));
 
 // 1. The content API, with the last good answers kept on the device for when the network is gone.
-const api = keeping_api(create_api(url_api), () => platform.keptStore());
+// Answers are written once the start screen has settled (step 7), out of the start's way.
+let start_settled: () => void = () => undefined;
+const api = keeping_api(create_api(url_api), () => platform.keptStore(), {
+  settled: new Promise<void>((resolve) => (start_settled = resolve)),
+});
 
 // 2. The application: the footer's current key and the side menu.
 const menu_active = observable("home");
@@ -99,6 +103,8 @@ const views = [
     ),
   ),
 ];
+/** True once the router shows the view of the current fragment (step 8). */
+let routing = false;
 // No footer entry is current on a fragment that matches no view.
 const router = create_router(views, { on_unknown: () => (menu_active.value = "") });
 
@@ -109,9 +115,14 @@ const lifecycle = create_lifecycle({
   live: () => features.value.value?.live,
   qr: () => features.value.value?.qr_reader,
   menu: side_menu,
-  go: (hash) => (location.hash = hash),
+  go(hash) {
+    // The fragment shown now ("" is Home's "#") arrives anew: a link to the certificate on screen.
+    if ((location.hash || "#") !== hash) location.hash = hash;
+    else if (routing) router.activate(hash);
+  },
 });
 install_hash_hook(window, lifecycle);
+platform.onOpenAddress(lifecycle.onAppUrlOpen);
 
 // 5. The stream record and the radio player, which starts the radio once it is ready.
 const stream = create_stream(radio_stream);
@@ -154,7 +165,6 @@ after_first_paint(() => {
         root: document.documentElement,
       }),
       platform,
-      toast,
       complete,
       kept_lines: kept_lines(api),
       screens: {
@@ -207,13 +217,19 @@ function start_frame() {
     // Once the start screen has settled, the other screens are fetched, so a first tap on them does
     // not wait; a failure here is tried again on arrival.
     void start_preloader().then(() =>
-      setTimeout(() => void features.get().catch(() => undefined), SETTLED_MS),
+      setTimeout(() => {
+        void features.get().catch(() => undefined);
+        start_settled();
+      }, SETTLED_MS),
     );
     const panel = document.getElementById("side-menu");
     if (panel) detect_swiped(panel, (swipe) => swipe === "left" && close_offcanvas());
   });
 
-  // 8. The view of the current fragment, then every change; the page's title names it.
+  // 8. The view of the current fragment, then every change; the page's title names it. A
+  // certificate's printed link or a shortcut's address becomes its fragment first.
+  if (take_page_address(window)) radio.player.play();
+  routing = true;
   router.activate(location.hash);
   effect(() => void (document.title = page_title(router.current.value)));
   window.addEventListener("hashchange", () => router.activate(location.hash));

@@ -77,7 +77,8 @@ export function page_policy_text(settings: PolicySettings, options: PolicyOption
     // The live stream's address comes in the server's answer, so its origin is unknown when the
     // app is built: stream engines fetch its playlists and segments from any https origin and
     // play them through blob: media; the radio's address may also be replaced by the server.
-    ["media-src", sources(radio, ...low, "https:", "blob:")],
+    // hls.js gives each text track it makes an empty data: source (https://github.com/video-dev/hls.js/pull/7515).
+    ["media-src", sources(radio, ...low, "https:", "blob:", "data:")],
     ["connect-src", sources(api, ...status, "https:", ...(options.dev ? ["ws:"] : []))],
     // hls.js demuxes in a worker it builds from a blob.
     ["worker-src", sources("blob:")],

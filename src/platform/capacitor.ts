@@ -4,8 +4,9 @@ import type { DialogPlugin } from "@capacitor/dialog";
 import type { ScreenOrientationPlugin } from "@capacitor/screen-orientation";
 import type { SharePlugin } from "@capacitor/share";
 import type { KeepAwakePlugin } from "@capacitor-community/keep-awake";
+import type { NetworkPlugin } from "@capacitor/network";
 import type { BarcodeFormat, BarcodeScannerPlugin } from "@capacitor-mlkit/barcode-scanning";
-import type { SafeAreaPlugin } from "@capacitor-community/safe-area";
+import type { SystemBars, SystemBarsStyle, SystemBarType } from "@capacitor/core";
 import {
   create_native_audio_player,
   type NativeAudio,
@@ -29,8 +30,9 @@ export interface CapacitorPlugins {
     BarcodeScannerPlugin,
     "requestPermissions" | "startScan" | "stopScan" | "addListener"
   >;
-  SafeArea: Pick<SafeAreaPlugin, "hideSystemBars" | "showSystemBars">;
+  SystemBars: Pick<typeof SystemBars, "hide" | "show" | "setStyle">;
   AppLauncher: Pick<AppLauncherPlugin, "openUrl">;
+  Network: Pick<NetworkPlugin, "getStatus">;
 }
 
 const ignore = () => undefined;
@@ -38,8 +40,27 @@ const ignore = () => undefined;
 /** The window event MainActivity fires when the sound is about to leave the headphones. */
 export const NOISY = "audiobecomingnoisy";
 
-/** The plugin's enumeration value, spelled out so that this module needs none of its code. */
+/** How long the start waits for the connection's kind before it goes on without it. */
+const NETWORK_WAIT_MS = 500;
+
+/**
+ * Whether the phone's connection is metered: mobile data. Asked once at start, before the radio's
+ * first request picks its mount; a plugin that is missing, fails or is slow counts as not metered.
+ */
+export async function connection_metered(plugins: CapacitorPlugins): Promise<boolean> {
+  if (!plugins.isPluginAvailable("Network")) return false;
+  const late = new Promise<false>((resolve) => setTimeout(() => resolve(false), NETWORK_WAIT_MS));
+  const status = plugins.Network.getStatus().then(
+    ({ connectionType }) => connectionType === "cellular",
+    () => false,
+  );
+  return Promise.race([status, late]);
+}
+
+/** The plugins' enumeration values, spelled out so that this module needs none of their code. */
 const QR_CODE = "QR_CODE" as BarcodeFormat.QrCode;
+const STATUS_BAR = "StatusBar" as SystemBarType.StatusBar;
+const LIGHT_CONTENT = "DARK" as SystemBarsStyle.Dark;
 
 /**
  * The platform inside the Android package, over Capacitor's plugins. Where a plugin is missing
@@ -51,6 +72,7 @@ export function create_capacitor_platform(
   win: Window,
   web: Platform,
   plugins: CapacitorPlugins,
+  metered = false,
 ): Platform {
   const has = (name: keyof Omit<CapacitorPlugins, "isPluginAvailable">) =>
     plugins.isPluginAvailable(name);
@@ -77,6 +99,11 @@ export function create_capacitor_platform(
     },
     // The web view reports the network coming back as a browser does.
     onOnline: (handler) => web.onOnline(handler),
+    onOpenAddress(handler) {
+      // The plugin keeps an address that opened the app until a listener takes it, so the one
+      // the app was started with arrives too; later ones come as the running app is opened.
+      if (has("App")) void App.addListener("appUrlOpen", ({ url }) => handler(url)).catch(ignore);
+    },
 
     confirm(message, callback, title, labels) {
       if (!has("Dialog")) return web.confirm(message, callback, title, labels);
@@ -99,6 +126,8 @@ export function create_capacitor_platform(
       else web.alert(message);
     },
     exit() {
+      // The radio's session and notification end with the app (the call goes ahead of the exit).
+      native_radio?.release();
       if (has("App")) void App.exitApp().catch(ignore);
       else web.exit();
     },
@@ -112,10 +141,9 @@ export function create_capacitor_platform(
     },
     // The native player's media session is the notification; without it there is none.
     mediaNotification: () => native_radio?.notification,
-    // The native player's service keeps the radio playing in the background by itself.
-    backgroundAudio: () => undefined,
     keepAwake: () => (has("KeepAwake") ? (keep_awake ??= native_keep_awake(plugins)) : undefined),
-    immersive: () => (has("SafeArea") ? (immersive ??= system_bars_immersive(plugins)) : undefined),
+    immersive: () =>
+      has("SystemBars") ? (immersive ??= system_bars_immersive(plugins)) : undefined,
     youtube: () => web.youtube(),
     qrScanner: () =>
       has("BarcodeScanner")
@@ -125,7 +153,8 @@ export function create_capacitor_platform(
       ? native_orientation(plugins.ScreenOrientation, web.orientation)
       : web.orientation,
     preferences: web.preferences,
-    savesData: () => web.savesData(),
+    // The web view's Save-Data where it has one, or mobile data.
+    savesData: () => metered || web.savesData(),
     // The web view's IndexedDB keeps the answers as a browser does.
     keptStore: () => web.keptStore(),
 
@@ -154,6 +183,10 @@ export function create_capacitor_platform(
   let keep_awake: KeepAwake | undefined;
   let immersive: Immersive | undefined;
   let qr_scanner: QrScanner | undefined;
+  // The status bar lies over the header, dark in both themes: its icons are light.
+  if (has("SystemBars")) {
+    void plugins.SystemBars.setStyle({ style: LIGHT_CONTENT, bar: STATUS_BAR }).catch(ignore);
+  }
   return platform;
 }
 
@@ -165,11 +198,11 @@ function native_keep_awake({ KeepAwake }: CapacitorPlugins): KeepAwake {
   };
 }
 
-/** Both bars: the status bar and the navigation bar (no type named means both). */
-function system_bars_immersive({ SafeArea }: CapacitorPlugins): Immersive {
+/** Both bars: the status bar and the navigation bar (no bar named means both). */
+function system_bars_immersive({ SystemBars }: CapacitorPlugins): Immersive {
   return {
-    leanMode: () => void SafeArea.hideSystemBars({}).catch(ignore),
-    showSystemUI: () => void SafeArea.showSystemBars({}).catch(ignore),
+    leanMode: () => void SystemBars.hide().catch(ignore),
+    showSystemUI: () => void SystemBars.show().catch(ignore),
   };
 }
 

@@ -1,7 +1,7 @@
 import { create_audio_player, radio_element } from "./audio-player";
 import { media_session_notification } from "./web-media-session";
 import { web_wake_lock } from "./web-wake-lock";
-import { web_youtube } from "./web-youtube";
+import { page_reachable, web_youtube } from "./web-youtube";
 import { load_once } from "./load-once";
 import { external_address } from "./open-external";
 import { web_preferences } from "./web-preferences";
@@ -28,7 +28,7 @@ export function create_web_platform(win: Window, ui: PageUi): Platform {
     });
 
   let wake_lock: KeepAwake | undefined;
-  const youtube: YouTubePlayer = web_youtube(ui);
+  const youtube: YouTubePlayer = web_youtube(ui, page_reachable(win as Window & typeof globalThis));
   let qr_scanner: QrScanner | undefined;
 
   return {
@@ -43,6 +43,9 @@ export function create_web_platform(win: Window, ui: PageUi): Platform {
       // A browser has no hardware back button of its own to hand over.
     },
     onOnline: (handler) => win.addEventListener("online", () => handler()),
+    onOpenAddress() {
+      // The page's own address is the one a browser opened it with; main.ts reads it at start.
+    },
     confirm(message, callback, title, labels) {
       void ui.confirm(message, title, labels.split(",")).then(callback);
     },
@@ -59,7 +62,6 @@ export function create_web_platform(win: Window, ui: PageUi): Platform {
     },
     mediaNotification: () =>
       "mediaSession" in nav ? media_session_notification(nav.mediaSession) : undefined,
-    backgroundAudio: () => undefined,
     keepAwake() {
       if (!("wakeLock" in nav)) return undefined;
       wake_lock ??= web_wake_lock(nav.wakeLock, doc);

@@ -7,8 +7,6 @@ import { MINUTE } from "./sleep-times";
 export const SLEEP_CHOICES = [15, 30, 60, 90] as const;
 
 export interface SleepTimer {
-  /** The clock time (ms since the epoch) at which the radio pauses, or null while off. */
-  readonly deadline: ReadonlySignal<number | null>;
   /** Whole minutes left, rounded up, while set; null while off. */
   readonly minutes_left: ReadonlySignal<number | null>;
   /** Pauses the radio `minutes` from now, replacing a timer already set; only while it plays. */
@@ -38,7 +36,6 @@ export function create_sleep_timer(
   );
 
   return {
-    deadline,
     minutes_left,
     set(minutes) {
       if (!player.playing.value) return;

@@ -6,19 +6,27 @@ import { ServerLinkButton } from "../app/ui/ServerLinkButton";
 import { ScreenIcon } from "../app/ScreenIcon";
 import type { Platform } from "../platform/types";
 import type { Live } from "./live";
+import { OffAir } from "./OffAir";
 import { Thumbnail } from "./Thumbnail";
 import "./video-shared.css";
 import "./live.css";
 
 const STREAM_UNAVAILABLE = "La transmisión no está disponible en este momento.";
 
-/** The stream player's area: rendered once, never again, so the player's own video stays. */
-class PlayerArea extends Component<{ bind: (element: HTMLElement | null) => void }> {
+/**
+ * An element the stream player fills (its video, its controls): rendered once, never again, so
+ * what the player put there stays.
+ */
+class PlayerArea extends Component<{
+  id?: string;
+  class: string;
+  bind: (element: HTMLElement | null) => void;
+}> {
   override shouldComponentUpdate() {
     return false;
   }
   override render() {
-    return <div id="player-wrapper" class="live-stage__area" ref={this.props.bind} />;
+    return <div id={this.props.id} class={this.props.class} ref={this.props.bind} />;
   }
 }
 
@@ -27,6 +35,7 @@ export function LiveScreen({ live, platform }: { live: Live; platform: Platform 
   const { title, thumb } = live.video_live;
   const play_href = live.play_href.value;
   const failed = live.state.value === "failed";
+  const off_air = live.off_air.value;
   return (
     <div class="live">
       <h1 class="visually-hidden">TV en vivo</h1>
@@ -40,7 +49,8 @@ export function LiveScreen({ live, platform }: { live: Live; platform: Platform 
         hidden={!live.loaded.value}
         ref={live.bind_box}
       >
-        <div class="live-thumb" hidden={!youtube}>
+        <OffAir hidden={!off_air} refresh={() => live.load_live()} />
+        <div class="live-thumb" hidden={!youtube || off_air}>
           <Thumbnail class="live-thumb__image" src={thumb.value ?? ""} width={1280} height={720} />
           <a
             class="live-thumb__play"
@@ -60,13 +70,14 @@ export function LiveScreen({ live, platform }: { live: Live; platform: Platform 
           </a>
         </div>
         <div class="live-stage" hidden={youtube}>
-          <PlayerArea bind={live.bind_player_area} />
+          <PlayerArea id="player-wrapper" class="live-stage__area" bind={live.bind_player_area} />
           <div class="live-stage__unavailable" hidden={!live.unavailable.value}>
             <LoadFailure text={STREAM_UNAVAILABLE} retry={() => live.retry_stream()} />
           </div>
         </div>
-        <div class="live-caption">
+        <div class="live-caption" hidden={off_air}>
           <h2 class="live-caption__title text-wrap clamp-3">{title.value}</h2>
+          <PlayerArea class="live-caption__controls" bind={live.bind_controls_area} />
           <a
             class="btn btn-primary live-caption__watch"
             hidden={!youtube}

@@ -9,6 +9,8 @@ import type { MakeStreamPlayer, StreamPlayer } from "./stream-player";
 export interface StreamKit {
   settings_from_live(live: unknown): SettingsResult;
   create_stream_player: MakeStreamPlayer;
+  /** Draws a player's controls into an element; answers the function that takes them away. */
+  mount_stream_controls(player: StreamPlayer, where: HTMLElement): () => void;
 }
 
 /**
@@ -25,6 +27,8 @@ export interface LiveStreamDeps {
   readonly logs: (line: string) => void;
   /** The screen's player area, once it is mounted. */
   readonly area: () => HTMLElement | null;
+  /** Where the player's controls go (under the picture), once the screen is mounted. */
+  readonly controls?: () => HTMLElement | null;
   /** Whether the data saver is on now: a player built then plays light renditions. */
   readonly data_saver?: () => boolean;
 }
@@ -47,7 +51,15 @@ function on_fullscreen(platform: Platform, logs: (line: string) => void, is_scre
  * The live screen's stream player: at most one, built from the last stream announcement, with
  * the kit that builds it fetched on demand.
  */
-export function live_stream({ platform, focus, kit, logs, area, data_saver }: LiveStreamDeps) {
+export function live_stream({
+  platform,
+  focus,
+  kit,
+  logs,
+  area,
+  controls,
+  data_saver,
+}: LiveStreamDeps) {
   /**
    * True while the announced stream cannot play: its player could not be built, was refused, or
    * its stream failed for good. The player's box says so, with "Reintentar".
@@ -56,12 +68,16 @@ export function live_stream({ platform, focus, kit, logs, area, data_saver }: Li
   let player_streaming: StreamPlayer | null = null;
   let data_streaming: unknown = null;
   let stream_kit: StreamKit | undefined;
+  /** Takes the current player's controls away. */
+  let unmount_controls: (() => void) | undefined;
 
   const load_stream_kit = load_once(() =>
     kit().then((loaded_kit) => void (stream_kit = loaded_kit)),
   );
 
   const stop_streaming = () => {
+    unmount_controls?.();
+    unmount_controls = undefined;
     player_streaming?.destroy();
     player_streaming = null;
   };
@@ -96,6 +112,8 @@ export function live_stream({ platform, focus, kit, logs, area, data_saver }: Li
       return false;
     }
     const created = player_streaming;
+    const controls_area = controls?.();
+    if (controls_area) unmount_controls = stream_kit.mount_stream_controls(created, controls_area);
     unavailable.value = false;
     if (type !== undefined) logs("orientation : " + type);
     logs("is_screen_port : " + is_screen_port);

@@ -1,4 +1,5 @@
-// What the live screen fetches when a stream is announced: the configuration reader and the
-// stream player (the engines themselves follow only when a stream of their kind plays).
+// What the live screen fetches when a stream is announced: the configuration reader, the stream
+// player and its controls (the engines themselves follow only when a stream of their kind plays).
 export { settings_from_live } from "./player-settings";
 export { create_stream_player } from "./stream-player";
+export { mount_stream_controls } from "./StreamControls";

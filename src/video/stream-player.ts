@@ -1,4 +1,5 @@
 import { load_engine, type AttachedEngine, type Engine } from "./engines/engine";
+import type { EngineTracks } from "./engines/tracks";
 import type { EngineName, PlayerSettings } from "./player-settings";
 import { max_lines } from "./saver-cap";
 
@@ -15,6 +16,8 @@ export interface StreamPlayerEvents {
 /** The live stream player: a video element with native controls and a playback engine. */
 export interface StreamPlayer {
   readonly video: HTMLVideoElement;
+  /** The engine's renditions and tracks once it is attached; undefined where it has none. */
+  readonly tracks: Promise<EngineTracks | undefined>;
   /** Starts playback once the engine is attached (unless the configuration turned it off). */
   play(): void;
   /** Stops the engine, lets the media go and takes the element out of the page. */
@@ -77,23 +80,25 @@ export function create_stream_player(
   video.addEventListener("webkitendfullscreen", on_ios_leave);
   doc.addEventListener("fullscreenchange", on_fullscreen);
 
-  engines(settings.engine).then(
+  const tracks = engines(settings.engine).then(
     (attach) => {
-      if (destroyed) return;
+      if (destroyed) return undefined;
       try {
         engine = attach(video, settings.source, settings.options, on_error, max_lines(settings));
       } catch {
         // An option the engine will not take: the configuration is refused, nothing plays.
         video.dataset.engineRefused = "";
         events.refused?.();
-        return;
+        return undefined;
       }
       if (wanted) start();
+      return engine.tracks;
     },
     () => {
       // The engine's chunk did not arrive (offline): nothing can play.
       video.dataset.engineFailed = "";
       on_error();
+      return undefined;
     },
   );
 
@@ -101,6 +106,7 @@ export function create_stream_player(
 
   return {
     video,
+    tracks,
     play() {
       if (!settings.autoplay) return;
       wanted = true;

@@ -94,6 +94,8 @@ export function create_videos({
 }: VideosDeps) {
   // With the data saver no picture loads before it nears the screen.
   const eager_cards = computed(() => (data_saver?.value ? 0 : EAGER_CARDS));
+  /** With the data saver a picture is fetched only once its card is on the screen. */
+  const pictures_on_screen_only = computed(() => data_saver?.value ?? false);
   const categories = observable<readonly unknown[]>([]);
   const loaded = observable(false);
   /** Index of the tab shown; the first at start. */
@@ -139,6 +141,7 @@ export function create_videos({
     loaded,
     state: loading.state,
     eager_cards,
+    pictures_on_screen_only,
     tabs,
     pages,
     active_tab,

@@ -1,4 +1,3 @@
-import { execFile } from "node:child_process";
 import { createServer, request, type IncomingMessage, type OutgoingHttpHeaders } from "node:http";
 import type { AddressInfo } from "node:net";
 import { mkdtemp, mkdir, readFile, rm, writeFile } from "node:fs/promises";
@@ -6,7 +5,12 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { createSampleHandler, startSampleServer, type SampleServer } from "../../sample/server.mjs";
+import {
+  createSampleHandler,
+  liveWindow,
+  startSampleServer,
+  type SampleServer,
+} from "../../sample/server.mjs";
 import { title_from_status } from "../../src/radio/now-playing";
 
 interface Answer {
@@ -302,6 +306,11 @@ describe("files", () => {
         ["/assets/img/1.jpg", 200, "image/jpeg"],
         ["/missing.js", 404, "text/plain; charset=utf-8"],
         ["/../dist/index.html", 403, "text/plain; charset=utf-8"],
+        // A certificate's printed link: the app's page, which reads the code itself.
+        ["/certificado/TC-2024-0117", 200, "text/html; charset=utf-8"],
+        ["/certificado/TC-2024-0117/?utm=qr", 200, "text/html; charset=utf-8"],
+        ["/certificado", 200, "text/html; charset=utf-8"],
+        ["/certificados/TC-2024-0117", 404, "text/plain; charset=utf-8"],
       ];
       for (const [rawPath, status, type] of cases) {
         const answer = await get(app.url, rawPath);
@@ -568,40 +577,63 @@ describe("radio status document", () => {
   });
 });
 
-describe("the sample server's command line", () => {
-  const script = path.resolve("sample/server.mjs");
-  const run = (args: string[]) =>
-    new Promise<{ code: number | null; err: string }>((resolve) => {
-      execFile(process.execPath, [script, ...args], { timeout: 10_000 }, (error, _out, err) =>
-        resolve({ code: error ? (error.code as number | null) : 0, err }),
-      );
-    });
-  const no_build = path.join(tmpdir(), "orvena-no-build");
+describe("the live-like tracks stream", () => {
+  const segments = (count: number) =>
+    Array.from({ length: count }, (_, index) => `#EXTINF:2.000,\nsegment-${index}.m4s`);
+  const vod = [
+    "#EXTM3U",
+    "#EXT-X-TARGETDURATION:2",
+    "#EXT-X-PLAYLIST-TYPE:VOD",
+    '#EXT-X-MAP:URI="init.mp4"',
+    ...segments(5),
+    "#EXT-X-ENDLIST",
+  ].join("\n");
+  const offered = (text: string) => text.match(/^segment-\d+\.m4s$/gm) ?? [];
 
   it.each([
-    [
-      "a busy port",
-      (busy: string) => ["--port", busy],
-      (busy: string) =>
-        new RegExp(`^El puerto ${busy} de 127\\.0\\.0\\.1 ya está en uso\\.\\n.*--port`),
-    ],
-    ["a port that is no number", () => ["--port", "abc"], () => /^--port abc: se espera un número/],
-    [
-      "a folder without a build",
-      () => ["--port", "0", "--dist", no_build],
-      () => /^No hay una build de la app en .*\n.*--mode sample/,
-    ],
-  ])("%s: says what is wrong and how to go on, without a stack", async (_, args, message) => {
-    const taken = createServer();
-    await new Promise<void>((done) => taken.listen(0, "127.0.0.1", done));
-    const busy = String((taken.address() as AddressInfo).port);
+    [0, 3, false],
+    [1.9, 3, false],
+    [2, 4, false],
+    [4.5, 5, true],
+    [60, 5, true],
+  ])("%d s after it began offers %d segments, ended: %s", (elapsed, count, ended) => {
+    const text = liveWindow(vod, elapsed);
+    expect(offered(text)).toEqual(Array.from({ length: count }, (_, i) => `segment-${i}.m4s`));
+    expect(text.includes("#EXT-X-ENDLIST")).toBe(ended);
+    expect(text).not.toContain("PLAYLIST-TYPE");
+    expect(text).toContain('#EXT-X-MAP:URI="init.mp4"');
+  });
+
+  it("leaves a multivariant playlist as it is", () => {
+    const master = "#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=1\nv/stream.m3u8\n";
+    expect(liveWindow(master, 10)).toBe(master);
+  });
+
+  it("serves each session's broadcast from its own start, and refuses odd paths", async () => {
+    const media = path.join(temp, "media-live");
+    await mkdir(path.join(media, "live/tracks/hls/v"), { recursive: true });
+    await writeFile(path.join(media, "live/tracks/hls/master.m3u8"), "#EXTM3U\nv/stream.m3u8\n");
+    await writeFile(path.join(media, "live/tracks/hls/v/stream.m3u8"), vod);
+    const live = await startSampleServer({ mediaDir: media });
     try {
-      const { code, err } = await run(args(busy));
-      expect(code).not.toBe(0);
-      expect(err).toMatch(message(busy));
-      expect(err).not.toMatch(/\n\s+at /);
+      const playlist = await get(live.url, "/live/tracks/test-1/v/stream.m3u8");
+      expect([playlist.status, playlist.headers["content-type"]]).toEqual([
+        200,
+        "application/vnd.apple.mpegurl",
+      ]);
+      expect(offered(playlist.body.toString())).toHaveLength(3);
+      const cases: [string, number][] = [
+        ["/live/tracks/test-1/master.m3u8", 200],
+        ["/live/tracks/test-1/v/missing.m3u8", 404],
+        ["/live/tracks/test-1/%2e%2e/secret", 403],
+        ["/live/tracks/bad%20session/v/stream.m3u8", 404],
+        ["/live/tracks/v/stream.m3u8", 404],
+      ];
+      for (const [rawPath, status] of cases) {
+        expect([rawPath, (await get(live.url, rawPath)).status]).toEqual([rawPath, status]);
+      }
     } finally {
-      taken.close();
+      await live.close();
     }
   });
 });

@@ -207,6 +207,47 @@ test("an unknown code offers the way back to the lookup form", async ({ page }) 
   await expect(page.getByRole("button", { name: "Consultar" })).toBeVisible();
 });
 
+test.describe("a certificate's printed link opens its display", () => {
+  const long = "X".repeat(65);
+  for (const [path, hash, found] of [
+    ["/certificado/TC-2024-0117", "#certificate/TC-2024-0117", true],
+    ["/certificado/TC-2024-0117/?utm_source=qr#arriba", "#certificate/TC-2024-0117", true],
+    ["/certificado/TC%2D2024%2D0117", "#certificate/TC-2024-0117", true],
+    ["/certificado/XX-0000", "#certificate/XX-0000", false],
+    [`/certificado/${long}`, `#certificate/${long}`, false],
+  ] as const) {
+    test(`at ${path.slice(0, 40)}`, async ({ page }) => {
+      const asked = await answer_students(page, [
+        student("TC-2024-0117", "Técnico en Computación"),
+      ]);
+      const errors = await open_app(page, "", path);
+      await expect(page).toHaveURL((url) => url.pathname + url.search + url.hash === "/" + hash);
+      const shown = view(page, "ShowCertificate");
+      if (found) {
+        await expect(
+          panel(page).getByRole("heading", { name: "Técnico en Computación" }),
+        ).toBeVisible();
+        expect(asked).toEqual(["TC-2024-0117"]);
+      } else {
+        await expect(shown.getByRole("alert")).toHaveText("Registro no encontrado.");
+        await shown.getByRole("link", { name: "Volver a la consulta" }).click();
+        await expect(page).toHaveURL(/\/#certificate$/);
+        // An over-long code is never sent.
+        expect(asked).toEqual(path.includes(long) ? [] : ["XX-0000"]);
+      }
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test("without a code, the lookup form; reloading stays there", async ({ page }) => {
+    await open_app(page, "", "/certificado/");
+    await expect(page).toHaveURL(/\/#certificate$/);
+    await expect(form(page).getByRole("button", { name: "Consultar" })).toBeVisible();
+    await page.reload();
+    await expect(form(page).getByRole("button", { name: "Consultar" })).toBeVisible();
+  });
+});
+
 test.describe("the lookup form", () => {
   test("its fields open the number keypad and stand out from the card", async ({ page }) => {
     await open_app(page, "#certificate");

@@ -17,12 +17,17 @@ export function fake_stream_kit(calls: string[]) {
       players.push(made);
       return {
         video: {} as HTMLVideoElement,
+        tracks: Promise.resolve(undefined),
         play: () => calls.push("player.play"),
         destroy: () => {
           made.destroyed = true;
           calls.push("player.destroy");
         },
       };
+    },
+    mount_stream_controls() {
+      calls.push("controls.mount");
+      return () => calls.push("controls.unmount");
     },
   };
   return { kit, players };

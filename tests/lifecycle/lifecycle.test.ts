@@ -1,6 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { observable } from "../../src/app/observable";
-import { create_lifecycle, install_hash_hook, title_radio } from "../../src/lifecycle";
+import {
+  create_lifecycle,
+  install_hash_hook,
+  take_page_address,
+  title_radio,
+} from "../../src/lifecycle";
 import { type Presence } from "../fakes/platform";
 import { fake_radio } from "../fakes/radio";
 
@@ -72,7 +77,7 @@ function start(presence: Partial<Presence> = {}) {
 }
 
 describe("platform ready", () => {
-  it("logs, prepares background audio, then listens for pause and resume", () => {
+  it("logs, then listens for pause and resume", () => {
     const ctx = start();
     ctx.with_stream();
     ctx.device.pause();
@@ -80,23 +85,12 @@ describe("platform ready", () => {
 
     ctx.device.ready();
     expect(ctx.lines).toEqual(["Event: deviceready"]);
-    expect(ctx.device.take()).toEqual([
-      "background.setDefaults Radio en Vivo / Orvena Comunicación",
-      "background.onActivated",
-    ]);
+    expect(ctx.device.take()).toEqual([]);
     ctx.device.pause();
     expect(ctx.device.take()).toEqual(["live.stop_streaming"]);
     ctx.device.resume();
     expect(ctx.device.take()).toContain("live.play_streaming");
     expect(ctx.lines).toEqual(["Event: deviceready", "Event: onPause", "Event: onResume"]);
-  });
-
-  it("without background audio the ready handler skips it and still listens", () => {
-    const ctx = start({ backgroundAudio: false });
-    ctx.device.ready();
-    expect(ctx.device.take()).toEqual([]);
-    ctx.device.back();
-    expect(ctx.device.take()).toHaveLength(1);
   });
 });
 
@@ -259,5 +253,44 @@ describe("fragment changes", () => {
     win.location.hash = "#live";
     listeners.forEach((listener) => listener());
     expect(seen).toEqual(["#live"]);
+  });
+});
+
+describe("addresses that open the app", () => {
+  it.each([
+    ["https://app.orvena.org/certificado/TC-2024-0117/", ["go #certificate/TC-2024-0117"], []],
+    ["https://app.orvena.org/#live", ["go #live"], []],
+    ["https://app.orvena.org/?radio", ["go #"], ["play"]],
+    ["https://otra.example/certificado/TC-2024-0117", [], []],
+    ["org.orvena.app://certificado/TC-1", [], []],
+  ])("the system opens %s", (address, calls, radio) => {
+    const ctx = start({ immersive: false });
+    ctx.playing();
+    ctx.player.log.length = 0;
+    ctx.device.platform.onOpenAddress(ctx.lifecycle.onAppUrlOpen);
+    ctx.device.open(address);
+    expect(ctx.device.take()).toEqual(calls);
+    expect(ctx.player.log).toEqual(radio);
+  });
+
+  it.each([
+    ["http://127.0.0.1/certificado/TC-2024-0117?x=1#y", "/#certificate/TC-2024-0117", false],
+    ["http://127.0.0.1/certificado/", "/#certificate", false],
+    ["http://127.0.0.1/?radio", "/#", true],
+    ["http://127.0.0.1/#live", undefined, false],
+    ["http://127.0.0.1/#nowhere", undefined, false],
+    ["http://127.0.0.1/index.html", undefined, false],
+  ])("a page opened at %s moves to %s", (href, moved, play) => {
+    const replaced: string[] = [];
+    const url = new URL(href);
+    const win = {
+      location: { href, pathname: url.pathname },
+      history: {
+        state: null,
+        replaceState: (_: unknown, __: string, to: string) => replaced.push(to),
+      },
+    } as unknown as Window;
+    expect(take_page_address(win)).toBe(play);
+    expect(replaced).toEqual(moved === undefined ? [] : [moved]);
   });
 });

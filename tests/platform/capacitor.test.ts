@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { create_capacitor_platform, NOISY } from "../../src/platform/capacitor";
+import { connection_metered, create_capacitor_platform, NOISY } from "../../src/platform/capacitor";
 import type { Platform } from "../../src/platform/types";
 import { notification_fields, notification_metadata } from "../../src/radio/notification";
 import { fake_plugins, type PluginName } from "../fakes/capacitor-plugins";
@@ -32,7 +32,6 @@ function radio_plays(platform: Platform) {
   );
   notification?.subscribe((action) => actions.push(action));
   notification?.listen();
-  platform.backgroundAudio()?.enable();
   return actions;
 }
 
@@ -50,12 +49,12 @@ describe("each operation calls its plugin", () => {
     {
       name: "lean mode",
       act: (p) => p.immersive()?.leanMode(),
-      calls: ["SafeArea.hideSystemBars {}"],
+      calls: ["SystemBars.hide"],
     },
     {
       name: "system bars",
       act: (p) => p.immersive()?.showSystemUI(),
-      calls: ["SafeArea.showSystemBars {}"],
+      calls: ["SystemBars.show"],
     },
     {
       name: "orientation lock",
@@ -79,7 +78,7 @@ describe("each operation calls its plugin", () => {
 
   it.each(cases)("$name", async ({ act, calls }) => {
     const { platform, device, web } = native();
-    device.take(); // the orientation read at start
+    device.take(); // the orientation read and the status bar's style at start
     await act(platform);
     await flush();
     expect(device.take()).toEqual(calls);
@@ -100,6 +99,19 @@ describe("the app's events come from the app plugin", () => {
     expect(handler).not.toHaveBeenCalled();
     device.emit(event, { canGoBack: true });
     expect(handler).toHaveBeenCalledOnce();
+  });
+
+  it("an address that opens the app comes from appUrlOpen; without the plugin, none", async () => {
+    const { platform, device } = native();
+    const opened: string[] = [];
+    platform.onOpenAddress((address) => opened.push(address));
+    await flush();
+    device.emit("App.appUrlOpen", { url: "https://app.orvena.org/certificado/TC-2024-0117" });
+    expect(opened).toEqual(["https://app.orvena.org/certificado/TC-2024-0117"]);
+
+    const without = native(["App"]);
+    without.platform.onOpenAddress((address) => opened.push(address));
+    expect(without.device.take()).not.toContain("App.addListener appUrlOpen");
   });
 
   it("reports ready on the next turn, after start-up has registered its handlers", async () => {
@@ -161,7 +173,7 @@ describe("share results", () => {
 describe("an absent plugin", () => {
   const services: { plugin: PluginName; absent: (p: Platform) => unknown }[] = [
     { plugin: "KeepAwake", absent: (p) => p.keepAwake() },
-    { plugin: "SafeArea", absent: (p) => p.immersive() },
+    { plugin: "SystemBars", absent: (p) => p.immersive() },
     { plugin: "BarcodeScanner", absent: (p) => p.qrScanner() },
   ];
   it.each(services)("$plugin: its service is absent", ({ plugin, absent }) => {
@@ -203,6 +215,35 @@ describe("an absent plugin", () => {
   });
 });
 
+describe("at start", () => {
+  it.each([
+    {
+      case: "with the system bars",
+      absent: [],
+      calls: [
+        "ScreenOrientation.orientation",
+        "ScreenOrientation.addListener screenOrientationChange",
+        'SystemBars.setStyle {"style":"DARK","bar":"StatusBar"}',
+      ],
+    },
+    {
+      case: "without them",
+      absent: ["SystemBars"],
+      calls: [
+        "ScreenOrientation.orientation",
+        "ScreenOrientation.addListener screenOrientationChange",
+      ],
+    },
+  ] as { case: string; absent: PluginName[]; calls: string[] }[])(
+    "reads the orientation and lightens the status bar's icons over the dark header, $case",
+    async ({ absent, calls }) => {
+      const { device } = native(absent);
+      await flush();
+      expect(device.take()).toEqual(calls);
+    },
+  );
+});
+
 describe("the orientation", () => {
   it("is the web view's at start, then the plugin's answer and every change", async () => {
     const device = fake_plugins();
@@ -218,10 +259,44 @@ describe("the orientation", () => {
   });
 });
 
+describe("saving data", () => {
+  it.each([
+    ["mobile data", "cellular", [], true],
+    ["Wi-Fi", "wifi", [], false],
+    ["no connection", "none", [], false],
+    ["a failing plugin", "fails", [], false],
+    ["no plugin in the package", "cellular", ["Network"], false],
+  ] as const)("on %s the device asks to save data: %s", async (_name, network, absent, metered) => {
+    const device = fake_plugins(absent);
+    device.answers.network = network;
+    expect(await connection_metered(device.plugins)).toBe(metered);
+    const web = fake_platform();
+    const win = { location: { href: "https://localhost/" } } as unknown as Window;
+    const platform = create_capacitor_platform(win, web.platform, device.plugins, metered);
+    expect(platform.savesData()).toBe(metered);
+    // The web view's own Save-Data counts too.
+    web.set_saves_data(true);
+    expect(platform.savesData()).toBe(true);
+  });
+
+  it("does not hold the start for a plugin that never answers", async () => {
+    vi.useFakeTimers();
+    try {
+      const device = fake_plugins();
+      device.answers.network = "silent";
+      const answer = connection_metered(device.plugins);
+      await vi.advanceTimersByTimeAsync(500);
+      expect(await answer).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe("the radio's player", () => {
   const events = () => ({ play: vi.fn(), pause: vi.fn(), stop: vi.fn(), error: vi.fn() });
 
-  it("is the native player, whose session is the notification; no background mode of the page", async () => {
+  it("is the native player, whose session is the notification", async () => {
     const { platform, device } = native();
     expect(platform.mediaNotification()).toBeUndefined();
     const player = platform.radioPlayer(events());
@@ -231,7 +306,7 @@ describe("the radio's player", () => {
     await flush();
     expect(device.audio.take()).toEqual([
       expect.stringMatching(/^AudioPlayer.create /),
-      'AudioPlayer.onPlaybackStatusChange {"audioId":"radio"}',
+      'AudioPlayer.onPlayerStateChange {"audioId":"radio"}',
       'AudioPlayer.onAudioEnd {"audioId":"radio"}',
       'AudioPlayer.initialize {"audioId":"radio"}',
       'AudioPlayer.play {"audioId":"radio"}',
@@ -241,7 +316,21 @@ describe("the radio's player", () => {
       artistName: "Orvena Comunicación",
       artworkSource: "https://example.org/cover.jpg",
     });
-    expect(platform.backgroundAudio()).toBeUndefined();
+  });
+
+  it("exit ends the radio's session and its notification, then the app", async () => {
+    const { platform, device } = native();
+    const player = platform.radioPlayer(events());
+    player.set_media({ mp3: "https://radio.example/live.mp3" });
+    player.play();
+    await flush();
+    device.take();
+    device.audio.take();
+    platform.exit();
+    await flush();
+    expect(device.audio.take()).toEqual(['AudioPlayer.destroy {"audioId":"radio"}']);
+    expect(device.take()).toEqual(["App.exitApp"]);
+    expect(device.audio.notification()).toBeNull();
   });
 
   it("pauses when MainActivity reports the headphones unplugged", async () => {

@@ -57,14 +57,14 @@ describe("sleep timer", () => {
     expect(playing()).toBe(true);
     await vi.advanceTimersByTimeAsync(FADE_MS / 2);
     expect(playing()).toBe(false);
-    expect(device.take()).toEqual(["notification.updatePlaying false", "background.disable"]);
-    expect(sleep.deadline.value).toBeNull();
+    expect(device.take()).toEqual(["notification.updatePlaying false"]);
+    expect(sleep.minutes_left.value).toBeNull();
     expect(sleep.minutes_left.value).toBeNull();
     // The next play is at full volume and sets no timer.
     expect(player.volume()).toBe(1);
     player.player.toggle();
     expect(playing()).toBe(true);
-    expect(sleep.deadline.value).toBeNull();
+    expect(sleep.minutes_left.value).toBeNull();
   });
 
   it("pauses at once when its tick comes late, past the deadline (a page that slept)", async () => {
@@ -92,7 +92,7 @@ describe("sleep timer", () => {
     expect(ctx.player.volume()).toBeLessThan(1);
     action(ctx);
     await vi.advanceTimersByTimeAsync(0);
-    expect(ctx.sleep.deadline.value).toBeNull();
+    expect(ctx.sleep.minutes_left.value).toBeNull();
     expect(ctx.player.volume()).toBe(1);
     if (!ctx.playing()) ctx.player.player.toggle();
     await vi.advanceTimersByTimeAsync(30 * MIN);
@@ -117,7 +117,7 @@ describe("sleep timer", () => {
     const { sleep, player, playing, set } = playing_radio();
     player.system_pause();
     await set(15);
-    expect(sleep.deadline.value).toBeNull();
+    expect(sleep.minutes_left.value).toBeNull();
     player.player.toggle();
     await vi.advanceTimersByTimeAsync(20 * MIN);
     expect(playing()).toBe(true);

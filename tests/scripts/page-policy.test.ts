@@ -27,7 +27,7 @@ describe("the page policy follows the build's settings", () => {
   it.each([
     ["relative settings: the page's own server", relative, "img-src", ["'self'", "data:"]],
     ["relative settings", relative, "connect-src", ["'self'", "https:"]],
-    ["relative settings", relative, "media-src", ["'self'", "https:", "blob:"]],
+    ["relative settings", relative, "media-src", ["'self'", "https:", "blob:", "data:"]],
     [
       "another server",
       elsewhere,
@@ -39,7 +39,7 @@ describe("the page policy follows the build's settings", () => {
       "a plain-http radio",
       elsewhere,
       "media-src",
-      ["'self'", "http://radio.example.net:8000", "https:", "blob:"],
+      ["'self'", "http://radio.example.net:8000", "https:", "blob:", "data:"],
     ],
     [
       "no settings: the production defaults",
@@ -69,6 +69,7 @@ describe("the page policy follows the build's settings", () => {
         "http://light.example.net:8000",
         "https:",
         "blob:",
+        "data:",
       ],
     ],
     ["any build", relative, "frame-src", ["https://www.youtube-nocookie.com"]],

@@ -1,6 +1,7 @@
 // The HLS engine: hls.js over Media Source Extensions, in its own chunk.
 import Hls, { type HlsConfig } from "hls.js";
 import { capped_rendition } from "../saver-cap";
+import { hls_tracks } from "./hls-tracks";
 import { note_taken } from "./taken";
 import type { Engine } from "./types";
 
@@ -23,11 +24,12 @@ export const attach: Engine = (video, source, options, on_fatal, max_lines = nul
       video.dataset.levelCap = String(cap);
     });
   }
+  const tracks = hls_tracks(hls, video);
   hls.on(Hls.Events.ERROR, (_event, data) => {
     if (data.fatal) on_fatal();
   });
   note_taken(video, options, hls.config);
   hls.loadSource(source);
   hls.attachMedia(video);
-  return { destroy: () => hls.destroy() };
+  return { destroy: () => hls.destroy(), tracks };
 };

@@ -1,6 +1,10 @@
+import type { EngineTracks } from "./tracks";
+
 /** A playback engine attached to a video element; destroy stops it and lets the media go. */
 export interface AttachedEngine {
   destroy(): void;
+  /** Its renditions and tracks, for the player's controls; absent where it has none to offer. */
+  readonly tracks?: EngineTracks;
 }
 
 /**

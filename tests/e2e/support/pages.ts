@@ -5,10 +5,10 @@ interface Opened {
 }
 
 /**
- * Opens the app at a fragment with the API's student endpoints answered by the test; addresses
+ * Opens the app at a fragment (of the page at `path`) with the API's student endpoints answered by the test; addresses
  * that the app opens outside are recorded instead of opened. Page errors are collected.
  */
-export async function open_app(page: Page, hash = "") {
+export async function open_app(page: Page, hash = "", path = "/") {
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   await page.addInitScript(() => {
@@ -19,7 +19,7 @@ export async function open_app(page: Page, hash = "") {
       return null;
     };
   });
-  await page.goto("/" + hash);
+  await page.goto(path + hash);
   await expect(page.locator("#preloader")).toHaveCount(0);
   return errors;
 }

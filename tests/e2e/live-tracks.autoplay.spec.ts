@@ -1,0 +1,190 @@
+import { randomUUID } from "node:crypto";
+import { type Page } from "@playwright/test";
+import { expect, test } from "./support/test";
+import { answer_live, expect_stream_advancing, page_errors, stub_youtube } from "./support/live";
+
+// The stream with choices (sample/make-tracks-media.mjs, made in the tests' set-up): 360p and
+// 180p, Spanish and English audio, Spanish and English WebVTT subtitles. Each test watches a
+// broadcast of its own, live-like, from its start.
+const tracks_live = (engine: "hls.js" | "dash.js" = "hls.js") => ({
+  title: "Orvena TV: calidad, subtítulos e idioma",
+  thumb: "/media/live.jpg",
+  url_streaming:
+    engine === "hls.js"
+      ? `/live/tracks/${randomUUID()}/master.m3u8`
+      : "/media/live/tracks/dash/stream.mpd",
+  code_streaming: `{ source: url_streaming, plugins: ['${engine}'] }`,
+});
+
+const video = (page: Page) => page.locator("#player-wrapper video");
+const controls = (page: Page) => page.getByRole("group", { name: "Opciones de la transmisión" });
+const picker = (page: Page, name: string) => controls(page).getByLabel(name);
+
+/** The text of the cues on screen now, from the video element's own text tracks. */
+const cues_shown = (page: Page) =>
+  video(page).evaluate((element: HTMLVideoElement) =>
+    [...element.textTracks]
+      .filter((track) => track.mode === "showing")
+      .flatMap((track) => [...(track.activeCues ?? [])].map((cue) => (cue as VTTCue).text)),
+  );
+
+/** Requests for audio segments of each language from now on. */
+function audio_requests(page: Page) {
+  const seen: string[] = [];
+  page.on("request", (request) => {
+    const match = /\/(a-es|a-en)\/segment-\d+\.m4s$/.exec(new URL(request.url()).pathname);
+    if (match?.[1]) seen.push(match[1]);
+  });
+  return seen;
+}
+
+async function open_live(page: Page, data = tracks_live()) {
+  const errors = page_errors(page);
+  await stub_youtube(page);
+  await answer_live(page, data);
+  await page.goto("/#live");
+  await expect_stream_advancing(page);
+  return errors;
+}
+
+test.describe("the live stream's choices", () => {
+  test("Calidad offers each rendition; 180p plays that rendition", async ({ page }) => {
+    const errors = await open_live(page);
+    const quality = picker(page, "Calidad");
+    await expect(quality.locator("option")).toHaveText([/^Automática/, "360p", "180p"]);
+    for (const height of [360, 180]) {
+      await quality.selectOption({ label: `${height}p` });
+      // hls.js's own level of that rendition plays, and the picture has its lines.
+      const level = await quality
+        .locator("option", { hasText: `${height}p` })
+        .getAttribute("value");
+      await expect(video(page)).toHaveAttribute("data-current-level", level ?? "");
+      await expect
+        .poll(() => video(page).evaluate((v: HTMLVideoElement) => v.videoHeight))
+        .toBe(height);
+      await expect(quality).toHaveValue(level ?? "");
+    }
+    await quality.selectOption("auto");
+    await expect(quality).toHaveValue("auto");
+    await expect(quality.locator("option").first()).toHaveText(/^Automática \((360|180)p\)$/);
+    expect(errors).toEqual([]);
+  });
+
+  test("Subtítulos shows the Spanish cues on the video's own text track, then none", async ({
+    page,
+  }) => {
+    const errors = await open_live(page);
+    const subtitles = picker(page, "Subtítulos");
+    await expect(subtitles.locator("option")).toHaveText(["Desactivados", "Español", "Inglés"]);
+    await expect(subtitles).toHaveValue("off");
+    expect(await cues_shown(page)).toEqual([]);
+
+    await subtitles.selectOption({ label: "Español" });
+    await expect
+      .poll(() => cues_shown(page), { timeout: 10_000 })
+      .toContainEqual(expect.stringMatching(/^Subtítulo en español \d+$/));
+
+    await subtitles.selectOption({ label: "Desactivados" });
+    await expect.poll(() => cues_shown(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test("Idioma switches to the second audio track", async ({ page }) => {
+    const errors = await open_live(page);
+    const language = picker(page, "Idioma");
+    await expect(language.locator("option")).toHaveText(["Español", "Inglés"]);
+    await expect(language).toHaveValue("0");
+    const requested = audio_requests(page);
+    await language.selectOption({ label: "Inglés" });
+    await expect.poll(() => requested.includes("a-en"), { timeout: 10_000 }).toBe(true);
+    await expect(language).toHaveValue("1");
+    expect(errors).toEqual([]);
+  });
+
+  test("the choices hold for a player built again", async ({ page }) => {
+    const errors = await open_live(page);
+    await picker(page, "Calidad").selectOption({ label: "180p" });
+    await picker(page, "Subtítulos").selectOption({ label: "Español" });
+    await picker(page, "Idioma").selectOption({ label: "Inglés" });
+    const level = await picker(page, "Calidad").inputValue();
+    await expect(video(page)).toHaveAttribute("data-current-level", level);
+
+    // The radio's play destroys the stream player; back on the live screen a new one is built.
+    await page.getByRole("link", { name: "Radio" }).click();
+    await page.getByRole("button", { name: "Reproducir la radio" }).click();
+    await expect(video(page)).toHaveCount(0);
+    await expect(controls(page)).toHaveCount(0);
+    const requested = audio_requests(page);
+    await page.getByRole("link", { name: "TV" }).click();
+    await expect_stream_advancing(page);
+
+    await expect(picker(page, "Calidad")).toHaveValue(level);
+    await expect(video(page)).toHaveAttribute("data-current-level", level);
+    await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.videoHeight)).toBe(180);
+    await expect(picker(page, "Subtítulos")).toHaveValue("0");
+    await expect
+      .poll(() => cues_shown(page), { timeout: 10_000 })
+      .toContainEqual(expect.stringMatching(/^Subtítulo en español/));
+    await expect(picker(page, "Idioma")).toHaveValue("1");
+    expect(requested).toContain("a-en");
+    expect(requested).not.toContain("a-es");
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe("the live stream's choices, when things go wrong or differ", () => {
+  test("subtitles that cannot be loaded say so and go back to Desactivados", async ({ page }) => {
+    await page.route("**/s-es/**", (route) => route.fulfill({ status: 404, body: "" }));
+    const errors = await open_live(page);
+    const subtitles = picker(page, "Subtítulos");
+    await subtitles.selectOption({ label: "Español" });
+    await expect(controls(page).getByRole("status")).toHaveText(
+      "No se pudieron cargar los subtítulos.",
+    );
+    await expect(subtitles).toHaveValue("off");
+    // The stream plays on.
+    await expect_stream_advancing(page);
+    await subtitles.selectOption({ label: "Inglés" });
+    await expect(controls(page).getByText("No se pudieron cargar los subtítulos.")).toBeHidden();
+    await expect(subtitles).toHaveValue("1");
+    expect(errors).toEqual([]);
+  });
+
+  test("dash.js: Calidad offers both representations and plays the one chosen", async ({
+    page,
+  }) => {
+    const errors = await open_live(page, tracks_live("dash.js"));
+    await expect(video(page)).toHaveAttribute("data-engine", "dash");
+    const quality = picker(page, "Calidad");
+    await expect(quality.locator("option")).toHaveText([/^Automática/, "360p", "180p"]);
+    await expect(picker(page, "Idioma").locator("option")).toHaveText(["Español", "Inglés"]);
+    for (const height of [180, 360]) {
+      await quality.selectOption({ label: `${height}p` });
+      await expect
+        .poll(() => video(page).evaluate((v: HTMLVideoElement) => v.videoHeight), {
+          timeout: 10_000,
+        })
+        .toBe(height);
+    }
+    expect(errors).toEqual([]);
+  });
+
+  test("Ventana flotante where the browser offers it, and not where it does not", async ({
+    page,
+  }) => {
+    await open_live(page);
+    const floating = controls(page).getByRole("button", { name: "Ventana flotante" });
+    // This Chromium offers it: the button is there, named, not pressed.
+    expect(await page.evaluate(() => document.pictureInPictureEnabled)).toBe(true);
+    await expect(floating).toHaveAttribute("aria-pressed", "false");
+
+    // The Android web view has no picture-in-picture for the page's videos.
+    await page.addInitScript(() =>
+      Object.defineProperty(Document.prototype, "pictureInPictureEnabled", { get: () => false }),
+    );
+    await page.reload();
+    await expect_stream_advancing(page);
+    await expect(picker(page, "Calidad")).toBeVisible();
+    await expect(floating).toHaveCount(0);
+  });
+});

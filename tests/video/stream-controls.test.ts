@@ -1,0 +1,284 @@
+import { describe, expect, it } from "vitest";
+import type {
+  EngineLevel,
+  EngineTrack,
+  EngineTracks,
+  TrackChange,
+} from "../../src/video/engines/tracks";
+import {
+  AUTOMATIC,
+  create_stream_controls,
+  language_name,
+  level_labels,
+  OFF,
+  track_labels,
+  type HeldChoices,
+} from "../../src/video/stream-controls";
+
+/** An engine's lists and choices, recording every choice made through it. */
+function fake_engine(
+  lists: {
+    levels?: readonly EngineLevel[];
+    audio?: readonly EngineTrack[];
+    subtitles?: readonly EngineTrack[];
+  } = {},
+) {
+  const calls: string[] = [];
+  let handler: ((change: TrackChange) => void) | undefined;
+  const state = {
+    levels: lists.levels ?? ([] as readonly EngineLevel[]),
+    audio: lists.audio ?? ([] as readonly EngineTrack[]),
+    subtitles: lists.subtitles ?? ([] as readonly EngineTrack[]),
+    chosen: -1,
+    playing: -1,
+    audio_track: lists.audio?.length ? 0 : -1,
+    subtitle: -1,
+  };
+  const tracks: EngineTracks = {
+    levels: () => state.levels,
+    chosen_level: () => state.chosen,
+    playing_level: () => state.playing,
+    set_level(index) {
+      calls.push(`level ${index}`);
+      state.chosen = index;
+    },
+    audio: () => state.audio,
+    audio_track: () => state.audio_track,
+    set_audio(index) {
+      calls.push(`audio ${index}`);
+      state.audio_track = index;
+    },
+    subtitles: () => state.subtitles,
+    subtitle_track: () => state.subtitle,
+    set_subtitle(index) {
+      calls.push(`subtitle ${index}`);
+      state.subtitle = index;
+    },
+    on_change(next) {
+      handler = next;
+      return () => (handler = undefined);
+    },
+  };
+  return { tracks, calls, state, change: (what: TrackChange) => handler?.(what) };
+}
+
+const fresh = (): HeldChoices => ({ level: null, audio: null, subtitles: null });
+const labels = (choices: readonly { label: string }[]) => choices.map((choice) => choice.label);
+
+const renditions: EngineLevel[] = [
+  { height: 180, bitrate: 160_000 },
+  { height: 720, bitrate: 2_500_000 },
+  { height: 360, bitrate: 420_000 },
+];
+const languages: EngineTrack[] = [
+  { lang: "es", name: "Español" },
+  { lang: "en", name: "English" },
+];
+
+describe("what the controls call each choice", () => {
+  it.each([
+    ["es", "Español"],
+    ["spa", "Español"],
+    ["en", "Inglés"],
+    ["pt-BR", "Portugués de Brasil"],
+    ["qaa", undefined],
+    ["no language!", undefined],
+    [undefined, undefined],
+  ])("the language %s is %s", (tag, name) => {
+    expect(language_name(tag)).toBe(name);
+  });
+
+  it.each([
+    ["languages, not the stream's names", languages, ["Español", "Inglés"]],
+    ["no language: the stream's name", [{ name: "Comentarios" }], ["Comentarios"]],
+    [
+      "neither: its number",
+      [{ lang: "es" }, {}, { name: "  " }],
+      ["Español", "Pista 2", "Pista 3"],
+    ],
+    [
+      "one language twice: their names",
+      [
+        { lang: "es", name: "Principal" },
+        { lang: "es", name: "Descripción" },
+      ],
+      ["Español (Principal)", "Español (Descripción)"],
+    ],
+    [
+      "one language twice, no names: numbers",
+      [{ lang: "es" }, { lang: "es" }],
+      ["Español · 1", "Español · 2"],
+    ],
+    ["captions in the picture", [{ lang: "en", captions: true }], ["Inglés (CC)"]],
+  ])("tracks: %s", (_case, tracks: EngineTrack[], expected) => {
+    expect(track_labels(tracks)).toEqual(expected);
+  });
+
+  it.each([
+    ["heights", [{ height: 720 }, { height: 360 }], ["720p", "360p"]],
+    [
+      "a height twice: with its bit rate",
+      [
+        { height: 720, bitrate: 2_500_000 },
+        { height: 720, bitrate: 1_200_000 },
+      ],
+      ["720p · 2500 kbps", "720p · 1200 kbps"],
+    ],
+    ["no height", [{ bitrate: 800_000 }, {}], ["800 kbps", "Calidad 2"]],
+  ])("renditions: %s", (_case, levels: EngineLevel[], expected) => {
+    expect(level_labels(levels)).toEqual(expected);
+  });
+});
+
+describe("the controls the stream offers", () => {
+  it("Calidad: Automática, then the renditions tallest first, valued by the engine's index", () => {
+    const engine = fake_engine({ levels: renditions });
+    engine.state.playing = 2;
+    const controls = create_stream_controls(engine.tracks, fresh());
+    expect(controls.quality.value).toEqual([
+      { value: AUTOMATIC, label: "Automática (360p)" },
+      { value: "1", label: "720p" },
+      { value: "2", label: "360p" },
+      { value: "0", label: "180p" },
+    ]);
+    expect(controls.quality_value.value).toBe(AUTOMATIC);
+  });
+
+  it.each([
+    ["one rendition: no Calidad", { levels: [{ height: 720 }] }, "quality"],
+    ["one audio track: no Idioma", { audio: [languages[0] as EngineTrack] }, "audio"],
+    ["no subtitles: no Subtítulos", {}, "subtitles"],
+  ] as const)("%s", (_case, lists, control) => {
+    const controls = create_stream_controls(fake_engine(lists).tracks, fresh());
+    expect(controls[control].value).toEqual([]);
+  });
+
+  it("follows lists that change while playing, renaming and keeping what plays", () => {
+    const engine = fake_engine({ levels: [{ height: 360 }] });
+    const controls = create_stream_controls(engine.tracks, fresh());
+    expect(controls.quality.value).toEqual([]);
+    engine.state.levels = renditions;
+    engine.change("levels");
+    expect(labels(controls.quality.value)).toEqual(["Automática", "720p", "360p", "180p"]);
+    engine.state.subtitles = [{ lang: "es" }];
+    engine.change("subtitles");
+    expect(labels(controls.subtitles.value)).toEqual(["Desactivados", "Español"]);
+    engine.state.audio = languages;
+    engine.state.audio_track = 0;
+    engine.change("audio");
+    expect(labels(controls.audio.value)).toEqual(["Español", "Inglés"]);
+    expect(controls.audio_value.value).toBe("0");
+  });
+
+  it("stops following the engine once disposed", () => {
+    const engine = fake_engine();
+    const controls = create_stream_controls(engine.tracks, fresh());
+    controls.dispose();
+    engine.state.levels = renditions;
+    engine.change("levels");
+    expect(controls.quality.value).toEqual([]);
+  });
+});
+
+describe("choosing", () => {
+  it("a rendition plays it, Automática hands the choice back to the engine", () => {
+    const engine = fake_engine({ levels: renditions });
+    const held = fresh();
+    const controls = create_stream_controls(engine.tracks, held);
+    controls.choose_quality("0");
+    expect([engine.calls, held.level, controls.quality_value.value]).toEqual([
+      ["level 0"],
+      180,
+      "0",
+    ]);
+    controls.choose_quality(AUTOMATIC);
+    expect([engine.calls, held.level, controls.quality_value.value]).toEqual([
+      ["level 0", "level -1"],
+      null,
+      AUTOMATIC,
+    ]);
+  });
+
+  it("subtitles start off, even where the stream would show its own", () => {
+    const engine = fake_engine({ subtitles: languages });
+    engine.state.subtitle = 1;
+    const controls = create_stream_controls(engine.tracks, fresh());
+    expect([engine.calls, controls.subtitles_value.value]).toEqual([["subtitle -1"], OFF]);
+    controls.choose_subtitles("0");
+    controls.choose_audio("7");
+    expect([engine.calls, controls.subtitles_value.value]).toEqual([
+      ["subtitle -1", "subtitle 0"],
+      "0",
+    ]);
+  });
+
+  it("subtitles that cannot be loaded say so and go back to Desactivados", () => {
+    const engine = fake_engine({ subtitles: languages });
+    const held = fresh();
+    const controls = create_stream_controls(engine.tracks, held);
+    controls.choose_subtitles("1");
+    engine.change("subtitle-failed");
+    expect([
+      controls.subtitles_failed.value,
+      controls.subtitles_value.value,
+      held.subtitles,
+    ]).toEqual([true, OFF, null]);
+    expect(engine.calls.at(-1)).toBe("subtitle -1");
+    controls.choose_subtitles("0");
+    expect(controls.subtitles_failed.value).toBe(false);
+  });
+
+  it("an engine that throws on a choice leaves the controls as they were", () => {
+    const engine = fake_engine({ levels: renditions });
+    engine.tracks.set_level = () => {
+      throw new Error("stale list");
+    };
+    const controls = create_stream_controls(engine.tracks, fresh());
+    expect(() => controls.choose_quality("1")).not.toThrow();
+    expect(controls.quality_value.value).toBe(AUTOMATIC);
+  });
+});
+
+describe("choices held for a player built again", () => {
+  it("finds the same rendition, audio and subtitles in the new lists, wherever they stand", () => {
+    const held: HeldChoices = fresh();
+    const first = create_stream_controls(
+      fake_engine({ levels: renditions, audio: languages, subtitles: languages }).tracks,
+      held,
+    );
+    first.choose_quality("0");
+    first.choose_audio("1");
+    first.choose_subtitles("0");
+    first.dispose();
+
+    // The new answer lists them in another order.
+    const engine = fake_engine({
+      levels: [...renditions].reverse(),
+      audio: [...languages].reverse(),
+      subtitles: [{ lang: "en" }, { lang: "es" }],
+    });
+    // The stream's default audio, Spanish, plays at first.
+    engine.state.audio_track = 1;
+    const again = create_stream_controls(engine.tracks, held);
+    expect(engine.calls).toEqual(["level 2", "audio 0", "subtitle 1"]);
+    expect([
+      again.quality_value.value,
+      again.audio_value.value,
+      again.subtitles_value.value,
+    ]).toEqual(["2", "0", "1"]);
+  });
+
+  it("a held choice the new stream lacks: its own rendition and audio, no subtitles", () => {
+    const held: HeldChoices = { level: 1080, audio: { lang: "fr" }, subtitles: { lang: "fr" } };
+    const engine = fake_engine({ levels: renditions, audio: languages, subtitles: languages });
+    const controls = create_stream_controls(engine.tracks, held);
+    expect(engine.calls).toEqual([]);
+    expect([
+      controls.quality_value.value,
+      controls.audio_value.value,
+      controls.subtitles_value.value,
+    ]).toEqual([AUTOMATIC, "0", OFF]);
+    // Still held: a later stream that has them takes them up.
+    expect(held.level).toBe(1080);
+  });
+});
