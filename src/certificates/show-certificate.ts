@@ -7,7 +7,7 @@ import type { RouteParams, View } from "../app/view";
 import type { ContentApi } from "../content/api";
 import { field, is_set } from "../content/set";
 import { site_root } from "../app/settings";
-import { server_address } from "../platform/open-external";
+import { server_address } from "../app/server-address";
 import { is_code, text_field } from "./code";
 
 const Student = record_type("Student", [

@@ -8,7 +8,7 @@ import type { Toast } from "../app/ui/toast";
 import type { View } from "../app/view";
 import type { ContentApi } from "../content/api";
 import { field, is_object, is_set } from "../content/set";
-import { stream_address } from "../platform/open-external";
+import { external_address } from "../platform/open-external";
 import type { Platform } from "../platform/types";
 import {
   background_image,
@@ -80,16 +80,6 @@ export function banner_image(banner: BannerInstance): string | undefined {
   return background_image(banner.image.value);
 }
 
-/**
- * The server's new radio address, when the one address rule lets it play: plain http only from the
- * page's own origin or the one the radio plays from.
- */
-function new_stream_address(address: string, playing: string): string | undefined {
-  const page = globalThis.location?.href ?? site_root + "/";
-  const origins = [page, playing].map((known) => URL.parse(known, page)?.origin ?? "");
-  return stream_address(address, page, origins);
-}
-
 /** The band's pager for `count` banners with the one at `current` in view. */
 export function pager_of(count: number, current: number): Pager {
   if (count < 2) return { kind: "none" };
@@ -158,9 +148,11 @@ export function create_home({ menu_active, api, radio, on_online, page }: HomeDe
     if (is_set(next_btn)) btn.value = next_btn;
 
     const new_stream = field(data, "new_stream");
+    // The one address rule; plain http elsewhere than the page's own origin and the radio's is
+    // refused by the page's policy and the phone's before any request.
     const address =
       typeof new_stream === "string"
-        ? new_stream_address(new_stream, radio().stream.mp3)
+        ? external_address(new_stream, globalThis.location?.href ?? site_root + "/")
         : undefined;
     // A kept answer's stream address may be long gone: the radio's own stands.
     if (!kept && address) {

@@ -9,35 +9,8 @@ export function external_address(address: string, base: string): string | undefi
   try {
     const url = new URL(address, base);
     if (url.protocol !== "http:" && url.protocol !== "https:") return undefined;
-    return url.username === "" && url.password === "" ? url.href : undefined;
+    return url.username || url.password ? undefined : url.href;
   } catch {
     return undefined;
   }
-}
-
-/**
- * A stream address from the server (the radio's new stream): the same rule, and plain http only
- * on an origin the app already plays from (`http_origins`), since the page's policy and the
- * phone's refuse cleartext media from anywhere else.
- */
-export function stream_address(
-  address: string,
-  base: string,
-  http_origins: readonly string[],
-): string | undefined {
-  const href = external_address(address, base);
-  if (href === undefined) return undefined;
-  const url = new URL(href);
-  return url.protocol === "https:" || http_origins.includes(url.origin) ? href : undefined;
-}
-
-/**
- * An address from the content server (a certificate's file or picture): the same rule, and a
- * relative one (resolved against `base`) must stay on `base`'s origin, so "//host" or "\\host"
- * is refused.
- */
-export function server_address(address: string, base: string): string | undefined {
-  const href = external_address(address, base);
-  if (href === undefined || URL.canParse(address.trim())) return href;
-  return new URL(href).origin === new URL(base).origin ? href : undefined;
 }

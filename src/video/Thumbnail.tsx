@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import { site_root } from "../app/settings";
-import { server_address } from "../platform/open-external";
+import { server_address } from "../app/server-address";
 
 /** Hides a picture that failed to load: its box's own neutral background shows instead. */
 const hide = (event: { currentTarget: HTMLImageElement }) => (event.currentTarget.hidden = true);

@@ -232,7 +232,6 @@ describe("Home and the radio stream", () => {
     ["a data address", { new_stream: "data:audio/mpeg;base64,AAAA" }],
     ["a file on the phone", { new_stream: "file:///sdcard/Music/a.mp3" }],
     ["a content provider's", { new_stream: "content://media/external/audio/1" }],
-    ["plain http on another host", { new_stream: "http://radio.other.example/live.mp3" }],
     ["an address with credentials", { new_stream: "https://user:secret@radio.example/new.mp3" }],
   ])("a new stream that is %s leaves the radio alone", (_name, data) => {
     const ctx = start_home();

@@ -2,6 +2,7 @@
 // styles are applied through the style object (the page's policy refuses style attributes), and a
 // server colour stays only while the text stays legible in the current theme; wide tables scroll
 // in a named, focusable box; a link with nothing to read is named by its address.
+import "./fragment-finish.css";
 import { is_kept_style, plain_value, type KeptStyle } from "./kept-styles";
 
 /**
