@@ -150,6 +150,32 @@ test.describe("the live stream's choices, when things go wrong or differ", () =>
     expect(errors).toEqual([]);
   });
 
+  test("captions carried in the picture join Subtítulos as they appear", async ({ page }) => {
+    const errors = await open_live(page);
+    const subtitles = picker(page, "Subtítulos");
+    await expect(subtitles.locator("option")).toHaveText(["Desactivados", "Español", "Inglés"]);
+    // As hls.js does when the picture brings CEA-608 captions: a hidden captions text track.
+    await video(page).evaluate((element: HTMLVideoElement) => {
+      const track = element.addTextTrack("captions", "English", "en");
+      track.mode = "hidden";
+      track.addCue(new VTTCue(0, 86_400, "Subtítulos para sordos"));
+    });
+    await expect(subtitles.locator("option")).toHaveText([
+      "Desactivados",
+      "Español",
+      "Inglés",
+      "Inglés (CC)",
+    ]);
+    expect(await cues_shown(page)).toEqual([]);
+    await subtitles.selectOption({ label: "Inglés (CC)" });
+    await expect.poll(() => cues_shown(page)).toEqual(["Subtítulos para sordos"]);
+    await subtitles.selectOption({ label: "Español" });
+    await expect
+      .poll(() => cues_shown(page), { timeout: 10_000 })
+      .toEqual([expect.stringMatching(/^Subtítulo en español \d+$/)]);
+    expect(errors).toEqual([]);
+  });
+
   test("dash.js: Calidad offers both representations and plays the one chosen", async ({
     page,
   }) => {
