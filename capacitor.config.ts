@@ -6,6 +6,10 @@ const config: CapacitorConfig = {
   appName: "Orvena ONG",
   webDir: "dist",
   server: {
+    // The page's origin, https://org.orvena.app: the embedded YouTube player learns from its
+    // Referer which app embeds it, and refuses an anonymous https://localhost (error 152/153).
+    // Capacitor answers this host from the package's files, so it must be no host the app talks to.
+    hostname: "org.orvena.app",
     // Every address outside the app is handed to the system, never loaded in the app's web view.
     allowNavigation: [],
   },
@@ -13,8 +17,15 @@ const config: CapacitorConfig = {
     // No desktop inspection of the app's web view, in any build (set true locally to debug).
     webContentsDebuggingEnabled: false,
     allowMixedContent: false,
-    // The page draws under the system bars and keeps clear of them with its safe-area insets.
-    adjustMarginsForEdgeToEdge: "disable",
+  },
+  plugins: {
+    SystemBars: {
+      // The page draws under the system bars (viewport-fit=cover) and keeps clear of them with
+      // env(safe-area-inset-*); web views before 140 get those wrong, so there Capacitor pads
+      // the web view itself and the insets read 0.
+      insetsHandling: "native",
+      initialViewportFitValueHint: "cover",
+    },
   },
 };
 

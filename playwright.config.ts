@@ -1,7 +1,8 @@
+import { existsSync } from "node:fs";
 import { createServer, type AddressInfo } from "node:net";
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "@playwright/test";
-import { chromium_args, find_chromium } from "./tests/e2e/chromium.mjs";
+import { chromium_args, chromium_missing, find_chromium } from "./tests/e2e/chromium.mjs";
 
 /** A port that nothing listens on now, chosen by the system. */
 const free_port = () =>
@@ -18,17 +19,58 @@ const free_port = () =>
 const fake_camera = fileURLToPath(
   new URL("./tests/e2e/fixtures/qr-TC-2024-0117.y4m", import.meta.url),
 );
-// E2E_PORT names a port of your own; without it the runner picks a free one, which its workers
-// inherit through the environment.
-process.env.E2E_PORT ||= String(await free_port());
-const port = Number(process.env.E2E_PORT);
+/** Whether nothing listens on a port of the loopback address now. */
+const is_free = (port: number) =>
+  new Promise<boolean>((resolve) => {
+    const probe = createServer();
+    probe.once("error", () => resolve(false));
+    probe.listen(port, "127.0.0.1", () => probe.close(() => resolve(true)));
+  });
+
+/** Ends the run before Playwright starts, saying what is missing in the project's words. */
+function stop(lines: string[]): never {
+  console.error(lines.join("\n"));
+  process.exit(1);
+}
+
+// Playwright hands its workers and web server FORCE_COLOR=1, and Node warns in each process that
+// also sees NO_COLOR (CI's switch for the tools that ignore FORCE_COLOR=0). Its own output
+// already follows NO_COLOR; its children get the switch they read.
+if (process.env.NO_COLOR) {
+  delete process.env.NO_COLOR;
+  process.env.FORCE_COLOR = "0";
+}
+
+const chromium = find_chromium();
+// The runner checks what the tests need; its workers inherit its port through the environment.
 if (process.env.TEST_WORKER_INDEX === undefined) {
+  // E2E_PORT names a port of your own; without it the runner picks a free one.
+  const own = process.env.E2E_PORT;
+  if (own && !(Number.isInteger(Number(own)) && Number(own) > 0 && Number(own) < 65535)) {
+    stop([`E2E_PORT=${own}: expected a port number from 1 to 65534 (its next one is Icecast's).`]);
+  }
+  if (own && !(await is_free(Number(own)))) {
+    stop([
+      `E2E_PORT=${own}: something already listens on port ${own} of 127.0.0.1, and the tests start`,
+      "a sample server of their own there. Stop what listens there, name another port, or leave",
+      "E2E_PORT unset to take a free one.",
+    ]);
+  }
+  if (!chromium) stop(chromium_missing());
+  if (!existsSync(fileURLToPath(new URL("./dist-e2e/index.html", import.meta.url)))) {
+    stop([
+      "The end-to-end tests run against the end-to-end build, and dist-e2e/ holds none.",
+      "Build it first: npx vite build --mode e2e (npm run test:e2e builds it itself).",
+    ]);
+  }
+  process.env.E2E_PORT = own || String(await free_port());
   console.log(
-    `End-to-end tests: their own sample server with dist-e2e/ at http://127.0.0.1:${port}/`,
+    `End-to-end tests: their own sample server with dist-e2e/ at http://127.0.0.1:${process.env.E2E_PORT}/`,
   );
 }
+const port = Number(process.env.E2E_PORT);
 const browser = (extra: string[] = []) => ({
-  launchOptions: { executablePath: find_chromium(), args: [...chromium_args, ...extra] },
+  launchOptions: { executablePath: chromium, args: [...chromium_args, ...extra] },
 });
 
 export default defineConfig({
@@ -37,7 +79,7 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
-  reporter: process.env.CI ? [["list"]] : [["list"]],
+  reporter: "list",
   timeout: 30_000,
   use: {
     baseURL: `http://127.0.0.1:${port}`,

@@ -1,20 +1,37 @@
 import { fileURLToPath } from "node:url";
 import type { Connect, Plugin } from "vite";
 import { defineConfig } from "vitest/config";
+import { end_with_starter } from "./scripts/end-with-starter.mjs";
 import { page_policy } from "./scripts/vite/page-policy.ts";
 import { svg_text } from "./scripts/vite/svg-text.ts";
 
-/** Serves the sample content server beside the app during `npm start`. */
+/**
+ * Serves the sample content server beside the app during `npm start`, says which live mode it
+ * announces, and ends the dev server when whoever started it ends.
+ */
 function sample_server(): Plugin {
   return {
     name: "orvena-sample-server",
     async configureServer(server) {
       // Loaded at run time, not bundled into the config: the server is plain Node code.
       const address = new URL("./sample/server.mjs", import.meta.url).href;
-      const { createSampleHandler } = (await import(/* @vite-ignore */ address)) as {
-        createSampleHandler: () => Connect.NextHandleFunction;
-      };
-      server.middlewares.use(createSampleHandler());
+      const { createSampleHandler, sampleLiveMode } = (await import(
+        /* @vite-ignore */ address
+      )) as typeof import("./sample/server.mjs");
+      let live;
+      try {
+        live = sampleLiveMode();
+      } catch (error) {
+        server.config.logger.error((error as Error).message);
+        process.exit(2);
+      }
+      server.middlewares.use(createSampleHandler() as Connect.NextHandleFunction);
+      server.httpServer?.once("listening", () => {
+        server.config.logger.info(
+          `  Live TV: ${live.shown}; SAMPLE_LIVE=hls, dash or youtube picks one.`,
+        );
+      });
+      end_with_starter(() => void server.close().finally(() => process.exit(0)));
     },
   };
 }

@@ -33,5 +33,8 @@ export interface SampleServer {
 
 export function startSampleServer(options?: SampleServerOptions): Promise<SampleServer>;
 
+/** The live mode that `SAMPLE_LIVE` names; throws on a name it does not know. */
+export function sampleLiveMode(value?: string): { name: string; file: string; shown: string };
+
 /** A media playlist as a live broadcast shows it `elapsed` seconds after it began. */
 export function liveWindow(playlist: string, elapsed: number): string;

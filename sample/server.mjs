@@ -5,8 +5,15 @@ import { readFile, stat } from "node:fs/promises";
 import { createServer } from "node:http";
 import path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { parseArgs } from "node:util";
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from "node:zlib";
+import {
+  command_again,
+  fail,
+  port_option,
+  read_command_line,
+  with_option,
+} from "../scripts/command-line.mjs";
+import { end_with_starter } from "../scripts/end-with-starter.mjs";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -69,25 +76,40 @@ Object.assign(contentTypes, {
   ".ts": "video/mp2t",
 });
 
-/** The Live object of each mode of `SAMPLE_LIVE`; the YouTube one by default. */
-const liveFiles = {
-  youtube: "video_live.json",
-  stream: "video_live_stream.json",
-  dash: "video_live_dash.json",
-  tracks: "video_live_tracks.json",
-  "tracks-dash": "video_live_tracks_dash.json",
+/**
+ * The modes of `SAMPLE_LIVE`: the Live object that answers `video_live`, and what it announces.
+ * `stream` is the HLS mode's first name, kept for those who learnt it; `tracks` and
+ * `tracks-dash` announce the stream with quality, subtitle and language choices (made by
+ * make-tracks-media.mjs).
+ */
+const liveModes = {
+  youtube: { file: "video_live.json", shown: "the YouTube broadcast (it needs the internet)" },
+  hls: { file: "video_live_stream.json", shown: "the sample HLS stream" },
+  stream: { file: "video_live_stream.json", shown: "the sample HLS stream" },
+  dash: { file: "video_live_dash.json", shown: "the sample DASH stream" },
+  tracks: {
+    file: "video_live_tracks.json",
+    shown: "the sample HLS stream with qualities, languages and subtitles",
+  },
+  "tracks-dash": {
+    file: "video_live_tracks_dash.json",
+    shown: "the sample DASH stream with qualities, languages and subtitles",
+  },
 };
 
 /**
- * The content file that answers `video_live`: `SAMPLE_LIVE=stream` announces the sample HLS
- * stream, `SAMPLE_LIVE=dash` the DASH one, `tracks` and `tracks-dash` the stream with quality,
- * subtitle and language choices (made by make-tracks-media.mjs), anything else the YouTube
- * broadcast.
- * @param {string | undefined} mode
+ * The live mode named by `SAMPLE_LIVE` (the YouTube broadcast when it is unset or empty).
+ * @param {string | undefined} value
+ * @returns {{ name: string, file: string, shown: string }}
  */
-function liveContentFile(mode) {
-  const key = /** @type {keyof typeof liveFiles} */ (mode ?? "youtube");
-  return Object.hasOwn(liveFiles, key) ? liveFiles[key] : liveFiles.youtube;
+export function sampleLiveMode(value = process.env.SAMPLE_LIVE) {
+  const name = (value ?? "").trim().toLowerCase() || "youtube";
+  if (!Object.hasOwn(liveModes, name)) {
+    throw new Error(
+      `SAMPLE_LIVE=${value}: expected hls, dash, tracks, tracks-dash or youtube (the default).`,
+    );
+  }
+  return { name, ...liveModes[/** @type {keyof typeof liveModes} */ (name)] };
 }
 
 // ---- Live TV with choices: the tracks stream (make-tracks-media.mjs), served live-like ----
@@ -424,13 +446,14 @@ function studentRecord(student) {
  * @param {string} endpoint
  * @param {URLSearchParams} query
  * @param {string} contentDir
+ * @param {string} liveFile the content file that answers `video_live`
  * @returns {Promise<{ status: number, body: unknown }>}
  */
-async function answerApi(endpoint, query, contentDir) {
+async function answerApi(endpoint, query, contentDir, liveFile) {
   if (Object.hasOwn(fileEndpoints, endpoint)) {
     const file =
       endpoint === "video_live"
-        ? liveContentFile(process.env.SAMPLE_LIVE)
+        ? liveFile
         : fileEndpoints[/** @type {keyof typeof fileEndpoints} */ (endpoint)];
     return { status: 200, body: await readJson(path.join(contentDir, file)) };
   }
@@ -743,6 +766,7 @@ function frameHeaderBitrate(frame) {
 
 /**
  * Connect-style middleware serving the sample API, media, default banner and radio stream.
+ * Throws when `SAMPLE_LIVE` names no live mode.
  * @param {{ contentDir?: string, mediaDir?: string }} [options]
  * @returns {(req: Request, res: Response, next?: (error?: unknown) => void) => void}
  */
@@ -751,6 +775,7 @@ export function createSampleHandler({
   mediaDir = path.join(here, "media"),
 } = {}) {
   const radio = createRadio(path.join(mediaDir, radioFile));
+  const liveFile = sampleLiveMode().file;
   const liveTracks = createLiveTracks(path.join(mediaDir, "live/tracks/hls"));
   const radioLow = createRadio(path.join(mediaDir, radioLowFile));
 
@@ -771,7 +796,7 @@ export function createSampleHandler({
         return void res.end();
       }
       if (!readOnly) return sendJson(req, res, 405, { error: "Método no permitido." });
-      answerApi(rawPath.slice("/api/".length), query, contentDir).then(
+      answerApi(rawPath.slice("/api/".length), query, contentDir, liveFile).then(
         ({ status, body }) => sendJson(req, res, status, body),
         (error) => {
           const message = error instanceof ContentError ? error.message : "Error interno.";
@@ -821,6 +846,19 @@ export function createSampleHandler({
   };
 }
 
+/** What the server says, at start and at its root, when it serves no app. */
+const noAppHere = `This sample server serves the content API (/api/), /media/ and the radio, but no app.
+To serve the sample build of the app with it, from one origin:
+  npm run serve:sample
+or, with the sample build already made (npx vite build --mode sample):
+  npm run sample -- --dist dist-sample`;
+
+/** @param {string | undefined} url */
+function isPageOfApp(url) {
+  const rawPath = (url ?? "/").split("?")[0];
+  return rawPath === "/" || rawPath === "/index.html";
+}
+
 /**
  * Standalone server: the sample handler, and the built app from `staticDir` at `/` when given.
  * @param {{ port?: number, host?: string, staticDir?: string, contentDir?: string,
@@ -836,7 +874,9 @@ export function startSampleServer({
 } = {}) {
   const handler = createSampleHandler({ contentDir, mediaDir });
   const server = createServer((req, res) => {
-    const serveApp = staticDir ? () => serveStatic(req, res, staticDir) : undefined;
+    const serveApp = staticDir
+      ? () => serveStatic(req, res, staticDir)
+      : () => sendText(res, 404, isPageOfApp(req.url) ? `${noAppHere}\n` : "No encontrado");
     handler(req, res, serveApp);
   });
 
@@ -883,42 +923,105 @@ function serveStatic(req, res, staticDir) {
   sendFile(req, res, target.file).catch(() => res.destroy());
 }
 
+/**
+ * Listens as a command-line tool: says where, which live mode and whether it serves an app; on a
+ * busy port, names a command with a free one; ends when whoever started it ends.
+ * @param {{ port: number, host: string, staticDir?: string, script: string, args: string[] }} how
+ *   `script` and `args` are the tool and its arguments, for the command it suggests
+ */
+export async function serveFromCommandLine({ port, host, staticDir, script, args }) {
+  let started;
+  try {
+    started = await startSampleServer({ port, host, staticDir });
+  } catch (error) {
+    const code = /** @type {NodeJS.ErrnoException} */ (error).code;
+    if (code !== "EADDRINUSE" && code !== "EACCES") throw error;
+    const why = code === "EADDRINUSE" ? "is in use" : "is not allowed";
+    const free = await freePortAfter(port, host);
+    const again = command_again(script, with_option(args, "port", String(free)));
+    console.error(`Port ${port} on ${host} ${why}. Take another, for example:\n  ${again}`);
+    console.error("(--port 0 lets the system pick a free one.)");
+    process.exit(1);
+  }
+  console.log(
+    [
+      `Orvena sample server at ${started.url}/`,
+      `Live TV: ${sampleLiveMode().shown}; SAMPLE_LIVE=hls, dash, tracks, tracks-dash or youtube picks one.`,
+      staticDir ? `Serving the app from ${staticDir}` : noAppHere,
+    ].join("\n"),
+  );
+  end_with_starter(() => void started.close().finally(() => process.exit(0)));
+  return started;
+}
+
+/**
+ * A port above `port` that is free on `host` now, or 0 (any free one) when none near is.
+ * @param {number} port
+ * @param {string} host
+ */
+async function freePortAfter(port, host) {
+  for (
+    let candidate = port + 1;
+    candidate > 1 && candidate <= Math.min(port + 20, 65535);
+    candidate++
+  ) {
+    const free = await new Promise((resolve) => {
+      const probe = createServer();
+      probe.once("error", () => resolve(false));
+      probe.listen(candidate, host, () => probe.close(() => resolve(true)));
+    });
+    if (free) return candidate;
+  }
+  return 0;
+}
+
+const usage = `Usage: npm run sample -- [--port N] [--host ADDRESS] [--dist FOLDER]
+   or: node sample/server.mjs [--port N] [--host ADDRESS] [--dist FOLDER]
+
+The sample content server: the content API at /api/, /media/ and an endless radio stream.
+  --port N         the port to listen on (8080; 0 takes any free one)
+  --host ADDRESS   the address to listen on (127.0.0.1; 0.0.0.0 to be reached from a phone)
+  --dist FOLDER    also serve a built app at /, from the same origin (the sample build is made
+                   by npx vite build --mode sample into dist-sample/; npm run serve:sample does
+                   both)
+  -h, --help       this text
+SAMPLE_LIVE=hls or SAMPLE_LIVE=dash in the environment announces a sample live stream instead of
+the YouTube broadcast; tracks or tracks-dash the one with qualities, languages and subtitles.`;
+
 const runDirectly =
   process.argv[1] !== undefined &&
   pathToFileURL(path.resolve(process.argv[1])).href === import.meta.url;
 
 if (runDirectly) {
-  const { values } = parseArgs({
+  const args = process.argv.slice(2);
+  const { values } = read_command_line({
+    usage,
+    args,
     options: {
       port: { type: "string", default: "8080" },
       host: { type: "string", default: "127.0.0.1" },
       dist: { type: "string" },
     },
   });
-  const port = Number(values.port);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    console.error(`--port ${values.port}: se espera un número de puerto, de 0 a 65535.`);
-    process.exit(2);
+  const port = port_option(values.port, usage);
+  try {
+    sampleLiveMode();
+  } catch (error) {
+    fail(/** @type {Error} */ (error).message, usage);
   }
   const staticDir = values.dist ? path.resolve(values.dist) : undefined;
   if (staticDir && !existsSync(path.join(staticDir, "index.html"))) {
-    console.error(`No hay una build de la app en ${staticDir}.`);
-    console.error(
-      "Constrúyala antes: npx vite build --mode sample (la build de muestra queda en dist-sample/).",
+    fail(
+      `No build of the app in ${staticDir}.\nBuild it first: npx vite build --mode sample (the ` +
+        "sample build goes to dist-sample/), or run npm run serve:sample, which builds and serves it.",
+      usage,
     );
-    process.exit(2);
   }
-  try {
-    const started = await startSampleServer({ port, host: values.host, staticDir });
-    console.log(`Servidor de muestra de Orvena en ${started.url}/`);
-    if (staticDir) console.log(`Sirviendo la app desde ${staticDir}`);
-  } catch (error) {
-    const code = /** @type {NodeJS.ErrnoException} */ (error).code;
-    if (code !== "EADDRINUSE" && code !== "EACCES") throw error;
-    const why = code === "EADDRINUSE" ? "ya está en uso" : "no está permitido";
-    console.error(`El puerto ${port} de ${values.host} ${why}.`);
-    console.error(`Elija otro con --port, por ejemplo: npm run sample -- --port ${port + 1}`);
-    console.error("(--port 0 deja que el sistema elija uno libre).");
-    process.exit(1);
-  }
+  await serveFromCommandLine({
+    port,
+    host: values.host,
+    staticDir,
+    script: fileURLToPath(import.meta.url),
+    args,
+  });
 }

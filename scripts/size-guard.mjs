@@ -1,10 +1,17 @@
 // Fails when Home's start payload (gzipped page, start chunks and styles, and the carousel chunk
 // fetched after Home's answer) passes its budget; lists every on-demand chunk with its size.
-// Usage: node scripts/size-guard.mjs [folder of a build, dist by default]
 import path from "node:path";
+import { fail, read_command_line } from "./command-line.mjs";
 import { START_BUDGET, kb, measure_build } from "./start-payload.mjs";
 
-const dist = path.resolve(process.argv[2] ?? "dist");
+const usage = `Usage: npm run size -- [FOLDER]
+
+Home's start payload, gzipped, against its budget, and every chunk loaded on demand, of the build
+in FOLDER (dist/ by default; dist-e2e or dist-sample for the others). Exits 1 over the budget.
+  -h, --help   this text`;
+const { positionals } = read_command_line({ usage, options: {}, allowPositionals: true });
+if (positionals.length > 1) fail(`One folder at most, not ${positionals.length}.`, usage);
+const dist = path.resolve(positionals[0] ?? "dist");
 let measured;
 try {
   measured = measure_build(dist);

@@ -161,7 +161,6 @@ after_first_paint(() => {
         root: document.documentElement,
       }),
       platform,
-      toast,
       complete,
       kept_lines: kept_lines(api),
       screens: {

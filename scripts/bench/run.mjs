@@ -6,10 +6,10 @@ import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSy
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { parseArgs } from "node:util";
 import { chromium } from "@playwright/test";
 import { startSampleServer } from "../../sample/server.mjs";
 import { chromium_args, find_chromium } from "../../tests/e2e/chromium.mjs";
+import { fail, port_option, read_command_line } from "../command-line.mjs";
 import { START_BUDGET, kb } from "../start-payload.mjs";
 import * as figures from "./figures.mjs";
 import { lighthouse_scores } from "./lighthouse.mjs";
@@ -17,7 +17,19 @@ import { bare_radio_page, blank_page } from "./pages.mjs";
 import { missing_tools, start_radio_server } from "./radio-server.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
-const { values } = parseArgs({
+const usage = `Usage: npm run bench -- [--runs N] [--memory-runs N] [--port N] [--radio-port N]
+       [--lighthouse-port N]
+
+Builds the app, serves it beside a real Icecast 2 and prints each figure's median against its
+budget; exits 1 when a budget is missed. Needs Chromium, icecast2 and ffmpeg.
+  --runs N              runs per figure (9)
+  --memory-runs N       runs of the pause/resume memory figure (3)
+  --port N              the sample server's port (4186)
+  --radio-port N        Icecast's port (4187)
+  --lighthouse-port N   the port Lighthouse drives Chromium on (4188)
+  -h, --help            this text`;
+const { values } = read_command_line({
+  usage,
   options: {
     runs: { type: "string", default: "9" },
     "memory-runs": { type: "string", default: "3" },
@@ -26,11 +38,17 @@ const { values } = parseArgs({
     "lighthouse-port": { type: "string", default: "4188" },
   },
 });
-const RUNS = Number(values.runs);
-const MEMORY_RUNS = Number(values["memory-runs"]);
-const PORT = Number(values.port);
-const RADIO_PORT = Number(values["radio-port"]);
-const LIGHTHOUSE_PORT = Number(values["lighthouse-port"]);
+/** @param {"runs" | "memory-runs"} name */
+const count = (name) => {
+  const text = values[name] ?? "";
+  if (!/^[1-9]\d*$/.test(text)) fail(`--${name} ${text}: expected a whole number above 0.`, usage);
+  return Number(text);
+};
+const RUNS = count("runs");
+const MEMORY_RUNS = count("memory-runs");
+const PORT = port_option(values.port, usage);
+const RADIO_PORT = port_option(values["radio-port"], usage, "radio-port");
+const LIGHTHOUSE_PORT = port_option(values["lighthouse-port"], usage, "lighthouse-port");
 /** The public QR test pictures the reader's fallback decoder is timed on. */
 const QR_CORPUS = path.join(root, "tests/fixtures/qr-corpus");
 /** Icecast's queue holds 64 KB only after 8 s of a 64 kbps source: wait for a full burst. */

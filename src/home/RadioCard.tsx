@@ -23,6 +23,7 @@ export function RadioCard({
   const busy = playing && player.busy.value;
   const state = busy ? " is-busy" : playing ? " is-playing" : "";
   const timer_line = card.timer_line.value;
+  const trouble_line = card.trouble_line.value;
   const saver_badge = card.saver_badge.value;
   const saver_problem = card.saver_problem.value;
   return (
@@ -51,6 +52,17 @@ export function RadioCard({
         <p class="radio-card__now clamp-2" aria-live="polite">
           {card.now_line.value}
         </p>
+        <div class="radio-card__trouble" role="alert" hidden={trouble_line === ""}>
+          <p class="radio-card__trouble-text text-wrap">{trouble_line}</p>
+          <button
+            type="button"
+            class="btn btn-primary radio-card__action"
+            onClick={() => card.retry()}
+          >
+            <Icon name="refresh" />
+            <span>Reintentar</span>
+          </button>
+        </div>
         <p class="radio-card__left" hidden={timer_line === ""}>
           {timer_line}
         </p>

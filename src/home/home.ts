@@ -45,6 +45,11 @@ export const IMAGE_LEAD_MS = 1500;
 export interface Home extends View {
   readonly name: "Home";
   readonly banners: Banners;
+  /**
+   * What the band shows: the banners, or the default banner while there are none yet (the
+   * answer still on its way), so the band is never an empty box.
+   */
+  readonly slides: ReadonlySignal<readonly BannerInstance[]>;
   /** False until the server sends a link button; then its object, exactly as received. */
   readonly btn: Observable<unknown>;
   /** The link button while `btn` holds one with a title and an address that may open, else null. */
@@ -100,6 +105,11 @@ export async function share_app(platform: Platform, toast: Pick<Toast, "show">):
 
 export function create_home({ menu_active, api, radio, on_online, page }: HomeDeps): Home {
   const banners = create_banners();
+  const standing = Banner.create(default_banner());
+  const slides = computed(() => {
+    const items = banners.items.value;
+    return items.length > 0 ? items : [standing];
+  });
   const btn = observable<unknown>(false);
   const link_button = computed(() => link_button_of(btn.value));
   const current = observable(0);
@@ -172,6 +182,7 @@ export function create_home({ menu_active, api, radio, on_online, page }: HomeDe
   return {
     name: "Home",
     banners,
+    slides,
     btn,
     link_button,
     current,
@@ -189,7 +200,7 @@ export function create_home({ menu_active, api, radio, on_online, page }: HomeDe
       want((current.value + count - 1) % count);
     },
     image_of(index) {
-      const banner = banners.items.value[index];
+      const banner = slides.value[index];
       return banner && wanted.value.has(index) ? banner_image(banner) : undefined;
     },
     init() {

@@ -16,8 +16,12 @@ export const sleep_choices: readonly SleepChoice[] = [
 
 export interface RadioCardModel {
   readonly player: AudioStreamPlayer;
-  /** "Ahora: " and what is on the air, or empty when nothing is known. */
+  /** "Ahora: " and what is on the air while the radio sounds; empty otherwise. */
   readonly now_line: ReadonlySignal<string>;
+  /** While the radio does not answer, what the card says; empty otherwise. */
+  readonly trouble_line: ReadonlySignal<string>;
+  /** "Reintentar": the radio tries again at once. */
+  retry(): void;
   /** "Se apaga en N min" while the sleep timer is set, else empty. */
   readonly timer_line: ReadonlySignal<string>;
   /** "Ahorro de datos" beside the station's name while the light mount is wanted, else empty. */
@@ -27,14 +31,22 @@ export interface RadioCardModel {
   choose(choice: SleepChoice): void;
 }
 
-/** The radio card's rules: its now-playing line and its sleep timer control. */
+const RADIO_UNREACHABLE = "La radio no responde. Volvemos a intentar…";
+
+/** The radio card's rules: its now-playing line, its trouble line and its sleep timer control. */
 export function create_radio_card(
-  radio: Pick<Radio, "player" | "now_playing" | "sleep" | "mount">,
+  radio: Pick<Radio, "player" | "now_playing" | "sleep" | "mount" | "unreachable" | "retry">,
 ): RadioCardModel {
   const { player, now_playing, sleep, mount } = radio;
+  // What was on the air is no longer said once the sound has gone (connecting, stalled, paused).
+  const sounding = computed(() => player.playing.value && !player.busy.value);
   return {
     player,
-    now_line: computed(() => (now_playing.value ? "Ahora: " + now_playing.value : "")),
+    now_line: computed(() =>
+      now_playing.value && sounding.value ? "Ahora: " + now_playing.value : "",
+    ),
+    trouble_line: computed(() => (radio.unreachable.value ? RADIO_UNREACHABLE : "")),
+    retry: () => radio.retry(),
     timer_line: computed(() => {
       const minutes = sleep.minutes_left.value;
       return minutes === null ? "" : `Se apaga en ${minutes} min`;

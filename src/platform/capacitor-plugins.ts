@@ -1,4 +1,4 @@
-import { Capacitor } from "@capacitor/core";
+import { Capacitor, SystemBars } from "@capacitor/core";
 import { App } from "@capacitor/app";
 import { AppLauncher } from "@capacitor/app-launcher";
 import { Dialog } from "@capacitor/dialog";
@@ -6,7 +6,6 @@ import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { Share } from "@capacitor/share";
 import { KeepAwake } from "@capacitor-community/keep-awake";
 import { BarcodeScanner } from "@capacitor-mlkit/barcode-scanning";
-import { SafeArea } from "@capacitor-community/safe-area";
 import { AudioPlayer } from "@mediagrid/capacitor-native-audio";
 import type { CapacitorPlugins } from "./capacitor";
 
@@ -20,6 +19,6 @@ export const capacitor_plugins: CapacitorPlugins = {
   ScreenOrientation,
   Share,
   BarcodeScanner,
-  SafeArea,
+  SystemBars,
   AppLauncher,
 };

@@ -5,7 +5,7 @@ import type { ScreenOrientationPlugin } from "@capacitor/screen-orientation";
 import type { SharePlugin } from "@capacitor/share";
 import type { KeepAwakePlugin } from "@capacitor-community/keep-awake";
 import type { BarcodeFormat, BarcodeScannerPlugin } from "@capacitor-mlkit/barcode-scanning";
-import type { SafeAreaPlugin } from "@capacitor-community/safe-area";
+import type { SystemBars, SystemBarsStyle, SystemBarType } from "@capacitor/core";
 import {
   create_native_audio_player,
   type NativeAudio,
@@ -29,7 +29,7 @@ export interface CapacitorPlugins {
     BarcodeScannerPlugin,
     "requestPermissions" | "startScan" | "stopScan" | "addListener"
   >;
-  SafeArea: Pick<SafeAreaPlugin, "hideSystemBars" | "showSystemBars">;
+  SystemBars: Pick<typeof SystemBars, "hide" | "show" | "setStyle">;
   AppLauncher: Pick<AppLauncherPlugin, "openUrl">;
 }
 
@@ -38,8 +38,10 @@ const ignore = () => undefined;
 /** The window event MainActivity fires when the sound is about to leave the headphones. */
 export const NOISY = "audiobecomingnoisy";
 
-/** The plugin's enumeration value, spelled out so that this module needs none of its code. */
+/** The plugins' enumeration values, spelled out so that this module needs none of their code. */
 const QR_CODE = "QR_CODE" as BarcodeFormat.QrCode;
+const STATUS_BAR = "StatusBar" as SystemBarType.StatusBar;
+const LIGHT_CONTENT = "DARK" as SystemBarsStyle.Dark;
 
 /**
  * The platform inside the Android package, over Capacitor's plugins. Where a plugin is missing
@@ -120,7 +122,8 @@ export function create_capacitor_platform(
     // The native player's service keeps the radio playing in the background by itself.
     backgroundAudio: () => undefined,
     keepAwake: () => (has("KeepAwake") ? (keep_awake ??= native_keep_awake(plugins)) : undefined),
-    immersive: () => (has("SafeArea") ? (immersive ??= system_bars_immersive(plugins)) : undefined),
+    immersive: () =>
+      has("SystemBars") ? (immersive ??= system_bars_immersive(plugins)) : undefined,
     youtube: () => web.youtube(),
     qrScanner: () =>
       has("BarcodeScanner")
@@ -159,6 +162,10 @@ export function create_capacitor_platform(
   let keep_awake: KeepAwake | undefined;
   let immersive: Immersive | undefined;
   let qr_scanner: QrScanner | undefined;
+  // The status bar lies over the header, dark in both themes: its icons are light.
+  if (has("SystemBars")) {
+    void plugins.SystemBars.setStyle({ style: LIGHT_CONTENT, bar: STATUS_BAR }).catch(ignore);
+  }
   return platform;
 }
 
@@ -170,11 +177,11 @@ function native_keep_awake({ KeepAwake }: CapacitorPlugins): KeepAwake {
   };
 }
 
-/** Both bars: the status bar and the navigation bar (no type named means both). */
-function system_bars_immersive({ SafeArea }: CapacitorPlugins): Immersive {
+/** Both bars: the status bar and the navigation bar (no bar named means both). */
+function system_bars_immersive({ SystemBars }: CapacitorPlugins): Immersive {
   return {
-    leanMode: () => void SafeArea.hideSystemBars({}).catch(ignore),
-    showSystemUI: () => void SafeArea.showSystemBars({}).catch(ignore),
+    leanMode: () => void SystemBars.hide().catch(ignore),
+    showSystemUI: () => void SystemBars.show().catch(ignore),
   };
 }
 

@@ -1,7 +1,7 @@
 import { create_audio_player, radio_element } from "./audio-player";
 import { media_session_notification } from "./web-media-session";
 import { web_wake_lock } from "./web-wake-lock";
-import { web_youtube } from "./web-youtube";
+import { page_reachable, web_youtube } from "./web-youtube";
 import { load_once } from "./load-once";
 import { external_address } from "./open-external";
 import { web_preferences } from "./web-preferences";
@@ -28,7 +28,7 @@ export function create_web_platform(win: Window, ui: PageUi): Platform {
     });
 
   let wake_lock: KeepAwake | undefined;
-  const youtube: YouTubePlayer = web_youtube(ui);
+  const youtube: YouTubePlayer = web_youtube(ui, page_reachable(win as Window & typeof globalThis));
   let qr_scanner: QrScanner | undefined;
 
   return {

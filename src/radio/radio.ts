@@ -28,6 +28,10 @@ export interface Radio {
   /** What is on the air, from the streaming server's status document, while the radio plays. */
   readonly now_playing: ReadonlySignal<string | null>;
   readonly sleep: SleepTimer;
+  /** The radio has been wanted and silent for a while: its card says so, with "Reintentar". */
+  readonly unreachable: ReadonlySignal<boolean>;
+  /** "Reintentar": opens the stream again at once. */
+  retry(): void;
   /** Plays the radio on a new address, also when it was stopped; later re-arms use it too. */
   change_stream(mp3: string): void;
   /** Which mount plays: the usual stream or, with the data saver, the light one. */
@@ -172,6 +176,7 @@ export function init_radio(
     });
   }
   const sleep = create_sleep_timer(player);
+  const reconnection = create_reconnection(player, () => radio.is_played_music);
   const radio: Radio = {
     stream,
     ready: false,
@@ -181,6 +186,8 @@ export function init_radio(
     player,
     now_playing,
     sleep,
+    unreachable: reconnection.unreachable,
+    retry: () => reconnection.retry_now(),
     change_stream(mp3) {
       stream.mp3 = mp3;
       player.set_media(stream);
@@ -189,7 +196,6 @@ export function init_radio(
     mount,
   };
   focus.register("radio", () => player.stop());
-  const reconnection = create_reconnection(player, () => radio.is_played_music);
   platform.onOnline(() => reconnection.online());
 
   return radio;

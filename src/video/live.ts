@@ -12,6 +12,7 @@ import type { View } from "../app/view";
 import type { ContentApi } from "../content/api";
 import { field, is_set } from "../content/set";
 import type { Platform } from "../platform/types";
+import { announces_broadcast } from "./live-air";
 import { live_stream, load_kit, type LiveStream, type StreamKit } from "./live-stream";
 import type { LoadYoutubeVideo } from "./youtube-launcher";
 
@@ -60,6 +61,8 @@ function live_values() {
     loaded: observable(false),
     init_played: observable(false),
     is_youtube: observable(true),
+    /** The last answer named nothing to play: the screen says there is no broadcast now. */
+    off_air: observable(false),
     video_live,
     btn,
     link_button,
@@ -108,9 +111,11 @@ function handle_live_answer(data: unknown, context: AnswerContext): void {
   values.video_live.reset(data);
   const streaming = is_set(field(data, "url_streaming"));
   values.is_youtube.value = !streaming;
+  values.off_air.value = !announces_broadcast(data);
   if (streaming) stream.announce(data);
-  if (!shown()) {
+  if (!shown() || values.off_air.value) {
     // The person has left: the broadcast starts on their next arrival, not behind another screen.
+    // Or nothing is on the air: nothing opens, and the screen says so.
     if (streaming && !stream.player_streaming && !stream.can_build(data)) {
       stream.unavailable.value = true;
       return;
@@ -235,6 +240,8 @@ export function create_live({
       // A stream that could not play, or a request that failed, is tried again on arrival.
       if (stream.unavailable.value && !is_youtube.value) return live.retry_stream();
       if (!init_played.value) return loading.retry();
+      // Nothing was on the air: whether something is now, the server says.
+      if (values.off_air.value) return loading.load();
       if (is_youtube.value) load_youtube_video_in_app(video_live.code.value);
       else live.play_streaming();
     },

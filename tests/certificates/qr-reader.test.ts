@@ -105,6 +105,31 @@ describe("QrReader qr_open", () => {
     },
   );
 
+  it("after a scan error, Reintentar reads again on the camera that is on, to the certificate", () => {
+    const { reader, device, fragments } = scanning();
+    expect(reader.scan_failed.value).toBe(false);
+    device.answer_scan({ message: "no module", kind: "decoder" });
+    device.take();
+    expect(reader.scan_failed.value).toBe(true);
+    reader.scan_again();
+    // A new scan, and no new opening of the camera.
+    expect(device.take()).toEqual(["qr.scan"]);
+    expect([reader.scan_failed.value, reader.active_cam.value]).toEqual([false, true]);
+    device.answer_scan(null, "https://x/AE-2024-0391");
+    expect(fragments).toEqual(["#certificate/AE-2024-0391"]);
+  });
+
+  it("Reintentar does nothing once the camera is off, and closing ends the offer", () => {
+    const { reader, device } = scanning();
+    device.answer_scan({ message: "x" });
+    reader.qr_close();
+    device.answer_hide();
+    device.take();
+    expect(reader.scan_failed.value).toBe(false);
+    reader.scan_again();
+    expect(device.take()).toEqual([]);
+  });
+
   it("a scanned text hides the camera first, then opens the certificate", () => {
     const { reader, device, fragments, backgrounds } = scanning();
     device.answer_scan(null, "https://www.orvena.org/instituto/certificado/TC-2024-0117");

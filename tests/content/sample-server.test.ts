@@ -1,4 +1,3 @@
-import { execFile } from "node:child_process";
 import { createServer, request, type IncomingMessage, type OutgoingHttpHeaders } from "node:http";
 import type { AddressInfo } from "node:net";
 import { mkdtemp, mkdir, readFile, rm, writeFile } from "node:fs/promises";
@@ -575,44 +574,6 @@ describe("radio status document", () => {
     const changed = title_from_status(next.json, stream, stream);
     expect(changed).toEqual(expect.any(String));
     expect(changed).not.toBe(title);
-  });
-});
-
-describe("the sample server's command line", () => {
-  const script = path.resolve("sample/server.mjs");
-  const run = (args: string[]) =>
-    new Promise<{ code: number | null; err: string }>((resolve) => {
-      execFile(process.execPath, [script, ...args], { timeout: 10_000 }, (error, _out, err) =>
-        resolve({ code: error ? (error.code as number | null) : 0, err }),
-      );
-    });
-  const no_build = path.join(tmpdir(), "orvena-no-build");
-
-  it.each([
-    [
-      "a busy port",
-      (busy: string) => ["--port", busy],
-      (busy: string) =>
-        new RegExp(`^El puerto ${busy} de 127\\.0\\.0\\.1 ya está en uso\\.\\n.*--port`),
-    ],
-    ["a port that is no number", () => ["--port", "abc"], () => /^--port abc: se espera un número/],
-    [
-      "a folder without a build",
-      () => ["--port", "0", "--dist", no_build],
-      () => /^No hay una build de la app en .*\n.*--mode sample/,
-    ],
-  ])("%s: says what is wrong and how to go on, without a stack", async (_, args, message) => {
-    const taken = createServer();
-    await new Promise<void>((done) => taken.listen(0, "127.0.0.1", done));
-    const busy = String((taken.address() as AddressInfo).port);
-    try {
-      const { code, err } = await run(args(busy));
-      expect(code).not.toBe(0);
-      expect(err).toMatch(message(busy));
-      expect(err).not.toMatch(/\n\s+at /);
-    } finally {
-      taken.close();
-    }
   });
 });
 

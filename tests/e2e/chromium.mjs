@@ -16,6 +16,16 @@ export function find_chromium() {
   return undefined;
 }
 
+/** What to say when find_chromium() finds none: why, and how to get one. */
+export function chromium_missing() {
+  const configured = process.env.CHROMIUM_PATH;
+  return [
+    "The end-to-end tests need Chromium and none was found.",
+    "Install it (Debian: `sudo apt-get install chromium`) or set CHROMIUM_PATH",
+    configured ? `(CHROMIUM_PATH=${configured} is not executable).` : "to its executable.",
+  ];
+}
+
 function executable(path) {
   try {
     accessSync(path, constants.X_OK);

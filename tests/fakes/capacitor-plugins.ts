@@ -83,9 +83,10 @@ export function fake_plugins(absent: readonly PluginName[] = []) {
       stopScan: () => done("BarcodeScanner.stopScan"),
       addListener: on("BarcodeScanner") as CapacitorPlugins["BarcodeScanner"]["addListener"],
     },
-    SafeArea: {
-      hideSystemBars: (options) => done("SafeArea.hideSystemBars", options),
-      showSystemBars: (options) => done("SafeArea.showSystemBars", options),
+    SystemBars: {
+      hide: (options) => done("SystemBars.hide", options),
+      show: (options) => done("SystemBars.show", options),
+      setStyle: (options) => done("SystemBars.setStyle", options),
     },
     AppLauncher: {
       openUrl(options) {

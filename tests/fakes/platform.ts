@@ -5,6 +5,7 @@ import type {
   KeepAwake,
   MediaNotification,
   Platform,
+  QrScanError,
   QrScanner,
   YouTubePlayer,
 } from "../../src/platform/types";
@@ -95,7 +96,9 @@ export function fake_platform(presence: Partial<Presence> = {}) {
   };
   let video_open = false;
   const youtube: YouTubePlayer = {
-    openVideo(id) {
+    openVideo(id, { started } = { fullScreen: true }) {
+      // The fake's player page is always in reach: the video starts at once.
+      started?.();
       record(`youtube.openVideo ${id}`);
       video_open = true;
       return Promise.resolve();
@@ -195,8 +198,7 @@ export function fake_platform(presence: Partial<Presence> = {}) {
       handlers.action.forEach((handler) => handler(JSON.stringify({ message }))),
     answer_confirm: (button: number) => handlers.confirm.shift()?.(button),
     /** Answers the oldest unanswered scan, show or hide of the QR scanner. */
-    answer_scan: (error: { message: string } | null, text?: string) =>
-      handlers.scan.shift()?.(error, text),
+    answer_scan: (error: QrScanError | null, text?: string) => handlers.scan.shift()?.(error, text),
     answer_show: (authorized: boolean, problem?: CameraProblem) =>
       handlers.show.shift()?.(problem ? { authorized, problem } : { authorized }),
     answer_hide: () => handlers.hide.shift()?.(),

@@ -132,6 +132,19 @@ describe("Home content", () => {
     expect(ctx.home.link_button.value).toEqual(link);
   });
 
+  it("the band shows the default banner while the answer is on its way, then the server's", () => {
+    const { home, requests } = start_home();
+    home.init();
+    const shown = () => home.slides.value.map((item) => item.values());
+    expect(shown()).toEqual([default_banner]);
+    expect(home.image_of(0)).toBe(banner_image(Banner.create(default_banner)));
+    // Nothing for the carousel to move meanwhile.
+    expect(home.banners.items.value).toHaveLength(0);
+    requests.at(-1)?.answer({ banners: [banner("a"), banner("b")] });
+    expect(shown()).toEqual([banner("a"), banner("b")]);
+    expect(home.slides.value).toBe(home.banners.items.value);
+  });
+
   it("a failed request shows the default banner, no link button, and keeps the radio", () => {
     const { home, requests, player, radio } = start_home();
     home.init();

@@ -21,13 +21,31 @@ describe("radio card", () => {
     return { ...ctx, card, now_playing };
   };
 
-  it("says what is on the air, and nothing without a title", () => {
-    const { card, now_playing } = card_of();
+  it("says what is on the air while it sounds, and nothing without a title", () => {
+    const { card, now_playing, player } = card_of();
     expect(card.now_line.value).toBe("");
     now_playing.value = "Música andina";
     expect(card.now_line.value).toBe("Ahora: Música andina");
+    // Silent while wanted (connecting, stalled): the title that was on the air is not said.
+    player.stall();
+    expect(card.now_line.value).toBe("");
+    player.restore();
+    expect(card.now_line.value).toBe("Ahora: Música andina");
+    player.player.toggle();
+    expect(card.now_line.value).toBe("");
     now_playing.value = null;
     expect(card.now_line.value).toBe("");
+  });
+
+  it("says when the radio does not answer, and Reintentar tries at once", () => {
+    const { card, player } = card_of();
+    player.cut();
+    expect(card.trouble_line.value).toBe("");
+    vi.advanceTimersByTime(15_000);
+    expect(card.trouble_line.value).toBe("La radio no responde. Volvemos a intentar…");
+    const before = player.log.length;
+    card.retry();
+    expect(player.log.slice(before)).toContain("reconnect");
   });
 
   it("offers 15, 30, 60 and 90 minutes and Desactivar, and shows the time left", async () => {

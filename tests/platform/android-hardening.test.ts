@@ -74,7 +74,8 @@ describe("the Android package's hardening", () => {
 
   it("shrinks and obfuscates release builds, keeping what the bridge finds by name", () => {
     const gradle = read("build.gradle");
-    const release = gradle.match(/release\s*\{([^}]*)\}/)?.[1] ?? "";
+    const build_types = gradle.slice(gradle.indexOf("buildTypes"));
+    const release = build_types.match(/release\s*\{([^}]*)\}/)?.[1] ?? "";
     expect(release).toMatch(/minifyEnabled\s+true/);
     expect(release).toMatch(/shrinkResources\s+true/);
     expect(release).toMatch(/proguard-android-optimize\.txt.*'proguard-rules\.pro'/);

@@ -6,20 +6,51 @@ import { NOISY } from "../../src/platform/capacitor";
 const read = (path: string) => readFileSync(new URL(`../../${path}`, import.meta.url), "utf8");
 const manifest = read("android/app/src/main/AndroidManifest.xml");
 const attribute = (name: string) => manifest.match(new RegExp(`${name}="([^"]*)"`))?.[1];
+/** The version npm installed, which the lock file decides. */
+const installed_version = (name: string) =>
+  (JSON.parse(read(`node_modules/${name}/package.json`)) as { version: string }).version;
+const { dependencies, devDependencies } = JSON.parse(read("package.json")) as Record<
+  "dependencies" | "devDependencies",
+  Record<string, string>
+>;
 
 describe("the Android package", () => {
-  it("asks for the permissions it uses and no other", () => {
-    const permissions = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"/g)].map(
-      (match) => match[1],
-    );
-    expect(permissions.sort()).toEqual([
+  it("asks for the permissions it uses and no other, never the notification permission", () => {
+    const declared = (removed: boolean) =>
+      [...manifest.matchAll(/<uses-permission android:name="([^"]+)"([^>]*)>/g)]
+        .filter((match) => /tools:node="remove"/.test(match[2] ?? "") === removed)
+        .map((match) => match[1])
+        .sort();
+    expect(declared(false)).toEqual([
       "android.permission.CAMERA",
       "android.permission.FOREGROUND_SERVICE",
       "android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK",
       "android.permission.INTERNET",
-      "android.permission.POST_NOTIFICATIONS",
       "android.permission.WAKE_LOCK",
     ]);
+    // The media session's notification needs no permission; no library may bring it back.
+    expect(declared(true)).toEqual(["android.permission.POST_NOTIFICATIONS"]);
+  });
+
+  it("keeps its activity, and the radio, through every configuration change the web view handles", () => {
+    const changes = attribute("android:configChanges")?.split("|") ?? [];
+    for (const change of [
+      "orientation",
+      "keyboardHidden",
+      "keyboard",
+      "screenSize",
+      "locale",
+      "smallestScreenSize",
+      "screenLayout",
+      "uiMode",
+      "navigation",
+      // A font size, display size or right-to-left change would otherwise recreate the activity.
+      "density",
+      "fontScale",
+      "layoutDirection",
+    ]) {
+      expect(changes).toContain(change);
+    }
   });
 
   it("declares the native player's media session service for background playback", () => {
@@ -33,16 +64,44 @@ describe("the Android package", () => {
   });
 
   it("plays the radio natively, with no notification-only plugin left", () => {
-    const { dependencies } = JSON.parse(read("package.json")) as {
-      dependencies: Record<string, string>;
-    };
-    expect(dependencies["@mediagrid/capacitor-native-audio"]).toMatch(/^[~^]?2\.3\./);
-    expect(dependencies["@capacitor-community/safe-area"]).toMatch(/^[~^]?7\.0\.0$/);
     expect(dependencies).not.toHaveProperty("@capgo/capacitor-media-session");
     // The page's player listens for the event MainActivity fires on unplugged headphones.
     expect(read("android/app/src/main/java/org/orvena/app/MainActivity.java")).toContain(
       `triggerWindowJSEvent("${NOISY}")`,
     );
+  });
+
+  it.each([
+    ["@capacitor/core", 8],
+    ["@capacitor/android", 8],
+    ["@capacitor/cli", 8],
+    ["@capacitor/app", 8],
+    ["@capacitor/app-launcher", 8],
+    ["@capacitor/dialog", 8],
+    ["@capacitor/screen-orientation", 8],
+    ["@capacitor/share", 8],
+    ["@capacitor-community/keep-awake", 8],
+    ["@capacitor-mlkit/barcode-scanning", 8],
+    ["@mediagrid/capacitor-native-audio", 3],
+  ] as const)("%s is on its %i line, as asked and as installed", (name, major) => {
+    const asked = dependencies[name] ?? devDependencies[name];
+    expect(asked).toMatch(new RegExp(`^[~^]?${major}\\.`));
+    expect(installed_version(name).split(".")[0]).toBe(String(major));
+  });
+
+  it("runs one Capacitor release on both sides of the bridge and in the command-line tool", () => {
+    const versions = ["core", "android", "cli"].map((name) =>
+      installed_version(`@capacitor/${name}`),
+    );
+    expect(new Set(versions).size, versions.join(" ")).toBe(1);
+  });
+
+  it("hides and shows the bars through Capacitor's own system bars, not a community plugin", () => {
+    expect(dependencies).not.toHaveProperty("@capacitor-community/safe-area");
+    expect(read("android/app/capacitor.build.gradle")).not.toMatch(/safe-area/);
+    // The page's env(safe-area-inset-*) are right, or zero where Capacitor pads the web view.
+    expect(config.plugins?.SystemBars).toMatchObject({ insetsHandling: "native" });
+    expect(read("index.html")).toMatch(/name="viewport"[^>]*viewport-fit=cover/);
   });
 
   /** A dotted version as numbers, for comparing. */
@@ -56,18 +115,24 @@ describe("the Android package", () => {
   };
 
   it.each([
-    // compileSdk 36 needs the Android Gradle plugin 8.10, which needs Gradle 8.11.1.
-    ["android/build.gradle", /com\.android\.tools\.build:gradle:([\d.]+)/, "8.10"],
+    // Capacitor 8's template: the Android Gradle plugin 8.13 on Gradle 8.14.3.
+    ["android/build.gradle", /com\.android\.tools\.build:gradle:([\d.]+)/, "8.13.0"],
     [
       "android/gradle/wrapper/gradle-wrapper.properties",
       /gradle-([\d.]+)-(?:all|bin)\.zip/,
-      "8.11.1",
+      "8.14.3",
     ],
-    // Native libraries aligned to 16 KB pages, as Google Play requires.
-    ["android/variables.gradle", /androidxCameraCoreVersion = '([\d.]+)'/, "1.4.0"],
-    ["android/variables.gradle", /androidxCameraCamera2Version = '([\d.]+)'/, "1.4.0"],
-    ["android/variables.gradle", /androidxCameraLifecycleVersion = '([\d.]+)'/, "1.4.0"],
-    ["android/variables.gradle", /androidxCameraViewVersion = '([\d.]+)'/, "1.4.0"],
+    ["android/variables.gradle", /minSdkVersion = (\d+)/, "24"],
+    ["android/variables.gradle", /androidxActivityVersion = '([\d.]+)'/, "1.11.0"],
+    ["android/variables.gradle", /androidxCoreVersion = '([\d.]+)'/, "1.17.0"],
+    ["android/variables.gradle", /androidxWebkitVersion = '([\d.]+)'/, "1.14.0"],
+    ["android/variables.gradle", /cordovaAndroidVersion = '([\d.]+)'/, "14.0.1"],
+    // Native libraries aligned to 16 KB pages, as Google Play requires, and never older than
+    // the barcode plugin's own defaults.
+    ["android/variables.gradle", /androidxCameraCoreVersion = '([\d.]+)'/, "1.5.2"],
+    ["android/variables.gradle", /androidxCameraCamera2Version = '([\d.]+)'/, "1.5.2"],
+    ["android/variables.gradle", /androidxCameraLifecycleVersion = '([\d.]+)'/, "1.5.2"],
+    ["android/variables.gradle", /androidxCameraViewVersion = '([\d.]+)'/, "1.5.2"],
     ["android/variables.gradle", /mlkitBarcodeScanningVersion = '([\d.]+)'/, "17.3.0"],
   ])("%s: %s is at least %s", (path, pattern, least) => {
     const found = read(path).match(pattern)?.[1];
@@ -85,6 +150,38 @@ describe("the Android package", () => {
     expect(config.server?.cleartext).toBeUndefined();
     expect(config.android?.webContentsDebuggingEnabled).toBe(false);
     expect(config.android?.allowMixedContent).toBe(false);
+  });
+
+  it("serves the page from an origin that names the app and is no host the app talks to", () => {
+    const hostname = config.server?.hostname ?? "localhost";
+    // YouTube's embed reads the app from the Referer: its identifier, not an anonymous localhost.
+    expect(hostname).toBe(config.appId);
+    // Capacitor answers its own host from the package's files: such a host would be cut off.
+    const talked_to = [...read(".env.example").matchAll(/^VITE_\w+=(https?:\/\/[^\s]+)/gm)].map(
+      (match) => new URL(match[1] ?? "").hostname,
+    );
+    expect(talked_to).toContain("app.orvena.org");
+    expect(talked_to).not.toContain(hostname);
+    expect(config.server?.androidScheme ?? "https").toBe("https");
+  });
+
+  it("takes its version from package.json and its release key from outside the repository", () => {
+    const gradle = read("android/app/build.gradle");
+    // No version of its own: both come from package.json at build time.
+    expect(gradle).toMatch(
+      /JsonSlurper\(\)\.parse\(rootProject\.file\('\.\.\/package\.json'\)\)\.version/,
+    );
+    expect(gradle).toMatch(/versionCode = appVersionCode\b/);
+    expect(gradle).toMatch(/versionName = appVersion\b/);
+    expect(gradle).not.toMatch(/versionCode\s+\d|versionName\s+"/);
+    // The key: named by the environment or by keystore.properties, which git ignores with the keys.
+    for (const variable of ["KEYSTORE", "KEYSTORE_PASSWORD", "KEY_ALIAS", "KEY_PASSWORD"]) {
+      expect(gradle).toContain(`signing('ORVENA_${variable}'`);
+    }
+    expect(gradle).toMatch(/rootProject\.file\('keystore\.properties'\)/);
+    expect(gradle).toMatch(/signingConfig = releaseStoreFile \? signingConfigs\.release : null/);
+    const ignored = read("android/.gitignore").split("\n");
+    expect(ignored).toEqual(expect.arrayContaining(["*.jks", "*.keystore", "keystore.properties"]));
   });
 
   it("is the built web app under the app's name, for the current SDK", () => {

@@ -50,12 +50,12 @@ describe("each operation calls its plugin", () => {
     {
       name: "lean mode",
       act: (p) => p.immersive()?.leanMode(),
-      calls: ["SafeArea.hideSystemBars {}"],
+      calls: ["SystemBars.hide"],
     },
     {
       name: "system bars",
       act: (p) => p.immersive()?.showSystemUI(),
-      calls: ["SafeArea.showSystemBars {}"],
+      calls: ["SystemBars.show"],
     },
     {
       name: "orientation lock",
@@ -79,7 +79,7 @@ describe("each operation calls its plugin", () => {
 
   it.each(cases)("$name", async ({ act, calls }) => {
     const { platform, device, web } = native();
-    device.take(); // the orientation read at start
+    device.take(); // the orientation read and the status bar's style at start
     await act(platform);
     await flush();
     expect(device.take()).toEqual(calls);
@@ -174,7 +174,7 @@ describe("share results", () => {
 describe("an absent plugin", () => {
   const services: { plugin: PluginName; absent: (p: Platform) => unknown }[] = [
     { plugin: "KeepAwake", absent: (p) => p.keepAwake() },
-    { plugin: "SafeArea", absent: (p) => p.immersive() },
+    { plugin: "SystemBars", absent: (p) => p.immersive() },
     { plugin: "BarcodeScanner", absent: (p) => p.qrScanner() },
   ];
   it.each(services)("$plugin: its service is absent", ({ plugin, absent }) => {
@@ -214,6 +214,35 @@ describe("an absent plugin", () => {
     web.pause();
     expect(paused).toHaveBeenCalledOnce();
   });
+});
+
+describe("at start", () => {
+  it.each([
+    {
+      case: "with the system bars",
+      absent: [],
+      calls: [
+        "ScreenOrientation.orientation",
+        "ScreenOrientation.addListener screenOrientationChange",
+        'SystemBars.setStyle {"style":"DARK","bar":"StatusBar"}',
+      ],
+    },
+    {
+      case: "without them",
+      absent: ["SystemBars"],
+      calls: [
+        "ScreenOrientation.orientation",
+        "ScreenOrientation.addListener screenOrientationChange",
+      ],
+    },
+  ] as { case: string; absent: PluginName[]; calls: string[] }[])(
+    "reads the orientation and lightens the status bar's icons over the dark header, $case",
+    async ({ absent, calls }) => {
+      const { device } = native(absent);
+      await flush();
+      expect(device.take()).toEqual(calls);
+    },
+  );
 });
 
 describe("the orientation", () => {

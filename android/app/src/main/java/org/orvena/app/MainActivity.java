@@ -29,7 +29,7 @@ public class MainActivity extends BridgeActivity {
     @Override
     public void onCreate(Bundle savedInstanceState) {
         super.onCreate(savedInstanceState);
-        // The page draws under the system bars; the safe-area plugin keeps its insets right.
+        // The page draws under the system bars; Capacitor's SystemBars keeps its insets right.
         EdgeToEdge.enable(this);
         ContextCompat.registerReceiver(
             this,
