@@ -176,14 +176,21 @@ test.describe("the live stream's choices, when things go wrong or differ", () =>
     expect(errors).toEqual([]);
   });
 
-  test("dash.js: Calidad offers both representations and plays the one chosen", async ({
-    page,
-  }) => {
+  test("dash.js: its representations, subtitles and audio tracks", async ({ page }) => {
     const errors = await open_live(page, tracks_live("dash.js"));
     await expect(video(page)).toHaveAttribute("data-engine", "dash");
     const quality = picker(page, "Calidad");
     await expect(quality.locator("option")).toHaveText([/^Automática/, "360p", "180p"]);
     await expect(picker(page, "Idioma").locator("option")).toHaveText(["Español", "Inglés"]);
+    // dash.js would show the first subtitles by itself: none until the viewer asks.
+    const subtitles = picker(page, "Subtítulos");
+    await expect(subtitles.locator("option")).toHaveText(["Desactivados", "Español", "Inglés"]);
+    await expect(subtitles).toHaveValue("off");
+    expect(await cues_shown(page)).toEqual([]);
+    await subtitles.selectOption({ label: "Inglés" });
+    await expect
+      .poll(() => cues_shown(page), { timeout: 10_000 })
+      .toEqual([expect.stringMatching(/^English subtitle \d+$/)]);
     for (const height of [180, 360]) {
       await quality.selectOption({ label: `${height}p` });
       await expect
