@@ -16,6 +16,9 @@ const tracks_live = (engine: "hls.js" | "dash.js" = "hls.js") => ({
   code_streaming: `{ source: url_streaming, plugins: ['${engine}'] }`,
 });
 
+/** How long a switch may take: the engine fetches the new rendition's next segments first. */
+const SWITCH = { timeout: 10_000 };
+
 const video = (page: Page) => page.locator("#player-wrapper video");
 const controls = (page: Page) => page.getByRole("group", { name: "Opciones de la transmisión" });
 const picker = (page: Page, name: string) => controls(page).getByLabel(name);
@@ -58,9 +61,9 @@ test.describe("the live stream's choices", () => {
       const level = await quality
         .locator("option", { hasText: `${height}p` })
         .getAttribute("value");
-      await expect(video(page)).toHaveAttribute("data-current-level", level ?? "");
+      await expect(video(page)).toHaveAttribute("data-current-level", level ?? "", SWITCH);
       await expect
-        .poll(() => video(page).evaluate((v: HTMLVideoElement) => v.videoHeight))
+        .poll(() => video(page).evaluate((v: HTMLVideoElement) => v.videoHeight), SWITCH)
         .toBe(height);
       await expect(quality).toHaveValue(level ?? "");
     }
@@ -107,7 +110,7 @@ test.describe("the live stream's choices", () => {
     await picker(page, "Subtítulos").selectOption({ label: "Español" });
     await picker(page, "Idioma").selectOption({ label: "Inglés" });
     const level = await picker(page, "Calidad").inputValue();
-    await expect(video(page)).toHaveAttribute("data-current-level", level);
+    await expect(video(page)).toHaveAttribute("data-current-level", level, SWITCH);
 
     // The radio's play destroys the stream player; back on the live screen a new one is built.
     await page.getByRole("link", { name: "Radio" }).click();
@@ -119,8 +122,10 @@ test.describe("the live stream's choices", () => {
     await expect_stream_advancing(page);
 
     await expect(picker(page, "Calidad")).toHaveValue(level);
-    await expect(video(page)).toHaveAttribute("data-current-level", level);
-    await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.videoHeight)).toBe(180);
+    await expect(video(page)).toHaveAttribute("data-current-level", level, SWITCH);
+    await expect
+      .poll(() => video(page).evaluate((v: HTMLVideoElement) => v.videoHeight), SWITCH)
+      .toBe(180);
     await expect(picker(page, "Subtítulos")).toHaveValue("0");
     await expect
       .poll(() => cues_shown(page), { timeout: 10_000 })
