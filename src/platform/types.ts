@@ -4,35 +4,16 @@
 export type { AudioStreamPlayer, Media, PlayerError, PlayerEvents } from "./audio-player";
 import type { AudioStreamPlayer, PlayerEvents } from "./audio-player";
 
-/** Fields of the radio's media notification. Icons are drawable names of the native package. */
+/** Fields of the radio's media notification. */
 export interface NotificationFields {
   track: string;
   artist: string;
   cover: string;
   isPlaying: boolean;
-  dismissable: boolean;
-  hasPrev: boolean;
-  hasNext: boolean;
-  hasClose: boolean;
-  ticker: string;
-  playIcon: string;
-  pauseIcon: string;
-  prevIcon: string;
-  nextIcon: string;
-  closeIcon: string;
-  notificationIcon: string;
 }
 
 /** Messages of the notification's actions, reported as JSON text `{"message": ...}`. */
-export type NotificationAction =
-  | "play"
-  | "pause"
-  | "destroy"
-  | "toggle"
-  | "seek"
-  | "media-button"
-  | "headset-plugged"
-  | "headset-unplugged";
+export type NotificationAction = "play" | "pause";
 
 /** What the notification shows of the sound playing; changeable at any time. */
 export interface NotificationMetadata {
@@ -55,13 +36,6 @@ export interface MediaNotification {
   /** The handler receives each action as a JSON text whose member `message` names it. */
   subscribe(handler: (action: string) => void): void;
   listen(): void;
-}
-
-export interface BackgroundAudio {
-  setDefaults(texts: { title: string; text: string }): void;
-  enable(): void;
-  disable(): void;
-  onActivated(handler: () => void): void;
 }
 
 export interface KeepAwake {
@@ -197,7 +171,6 @@ export interface Platform {
   radioPlayer(events: Partial<PlayerEvents>): AudioStreamPlayer;
 
   mediaNotification(): MediaNotification | undefined;
-  backgroundAudio(): BackgroundAudio | undefined;
   keepAwake(): KeepAwake | undefined;
   immersive(): Immersive | undefined;
   youtube(): YouTubePlayer | undefined;

@@ -1,6 +1,5 @@
 import type {
   CameraProblem,
-  BackgroundAudio,
   Immersive,
   KeepAwake,
   MediaNotification,
@@ -16,7 +15,6 @@ import { fake_player } from "./player";
 /** Which optional services the fake offers; each can be switched on or off mid-test. */
 export interface Presence {
   mediaNotification: boolean;
-  backgroundAudio: boolean;
   keepAwake: boolean;
   immersive: boolean;
   youtube: boolean;
@@ -31,7 +29,6 @@ export function fake_platform(presence: Partial<Presence> = {}) {
   const calls: string[] = [];
   const present: Presence = {
     mediaNotification: true,
-    backgroundAudio: true,
     keepAwake: true,
     immersive: true,
     youtube: true,
@@ -46,7 +43,6 @@ export function fake_platform(presence: Partial<Presence> = {}) {
     online: [] as (() => void)[],
     open: [] as ((address: string) => void)[],
     action: [] as ((action: string) => void)[],
-    activated: [] as (() => void)[],
     confirm: [] as ((button: number) => void)[],
     scan: [] as Parameters<QrScanner["scan"]>[0][],
     show: [] as Parameters<QrScanner["show"]>[0][],
@@ -76,15 +72,6 @@ export function fake_platform(presence: Partial<Presence> = {}) {
       handlers.action = [handler];
     },
     listen: () => record("notification.listen"),
-  };
-  const background: BackgroundAudio = {
-    setDefaults: ({ title, text }) => record(`background.setDefaults ${title} / ${text}`),
-    enable: () => record("background.enable"),
-    disable: () => record("background.disable"),
-    onActivated(handler) {
-      record("background.onActivated");
-      handlers.activated.push(handler);
-    },
   };
   const keep_awake: KeepAwake = {
     keepAwake: () => record("keepAwake"),
@@ -143,7 +130,6 @@ export function fake_platform(presence: Partial<Presence> = {}) {
       return fake_player(events).player;
     },
     mediaNotification: () => (present.mediaNotification ? notification : undefined),
-    backgroundAudio: () => (present.backgroundAudio ? background : undefined),
     keepAwake: () => (present.keepAwake ? keep_awake : undefined),
     immersive: () => (present.immersive ? immersive : undefined),
     youtube: () => (present.youtube ? youtube : undefined),
@@ -214,5 +200,3 @@ export function fake_platform(presence: Partial<Presence> = {}) {
     },
   };
 }
-
-export type FakePlatform = ReturnType<typeof fake_platform>;
