@@ -28,7 +28,7 @@ function sample_server(): Plugin {
       server.middlewares.use(createSampleHandler() as Connect.NextHandleFunction);
       server.httpServer?.once("listening", () => {
         server.config.logger.info(
-          `  Live TV: ${live.shown}; SAMPLE_LIVE=hls, dash or youtube picks one.`,
+          `  Live TV: ${live.shown}; SAMPLE_LIVE picks another (npm run sample -- --help lists them).`,
         );
       });
       end_with_starter(() => void server.close().finally(() => process.exit(0)));

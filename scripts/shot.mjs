@@ -1,7 +1,8 @@
 // npm run shot -- '#live' ['#videos' ...]: screenshots of the app's screens in the system's
 // Chromium, against the sample content. Builds the sample build into dist-sample/ first (skip
 // that with --no-build), serves it with the sample server on a free port, and writes one PNG per
-// screen, theme and size: 360 x 740 light and dark, and 740 x 360 on its side.
+// screen, theme and size: 360 x 740 light and dark, 740 x 360 on its side, and with --wide a
+// desktop's 1280 x 800.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -15,13 +16,14 @@ import { read_command_line } from "./command-line.mjs";
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const dist = path.join(root, "dist-sample");
 const usage = `Usage: npm run shot -- ['#live' ...] [--dark | --light] [--landscape | --portrait]
-       [--out FOLDER] [--no-build] [--keep-video]
+       [--wide] [--out FOLDER] [--no-build] [--keep-video]
 
 Screenshots of the app's screens against the sample content, one PNG per screen, theme and size
 (360 x 740 light and dark, 740 x 360 light), into ${path.join(tmpdir(), "orvena-shots")}/ unless --out.
 Without a fragment it takes Home.
   --dark, --light           only that theme (landscape too)
   --portrait, --landscape   only that size
+  --wide                    also a desktop's 1280 x 800 (light, unless a theme is named)
   --out FOLDER              where the pictures go
   --no-build                reuse dist-sample/ instead of building it first
   --keep-video              leave open the in-app YouTube player that Live opens
@@ -35,6 +37,7 @@ const { values, positionals } = read_command_line({
     light: { type: "boolean", default: false },
     landscape: { type: "boolean", default: false },
     portrait: { type: "boolean", default: false },
+    wide: { type: "boolean", default: false },
     out: { type: "string", default: path.join(tmpdir(), "orvena-shots") },
     "no-build": { type: "boolean", default: false },
     "keep-video": { type: "boolean", default: false },
@@ -47,8 +50,9 @@ const themes =
 const sizes = [
   ...(values.landscape && !values.portrait ? [] : [{ name: "360x740", width: 360, height: 740 }]),
   ...(values.portrait && !values.landscape ? [] : [{ name: "740x360", width: 740, height: 360 }]),
+  ...(values.wide ? [{ name: "1280x800", width: 1280, height: 800 }] : []),
 ];
-// Landscape is taken in the light theme only, unless a theme is named.
+// Landscape and wide are taken in the light theme only, unless a theme is named.
 const shots = sizes.flatMap((size) =>
   (size.width > size.height && values.dark === values.light ? ["light"] : themes).map((theme) => ({
     size,

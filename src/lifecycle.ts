@@ -4,7 +4,7 @@ import { app_entry, app_link_origin } from "./app/app-links";
 import { logs as discard } from "./app/logs";
 import { href_of } from "./app/routes";
 import type { Platform } from "./platform/types";
-import { prepare_background_audio, type Radio } from "./radio/radio";
+import type { Radio } from "./radio/radio";
 
 /** The live screen's side of pause and resume. */
 export interface LiveLifecycle {
@@ -56,7 +56,6 @@ export function create_lifecycle(deps: LifecycleDeps) {
 
     on_ready() {
       logs("Event: deviceready");
-      if (platform.backgroundAudio()) prepare_background_audio(platform, logs);
       platform.onPause(lifecycle.onPause);
       platform.onResume(lifecycle.onResume);
     },

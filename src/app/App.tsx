@@ -9,8 +9,6 @@ import type { SideMenu as SideMenuModel } from "./chrome/side-menu";
 import { SideMenu } from "./chrome/SideMenu";
 import type { Observable } from "./observable";
 import type { Router } from "./router";
-import type { Toast } from "./ui/toast";
-import { ToastRegion } from "./ui/ToastRegion";
 import type { ViewName } from "./view";
 import { ViewBlocks } from "./ViewBlocks";
 
@@ -21,7 +19,6 @@ export interface AppProps {
   night_mode: NightMode;
   data_saver: DataSaver;
   platform: Platform;
-  toast: Toast;
   screens: Partial<Record<ViewName, ComponentChildren>>;
   /** Each screen's line while it shows content kept on the device. */
   kept_lines?: Partial<Record<ViewName, ReadonlySignal<string>>>;
@@ -34,8 +31,7 @@ export interface AppProps {
 
 /** The frame around the views: header, side menu with its backdrops, the views, footer. */
 export function App(props: AppProps) {
-  const { router, menu_active, side_menu, night_mode, data_saver, platform, toast, screens } =
-    props;
+  const { router, menu_active, side_menu, night_mode, data_saver, platform, screens } = props;
   const { complete, kept_lines } = props;
   return (
     <div class="app-frame">
@@ -52,7 +48,6 @@ export function App(props: AppProps) {
         <ViewBlocks router={router} screens={screens} lines={kept_lines} />
       </main>
       <Footer menu_active={menu_active} />
-      <ToastRegion toast={toast} />
     </div>
   );
 }

@@ -19,6 +19,8 @@ import close from "lucide-static/icons/x.svg?raw";
 import menu from "lucide-static/icons/menu.svg?raw";
 import chevron_left from "lucide-static/icons/chevron-left.svg?raw";
 import chevron_right from "lucide-static/icons/chevron-right.svg?raw";
+// "Reintentar" of the radio card and of every failed load, the start screen's included.
+import refresh from "lucide-static/icons/refresh-cw.svg?raw";
 import facebook from "simple-icons/icons/facebook.svg?raw";
 import youtube from "simple-icons/icons/youtube.svg?raw";
 
@@ -46,6 +48,7 @@ export const icons = {
   menu,
   chevron_left,
   chevron_right,
+  refresh,
   facebook: brand(facebook),
   youtube: brand(youtube),
 } as const;

@@ -1,6 +1,5 @@
 // Icons of the screens that load on demand, inlined at build time like the frame's: they travel
 // with those screens, not with the start screen.
-import refresh from "lucide-static/icons/refresh-cw.svg?raw";
 import x_circle from "lucide-static/icons/circle-x.svg?raw";
 import check_circle from "lucide-static/icons/circle-check.svg?raw";
 import arrow_right from "lucide-static/icons/arrow-right.svg?raw";
@@ -13,7 +12,6 @@ import { icons } from "./icons";
 
 export const screen_icons = {
   ...icons,
-  refresh,
   x_circle,
   check_circle,
   arrow_right,

@@ -1,6 +1,9 @@
 import { ScreenIcon } from "../app/ScreenIcon";
 import type { QrReader } from "./qr-reader";
 
+/** What to do with the camera on, in one line. */
+const QR_HINT = "Apunta la cámara al código QR del certificado.";
+
 /** Fixed to the window: while the camera is on, it lies over the camera's picture. */
 export function QrReaderScreen({ reader }: { reader: QrReader }) {
   const active = reader.active_cam.value;
@@ -24,14 +27,23 @@ export function QrReaderScreen({ reader }: { reader: QrReader }) {
           <ScreenIcon name="camera" />
           <span>Acceder a la cámara</span>
         </button>
-        <button
-          type="button"
-          class="btn btn-light"
-          hidden={!active}
-          onClick={() => reader.qr_close()}
-        >
-          Cancelar
-        </button>
+        <p class="qr-reader__hint" hidden={!active}>
+          {QR_HINT}
+        </p>
+        <div class="qr-reader__buttons" hidden={!active}>
+          <button
+            type="button"
+            class="btn btn-primary"
+            hidden={!reader.scan_failed.value}
+            onClick={() => reader.scan_again()}
+          >
+            <ScreenIcon name="refresh" />
+            <span>Reintentar</span>
+          </button>
+          <button type="button" class="btn btn-light" onClick={() => reader.qr_close()}>
+            Cancelar
+          </button>
+        </div>
       </div>
     </div>
   );

@@ -1,7 +1,7 @@
 import { observable, type Observable } from "../app/observable";
 import { href_of, menu_key } from "../app/routes";
 import type { View } from "../app/view";
-import type { CameraProblem, Platform, QrScanError } from "../platform/types";
+import type { CameraProblem, Platform, QrScanError, QrScanner } from "../platform/types";
 
 /** The page root, as far as the QR reader changes it. */
 export interface PageRoot {
@@ -26,7 +26,11 @@ export interface QrReader extends View {
   readonly active_cam: Observable<boolean>;
   /** Why the camera is not on, in plain words, with what to do; empty while it is or may be. */
   readonly camera_note: Observable<string>;
+  /** The last scan ended in an error: "Reintentar" reads again, with the camera still on. */
+  readonly scan_failed: Observable<boolean>;
   get_open_cam(): void;
+  /** "Reintentar": a new scan on the camera that is on. */
+  scan_again(): void;
   qr_open(handler: (text: string) => void): void;
   qr_close(): void;
 }
@@ -52,9 +56,28 @@ function scan_error_text(error: QrScanError): string {
 export const DARK_BACKGROUND = "#0C153B";
 export const LIGHT_BACKGROUND = "#e2e9fe";
 
-/** The certificate code a scanned text names: its piece after the last "/", or all of it. */
+/**
+ * The certificate code a scanned text names. A web address names it by the last non-empty piece
+ * of its path (its query, fragment and a final "/" name nothing); any other text by its piece
+ * after the last "/", or all of it. A text holding a NUL names no certificate.
+ */
 export function code_of(text: string): string {
-  return text.split("/").at(-1) ?? "";
+  if (text.includes("\0")) return "";
+  const address = URL.parse(text);
+  if (address?.protocol !== "http:" && address?.protocol !== "https:") {
+    return text.split("/").at(-1) ?? "";
+  }
+  const piece =
+    address.pathname
+      .split("/")
+      .filter((segment) => segment !== "")
+      .at(-1) ?? "";
+  try {
+    return decodeURIComponent(piece);
+  } catch {
+    // A stray "%" the address parser let through: the piece as written.
+    return piece;
+  }
 }
 
 /** Lone surrogates (which URL encoding refuses) become the replacement character. */
@@ -74,11 +97,28 @@ export function create_qr_reader({
 }: QrReaderDeps): QrReader {
   const active_cam = observable(false);
   const camera_note = observable("");
+  const scan_failed = observable(false);
+  /** What the scan that is waiting, or the last one, does with a text. */
+  let on_text: ((text: string) => void) | null = null;
+
+  const start_scan = (scanner: QrScanner) => {
+    scan_failed.value = false;
+    scanner.scan((error, text) => {
+      if (error) {
+        platform.alert("scan error: " + scan_error_text(error));
+        scan_failed.value = true;
+        return;
+      }
+      reader.qr_close();
+      on_text?.(typeof text === "string" ? text : "");
+    });
+  };
 
   const reader: QrReader = {
     name: "QrReader",
     active_cam,
     camera_note,
+    scan_failed,
     init() {},
     routed() {
       menu_active.value = menu_key("QrReader");
@@ -97,14 +137,8 @@ export function create_qr_reader({
         camera_note.value = CAMERA_NOTES["no-scanner"];
         return;
       }
-      scanner.scan((error, text) => {
-        if (error) {
-          platform.alert("scan error: " + scan_error_text(error));
-          return;
-        }
-        reader.qr_close();
-        handler(typeof text === "string" ? text : "");
-      });
+      on_text = handler;
+      start_scan(scanner);
       scanner.show((status) => {
         if (status?.authorized !== true) {
           const problem = status?.problem ?? "refused";
@@ -119,7 +153,12 @@ export function create_qr_reader({
         root.set_background("transparent");
       });
     },
+    scan_again() {
+      const scanner = platform.qrScanner();
+      if (scanner && active_cam.value) start_scan(scanner);
+    },
     qr_close() {
+      scan_failed.value = false;
       const scanner = platform.qrScanner();
       if (!scanner) return;
       scanner.hide(() => {

@@ -16,8 +16,10 @@ import { banner_button, IMAGE_LEAD_MS, type Home } from "./home";
  * slides and the controls alone, so nothing reorders what the carousel has arranged.
  */
 export function BannerCarousel({ home, platform }: { home: Home; platform: Platform }) {
+  // The carousel moves the banners alone; the default one standing in for them never moves.
   const items = home.banners.items.value;
   const count = items.length;
+  const slides = home.slides.value;
   const root = useRef<HTMLDivElement>(null);
   const carousel = useRef<Carousel | null>(null);
   const built = useSignal(false);
@@ -78,22 +80,20 @@ export function BannerCarousel({ home, platform }: { home: Home; platform: Platf
       onFocusIn={on_focus_in}
       onFocusOut={on_focus_out}
     >
-      {count > 0 && (
-        <div class="banner-carousel" ref={root}>
-          <div class="banner-track">
-            {items.map((banner, index) => (
-              <BannerSlide
-                key={index}
-                home={home}
-                banner={banner}
-                index={index}
-                count={count}
-                platform={platform}
-              />
-            ))}
-          </div>
+      <div class="banner-carousel" ref={root}>
+        <div class="banner-track">
+          {slides.map((banner, index) => (
+            <BannerSlide
+              key={index}
+              home={home}
+              banner={banner}
+              index={index}
+              count={slides.length}
+              platform={platform}
+            />
+          ))}
         </div>
-      )}
+      </div>
       {carousel_moves(count) && <BandControls home={home} built={built} carousel={carousel} />}
     </section>
   );

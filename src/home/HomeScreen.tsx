@@ -1,4 +1,5 @@
 import type { Toast } from "../app/ui/toast";
+import { ToastRegion } from "../app/ui/ToastRegion";
 import type { Platform } from "../platform/types";
 import { BannerCarousel } from "./BannerCarousel";
 import type { Home } from "./home";
@@ -20,6 +21,8 @@ export function HomeScreen({ home, card, platform, toast }: HomeScreenProps) {
       <BannerCarousel home={home} platform={platform} />
       <div class="home__side">
         <RadioCard card={card} platform={platform} toast={toast} />
+        {/* Under the share button that tells it, above the link button it must not cover. */}
+        <ToastRegion toast={toast} />
         <LinkButton home={home} platform={platform} />
       </div>
     </div>

@@ -3,11 +3,12 @@ import { content_load } from "../app/content-load";
 import { observable, type Observable } from "../app/observable";
 import { link_button_from, link_button_of, type LinkButtonTexts } from "../app/link-button";
 import { menu_key } from "../app/routes";
-import { store_page } from "../app/settings";
+import { site_root, store_page } from "../app/settings";
 import type { Toast } from "../app/ui/toast";
 import type { View } from "../app/view";
 import type { ContentApi } from "../content/api";
 import { field, is_object, is_set } from "../content/set";
+import { external_address } from "../platform/open-external";
 import type { Platform } from "../platform/types";
 import {
   background_image,
@@ -23,7 +24,7 @@ export interface HomeDeps {
   readonly menu_active: Observable<string>;
   readonly api: ContentApi;
   /** Looked up when the content arrives: the radio is created after the views. */
-  readonly radio: () => Pick<Radio, "change_stream">;
+  readonly radio: () => Pick<Radio, "change_stream" | "stream">;
   /** The device's network coming back: a failed answer is asked for again then. */
   readonly on_online?: (handler: () => void) => void;
   /** The page going to the background and coming back. */
@@ -45,6 +46,11 @@ export const IMAGE_LEAD_MS = 1500;
 export interface Home extends View {
   readonly name: "Home";
   readonly banners: Banners;
+  /**
+   * What the band shows: the banners, or the default banner while there are none yet (the
+   * answer still on its way), so the band is never an empty box.
+   */
+  readonly slides: ReadonlySignal<readonly BannerInstance[]>;
   /** False until the server sends a link button; then its object, exactly as received. */
   readonly btn: Observable<unknown>;
   /** The link button while `btn` holds one with a title and an address that may open, else null. */
@@ -98,16 +104,39 @@ export async function share_app(platform: Platform, toast: Pick<Toast, "show">):
   else if (result === "failed") toast.show("Copia este enlace: " + message, 8000);
 }
 
+/** The server's banners (elements that are no objects skipped), or else the default one. */
+function add_banners(banners: Banners, listed: unknown): void {
+  const sources = Array.isArray(listed) ? listed.filter(is_object) : [];
+  // Never an empty band: no list, an empty one or a failed request show the default banner.
+  if (sources.length === 0) sources.push(default_banner());
+  batch(() => {
+    for (const source of sources) banners.add(Banner.create(source));
+  });
+}
+
+/** Whether the band may move by itself: Home is shown and the page is not hidden. */
+function band_in_sight(
+  menu_active: Observable<string>,
+  page?: Pick<Platform, "onPause" | "onResume">,
+): ReadonlySignal<boolean> {
+  const page_shown = observable(true);
+  page?.onPause(() => (page_shown.value = false));
+  page?.onResume(() => (page_shown.value = true));
+  return computed(() => menu_active.value === menu_key("Home") && page_shown.value);
+}
+
 export function create_home({ menu_active, api, radio, on_online, page }: HomeDeps): Home {
   const banners = create_banners();
+  const standing = Banner.create(default_banner());
+  const slides = computed(() => {
+    const items = banners.items.value;
+    return items.length > 0 ? items : [standing];
+  });
   const btn = observable<unknown>(false);
   const link_button = computed(() => link_button_of(btn.value));
   const current = observable(0);
   const pager = computed(() => pager_of(banners.items.value.length, current.value));
-  const page_shown = observable(true);
-  page?.onPause(() => (page_shown.value = false));
-  page?.onResume(() => (page_shown.value = true));
-  const band_moves = computed(() => menu_active.value === menu_key("Home") && page_shown.value);
+  const band_moves = band_in_sight(menu_active, page);
   // Only the banner in view and the one coming next fetch their images, not the whole list.
   const wanted = observable<ReadonlySet<number>>(new Set([0]));
   const want = (index: number) => {
@@ -119,23 +148,21 @@ export function create_home({ menu_active, api, radio, on_online, page }: HomeDe
     if (is_set(next_btn)) btn.value = next_btn;
 
     const new_stream = field(data, "new_stream");
+    // The one address rule; plain http elsewhere than the page's own origin and the radio's is
+    // refused by the page's policy and the phone's before any request.
+    const address =
+      typeof new_stream === "string"
+        ? external_address(new_stream, globalThis.location?.href ?? site_root + "/")
+        : undefined;
     // A kept answer's stream address may be long gone: the radio's own stands.
-    if (!kept && is_set(new_stream) && typeof new_stream === "string") {
-      radio().change_stream(new_stream);
+    if (!kept && address) {
+      radio().change_stream(address);
     }
 
     show_banners(field(data, "banners"));
   };
 
-  /** The server's banners (elements that are no objects skipped), or else the default one. */
-  const show_banners = (listed: unknown) => {
-    const sources = Array.isArray(listed) ? listed.filter(is_object) : [];
-    // Never an empty band: no list, an empty one or a failed request show the default banner.
-    if (sources.length === 0) sources.push(default_banner());
-    batch(() => {
-      for (const source of sources) banners.add(Banner.create(source));
-    });
-  };
+  const show_banners = (listed: unknown) => add_banners(banners, listed);
 
   // A failed answer leaves the default banner in the band and is asked for again on the next
   // arrival and when the network comes back; the answer then takes the band's place.
@@ -172,6 +199,7 @@ export function create_home({ menu_active, api, radio, on_online, page }: HomeDe
   return {
     name: "Home",
     banners,
+    slides,
     btn,
     link_button,
     current,
@@ -189,7 +217,7 @@ export function create_home({ menu_active, api, radio, on_online, page }: HomeDe
       want((current.value + count - 1) % count);
     },
     image_of(index) {
-      const banner = banners.items.value[index];
+      const banner = slides.value[index];
       return banner && wanted.value.has(index) ? banner_image(banner) : undefined;
     },
     init() {

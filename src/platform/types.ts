@@ -4,35 +4,16 @@
 export type { AudioStreamPlayer, Media, PlayerError, PlayerEvents } from "./audio-player";
 import type { AudioStreamPlayer, PlayerEvents } from "./audio-player";
 
-/** Fields of the radio's media notification. Icons are drawable names of the native package. */
+/** Fields of the radio's media notification. */
 export interface NotificationFields {
   track: string;
   artist: string;
   cover: string;
   isPlaying: boolean;
-  dismissable: boolean;
-  hasPrev: boolean;
-  hasNext: boolean;
-  hasClose: boolean;
-  ticker: string;
-  playIcon: string;
-  pauseIcon: string;
-  prevIcon: string;
-  nextIcon: string;
-  closeIcon: string;
-  notificationIcon: string;
 }
 
 /** Messages of the notification's actions, reported as JSON text `{"message": ...}`. */
-export type NotificationAction =
-  | "play"
-  | "pause"
-  | "destroy"
-  | "toggle"
-  | "seek"
-  | "media-button"
-  | "headset-plugged"
-  | "headset-unplugged";
+export type NotificationAction = "play" | "pause";
 
 /** What the notification shows of the sound playing; changeable at any time. */
 export interface NotificationMetadata {
@@ -57,13 +38,6 @@ export interface MediaNotification {
   listen(): void;
 }
 
-export interface BackgroundAudio {
-  setDefaults(texts: { title: string; text: string }): void;
-  enable(): void;
-  disable(): void;
-  onActivated(handler: () => void): void;
-}
-
 export interface KeepAwake {
   keepAwake(): void;
   /** Lets the screen sleep again (the live screen was left). */
@@ -84,8 +58,12 @@ export interface Orientation {
 }
 
 export interface YouTubePlayer {
-  /** Opens the video full screen; success and failure answers are for logging only. */
-  openVideo(id: string, options: { fullScreen: boolean }): Promise<void>;
+  /**
+   * Opens the video full screen; success and failure answers are for logging only. `started`
+   * runs just before the video's player loads, and never when it cannot (no network, its server
+   * out of reach): the other sounds are stopped only then.
+   */
+  openVideo(id: string, options: { fullScreen: boolean; started?: () => void }): Promise<void>;
   /** Closes the open video, if one is open; answers whether one was. */
   close(): boolean;
 }
@@ -144,12 +122,23 @@ export interface Preferences {
  * The app's own in-page UI, which the web platform shows where a phone has native dialogs. The
  * shell implements it (texts and markup are the app's) and hands it to the web platform.
  */
+/** How the video overlay opens its player page. */
+export interface VideoOpening {
+  /** Whether the player page can be reached now: the device is online and its server answers. */
+  reach(): Promise<boolean>;
+  /** Runs once, just before the player page loads. */
+  started(): void;
+}
+
 export interface PageUi {
   /** Resolves with the 1-based index of the chosen label, 0 when dismissed. */
   confirm(message: string, title: string, labels: readonly string[]): Promise<number>;
   alert(message: string): Promise<void>;
-  /** Shows a video player page (an embed address) over the whole app until it is closed. */
-  videoOverlay(address: string): void;
+  /**
+   * Shows a video player page (an embed address) over the whole app until it is closed. With an
+   * opening, the page loads only once it can be reached; until then the overlay says why not.
+   */
+  videoOverlay(address: string, opening?: VideoOpening): void;
   /** Closes the video player page, if one is shown; answers whether one was. */
   closeVideoOverlay(): boolean;
 }
@@ -182,7 +171,6 @@ export interface Platform {
   radioPlayer(events: Partial<PlayerEvents>): AudioStreamPlayer;
 
   mediaNotification(): MediaNotification | undefined;
-  backgroundAudio(): BackgroundAudio | undefined;
   keepAwake(): KeepAwake | undefined;
   immersive(): Immersive | undefined;
   youtube(): YouTubePlayer | undefined;

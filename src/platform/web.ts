@@ -1,12 +1,13 @@
 import { create_audio_player, radio_element } from "./audio-player";
 import { media_session_notification } from "./web-media-session";
 import { web_wake_lock } from "./web-wake-lock";
-import { web_youtube } from "./web-youtube";
+import { page_reachable, web_youtube } from "./web-youtube";
 import { load_once } from "./load-once";
 import { external_address } from "./open-external";
 import { web_preferences } from "./web-preferences";
 import type {
   KeepAwake,
+  MediaNotification,
   OrientationLock,
   PageUi,
   Platform,
@@ -28,7 +29,8 @@ export function create_web_platform(win: Window, ui: PageUi): Platform {
     });
 
   let wake_lock: KeepAwake | undefined;
-  const youtube: YouTubePlayer = web_youtube(ui);
+  let notification: MediaNotification | undefined;
+  const youtube: YouTubePlayer = web_youtube(ui, page_reachable(win as Window & typeof globalThis));
   let qr_scanner: QrScanner | undefined;
 
   return {
@@ -60,9 +62,11 @@ export function create_web_platform(win: Window, ui: PageUi): Platform {
       // The page carries the radio's element, which may already be fetching the stream.
       return create_audio_player(radio_element(doc), events);
     },
+    // One notification for the run: it keeps the covers it has read.
     mediaNotification: () =>
-      "mediaSession" in nav ? media_session_notification(nav.mediaSession) : undefined,
-    backgroundAudio: () => undefined,
+      "mediaSession" in nav
+        ? (notification ??= media_session_notification(nav.mediaSession))
+        : undefined,
     keepAwake() {
       if (!("wakeLock" in nav)) return undefined;
       wake_lock ??= web_wake_lock(nav.wakeLock, doc);

@@ -15,23 +15,7 @@ export function notification_metadata(
 /** The playback notification, built anew on every play. */
 export function notification_fields(cover: string): NotificationFields {
   const { title, artist } = notification_metadata(null, cover);
-  return {
-    track: title,
-    artist,
-    cover,
-    isPlaying: true,
-    dismissable: true,
-    hasPrev: false,
-    hasNext: false,
-    hasClose: true,
-    ticker: "Escuchando Radio Orvena",
-    playIcon: "media_play",
-    pauseIcon: "media_pause",
-    prevIcon: "media_prev",
-    nextIcon: "media_next",
-    closeIcon: "media_close",
-    notificationIcon: "notification",
-  };
+  return { track: title, artist, cover, isPlaying: true };
 }
 
 /** The action named by a notification report (a JSON text with a `message` member), if any. */

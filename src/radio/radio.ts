@@ -1,9 +1,10 @@
 import { effect, signal, type ReadonlySignal } from "@preact/signals";
 import type { AudioFocus } from "../app/audio-focus";
-import { logs } from "../app/logs";
 import type { Platform } from "../platform/types";
 import type { AudioStreamPlayer, PlayerError, PlayerEvents } from "../platform/types";
+import { load_once } from "../platform/load-once";
 import { with_mount, type Mount } from "./mount";
+import type { Played } from "./played";
 import { notification_action, notification_fields } from "./notification";
 import { create_reconnection } from "./reconnect";
 import { create_sleep_timer, type SleepTimer } from "./sleep-timer";
@@ -28,10 +29,20 @@ export interface Radio {
   /** What is on the air, from the streaming server's status document, while the radio plays. */
   readonly now_playing: ReadonlySignal<string | null>;
   readonly sleep: SleepTimer;
+  /** The radio has been wanted and silent for a while: its card says so, with "Reintentar". */
+  readonly unreachable: ReadonlySignal<boolean>;
+  /** "Reintentar": opens the stream again at once. */
+  retry(): void;
   /** Plays the radio on a new address, also when it was stopped; later re-arms use it too. */
   change_stream(mp3: string): void;
   /** Which mount plays: the usual stream or, with the data saver, the light one. */
   readonly mount: Mount;
+  /** What was on the air lately, newest first; only with the status document. */
+  readonly played: ReadonlySignal<readonly Played[]>;
+  /** Whether the list of what played is offered: the status document is read. */
+  readonly has_played: boolean;
+  /** Loads the list kept on the device, for its first showing. */
+  load_played(): void;
 }
 
 export interface RadioDeps {
@@ -53,15 +64,22 @@ export function create_stream(mp3: string): Stream {
   return { title: "Radio Orvena", mp3 };
 }
 
-/** Background audio texts, set once the platform is ready. */
-export function prepare_background_audio(
+/** The notification, built anew on every play, with the handler of its buttons. */
+function show_radio_notification(
   platform: Platform,
-  debug: (line: string) => void = logs,
+  cover: string,
+  on_action: (report: string) => void,
 ): void {
-  const background = platform.backgroundAudio();
-  if (!background) return;
-  background.setDefaults({ title: "Radio en Vivo", text: "Orvena Comunicación" });
-  background.onActivated(() => debug("Event: backgroundAudio activated"));
+  const notification = platform.mediaNotification();
+  if (!notification) return;
+  notification.destroy();
+  notification.create(
+    notification_fields(cover),
+    () => notification.updatePlaying(true),
+    () => undefined,
+  );
+  notification.subscribe(on_action);
+  notification.listen();
 }
 
 /**
@@ -83,30 +101,15 @@ export function init_radio(
       case "play":
         player.play();
         break;
-      case "destroy":
-        platform.exit();
-        break;
       default:
         break;
     }
   };
 
-  const show_notification = () => {
-    const notification = platform.mediaNotification();
-    if (!notification) return;
-    notification.destroy();
-    notification.create(
-      notification_fields(deps.cover),
-      () => notification.updatePlaying(true),
-      () => undefined,
-    );
-    notification.subscribe(on_action);
-    notification.listen();
-  };
+  const show_notification = () => show_radio_notification(platform, deps.cover, on_action);
 
   const not_playing = () => {
     platform.mediaNotification()?.updatePlaying(false);
-    platform.backgroundAudio()?.disable();
   };
 
   const raw: AudioStreamPlayer = make_player({
@@ -118,7 +121,6 @@ export function init_radio(
     play() {
       focus.take("radio");
       show_notification();
-      platform.backgroundAudio()?.enable();
     },
     pause() {
       player.clear_media();
@@ -147,12 +149,63 @@ export function init_radio(
     saver: deps.saver ?? signal(false),
   });
 
+  const { now_playing, played, load_played } = on_air(deps, player, mount);
+  const sleep = create_sleep_timer(player);
+  const reconnection = create_reconnection(player, () => radio.is_played_music);
+  const radio: Radio = {
+    stream,
+    ready: false,
+    get is_played_music() {
+      return player.playing.peek();
+    },
+    player,
+    now_playing,
+    sleep,
+    unreachable: reconnection.unreachable,
+    retry: () => reconnection.retry_now(),
+    change_stream(mp3) {
+      stream.mp3 = mp3;
+      player.set_media(stream);
+      player.play();
+    },
+    mount,
+    played,
+    has_played: Boolean(deps.status),
+    load_played,
+  };
+  focus.register("radio", () => player.stop());
+  platform.onOnline(() => reconnection.online());
+
+  return radio;
+}
+
+/**
+ * What is on the air, read from the status document while the radio plays, and the list of what
+ * played. Both load on demand: the reader with the first playback, the list with it or with the
+ * list's first showing.
+ */
+function on_air(deps: RadioDeps, player: AudioStreamPlayer, mount: Mount) {
+  const { platform } = deps;
   const now_playing = signal<string | null>(null);
+  const played = signal<readonly Played[]>([]);
+  // Loaded with the status reader or the list's first showing; should it fail, the list stays
+  // empty and is tried again with its next showing.
+  const history = load_once(() =>
+    import("./played").then(({ create_played_history }) =>
+      create_played_history({
+        title: now_playing,
+        list: played,
+        preferences: platform.preferences,
+      }),
+    ),
+  );
+  const load_played = () => void history().catch(() => undefined);
   if (deps.status) {
     let loading = false;
     effect(() => {
       if (!player.playing.value || loading) return;
       loading = true;
+      load_played();
       // The status reader loads with the first playback, out of the start payload; should it
       // fail to load, the card and the notification keep their usual texts until the next play.
       import("./now-playing")
@@ -171,26 +224,5 @@ export function init_radio(
         .catch(() => (loading = false));
     });
   }
-  const sleep = create_sleep_timer(player);
-  const radio: Radio = {
-    stream,
-    ready: false,
-    get is_played_music() {
-      return player.playing.peek();
-    },
-    player,
-    now_playing,
-    sleep,
-    change_stream(mp3) {
-      stream.mp3 = mp3;
-      player.set_media(stream);
-      player.play();
-    },
-    mount,
-  };
-  focus.register("radio", () => player.stop());
-  const reconnection = create_reconnection(player, () => radio.is_played_music);
-  platform.onOnline(() => reconnection.online());
-
-  return radio;
+  return { now_playing, played, load_played };
 }

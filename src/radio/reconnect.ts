@@ -1,16 +1,22 @@
-import { effect } from "@preact/signals";
+import { effect, signal, type ReadonlySignal } from "@preact/signals";
 import type { AudioStreamPlayer } from "../platform/types";
 
 /** Seconds between reconnection attempts: doubling from 1 up to 30. */
 const retry_delays = [1, 2, 4, 8, 16, 30] as const;
 /** Seconds a stream may stay silent (connecting or stalled) before it counts as failed. */
 const stall_seconds = 10;
+/** Seconds of silence while wanted, about the first four attempts, before the card says so. */
+const unreachable_seconds = 15;
 
 export interface Reconnection {
+  /** True once the radio has been wanted and silent for a while; false again once it sounds. */
+  readonly unreachable: ReadonlySignal<boolean>;
   /** The stream failed (an error of kind media): try again after the current delay. */
   failed(): void;
   /** The device reports the network back: try again at once. */
   online(): void;
+  /** The listener asks: try again at once; should it fail, the delays go on where they were. */
+  retry_now(): void;
 }
 
 /**
@@ -25,6 +31,8 @@ export function create_reconnection(
   let attempts = 0;
   let retry: ReturnType<typeof setTimeout> | undefined;
   let watchdog: ReturnType<typeof setTimeout> | undefined;
+  let silent_since: ReturnType<typeof setTimeout> | undefined;
+  const unreachable = signal(false);
 
   const clear = () => {
     clearTimeout(retry);
@@ -59,17 +67,25 @@ export function create_reconnection(
     if (!player.busy.value) {
       clear();
       attempts = 0;
-    } else if (watchdog === undefined && retry === undefined) {
-      watch();
+      clearTimeout(silent_since);
+      silent_since = undefined;
+      unreachable.value = false;
+      return;
     }
+    if (watchdog === undefined && retry === undefined) watch();
+    silent_since ??= setTimeout(() => (unreachable.value = true), unreachable_seconds * 1000);
   });
 
   return {
+    unreachable,
     failed,
     online() {
       if (!player.busy.value || !wanted()) return;
       attempts = 0;
       attempt();
+    },
+    retry_now() {
+      if (player.busy.value && wanted()) attempt();
     },
   };
 }

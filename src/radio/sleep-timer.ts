@@ -7,8 +7,6 @@ import { MINUTE } from "./sleep-times";
 export const SLEEP_CHOICES = [15, 30, 60, 90] as const;
 
 export interface SleepTimer {
-  /** The clock time (ms since the epoch) at which the radio pauses, or null while off. */
-  readonly deadline: ReadonlySignal<number | null>;
   /** Whole minutes left, rounded up, while set; null while off. */
   readonly minutes_left: ReadonlySignal<number | null>;
   /** Pauses the radio `minutes` from now, replacing a timer already set; only while it plays. */
@@ -24,6 +22,7 @@ export interface SleepTimer {
 export function create_sleep_timer(
   player: Pick<AudioStreamPlayer, "playing" | "toggle" | "set_volume">,
   now: () => number = () => Date.now(),
+  engine_code: () => Promise<typeof import("./sleep-engine")> = () => import("./sleep-engine"),
 ): SleepTimer {
   const deadline = signal<number | null>(null);
   const clock = signal(now());
@@ -32,13 +31,12 @@ export function create_sleep_timer(
     return until === null ? null : Math.max(0, Math.ceil((until - clock.value) / MINUTE));
   });
   const engine = on_demand(() =>
-    import("./sleep-engine").then(({ create_sleep_engine }) =>
+    engine_code().then(({ create_sleep_engine }) =>
       create_sleep_engine(player, deadline, clock, now),
     ),
   );
 
   return {
-    deadline,
     minutes_left,
     set(minutes) {
       if (!player.playing.value) return;

@@ -6,6 +6,7 @@ import { ServerLinkButton } from "../app/ui/ServerLinkButton";
 import { ScreenIcon } from "../app/ScreenIcon";
 import type { Platform } from "../platform/types";
 import type { Live } from "./live";
+import { OffAir } from "./OffAir";
 import { Thumbnail } from "./Thumbnail";
 import "./video-shared.css";
 import "./live.css";
@@ -34,6 +35,7 @@ export function LiveScreen({ live, platform }: { live: Live; platform: Platform 
   const { title, thumb } = live.video_live;
   const play_href = live.play_href.value;
   const failed = live.state.value === "failed";
+  const off_air = live.off_air.value;
   return (
     <div class="live">
       <h1 class="visually-hidden">TV en vivo</h1>
@@ -47,7 +49,8 @@ export function LiveScreen({ live, platform }: { live: Live; platform: Platform 
         hidden={!live.loaded.value}
         ref={live.bind_box}
       >
-        <div class="live-thumb" hidden={!youtube}>
+        <OffAir hidden={!off_air} refresh={() => live.load_live()} />
+        <div class="live-thumb" hidden={!youtube || off_air}>
           <Thumbnail class="live-thumb__image" src={thumb.value ?? ""} width={1280} height={720} />
           <a
             class="live-thumb__play"
@@ -72,7 +75,7 @@ export function LiveScreen({ live, platform }: { live: Live; platform: Platform 
             <LoadFailure text={STREAM_UNAVAILABLE} retry={() => live.retry_stream()} />
           </div>
         </div>
-        <div class="live-caption">
+        <div class="live-caption" hidden={off_air}>
           <h2 class="live-caption__title text-wrap clamp-3">{title.value}</h2>
           <PlayerArea class="live-caption__controls" bind={live.bind_controls_area} />
           <a

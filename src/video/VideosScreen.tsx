@@ -25,9 +25,7 @@ export function VideosScreen({ videos, platform }: { videos: Videos; platform: P
       <div class="card videos-failure" hidden={!failed}>
         <LoadFailure retry={() => videos.retry()} />
       </div>
-      <div class="card" hidden={!loaded || tabs.length > 0}>
-        <p class="empty-note">{NO_VIDEOS}</p>
-      </div>
+      <EmptyCard hidden={!loaded || tabs.length > 0} text={NO_VIDEOS} />
       <div class="videos-library" hidden={!loaded || tabs.length === 0}>
         <div class="videos-tabs" role="tablist" aria-label="Categorías">
           {tabs.map((tab, index) => (
@@ -85,9 +83,7 @@ function Pane(props: {
     >
       {filled && (
         <>
-          <p class="card empty-note" hidden={tab.videos.length > 0}>
-            {NO_VIDEOS_IN_CATEGORY}
-          </p>
+          <EmptyCard hidden={tab.videos.length > 0} text={NO_VIDEOS_IN_CATEGORY} />
           <ul class="videos-grid" hidden={tab.videos.length === 0}>
             {page?.shown.value.map((video, at) => (
               <Card
@@ -115,13 +111,28 @@ function Pane(props: {
   );
 }
 
+/** What an empty library or category says, in one card of one size for both. */
+function EmptyCard({ hidden, text }: { hidden: boolean; text: string }) {
+  return (
+    <div class="card videos-empty" hidden={hidden}>
+      <p class="empty-note">{text}</p>
+    </div>
+  );
+}
+
 function Card({ video, eager, videos }: { video: VideoCard; eager: boolean; videos: Videos }) {
   const { href } = video;
   const play = (event: MouseEvent) => videos.play_video(video, event);
   return (
     <li class="video-card">
       <div class="video-card__thumb">
-        <Thumbnail src={video.thumb} width={480} height={270} eager={eager} />
+        <Thumbnail
+          src={video.thumb}
+          width={480}
+          height={270}
+          eager={eager}
+          until_seen={videos.pictures_on_screen_only.value}
+        />
         <a
           class="over-image-button video-card__play"
           href={href}

@@ -12,6 +12,7 @@ import type { View } from "../app/view";
 import type { ContentApi } from "../content/api";
 import { field, is_set } from "../content/set";
 import type { Platform } from "../platform/types";
+import { announces_broadcast } from "./live-air";
 import { live_stream, load_kit, type LiveStream, type StreamKit } from "./live-stream";
 import type { LoadYoutubeVideo } from "./youtube-launcher";
 
@@ -60,6 +61,8 @@ function live_values() {
     loaded: observable(false),
     init_played: observable(false),
     is_youtube: observable(true),
+    /** The last answer named nothing to play: the screen says there is no broadcast now. */
+    off_air: observable(false),
     video_live,
     btn,
     link_button,
@@ -108,9 +111,11 @@ function handle_live_answer(data: unknown, context: AnswerContext): void {
   values.video_live.reset(data);
   const streaming = is_set(field(data, "url_streaming"));
   values.is_youtube.value = !streaming;
+  values.off_air.value = !announces_broadcast(data);
   if (streaming) stream.announce(data);
-  if (!shown()) {
+  if (!shown() || values.off_air.value) {
     // The person has left: the broadcast starts on their next arrival, not behind another screen.
+    // Or nothing is on the air: nothing opens, and the screen says so.
     if (streaming && !stream.player_streaming && !stream.can_build(data)) {
       stream.unavailable.value = true;
       return;
@@ -158,6 +163,30 @@ function live_loading(
   );
 }
 
+/** The screen's elements the model needs, handed in by the screen once they are mounted. */
+function live_elements() {
+  const elements = {
+    box: null as ParentNode | null,
+    player_area: null as HTMLElement | null,
+    controls_area: null as HTMLElement | null,
+  };
+  const binds = {
+    /** The screen's box whose images are awaited before it is shown. */
+    bind_box(element: ParentNode | null) {
+      elements.box = element;
+    },
+    /** The screen's player area, where the stream player puts its video. */
+    bind_player_area(element: HTMLElement | null) {
+      elements.player_area = element;
+    },
+    /** Where the stream player's controls go, under the picture. */
+    bind_controls_area(element: HTMLElement | null) {
+      elements.controls_area = element;
+    },
+  };
+  return { elements, binds };
+}
+
 export function create_live({
   menu_active,
   api,
@@ -177,22 +206,19 @@ export function create_live({
   const shown = is_shown ?? (() => menu_active.peek() === key);
   const values = live_values();
   const { init_played, is_youtube, video_live } = values;
-  // The screen hands in its live box and player area once they are mounted.
-  let live_box: ParentNode | null = null;
-  let player_area: HTMLElement | null = null;
-  let controls_area: HTMLElement | null = null;
+  const { elements, binds } = live_elements();
   const stream = live_stream({
     platform,
     focus,
     kit,
     logs,
-    area: () => player_area,
-    controls: () => controls_area,
+    area: () => elements.player_area,
+    controls: () => elements.controls_area,
     data_saver: () => data_saver?.peek() ?? false,
   });
   const awake = live_keep_awake(platform, menu_active, key);
   const get_preload = () =>
-    mark_loaded_when_settled(values.loaded, () => live_box, { rendered, settle });
+    mark_loaded_when_settled(values.loaded, () => elements.box, { rendered, settle });
   const context = { values, stream, shown, console, load_youtube_video_in_app, get_preload };
   const loading = live_loading(api, context, on_online);
 
@@ -208,21 +234,7 @@ export function create_live({
       return stream.data_streaming;
     },
     create_player: stream.create_player,
-
-    /** The screen's box whose images are awaited before it is shown. */
-    bind_box(element: ParentNode | null) {
-      live_box = element;
-    },
-
-    /** The screen's player area, where the stream player puts its video. */
-    bind_player_area(element: HTMLElement | null) {
-      player_area = element;
-    },
-
-    /** Where the stream player's controls go, under the picture. */
-    bind_controls_area(element: HTMLElement | null) {
-      controls_area = element;
-    },
+    ...binds,
 
     init() {
       live.load_live();
@@ -235,6 +247,8 @@ export function create_live({
       // A stream that could not play, or a request that failed, is tried again on arrival.
       if (stream.unavailable.value && !is_youtube.value) return live.retry_stream();
       if (!init_played.value) return loading.retry();
+      // Nothing was on the air: whether something is now, the server says.
+      if (values.off_air.value) return loading.load();
       if (is_youtube.value) load_youtube_video_in_app(video_live.code.value);
       else live.play_streaming();
     },

@@ -19,19 +19,23 @@ function as_json(error: unknown): string {
   }
 }
 
-/** `load_youtube_video_in_app`: stops every other sound, then opens the video full screen. */
+/** `load_youtube_video_in_app`: opens the video full screen, stopping every other sound as it starts. */
 export function create_youtube_launcher({
   platform,
   focus,
   console = globalThis.console,
 }: LauncherDeps) {
   return function load_youtube_video_in_app(code: string): void {
-    focus.take("youtube");
+    const take = () => focus.take("youtube");
     try {
       const youtube = platform.youtube();
-      if (!youtube) throw new Error("no in-app YouTube player on this platform");
-      // Its answers are not the app's concern: a failure has nothing to show.
-      youtube.openVideo(code, { fullScreen: true }).catch(() => undefined);
+      if (!youtube) {
+        take();
+        throw new Error("no in-app YouTube player on this platform");
+      }
+      // The other sounds stop once the video can play; offline, the radio plays on. Its answers
+      // are not the app's concern: the player says itself what it cannot do.
+      youtube.openVideo(code, { fullScreen: true, started: take }).catch(() => undefined);
     } catch (error) {
       console.log("Exception: " + as_json(error));
     }

@@ -129,15 +129,19 @@ for (const viewport of viewports) {
     test("the live screen with an unbroken title and a 10,000-character link button", async ({
       page,
     }) => {
-      // No identifier: nothing opens over the screen.
       const live = {
         title: "W".repeat(500),
         thumb: "/media/live.jpg",
-        code: "",
+        code: "Qm7tWz3Lk9A",
         btn: link(text_of(10_000, words)),
       };
       await page.route("**/api/video_live", (route) => route.fulfill({ json: live }));
+      await page.route(/youtube-nocookie/, (route) =>
+        route.fulfill({ contentType: "text/html", body: "<title>x</title>" }),
+      );
       await page.goto("/#live");
+      // The broadcast opens over the screen: closed, the screen shows its title.
+      await page.getByRole("button", { name: "Cerrar" }).click();
       const title = page.locator(".live-caption__title");
       await expect(title).toBeVisible();
       const shown = await box(page, ".live-caption__title");
@@ -168,6 +172,81 @@ test.describe("wide and landscape screens use their room", () => {
     expect(Math.abs(card.y - band.y)).toBeLessThan(2);
     expect(card.width).toBeLessThan(band.width);
     expect(link.x).toBeCloseTo(card.x, 0);
+  });
+
+  test("at 1280 px every screen stands in one centred column of a readable width", async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.route(/youtube-nocookie/, (route) =>
+      route.fulfill({ contentType: "text/html", body: "<title>x</title>" }),
+    );
+    await page.goto("/");
+    await expect(page.locator("#preloader")).toHaveCount(0);
+    const columns: string[] = [];
+    for (const fragment of [
+      "",
+      "#live",
+      "#videos",
+      "#information",
+      "#registration",
+      "#certificate",
+      "#certificate/TC-2024-0117",
+      "#instituto_orvena",
+      "#no-such-screen",
+    ]) {
+      await page.evaluate((hash) => (location.hash = hash), fragment);
+      const video = page.getByRole("dialog", { name: "Reproductor de video" });
+      if (fragment === "#live") await video.getByRole("button", { name: "Cerrar" }).click();
+      const shown = page.locator(".view:not([hidden])");
+      // The screen's content has arrived and reaches across the column.
+      await expect
+        .poll(() =>
+          shown.evaluate((view) => {
+            const column = view.getBoundingClientRect();
+            const widest = Math.max(
+              0,
+              ...[...view.querySelectorAll(":scope > *, :scope > * > *")]
+                .map((el) => el.getBoundingClientRect())
+                .filter((box) => box.width > 0)
+                .map((box) => box.right - column.left),
+            );
+            return Math.round(widest - column.width);
+          }),
+        )
+        .toBe(0);
+      const { left, width } = await shown.evaluate((view) => view.getBoundingClientRect());
+      expect(Math.abs(left + width / 2 - 640), fragment).toBeLessThan(1);
+      columns.push(`${Math.round(left)} ${Math.round(width)}`);
+    }
+    expect(new Set(columns).size, columns.join(", ")).toBe(1);
+    const [, width] = (columns[0] ?? "").split(" ").map(Number);
+    expect(width).toBeGreaterThanOrEqual(600);
+    expect(width).toBeLessThanOrEqual(760);
+  });
+
+  test("on a phone on its side the live picture takes the height, the caption beside it", async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 740, height: 360 });
+    await page.route(/youtube-nocookie/, (route) =>
+      route.fulfill({ contentType: "text/html", body: "<title>x</title>" }),
+    );
+    await page.goto("/#live");
+    await page.getByRole("button", { name: "Cerrar" }).click();
+    const picture = await box(page, ".live-thumb");
+    const header = await box(page, ".app-header");
+    const footer = await box(page, ".app-footer");
+    const room = footer.y - (header.y + header.height);
+    expect(picture.height).toBeGreaterThanOrEqual(room - 40);
+    const caption = await box(page, ".live-caption__title");
+    expect(caption.x).toBeGreaterThanOrEqual(picture.x + picture.width);
+    const link = await box(page, ".live-link__link");
+    expect(link.x).toBeGreaterThanOrEqual(picture.x + picture.width);
+    expect(link.y + link.height).toBeLessThanOrEqual(footer.y);
+    // Nothing lies over the caption's button.
+    const watch = await box(page, ".live-caption__watch");
+    expect(watch.y + watch.height).toBeLessThanOrEqual(link.y);
   });
 
   test("on a phone on its side the live link button is above the footer", async ({ page }) => {

@@ -248,6 +248,63 @@ test.describe("the splash when a picture stalls: gone at its limit, the picture 
   }
 });
 
+test.describe("the radio that cannot connect says so, keeps trying, and Reintentar tries at once", () => {
+  const stream_faults: Record<string, (route: Route) => Promise<void> | void> = {
+    "answers 503": (route) => route.fulfill({ status: 503, body: "Servicio no disponible" }),
+    "is refused": (route) => route.abort("connectionrefused"),
+    // The answer never comes: the route is left unanswered.
+    stalls: () => undefined,
+  };
+  for (const [fault, answer] of Object.entries(stream_faults)) {
+    test(`a stream that ${fault}`, async ({ page }) => {
+      await page.clock.install();
+      // What is on the air, while the radio sounds.
+      await page.route("**/icecast/status-json.xsl", (route) =>
+        route.fulfill({
+          json: { icestats: { source: { listenurl: "/radio/live.mp3", title: "Música andina" } } },
+        }),
+      );
+      let failing = true;
+      let asked = 0;
+      await page.route("**/radio/live.mp3*", (route) => {
+        asked += 1;
+        return failing ? answer(route) : route.fallback();
+      });
+      await page.goto("/");
+      const card = page.locator(".radio-card");
+      await card.getByRole("button", { name: "Reproducir la radio" }).click();
+      await expect(card.getByRole("button", { name: "Conectando la radio" })).toBeVisible();
+      await expect.poll(() => asked).toBeGreaterThan(0);
+      await page.clock.runFor(14_000);
+      await expect(card.getByRole("alert")).toBeHidden();
+      await page.clock.runFor(1_500);
+      await expect(card.getByRole("alert")).toHaveText(
+        /La radio no responde\. Volvemos a intentar…/,
+      );
+      // Not sounding: what was on the air is not said.
+      await expect(card.getByText(/^Ahora:/)).toHaveCount(0);
+      // The retries go on with their delays.
+      const before = asked;
+      await page.clock.runFor(31_000);
+      await expect.poll(() => asked).toBeGreaterThan(before);
+      failing = false;
+      const retries = asked;
+      await card.getByRole("button", { name: "Reintentar" }).click();
+      await expect.poll(() => asked).toBeGreaterThan(retries);
+      await expect(card.getByRole("button", { name: "Pausar la radio" })).toBeVisible();
+      await expect(card.getByRole("alert")).toBeHidden();
+      await expect_radio_advancing(page);
+      // Sounding again: the title comes with the status document's next reading.
+      await expect
+        .poll(async () => {
+          await page.clock.runFor(1_000);
+          return card.getByText("Ahora: Música andina").count();
+        })
+        .toBe(1);
+    });
+  }
+});
+
 test("a failed screen asks again by itself when the network comes back", async ({
   context,
   page,

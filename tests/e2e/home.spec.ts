@@ -411,6 +411,28 @@ test.describe("the band is never left empty", () => {
     });
   }
 
+  test("while the answer is on its way the default banner shows; the server's then move", async ({
+    page,
+  }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route("**/api/app_home", async (route) => {
+      await held;
+      await route.fulfill({ json: { banners: banners(3) } });
+    });
+    await page.goto("/");
+    await expect(page.locator("#preloader")).toHaveCount(0);
+    await expect(page.locator(".banner-slide")).toHaveCount(1);
+    await expect(current(page)).toHaveText("Instituto Orvena");
+    await expect(page.getByRole("link", { name: "Más información" })).toBeVisible();
+    await expect(next(page)).toHaveCount(0);
+    release();
+    await expect(page.locator(".banner-slide")).toHaveCount(3);
+    await expect_banner(page, "Uno", 1);
+    await next(page).click();
+    await expect_banner(page, "Dos", 2);
+  });
+
   test("after a failure, coming back to Home brings the server's banners and link button", async ({
     page,
   }) => {
@@ -481,6 +503,54 @@ test.describe("share button", () => {
     );
     expect(page.url()).toBe(url);
   });
+
+  for (const viewport of [
+    { width: 360, height: 740 },
+    { width: 740, height: 360 },
+    { width: 320, height: 568 },
+  ]) {
+    test(`the notice at ${viewport.width} × ${viewport.height} covers no button and wraps the address between its parts`, async ({
+      page,
+      context,
+    }) => {
+      await page.setViewportSize(viewport);
+      await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+      const btn = { title_btn: "Inscríbete en el Instituto Orvena", url_btn: "https://x.bo/i" };
+      await open_home(page, { btn, banners: [] }, { clock: false });
+      await page.getByRole("button", { name: "Compartir" }).click();
+      const notice = page.getByRole("status").filter({ hasText: "Enlace copiado" });
+      await expect(notice).toBeVisible();
+      const shown = await notice.boundingBox();
+      for (const control of [".link-button__link", ".radio-card__share", ".radio-card__play"]) {
+        const other = await page.locator(control).boundingBox();
+        if (!shown || !other) throw new Error("not drawn");
+        const apart =
+          shown.y + shown.height <= other.y ||
+          other.y + other.height <= shown.y ||
+          shown.x + shown.width <= other.x ||
+          other.x + other.width <= shown.x;
+        expect(apart, control).toBe(true);
+      }
+      // Where each line ends: after a space or a "/", or before "?", "=", "." and the like.
+      const ends = await notice.evaluate((el) => {
+        const text = el.textContent ?? "";
+        const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+        const tops: number[] = [];
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          for (let at = 0; at < (node.textContent ?? "").length; at++) {
+            const range = document.createRange();
+            range.setStart(node, at);
+            range.setEnd(node, at + 1);
+            tops.push(Math.round(range.getBoundingClientRect().top));
+          }
+        }
+        return tops.flatMap((top, at) =>
+          at > 0 && top > (tops[at - 1] ?? top) ? [text.slice(at - 1, at + 1)] : [],
+        );
+      });
+      for (const end of ends) expect(end, JSON.stringify(ends)).toMatch(/^(\s.|\/.|.[?#&=.])$/);
+    });
+  }
 
   test("a share sheet receives the message and the title", async ({ page }) => {
     await page.addInitScript(() => {

@@ -1,5 +1,7 @@
+import { type Page } from "@playwright/test";
 import { expect, test } from "./support/test";
-import { answer_live, page_errors, stub_youtube } from "./support/live";
+import { answer_live, page_errors, radio_paused, stub_youtube } from "./support/live";
+import { expect_radio_advancing } from "./support/radio";
 
 const YOUTUBE = {
   btn: {
@@ -36,7 +38,10 @@ test("a YouTube broadcast opens the overlay and shows the thumbnail, refresh and
   await expect(overlay).toHaveCount(0);
 
   const box = page.locator("#box-video-live");
-  await expect(box.locator("img")).toHaveAttribute("src", "/media/live.jpg");
+  await expect(box.locator("img")).toHaveAttribute(
+    "src",
+    new URL("/media/live.jpg", page.url()).href,
+  );
   expect(
     await box.locator("img").evaluate((img: HTMLImageElement) => img.naturalWidth),
   ).toBeGreaterThan(0);
@@ -87,4 +92,77 @@ test("a bad identifier opens nothing and logs the exception", async ({ page }) =
   await expect.poll(() => logged.some((line) => line.startsWith("Exception: {"))).toBe(true);
   await expect(page.locator("#box-video-live")).toBeVisible();
   await expect(page.locator("iframe")).toHaveCount(0);
+});
+
+test.describe("nothing on the air", () => {
+  for (const [name, answer] of [
+    ["an empty object", {}],
+    ["an empty list", []],
+  ] as const) {
+    test(`${name}: the screen says so, with no control that does nothing`, async ({ page }) => {
+      const errors = page_errors(page);
+      await answer_live(page, answer, YOUTUBE);
+      await page.goto("/#live");
+      const box = page.locator("#box-video-live");
+      await expect(
+        box.getByText("No hay ninguna transmisión en vivo en este momento."),
+      ).toBeVisible();
+      await expect(page.getByRole("dialog")).toHaveCount(0);
+      for (const dead of ["Ver en vivo", "Reproducir"]) {
+        await expect(box.getByRole("link", { name: dead })).toHaveCount(0);
+      }
+      await expect(box.getByText("En espera")).toBeHidden();
+      // The one control asks the server again: the broadcast that has begun opens.
+      await box.getByRole("button", { name: "Actualizar" }).click();
+      await expect(page.getByRole("dialog", { name: "Reproductor de video" })).toBeVisible();
+      await page.getByRole("button", { name: "Cerrar" }).click();
+      await expect(box.getByRole("link", { name: "Ver en vivo" })).toBeVisible();
+      await expect(
+        box.getByText("No hay ninguna transmisión en vivo en este momento."),
+      ).toBeHidden();
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+test.describe("a YouTube player that cannot load says so in its box, and the radio plays on", () => {
+  const overlay = (page: Page) => page.getByRole("dialog", { name: "Reproductor de video" });
+  const UNREACHABLE = "No pudimos abrir el video. Revisa tu conexión e inténtalo de nuevo.";
+
+  test("the embed's server out of reach; Reintentar opens it once it answers", async ({ page }) => {
+    await answer_live(page, YOUTUBE);
+    let refusing = true;
+    await page.route(/^https:\/\/www\.youtube-nocookie\.com\//, (route) =>
+      refusing ? route.abort("connectionrefused") : route.fallback(),
+    );
+    await page.goto("/");
+    await page.locator(".radio-card__play").click();
+    await expect_radio_advancing(page);
+    await page.getByRole("link", { name: "TV" }).click();
+    await expect(overlay(page).getByRole("alert")).toContainText(UNREACHABLE);
+    await expect(overlay(page).locator("iframe")).toHaveCount(0);
+    // The radio was left as it was.
+    await expect_radio_advancing(page);
+    expect(await radio_paused(page)).toBe(false);
+    refusing = false;
+    await overlay(page).getByRole("button", { name: "Reintentar" }).click();
+    await expect(overlay(page).locator("iframe")).toHaveCount(1);
+    await expect.poll(() => radio_paused(page)).toBe(true);
+  });
+
+  test("the device offline: the radio keeps playing what it has", async ({ page, context }) => {
+    await answer_live(page, YOUTUBE);
+    await page.goto("/#live");
+    await expect(overlay(page).locator("iframe")).toHaveCount(1);
+    await page.getByRole("button", { name: "Cerrar" }).click();
+    await page.getByRole("link", { name: "Radio" }).click();
+    await page.locator(".radio-card__play").click();
+    await expect_radio_advancing(page);
+    await context.setOffline(true);
+    await page.getByRole("link", { name: "TV" }).click();
+    await expect(overlay(page).getByRole("alert")).toContainText(UNREACHABLE);
+    expect(await radio_paused(page)).toBe(false);
+    await page.getByRole("button", { name: "Cerrar" }).click();
+    await expect(overlay(page)).toHaveCount(0);
+  });
 });

@@ -129,7 +129,9 @@ test("Cancelar in the dark theme restores its colour, which stays after a theme 
   expect(await cameras(page)).toEqual([["ended"], ["live"]]);
 });
 
-test("a decoder that cannot load shows the scan error alert", async ({ page }) => {
+test("a decoder that cannot load shows the scan error alert; Reintentar then reads", async ({
+  page,
+}) => {
   await page.route("**/assets/qr-decoder-*.js", (route) => route.abort());
   await open_app(page, "#qr");
   // Named by its message, as a screen reader announces it.
@@ -140,6 +142,27 @@ test("a decoder that cannot load shows the scan error alert", async ({ page }) =
   // No address and no programmer's message.
   await expect(alert).not.toContainText(/https?:|\.js|module|fetch/i);
   await expect(reader(page).getByRole("button", { name: "Cancelar" })).toBeVisible();
+  await alert.getByRole("button", { name: "Aceptar" }).click();
+  // The decoder can be fetched now: Reintentar reads the code in view, with the same camera.
+  await page.unrouteAll();
+  await reader(page).getByRole("button", { name: "Reintentar" }).click();
+  await expect(page).toHaveURL(/#certificate\/TC-2024-0117$/, { timeout: 15_000 });
+  expect(await cameras(page)).toEqual([["ended"]]);
+});
+
+test("the camera view says what to do in one line", async ({ page }) => {
+  await hold_decoder(page);
+  await open_app(page, "#qr");
+  const hint = reader(page).getByText("Apunta la cámara al código QR del certificado.");
+  await expect(hint).toBeVisible();
+  const { height, line } = await hint.evaluate((el) => ({
+    height: el.getBoundingClientRect().height,
+    line: parseFloat(getComputedStyle(el).lineHeight),
+  }));
+  // One line, with its padding.
+  expect(height).toBeLessThan(line * 2);
+  await reader(page).getByRole("button", { name: "Cancelar" }).click();
+  await expect(hint).toBeHidden();
 });
 
 test("a refused camera leaves the reader idle and says how to allow it", async ({

@@ -58,7 +58,10 @@ async function open_player(page: Page) {
   });
 }
 
-for (const { name, steps, events, playing, busy, volume = 1 } of player_contract) {
+// The phone's own situations (calls, focus, reload, swipe-away) are the native player's alone.
+const page_cases = player_contract.filter(({ where }) => !where || where.includes("page"));
+
+for (const { name, steps, events, playing, busy, volume = 1, plays } of page_cases) {
   test(name, async ({ page, request }, info) => {
     const line = `contract-${info.testId}`;
     const addresses = {
@@ -108,19 +111,34 @@ for (const { name, steps, events, playing, busy, volume = 1 } of player_contract
           (at) => (window as Win).contract.player.play(at ?? undefined),
           arg ?? null,
         );
-      } else {
+      } else if (step === "wait") {
+        // Nothing of the page's player runs on time by itself: the next steps tell the same.
+      } else if (
+        step === "stop" ||
+        step === "toggle" ||
+        step === "clear_media" ||
+        step === "reconnect"
+      ) {
         await page.evaluate((op) => (window as Win).contract.player[op](), step);
+      } else {
+        throw new Error(`${step}: a step of the phone's`);
       }
     }
     // Events still queued in the page land before the log is read.
     await page.waitForTimeout(300);
     const seen = await page.evaluate(() => {
       const { player, log, element } = (window as Win).contract;
-      return { log, state: [player.playing.value, player.busy.value], volume: element.volume };
+      return {
+        log,
+        state: [player.playing.value, player.busy.value],
+        volume: element.volume,
+        src: element.getAttribute("src"),
+      };
     });
     expect(seen.log).toEqual(events);
     expect(seen.state).toEqual([playing, busy]);
     expect(seen.volume).toBe(volume);
+    if (plays) expect(seen.src).toBe(addresses[plays]);
     await control("on");
   });
 }

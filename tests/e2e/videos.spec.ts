@@ -96,17 +96,31 @@ test("a card links to its video's page only when that is a web address", async (
   }
 });
 
-test("an empty library and an empty category say so", async ({ page }) => {
+test("an empty library and an empty category say so, in cards of one size", async ({ page }) => {
   let answer: unknown = [];
   await page.route("**/api/videos", (route) => route.fulfill({ json: answer }));
   await page.goto("/#videos");
   const library = page.locator("#view-Videos");
   await expect(library.getByText("Aún no hay videos.", { exact: true })).toBeVisible();
   await expect(page.getByRole("tab")).toHaveCount(0);
+  /** The card around a note: its size and its text's place in it. */
+  const card_of = (text: string) =>
+    library.getByText(text, { exact: true }).evaluate((note) => {
+      const card = note.closest(".card") as Element;
+      const outer = card.getBoundingClientRect();
+      const inner = note.getBoundingClientRect();
+      return {
+        width: Math.round(outer.width),
+        height: Math.round(outer.height),
+        inset: [inner.left - outer.left, inner.top - outer.top].map(Math.round),
+      };
+    });
+  const whole = await card_of("Aún no hay videos.");
 
   answer = [{ key: "vacia", label: "Vacía", videos: [] }, LIBRARY[1]];
   await page.reload();
   await expect(library.getByText("Aún no hay videos en esta categoría.")).toBeVisible();
+  expect(await card_of("Aún no hay videos en esta categoría.")).toEqual(whole);
   await expect(library.getByText("Aún no hay videos.", { exact: true })).toBeHidden();
   await page.locator('[name="nav_tab_programas"]').click();
   await expect(page.locator("#tab_programas").getByText("Aún no hay videos")).toBeHidden();

@@ -25,7 +25,10 @@ test("the YouTube embed learns which app embeds it: the Referer is the package's
   const embeds: { url: string; referer: string | null }[] = [];
   await page.route(/^https:\/\/www\.youtube-nocookie\.com\//, async (route) => {
     const request = route.request();
-    embeds.push({ url: request.url(), referer: await request.headerValue("referer") });
+    // The player's page itself; the check that its server answers comes before it.
+    if (request.resourceType() === "document") {
+      embeds.push({ url: request.url(), referer: await request.headerValue("referer") });
+    }
     await route.fulfill({ contentType: "text/html", body: "<!doctype html><title>embed</title>" });
   });
   await answer_live(page, BROADCAST);

@@ -1,10 +1,10 @@
 import type {
   CameraProblem,
-  BackgroundAudio,
   Immersive,
   KeepAwake,
   MediaNotification,
   Platform,
+  QrScanError,
   QrScanner,
   YouTubePlayer,
 } from "../../src/platform/types";
@@ -15,7 +15,6 @@ import { fake_player } from "./player";
 /** Which optional services the fake offers; each can be switched on or off mid-test. */
 export interface Presence {
   mediaNotification: boolean;
-  backgroundAudio: boolean;
   keepAwake: boolean;
   immersive: boolean;
   youtube: boolean;
@@ -30,7 +29,6 @@ export function fake_platform(presence: Partial<Presence> = {}) {
   const calls: string[] = [];
   const present: Presence = {
     mediaNotification: true,
-    backgroundAudio: true,
     keepAwake: true,
     immersive: true,
     youtube: true,
@@ -45,7 +43,6 @@ export function fake_platform(presence: Partial<Presence> = {}) {
     online: [] as (() => void)[],
     open: [] as ((address: string) => void)[],
     action: [] as ((action: string) => void)[],
-    activated: [] as (() => void)[],
     confirm: [] as ((button: number) => void)[],
     scan: [] as Parameters<QrScanner["scan"]>[0][],
     show: [] as Parameters<QrScanner["show"]>[0][],
@@ -76,15 +73,6 @@ export function fake_platform(presence: Partial<Presence> = {}) {
     },
     listen: () => record("notification.listen"),
   };
-  const background: BackgroundAudio = {
-    setDefaults: ({ title, text }) => record(`background.setDefaults ${title} / ${text}`),
-    enable: () => record("background.enable"),
-    disable: () => record("background.disable"),
-    onActivated(handler) {
-      record("background.onActivated");
-      handlers.activated.push(handler);
-    },
-  };
   const keep_awake: KeepAwake = {
     keepAwake: () => record("keepAwake"),
     release: () => record("keepAwake.release"),
@@ -95,7 +83,9 @@ export function fake_platform(presence: Partial<Presence> = {}) {
   };
   let video_open = false;
   const youtube: YouTubePlayer = {
-    openVideo(id) {
+    openVideo(id, { started } = { fullScreen: true }) {
+      // The fake's player page is always in reach: the video starts at once.
+      started?.();
       record(`youtube.openVideo ${id}`);
       video_open = true;
       return Promise.resolve();
@@ -140,7 +130,6 @@ export function fake_platform(presence: Partial<Presence> = {}) {
       return fake_player(events).player;
     },
     mediaNotification: () => (present.mediaNotification ? notification : undefined),
-    backgroundAudio: () => (present.backgroundAudio ? background : undefined),
     keepAwake: () => (present.keepAwake ? keep_awake : undefined),
     immersive: () => (present.immersive ? immersive : undefined),
     youtube: () => (present.youtube ? youtube : undefined),
@@ -195,8 +184,7 @@ export function fake_platform(presence: Partial<Presence> = {}) {
       handlers.action.forEach((handler) => handler(JSON.stringify({ message }))),
     answer_confirm: (button: number) => handlers.confirm.shift()?.(button),
     /** Answers the oldest unanswered scan, show or hide of the QR scanner. */
-    answer_scan: (error: { message: string } | null, text?: string) =>
-      handlers.scan.shift()?.(error, text),
+    answer_scan: (error: QrScanError | null, text?: string) => handlers.scan.shift()?.(error, text),
     answer_show: (authorized: boolean, problem?: CameraProblem) =>
       handlers.show.shift()?.(problem ? { authorized, problem } : { authorized }),
     answer_hide: () => handlers.hide.shift()?.(),
@@ -212,5 +200,3 @@ export function fake_platform(presence: Partial<Presence> = {}) {
     },
   };
 }
-
-export type FakePlatform = ReturnType<typeof fake_platform>;

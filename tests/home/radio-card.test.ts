@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { signal } from "@preact/signals";
 import { create_radio_card, sleep_choices } from "../../src/home/radio-card";
+import { share_played } from "../../src/home/PlayedList";
+import { store_page } from "../../src/app/settings";
+import type { Played } from "../../src/radio/played";
+import { fake_platform } from "../fakes/platform";
 import { fake_radio } from "../fakes/radio";
 
 const LIGHT = "https://radio.example/low.mp3";
@@ -21,13 +25,31 @@ describe("radio card", () => {
     return { ...ctx, card, now_playing };
   };
 
-  it("says what is on the air, and nothing without a title", () => {
-    const { card, now_playing } = card_of();
+  it("says what is on the air while it sounds, and nothing without a title", () => {
+    const { card, now_playing, player } = card_of();
     expect(card.now_line.value).toBe("");
     now_playing.value = "Música andina";
     expect(card.now_line.value).toBe("Ahora: Música andina");
+    // Silent while wanted (connecting, stalled): the title that was on the air is not said.
+    player.stall();
+    expect(card.now_line.value).toBe("");
+    player.restore();
+    expect(card.now_line.value).toBe("Ahora: Música andina");
+    player.player.toggle();
+    expect(card.now_line.value).toBe("");
     now_playing.value = null;
     expect(card.now_line.value).toBe("");
+  });
+
+  it("says when the radio does not answer, and Reintentar tries at once", () => {
+    const { card, player } = card_of();
+    player.cut();
+    expect(card.trouble_line.value).toBe("");
+    vi.advanceTimersByTime(15_000);
+    expect(card.trouble_line.value).toBe("La radio no responde. Volvemos a intentar…");
+    const before = player.log.length;
+    card.retry();
+    expect(player.log.slice(before)).toContain("reconnect");
   });
 
   it("offers 15, 30, 60 and 90 minutes and Desactivar, and shows the time left", async () => {
@@ -68,5 +90,39 @@ describe("radio card", () => {
     expect(card.saver_problem.value).toBe(
       "No se pudo usar el ahorro de datos: suena la señal habitual.",
     );
+  });
+
+  it("opens Sonó hace poco newest first with each age in words, loading what was kept", () => {
+    const ctx = fake_radio();
+    const played = signal<readonly Played[]>([
+      { title: "Tarde de boleros", started_at: 10 * 60_000 },
+      { title: "Música andina", started_at: 0 },
+    ]);
+    const load_played = vi.fn();
+    let now = 15 * 60_000;
+    const card = create_radio_card(
+      { ...ctx.radio, played, has_played: true, load_played },
+      () => now,
+    );
+    expect(card.played_open.value).toBe(false);
+    card.toggle_played();
+    expect(load_played).toHaveBeenCalledOnce();
+    expect(card.played.value).toEqual([
+      { title: "Tarde de boleros", ago: "hace 5 min" },
+      { title: "Música andina", ago: "hace 15 min" },
+    ]);
+    now += 60 * 60_000;
+    vi.advanceTimersByTime(60_000);
+    expect(card.played.value[0]?.ago).toBe("hace 1 h");
+    card.toggle_played();
+    expect(card.played_open.value).toBe(false);
+  });
+
+  it("shares a title that played with the store page", async () => {
+    const device = fake_platform();
+    await share_played(device.platform, { show: vi.fn() }, "Tarde de boleros");
+    expect(device.take()).toEqual([
+      `share Escuchando «Tarde de boleros» en Radio Orvena ONG - ${store_page} | Radio Orvena ONG`,
+    ]);
   });
 });

@@ -77,7 +77,7 @@ function start(presence: Partial<Presence> = {}) {
 }
 
 describe("platform ready", () => {
-  it("logs, prepares background audio, then listens for pause and resume", () => {
+  it("logs, then listens for pause and resume", () => {
     const ctx = start();
     ctx.with_stream();
     ctx.device.pause();
@@ -85,23 +85,12 @@ describe("platform ready", () => {
 
     ctx.device.ready();
     expect(ctx.lines).toEqual(["Event: deviceready"]);
-    expect(ctx.device.take()).toEqual([
-      "background.setDefaults Radio en Vivo / Orvena Comunicación",
-      "background.onActivated",
-    ]);
+    expect(ctx.device.take()).toEqual([]);
     ctx.device.pause();
     expect(ctx.device.take()).toEqual(["live.stop_streaming"]);
     ctx.device.resume();
     expect(ctx.device.take()).toContain("live.play_streaming");
     expect(ctx.lines).toEqual(["Event: deviceready", "Event: onPause", "Event: onResume"]);
-  });
-
-  it("without background audio the ready handler skips it and still listens", () => {
-    const ctx = start({ backgroundAudio: false });
-    ctx.device.ready();
-    expect(ctx.device.take()).toEqual([]);
-    ctx.device.back();
-    expect(ctx.device.take()).toHaveLength(1);
   });
 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { create_capacitor_platform, NOISY } from "../../src/platform/capacitor";
+import { connection_metered, create_capacitor_platform, NOISY } from "../../src/platform/capacitor";
 import type { Platform } from "../../src/platform/types";
 import { notification_fields, notification_metadata } from "../../src/radio/notification";
 import { fake_plugins, type PluginName } from "../fakes/capacitor-plugins";
@@ -32,7 +32,6 @@ function radio_plays(platform: Platform) {
   );
   notification?.subscribe((action) => actions.push(action));
   notification?.listen();
-  platform.backgroundAudio()?.enable();
   return actions;
 }
 
@@ -260,10 +259,44 @@ describe("the orientation", () => {
   });
 });
 
+describe("saving data", () => {
+  it.each([
+    ["mobile data", "cellular", [], true],
+    ["Wi-Fi", "wifi", [], false],
+    ["no connection", "none", [], false],
+    ["a failing plugin", "fails", [], false],
+    ["no plugin in the package", "cellular", ["Network"], false],
+  ] as const)("on %s the device asks to save data: %s", async (_name, network, absent, metered) => {
+    const device = fake_plugins(absent);
+    device.answers.network = network;
+    expect(await connection_metered(device.plugins)).toBe(metered);
+    const web = fake_platform();
+    const win = { location: { href: "https://localhost/" } } as unknown as Window;
+    const platform = create_capacitor_platform(win, web.platform, device.plugins, metered);
+    expect(platform.savesData()).toBe(metered);
+    // The web view's own Save-Data counts too.
+    web.set_saves_data(true);
+    expect(platform.savesData()).toBe(true);
+  });
+
+  it("does not hold the start for a plugin that never answers", async () => {
+    vi.useFakeTimers();
+    try {
+      const device = fake_plugins();
+      device.answers.network = "silent";
+      const answer = connection_metered(device.plugins);
+      await vi.advanceTimersByTimeAsync(500);
+      expect(await answer).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe("the radio's player", () => {
   const events = () => ({ play: vi.fn(), pause: vi.fn(), stop: vi.fn(), error: vi.fn() });
 
-  it("is the native player, whose session is the notification; no background mode of the page", async () => {
+  it("is the native player, whose session is the notification", async () => {
     const { platform, device } = native();
     expect(platform.mediaNotification()).toBeUndefined();
     const player = platform.radioPlayer(events());
@@ -273,7 +306,7 @@ describe("the radio's player", () => {
     await flush();
     expect(device.audio.take()).toEqual([
       expect.stringMatching(/^AudioPlayer.create /),
-      'AudioPlayer.onPlaybackStatusChange {"audioId":"radio"}',
+      'AudioPlayer.onPlayerStateChange {"audioId":"radio"}',
       'AudioPlayer.onAudioEnd {"audioId":"radio"}',
       'AudioPlayer.initialize {"audioId":"radio"}',
       'AudioPlayer.play {"audioId":"radio"}',
@@ -283,7 +316,21 @@ describe("the radio's player", () => {
       artistName: "Orvena Comunicación",
       artworkSource: "https://example.org/cover.jpg",
     });
-    expect(platform.backgroundAudio()).toBeUndefined();
+  });
+
+  it("exit ends the radio's session and its notification, then the app", async () => {
+    const { platform, device } = native();
+    const player = platform.radioPlayer(events());
+    player.set_media({ mp3: "https://radio.example/live.mp3" });
+    player.play();
+    await flush();
+    device.take();
+    device.audio.take();
+    platform.exit();
+    await flush();
+    expect(device.audio.take()).toEqual(['AudioPlayer.destroy {"audioId":"radio"}']);
+    expect(device.take()).toEqual(["App.exitApp"]);
+    expect(device.audio.notification()).toBeNull();
   });
 
   it("pauses when MainActivity reports the headphones unplugged", async () => {

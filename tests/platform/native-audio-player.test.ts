@@ -2,13 +2,23 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   create_native_audio_player,
   silence_seconds,
+  type NativeAudio,
 } from "../../src/platform/native-audio-player";
-import type { PlayerEvents } from "../../src/platform/types";
+import type { AudioStreamPlayer, PlayerEvents } from "../../src/platform/types";
 import { create_reconnection } from "../../src/radio/reconnect";
 import { notification_fields } from "../../src/radio/notification";
-import { fake_native_audio, gives_up_ms } from "../fakes/native-audio";
+import { fake_native_audio } from "../fakes/native-audio";
 
 const LIVE = "https://radio.example/live.mp3";
+/** A report of a player that stands still. */
+const idle_stop = {
+  state: "idle",
+  isPlaying: false,
+  playWhenReady: false,
+  reason: "user_request",
+  suppressed: false,
+  seq: 1000,
+};
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -65,11 +75,31 @@ describe("the native player", () => {
     await pass(0);
     expect(device.take()).toEqual([
       'AudioPlayer.create {"audioId":"radio","audioSource":"https://radio.example/live.mp3","friendlyTitle":"Radio Orvena ONG","artistName":"Orvena Comunicación","useForNotification":true,"showSeekBackward":false,"showSeekForward":false}',
-      'AudioPlayer.onPlaybackStatusChange {"audioId":"radio"}',
+      'AudioPlayer.onPlayerStateChange {"audioId":"radio"}',
       'AudioPlayer.onAudioEnd {"audioId":"radio"}',
       'AudioPlayer.initialize {"audioId":"radio"}',
       'AudioPlayer.play {"audioId":"radio"}',
     ]);
+  });
+
+  it("reads the position only while the radio is wanted", async () => {
+    const { device, player, pass, sounding } = await start();
+    await sounding();
+    expect(device.reads()).toBeGreaterThan(0);
+    player.toggle();
+    await pass(0);
+    const before = device.reads();
+    await pass(5000);
+    expect(device.reads()).toBe(before);
+  });
+
+  it("a session pause drops the connection, so nothing buffers while stopped", async () => {
+    const { device, log, pass, sounding } = await start();
+    await sounding();
+    device.session("pause");
+    await pass(0);
+    expect(log).toEqual(["stop"]);
+    expect(device.connected()).toBe(false);
   });
 
   it("ignores the plugin's report of its own play when a stop follows at once", async () => {
@@ -102,6 +132,34 @@ describe("the native player", () => {
     expect(device.source()).toBe(LIVE);
   });
 
+  it("a reloaded page takes the player over: its texts on the living source, no second start", async () => {
+    const { device, sounding } = await start();
+    await sounding();
+    device.reload();
+    const log: string[] = [];
+    const again = create_native_audio_player(
+      device.plugin,
+      { play: () => log.push("play"), stop: () => log.push("stop") },
+      () => undefined,
+    );
+    again.player.set_media({ mp3: LIVE });
+    again.player.play(1);
+    again.notification.create(
+      notification_fields("https://example.org/cover.jpg"),
+      vi.fn(),
+      vi.fn(),
+    );
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(device.take().filter((line) => !line.includes("onAudioEnd"))).toEqual([
+      expect.stringMatching(/^AudioPlayer.create /),
+      'AudioPlayer.onPlayerStateChange {"audioId":"radio"}',
+      'AudioPlayer.changeMetadata {"audioId":"radio","friendlyTitle":"Radio Orvena ONG","artistName":"Orvena Comunicación","artworkSource":"https://example.org/cover.jpg"}',
+      'AudioPlayer.play {"audioId":"radio"}',
+    ]);
+    expect(log).toEqual(["play"]);
+    expect([device.sounding(), again.player.busy.value]).toEqual([true, false]);
+  });
+
   it("texts and cover change on the notification at any time", async () => {
     const { device, notification, sounding, pass } = await start();
     await sounding();
@@ -121,6 +179,132 @@ describe("the native player", () => {
     await pass(0);
     expect(log).toEqual(["stop"]);
     expect(device.volume()).toBe(0.5);
+  });
+});
+
+describe("bad answers and reports end in a clear state", () => {
+  type Device = ReturnType<typeof fake_native_audio>;
+  /** The native player over the fake plugin with some of its calls answered otherwise. */
+  async function over(change: (device: Device) => Partial<NativeAudio>) {
+    const device = fake_native_audio();
+    const log: string[] = [];
+    const events: Partial<PlayerEvents> = {
+      play: () => log.push("play"),
+      pause: () => log.push("pause"),
+      stop: () => log.push("stop"),
+      error: (error) => log.push(`error ${error.kind}`),
+    };
+    const radio = create_native_audio_player(
+      { ...device.plugin, ...change(device) },
+      events,
+      () => undefined,
+    );
+    radio.player.set_media({ mp3: LIVE });
+    radio.player.play();
+    await vi.advanceTimersByTimeAsync(2000);
+    return { device, log, radio, player: radio.player };
+  }
+  let late_report: ((report: unknown) => void) | undefined;
+
+  it.each([
+    {
+      case: "a create answer it does not understand: a source of its own",
+      change: (device: Device) => ({
+        create: async (params: Parameters<NativeAudio["create"]>[0]) => {
+          await device.plugin.create(params);
+          return { existing: "yes" } as never;
+        },
+      }),
+      act: () => undefined,
+      log: ["play"],
+      state: [true, false],
+      sounding: true,
+    },
+    {
+      case: "a play the plugin refuses: a failure, wanted and busy",
+      change: () => ({ play: () => Promise.reject(new Error("There was an issue playing.")) }),
+      act: () => undefined,
+      log: ["play", "error media"],
+      state: [true, true],
+      sounding: false,
+    },
+    {
+      case: "reports that are not the plugin's: ignored",
+      change: (device: Device) => ({
+        onPlayerStateChange: async (
+          params: Parameters<NativeAudio["onPlayerStateChange"]>[0],
+          callback: Parameters<NativeAudio["onPlayerStateChange"]>[1],
+        ) => {
+          late_report = callback as (report: unknown) => void;
+          return device.plugin.onPlayerStateChange(params, callback);
+        },
+      }),
+      act: () => {
+        for (const report of [
+          null,
+          "playing",
+          { state: "ready" },
+          { state: "odd", isPlaying: 1 },
+        ]) {
+          late_report?.(report);
+        }
+        late_report?.({ ...idle_stop, error: 7 });
+      },
+      log: ["play"],
+      state: [true, false],
+      sounding: true,
+    },
+    {
+      case: "a report older than the last, or the same twice: ignored",
+      change: (device: Device) => ({
+        onPlayerStateChange: async (
+          params: Parameters<NativeAudio["onPlayerStateChange"]>[0],
+          callback: Parameters<NativeAudio["onPlayerStateChange"]>[1],
+        ) => {
+          late_report = callback as (report: unknown) => void;
+          return device.plugin.onPlayerStateChange(params, callback);
+        },
+      }),
+      act: () => late_report?.({ ...idle_stop, seq: 1 }),
+      log: ["play"],
+      state: [true, false],
+      sounding: true,
+    },
+    {
+      case: "a play that answers late, then a stop: stopped, and it stays so",
+      change: (device: Device) => ({
+        play: (params: { audioId: string }) =>
+          new Promise<void>((resolve) => {
+            setTimeout(() => resolve(device.plugin.play(params)), 5000);
+          }),
+      }),
+      act: (player: AudioStreamPlayer) => player.stop(),
+      log: ["play", "stop"],
+      state: [false, false],
+      sounding: false,
+    },
+  ])("$case", async ({ change, act, log: events, state, sounding }) => {
+    const { device, log, player } = await over(change);
+    act(player);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(log).toEqual(events);
+    expect([player.playing.value, player.busy.value]).toEqual(state);
+    expect(device.sounding()).toBe(sounding);
+  });
+
+  it("a report that comes after the session ended starts nothing", async () => {
+    let report: ((value: unknown) => void) | undefined;
+    const { log, radio } = await over((device) => ({
+      onPlayerStateChange: (params, callback) => {
+        report = callback as (value: unknown) => void;
+        return device.plugin.onPlayerStateChange(params, callback);
+      },
+    }));
+    radio.release();
+    await vi.advanceTimersByTimeAsync(0);
+    report?.({ ...idle_stop, state: "ready", isPlaying: true, playWhenReady: true });
+    expect(log).toEqual(["play"]);
+    expect(radio.player.playing.value).toBe(false);
   });
 });
 
@@ -162,6 +346,20 @@ describe("audio focus and headphones", () => {
 });
 
 describe("failures and the reconnection", () => {
+  it.each([
+    ["the stream's end", (device: ReturnType<typeof fake_native_audio>) => device.end()],
+    ["a network cut", (device: ReturnType<typeof fake_native_audio>) => device.cut()],
+  ])("%s after a stop is no failure", async (_, happen) => {
+    const { device, log, player, pass, sounding } = await start();
+    await sounding();
+    player.stop();
+    await pass(0);
+    happen(device);
+    await pass(20_000);
+    expect(log).toEqual(["stop"]);
+    expect([player.playing.value, player.busy.value]).toEqual([false, false]);
+  });
+
   it("the stream's end is a failure that stays wanted", async () => {
     const { device, log, player, pass, sounding } = await start();
     await sounding();
@@ -174,27 +372,45 @@ describe("failures and the reconnection", () => {
     expect(device.sounding()).toBe(true);
   });
 
-  it("silence while wanted is reported once, after its limit", async () => {
-    const { device, log, pass, sounding } = await start();
+  it("a stream that stops while the player says it plays: silence is a failure, once, after its limit; a reconnect opens it anew", async () => {
+    const { device, log, player, pass, sounding } = await start();
     await sounding();
-    device.cut();
+    device.freeze();
     await pass(silence_seconds * 1000 - 600);
     expect(log).toEqual([]);
+    expect(player.busy.value).toBe(true);
     await pass(20_000);
     expect(log).toEqual(["error media"]);
+    player.reconnect();
+    await pass(2000);
+    expect(device.lag()).toBeLessThan(1);
+    expect(player.busy.value).toBe(false);
   });
 
-  it("a loss longer than Media3's own retries: the radio's reconnection brings it back", async () => {
-    const { device, player, pass, sounding } = await start();
-    // Its watchdog takes a stream that stays silent, as the screen-off case has no other report.
-    create_reconnection(player, () => player.playing.value);
+  it("a buffering stream is no silence: the player's own retries are waited for", async () => {
+    const { device, log, player, pass, sounding } = await start();
     await sounding();
     device.cut();
-    await pass(gives_up_ms + 60_000);
-    expect(device.sounding()).toBe(false);
+    await pass(120_000);
+    expect(log).toEqual([]);
+    expect(player.busy.value).toBe(true);
     device.restore();
-    // The reconnection's own watchdog retries within its longest delay.
-    await pass(45_000);
+    await pass(31_000);
+    expect(device.sounding()).toBe(true);
+    expect(player.busy.value).toBe(false);
+  });
+
+  it("an address the server refuses: the radio's reconnection retries until it answers", async () => {
+    const { device, log, player, pass } = await start();
+    create_reconnection(player, () => player.playing.value);
+    device.refuse(LIVE);
+    player.set_media({ mp3: LIVE });
+    player.play();
+    await pass(1000);
+    expect(log).toEqual(["ready", "play", "error media"]);
+    device.restore();
+    // Its watchdog takes the silence after its limit, then retries after its first delay.
+    await pass(15_000);
     expect(device.sounding()).toBe(true);
     expect(player.busy.value).toBe(false);
   });
@@ -204,7 +420,7 @@ describe("failures and the reconnection", () => {
     const reconnection = create_reconnection(player, () => player.playing.value);
     await sounding();
     device.cut();
-    await pass(gives_up_ms + 60_000);
+    await pass(120_000);
     device.restore();
     reconnection.online();
     await pass(1000);

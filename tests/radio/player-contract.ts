@@ -2,6 +2,7 @@
 // (tests/e2e/radio.player.spec.ts), and in Vitest (player-contract.test.ts) against the fake the
 // radio's unit tests use and against the Android package's native player over a fake of its
 // plugin, so neither the fake nor the native player can drift from the player the app ships.
+// The phone's own situations (calls, focus, reload, swipe-away) apply to the native player alone.
 
 /**
  * "live": the sample stream on a line of the test's own; "other": a second stream (Home's new
@@ -30,7 +31,23 @@ export type Step =
    */
   | readonly ["outside", "pause" | "play"]
   /** The app goes to the background (the lifecycle plays a wanted radio again) and comes back. */
-  | readonly ["app", "background" | "foreground"];
+  | readonly ["app", "background" | "foreground"]
+  /** Time passes, in seconds (the page's player has nothing that runs on time by itself). */
+  | readonly ["wait", number]
+  /** A phone call takes the audio focus for a while, then gives it back. */
+  | readonly ["call", "start" | "end"]
+  /** Another app takes the audio focus for good. */
+  | readonly ["focus_lost"]
+  /** The page reloads (a tap on the header logo): a new player over the living native one. */
+  | readonly ["reload"]
+  /** Swipe-away from the recent apps, or "Sí" at the exit question. */
+  | readonly ["swipe"]
+  | readonly ["exit"]
+  /** Starts counting the play, pause and stop commands sent to the device; "none" checks them. */
+  | readonly ["commands", "count" | "none"];
+
+/** The players a case runs against: the page's in Chromium, the unit tests' fake, the native. */
+export type Subject = "page" | "fake" | "native";
 
 export interface ContractCase {
   readonly name: string;
@@ -41,6 +58,18 @@ export interface ContractCase {
   readonly busy: boolean;
   /** The loudness the sound plays at in the end; full unless a case sets it. */
   readonly volume?: number;
+  /** Where the case applies; all three unless named. */
+  readonly where?: readonly Subject[];
+  /** The native player's events where they differ: it retries a broken connection itself. */
+  readonly native_events?: readonly string[];
+  /** Sound comes out in the end (where the subject can tell). */
+  readonly sounding?: boolean;
+  /** The address the player holds in the end (where the subject can tell). */
+  readonly plays?: Address;
+  /** The sound heard lags the live edge by less than this many seconds (where it can tell). */
+  readonly lag_below?: number;
+  /** A media notification is shown in the end (where the subject has one). */
+  readonly notification?: boolean;
 }
 
 const sound = [["set_media", "live"], ["play"], ["until", "sound"]] as const;
@@ -119,6 +148,15 @@ export const player_contract: readonly ContractCase[] = [
     events: ["play", "error media"],
     playing: true,
     busy: false,
+    where: ["page", "fake"],
+  },
+  {
+    name: "a network cut is no pause: busy, then a reconnect plays with no new play",
+    steps: [...sound, ["cut"], ["wait", 3], ["restore"], ["reconnect"], ["until", "sound"]],
+    events: ["play"],
+    playing: true,
+    busy: false,
+    where: ["native"],
   },
   {
     name: "the radio's pause and resume: the tap pauses, the media is cleared, play re-arms it",
@@ -141,6 +179,7 @@ export const player_contract: readonly ContractCase[] = [
     events: ["play", "play"],
     playing: true,
     busy: false,
+    plays: "other",
   },
   {
     name: "a video stops the radio (one sound at a time); the radio's play after it plays at once",
@@ -178,6 +217,101 @@ export const player_contract: readonly ContractCase[] = [
     playing: true,
     busy: false,
     volume: 0.25,
+  },
+  {
+    name: "the notification's pause while buffering holds when the network comes back",
+    steps: [...sound, ["cut"], ["wait", 2], ["outside", "pause"], ["restore"], ["wait", 40]],
+    events: ["play", "error media", "stop"],
+    native_events: ["play", "stop"],
+    playing: false,
+    busy: false,
+    sounding: false,
+    // The page's element never reopens a stream by itself; when its error comes is Chromium's.
+    where: ["fake", "native"],
+  },
+  {
+    name: "a pause of 11 minutes, then play: the live edge, not old audio",
+    steps: [...sound, ["toggle"], ["wait", 660], ["play"], ["until", "sound"]],
+    events: ["play", "pause", "play"],
+    playing: true,
+    busy: false,
+    lag_below: 5,
+  },
+  {
+    name: "an outage of 3 minutes: the sound comes back by itself when the network does",
+    steps: [...sound, ["cut"], ["wait", 180], ["restore"], ["until", "sound"]],
+    events: ["play"],
+    playing: true,
+    busy: false,
+    where: ["native"],
+  },
+  {
+    name: "an answered call of 60 s: silent, no event, nothing sent; it resumes by itself after",
+    steps: [
+      ...sound,
+      ["commands", "count"],
+      ["call", "start"],
+      ["wait", 20],
+      ["app", "background"],
+      ["wait", 40],
+      ["call", "end"],
+      ["until", "sound"],
+      ["commands", "none"],
+    ],
+    events: ["play"],
+    playing: true,
+    busy: false,
+    sounding: true,
+    where: ["native"],
+  },
+  {
+    name: "another app takes the sound for good: the radio stops and stays stopped",
+    steps: [...sound, ["focus_lost"], ["wait", 60]],
+    events: ["play", "stop"],
+    playing: false,
+    busy: false,
+    sounding: false,
+    where: ["native"],
+  },
+  {
+    name: "a reload while playing: the new page takes the player over, and its pause silences it",
+    steps: [...sound, ["reload"], ["set_media", "live"], ["play"], ["until", "sound"], ["toggle"]],
+    events: ["play", "play", "pause"],
+    playing: false,
+    busy: false,
+    sounding: false,
+    where: ["native"],
+  },
+  {
+    name: "a reload while paused: the new page's play sounds again",
+    steps: [...sound, ["toggle"], ["reload"], ["set_media", "other"], ["play"], ["until", "sound"]],
+    events: ["play", "pause", "play"],
+    playing: true,
+    busy: false,
+    sounding: true,
+    plays: "other",
+    where: ["native"],
+  },
+  {
+    name: "swipe-away ends the session: no sound, no notification",
+    steps: [...sound, ["swipe"]],
+    // The session's pause reaches the page if it still runs; then the task ends with it.
+    events: ["play", "stop"],
+    playing: false,
+    busy: false,
+    sounding: false,
+    notification: false,
+    where: ["native"],
+  },
+  {
+    name: "exit ends the session: no sound, no notification",
+    steps: [...sound, ["exit"]],
+    events: ["play"],
+    playing: false,
+    busy: false,
+    sounding: false,
+    notification: false,
+    where: ["native"],
   },
   {
     name: "reconnect does nothing while playing is not wanted",

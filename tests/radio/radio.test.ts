@@ -1,7 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { prepare_background_audio } from "../../src/radio/radio";
-
-import { fake_platform, type FakePlatform } from "../fakes/platform";
+import type { fake_platform } from "../fakes/platform";
 import { fake_radio, RADIO_START } from "../fakes/radio";
 
 const START = RADIO_START;
@@ -39,9 +37,8 @@ const notification_on_play = [
   "notification.updatePlaying true",
   "notification.subscribe",
   "notification.listen",
-  "background.enable",
 ];
-const not_playing = ["notification.updatePlaying false", "background.disable"];
+const not_playing = ["notification.updatePlaying false"];
 
 describe("radio states and transitions", () => {
   const cases: {
@@ -94,15 +91,6 @@ describe("radio states and transitions", () => {
       act: (ctx) => ctx.device.notification_action("play"),
       player: ["play"],
       calls: notification_on_play,
-      playing: true,
-      media: START,
-    },
-    {
-      name: "closing the notification exits the app",
-      from: "playing",
-      act: (ctx) => ctx.device.notification_action("destroy"),
-      player: [],
-      calls: ["exit"],
       playing: true,
       media: START,
     },
@@ -194,7 +182,7 @@ describe("whether the radio is meant to play", () => {
 
 describe("radio and optional services", () => {
   it("skips absent services and uses them from the first play that finds them", () => {
-    const ctx = start_radio({ mediaNotification: false, backgroundAudio: false });
+    const ctx = start_radio({ mediaNotification: false });
     settle(ctx, "playing");
     ctx.device.notification_action("pause");
     ctx.player.player.toggle();
@@ -202,7 +190,6 @@ describe("radio and optional services", () => {
     expect(ctx.device.take()).toEqual([]);
 
     ctx.device.present.mediaNotification = true;
-    ctx.device.present.backgroundAudio = true;
     ctx.player.player.toggle();
     expect(ctx.device.take()).toEqual(notification_on_play);
   });
@@ -213,14 +200,5 @@ describe("radio and optional services", () => {
     ctx.player.ready();
     expect(ctx.device.take()).not.toContain("notification.updatePlaying true");
     expect(ctx.radio.is_played_music).toBe(true);
-  });
-
-  it("sets the background defaults once the platform is ready", () => {
-    const device: FakePlatform = fake_platform();
-    prepare_background_audio(device.platform);
-    expect(device.take()).toEqual([
-      "background.setDefaults Radio en Vivo / Orvena Comunicación",
-      "background.onActivated",
-    ]);
   });
 });

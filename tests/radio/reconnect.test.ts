@@ -139,3 +139,47 @@ describe("reconnection while the radio is meant to be playing", () => {
     expect(player.log).toEqual(["clear_media"]);
   });
 });
+
+describe("a radio that does not answer", () => {
+  it.each([
+    ["a stream that fails", (player: ReturnType<typeof fake_player>) => player.cut()],
+    ["a stream that stalls", (player: ReturnType<typeof fake_player>) => player.stall()],
+  ])("%s: says so after 15 s, while the retries go on; sound again ends it", (_name, fail) => {
+    const { radio, player, reconnects_within } = playing_radio();
+    fail(player);
+    vi.advanceTimersByTime(14_900);
+    expect(radio.unreachable.value).toBe(false);
+    vi.advanceTimersByTime(200);
+    expect(radio.unreachable.value).toBe(true);
+    expect(reconnects_within(40).length).toBeGreaterThan(0);
+    expect(radio.unreachable.value).toBe(true);
+    player.restore();
+    vi.advanceTimersByTime(30_000);
+    expect(radio.unreachable.value).toBe(false);
+    expect(player.player.busy.value).toBe(false);
+  });
+
+  it("Reintentar tries at once; failing, the delays go on where they were", () => {
+    const { radio, player, reconnects_within } = playing_radio();
+    player.cut();
+    // Attempts at 1, 3, 7 and 15 s; the next would come at 31 s.
+    expect(reconnects_within(16)).toEqual([1, 3, 7, 15]);
+    const reconnects = () => player.log.filter((step) => step === "reconnect").length;
+    const before = reconnects();
+    radio.retry();
+    expect(reconnects()).toBe(before + 1);
+    // Failed again: the next one comes after the following delay, 30 s, not 1 s.
+    expect(reconnects_within(31)).toEqual([30]);
+  });
+
+  it("a pause ends the message and Reintentar then does nothing", () => {
+    const { radio, player } = playing_radio();
+    player.cut();
+    vi.advanceTimersByTime(16_000);
+    player.player.toggle();
+    expect(radio.unreachable.value).toBe(false);
+    const steps = player.log.length;
+    radio.retry();
+    expect(player.log.length).toBe(steps);
+  });
+});

@@ -44,16 +44,26 @@ async function taken_port() {
 
 const children: ChildProcess[] = [];
 /** Starts a long-running command and resolves with the sample server's address once it prints it. */
-function start(command: string, args: string[], env: NodeJS.ProcessEnv = {}) {
-  const child = spawn(command, args, { cwd: repo, env: { ...plain_env, ...env } });
+/** The sample server's first words, up to what it says it serves at its root. */
+const sample_listening =
+  /Orvena sample server at (http:\/\/\S+?)\/\n.*\n(Serving|[^]*dist-sample\n)/;
+/** The dev server's address line. */
+const dev_listening = /Local:\s+(http:\/\/\S+?)\/\s/;
+
+function start(
+  command: string,
+  args: string[],
+  env: NodeJS.ProcessEnv = {},
+  listening = sample_listening,
+) {
+  // A process group of its own, so that the clean-up reaches a server left behind too.
+  const child = spawn(command, args, { cwd: repo, env: { ...plain_env, ...env }, detached: true });
   children.push(child);
   let out = "";
   const address = new Promise<string>((resolve, reject) => {
     child.stdout?.on("data", (part: Buffer) => {
       out += part.toString();
-      // Its first words, up to what it says it serves at its root.
-      const found =
-        /Orvena sample server at (http:\/\/\S+?)\/\n.*\n(Serving|[^]*dist-sample\n)/.exec(out);
+      const found = listening.exec(out);
       if (found?.[1]) resolve(found[1]);
     });
     child.once("exit", (code) => reject(new Error(`ended with ${code} before listening: ${out}`)));
@@ -72,7 +82,13 @@ const empty_build = mkdtempSync(path.join(tmpdir(), "orvena-build-"));
 writeFileSync(path.join(empty_build, "index.html"), "<!doctype html><title>app</title>");
 
 afterEach(() => {
-  for (const child of children.splice(0)) child.kill("SIGKILL");
+  for (const child of children.splice(0)) {
+    try {
+      if (child.pid) process.kill(-child.pid, "SIGKILL");
+    } catch {
+      // The whole group has ended already.
+    }
+  }
   for (const server of servers.splice(0)) server.close();
 });
 afterAll(() => rmSync(empty_build, { recursive: true, force: true }));
@@ -184,7 +200,7 @@ describe("the sample server without a build", spawned, () => {
   });
 });
 
-describe("the sample server ends with whoever started it", spawned, () => {
+describe("the sample and dev servers end with whoever started them", spawned, () => {
   /** Polls, a tenth of a second apart, until nothing answers; gives up after `limit` looks. */
   async function until_silent(origin: string, limit = 100) {
     for (let look = 0; look < limit; look++) {
@@ -196,13 +212,28 @@ describe("the sample server ends with whoever started it", spawned, () => {
 
   // npm runs a script in a shell: "npm" here stands for npm, a process above that shell.
   const in_shell = `"${process.execPath}" "${sample_server}" --port 0; exit $?`;
+  const vite = path.join(repo, "node_modules/vite/bin/vite.js");
+  const dev_in_shell = `"${process.execPath}" "${vite}" --mode sample --port 0; exit $?`;
   const npm_like = `require("node:child_process").spawn("sh", ["-c", ${JSON.stringify(in_shell)}], { stdio: "inherit" }); setInterval(() => {}, 1000);`;
 
   it.each([
-    ["the shell that ran it", "sh", ["-c", in_shell], {}],
-    ["npm, above the shell", process.execPath, ["-e", npm_like], { npm_lifecycle_event: "sample" }],
-  ])("stopping %s stops it", async (_, command, args, env) => {
-    const started = start(command, args, env);
+    ["the shell that ran it", "sh", ["-c", in_shell], {}, sample_listening],
+    [
+      "npm, above the shell",
+      process.execPath,
+      ["-e", npm_like],
+      { npm_lifecycle_event: "sample" },
+      sample_listening,
+    ],
+    [
+      "the shell that ran the dev server",
+      "sh",
+      ["-c", dev_in_shell],
+      { NO_COLOR: "1" },
+      dev_listening,
+    ],
+  ])("stopping %s stops it", async (_, command, args, env, listening) => {
+    const started = start(command, args, env, listening);
     const origin = await started.address;
     expect(await answers(origin)).toBe(true);
     started.child.kill("SIGKILL");

@@ -407,3 +407,26 @@ describe("Live after a failed request", () => {
     ]);
   });
 });
+
+describe("an answer that names nothing to play", () => {
+  it.each([
+    ["an empty object", {}],
+    ["an empty list", []],
+    ["a title and picture without a code", { title: "Misa", thumb: "/t.jpg" }],
+    ["a blank code", { code: "  " }],
+  ])("%s: nothing opens, the radio plays on, and the next arrival asks again", async (_c, data) => {
+    const { live, calls, answer } = setup();
+    live.init();
+    live.routed();
+    calls.splice(0);
+    await answer(data);
+    expect(live.off_air.value).toBe(true);
+    expect(calls).toEqual([]);
+    live.routed();
+    expect(calls).toEqual(["request video_live"]);
+    // A broadcast now: it opens, and the screen no longer says there is none.
+    await answer(YOUTUBE);
+    expect(live.off_air.value).toBe(false);
+    expect(calls).toEqual(["request video_live", "radio.stop", "youtube.openVideo Qm7tWz3Lk9A"]);
+  });
+});

@@ -1,9 +1,12 @@
 // @vitest-environment happy-dom
 import node_console from "node:console";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { create_audio_focus } from "../../src/app/audio-focus";
 import { create_page_dialogs } from "../../src/app/ui/dialog";
 import { show_video_overlay } from "../../src/app/ui/video-overlay";
-import { embed_address, web_youtube } from "../../src/platform/web-youtube";
+import type { Platform } from "../../src/platform/types";
+import { embed_address, page_reachable, web_youtube } from "../../src/platform/web-youtube";
+import { create_youtube_launcher } from "../../src/video/youtube-launcher";
 
 afterEach(() => document.body.replaceChildren());
 
@@ -15,6 +18,7 @@ describe("the YouTube identifier", () => {
     });
     expect(videoOverlay).toHaveBeenCalledWith(
       `https://www.youtube-nocookie.com/embed/${id}?autoplay=1`,
+      { reach: expect.any(Function), started: expect.any(Function) },
     );
   });
 
@@ -86,5 +90,90 @@ describe("the video overlay", () => {
     expect(dialogs.closeVideoOverlay()).toBe(true);
     expect(document.querySelector("dialog")).toBeNull();
     expect(dialogs.closeVideoOverlay()).toBe(false);
+  });
+});
+
+describe("a player page out of reach", () => {
+  beforeEach(() => {
+    const report = node_console.error.bind(node_console);
+    vi.spyOn(node_console, "error").mockImplementation((...args: unknown[]) => {
+      if (!String(args[0]).includes("Iframe page loading is disabled")) report(...args);
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  /** An opening whose reach answers in turn from the list; records each start. */
+  function opening(...answers: boolean[]) {
+    const started = vi.fn();
+    const reach = vi.fn(() => Promise.resolve(answers.shift() ?? true));
+    return { started, reach };
+  }
+
+  it("says so in the player's box, starts nothing, and Reintentar opens it once in reach", async () => {
+    const open = opening(false, true);
+    show_video_overlay(document, embed_address("Qm7tWz3Lk9A"), open);
+    const dialog = document.querySelector("dialog.video-overlay");
+    expect(dialog?.querySelector('[role="status"]')?.textContent).toBe("Cargando...");
+    await settle();
+    const failure = dialog?.querySelector('[role="alert"]');
+    expect(failure?.textContent).toContain(
+      "No pudimos abrir el video. Revisa tu conexión e inténtalo de nuevo.",
+    );
+    expect(dialog?.querySelector("iframe")).toBeNull();
+    expect(open.started).not.toHaveBeenCalled();
+    const retry = [...(dialog?.querySelectorAll("button") ?? [])].find(
+      (button) => button.textContent === "Reintentar",
+    );
+    retry?.click();
+    await settle();
+    expect(open.started).toHaveBeenCalledTimes(1);
+    expect(dialog?.querySelector("iframe")?.getAttribute("src")).toBe(embed_address("Qm7tWz3Lk9A"));
+    expect(dialog?.querySelector('[role="alert"]')).toBeNull();
+  });
+
+  it("closed before the answer, starts nothing", async () => {
+    const open = opening(true);
+    show_video_overlay(document, embed_address("Qm7tWz3Lk9A"), open);
+    document.querySelector<HTMLButtonElement>("dialog button")?.click();
+    await settle();
+    expect(open.started).not.toHaveBeenCalled();
+    expect(document.querySelector("iframe")).toBeNull();
+  });
+
+  it.each([
+    ["offline", false, () => Promise.resolve(new Response()), false, 0],
+    ["a server that does not answer", true, () => Promise.reject(new TypeError("x")), false, 1],
+    ["a server that answers", true, () => Promise.resolve(new Response()), true, 1],
+  ])("page_reachable: %s", async (_case, onLine, answer, reachable, asked) => {
+    const fetch = vi.fn(answer);
+    const win = { navigator: { onLine }, fetch } as unknown as Window & typeof globalThis;
+    expect(await page_reachable(win)(embed_address("Qm7tWz3Lk9A"))).toBe(reachable);
+    expect(fetch).toHaveBeenCalledTimes(asked);
+  });
+});
+
+describe("load_youtube_video_in_app", () => {
+  it("stops the other sounds only once the video starts", () => {
+    const focus = create_audio_focus();
+    const stopped: string[] = [];
+    focus.register("radio", () => stopped.push("radio"));
+    let start: (() => void) | undefined;
+    const platform = {
+      youtube: () => ({
+        openVideo(_id: string, options: { started?: () => void }) {
+          start = options.started;
+          return Promise.resolve();
+        },
+        close: () => false,
+      }),
+    } as unknown as Platform;
+    focus.take("radio");
+    create_youtube_launcher({ platform, focus })("Qm7tWz3Lk9A");
+    // Out of reach so far: the radio plays on.
+    expect(stopped).toEqual([]);
+    start?.();
+    expect(stopped).toEqual(["radio"]);
   });
 });

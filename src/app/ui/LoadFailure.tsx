@@ -1,4 +1,4 @@
-import { ScreenIcon } from "../ScreenIcon";
+import { Icon } from "../Icon";
 
 const LOAD_FAILED = "No pudimos cargar el contenido. Revisa tu conexión.";
 
@@ -16,7 +16,7 @@ export function LoadFailure({
     <div class="load-failure" role="alert" hidden={hidden}>
       <p class="load-failure__text text-wrap">{text}</p>
       <button type="button" class="btn btn-primary load-failure__retry" onClick={retry}>
-        <ScreenIcon name="refresh" />
+        <Icon name="refresh" />
         <span>Reintentar</span>
       </button>
     </div>

@@ -17,11 +17,11 @@ export function create_page_dialogs(doc: Document): PageUi {
         ({ ask }) => ask(doc, message, undefined, ["Aceptar"]).then(() => undefined),
         () => undefined,
       ),
-    videoOverlay(address) {
+    videoOverlay(address, opening) {
       // The overlay comes with the first video, not with the start screen; if its code cannot be
-      // fetched (offline), nothing opens, as when the video itself could not load.
+      // fetched (offline), nothing opens and nothing stops, as when the video could not load.
       void import("./video-overlay").then(
-        ({ show_video_overlay }) => show_video_overlay(doc, address),
+        ({ show_video_overlay }) => show_video_overlay(doc, address, opening),
         () => undefined,
       );
     },

@@ -1,0 +1,56 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { basename, join } from "node:path";
+import { afterAll, describe, expect, it } from "vitest";
+import { checked_folders, compile, java_files } from "../../scripts/java-check/run.mjs";
+
+const sources = checked_folders.flatMap(java_files);
+const scratch = mkdtempSync(join(tmpdir(), "java-check-test-"));
+afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+/** The sources with one file's text changed, written beside the others' originals. */
+function with_change(file: string, from: string, to: string) {
+  const original = sources.find((path) => basename(path) === file);
+  if (!original) throw new Error(file);
+  const text = readFileSync(original, "utf8");
+  expect(text).toContain(from);
+  const changed = join(scratch, file);
+  writeFileSync(changed, text.replace(from, to));
+  return sources.map((path) => (path === original ? changed : path));
+}
+
+describe("the Java compile check", { timeout: 60_000 }, () => {
+  it("compiles MainActivity and the patched plugin against the stubs", () => {
+    const { ok, output } = compile(sources);
+    expect(output).toBe("");
+    expect(ok).toBe(true);
+  });
+
+  it.each([
+    {
+      fault: "a listener method that overrides nothing",
+      file: "PlayerEventListener.java",
+      from: "onPlayWhenReadyChanged(boolean playWhenReady",
+      to: "onPlayWhenReadyChanged(int playWhenReady",
+      says: "method does not override",
+    },
+    {
+      fault: "a Media3 method that does not exist",
+      file: "AudioSource.java",
+      from: "player.stop();",
+      to: "player.stop(true);",
+      says: "cannot be applied",
+    },
+    {
+      fault: "an activity callback with the wrong parameter",
+      file: "MainActivity.java",
+      from: "onCreate(Bundle savedInstanceState)",
+      to: "onCreate(Intent savedInstanceState)",
+      says: "method does not override",
+    },
+  ])("fails on $fault", ({ file, from, to, says }) => {
+    const { ok, output } = compile(with_change(file, from, to));
+    expect(ok).toBe(false);
+    expect(output).toContain(says);
+  });
+});
