@@ -120,6 +120,7 @@ describe("a mistake on a tool's command line", spawned, () => {
       {},
       /^Unknown option '--bogus'\.\nUsage: npm run size /,
     ],
+    ["scripts/assets.mjs", ["--ios"], {}, /^Unknown option '--ios'\.\nUsage: npm run assets\n/],
   ])(
     "%s %j: says what is wrong and how to call it, without a stack",
     async (script, args, env, message) => {
@@ -138,10 +139,11 @@ describe("a mistake on a tool's command line", spawned, () => {
     "scripts/shot.mjs",
     "scripts/bench/run.mjs",
     "scripts/size-guard.mjs",
+    "scripts/assets.mjs",
   ])("%s --help prints its usage and ends well", async (script) => {
     const { code, out } = await run(script, ["--help"]);
     expect(code).toBe(0);
-    expect(out).toMatch(/^Usage: npm run [\w:]+ /);
+    expect(out).toMatch(/^Usage: npm run [\w:]+\b/);
     expect(out).toMatch(/-h, --help/);
   });
 });
