@@ -183,6 +183,25 @@ describe("the sample server on a busy port", spawned, () => {
   });
 });
 
+describe("the bench on a busy port", spawned, () => {
+  it("stops before it builds, naming the same command on a free port", async () => {
+    const busy = await taken_port();
+    const { code, err } = await run("scripts/bench/run.mjs", [
+      "--runs",
+      "1",
+      "--port",
+      String(busy),
+    ]);
+    expect(code).toBe(2);
+    expect(err).toMatch(new RegExp(`^Port ${busy} \\(--port\\) on 127\\.0\\.0\\.1 is in use\\.`));
+    const free = Number(
+      /^ {2}node scripts\/bench\/run\.mjs --runs 1 --port (\d+)$/m.exec(err)?.[1],
+    );
+    expect(free).toBeGreaterThan(busy);
+    expect(err).not.toMatch(/Building/);
+  });
+});
+
 describe("the sample server without a build", spawned, () => {
   it("says at start and at / how to serve the app, and which live mode it serves", async () => {
     const started = start(process.execPath, [sample_server, "--port", "0"], { SAMPLE_LIVE: "hls" });
