@@ -7,8 +7,11 @@ import { gzipSync } from "node:zlib";
 /** The start payload's budget, gzipped. */
 export const START_BUDGET = 36 * 1024;
 
-/** Dynamic imports from these source folders load on Home right after its answer. */
-const HOME_AFTER_ANSWER = ["src/home/"];
+/**
+ * What Home loads by itself right after its answer: the carousel. Its folder's other chunk, the
+ * list of what played, comes only when the person opens it.
+ */
+const HOME_AFTER_ANSWER = ["src/home/carousel.ts"];
 
 /** Gzipped size at the level a web server would use for static files. */
 export function gzipped(data) {
@@ -79,7 +82,7 @@ export function measure_build(dist) {
       return {
         key,
         name: label_of(key, manifest[key]),
-        at_start: HOME_AFTER_ANSWER.some((folder) => key.startsWith(folder)),
+        at_start: HOME_AFTER_ANSWER.includes(key),
         files,
         bytes: files.reduce((sum, file) => sum + size(file), 0),
       };

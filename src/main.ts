@@ -45,7 +45,11 @@ const toast = create_toast();
 const platform = await select_platform(window, create_page_dialogs(document));
 
 // 1. The content API, with the last good answers kept on the device for when the network is gone.
-const api = keeping_api(create_api(url_api), () => platform.keptStore());
+// Answers are written once the start screen has settled (step 7), out of the start's way.
+let start_settled: () => void = () => undefined;
+const api = keeping_api(create_api(url_api), () => platform.keptStore(), {
+  settled: new Promise<void>((resolve) => (start_settled = resolve)),
+});
 
 // 2. The application: the footer's current key and the side menu.
 const menu_active = observable("home");
@@ -213,7 +217,10 @@ function start_frame() {
     // Once the start screen has settled, the other screens are fetched, so a first tap on them does
     // not wait; a failure here is tried again on arrival.
     void start_preloader().then(() =>
-      setTimeout(() => void features.get().catch(() => undefined), SETTLED_MS),
+      setTimeout(() => {
+        void features.get().catch(() => undefined);
+        start_settled();
+      }, SETTLED_MS),
     );
     const panel = document.getElementById("side-menu");
     if (panel) detect_swiped(panel, (swipe) => swipe === "left" && close_offcanvas());

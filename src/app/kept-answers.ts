@@ -31,7 +31,14 @@ export interface KeepingApi extends ContentApi {
 export function keeping_api(
   api: ContentApi,
   store: () => Promise<KeptStore>,
-  now: () => number = Date.now,
+  {
+    now = Date.now,
+    settled = Promise.resolve(),
+  }: {
+    now?: () => number;
+    /** Answers are written once the start screen has settled: the store is no part of the start. */
+    settled?: Promise<void>;
+  } = {},
 ): KeepingApi {
   const kept = new Map<Endpoint, Signal<number | null>>();
   const kept_of = (endpoint: Endpoint) => {
@@ -50,10 +57,13 @@ export function keeping_api(
     if (!showing && ticking !== undefined) ticking = void clearInterval(ticking);
   };
 
-  const keep = (endpoint: Endpoint, data: unknown) =>
-    void store()
-      .then((kept_store) => kept_store.put(endpoint, data, now()))
+  const keep = (endpoint: Endpoint, data: unknown) => {
+    const saved_at = now();
+    void settled
+      .then(store)
+      .then((kept_store) => kept_store.put(endpoint, data, saved_at))
       .catch(() => undefined);
+  };
 
   const lookup = (endpoint: Endpoint) =>
     store()

@@ -2,6 +2,9 @@ import { Icon } from "../app/Icon";
 import type { Toast } from "../app/ui/toast";
 import type { Platform } from "../platform/types";
 import { share_app } from "./home";
+import { signal } from "@preact/signals";
+import type { FunctionComponent } from "preact";
+import type { PlayedListProps } from "./PlayedList";
 import { sleep_choices, type RadioCardModel } from "./radio-card";
 
 /**
@@ -73,10 +76,11 @@ export function RadioCard({
           <button
             type="button"
             class="btn btn-outline radio-card__action radio-card__share"
+            aria-label={card.has_played ? "Compartir" : undefined}
             onClick={() => void share_app(platform, toast)}
           >
             <Icon name="share" />
-            Compartir
+            <span class="radio-card__label">Compartir</span>
           </button>
           {/* The system's own picker, by touch or keys; it lies unseen over its button. */}
           <label class="btn btn-outline radio-card__action radio-card__timer">
@@ -100,8 +104,60 @@ export function RadioCard({
               ))}
             </select>
           </label>
+          {card.has_played && (
+            <button
+              type="button"
+              class="btn btn-outline radio-card__action radio-card__played-toggle"
+              aria-expanded={card.played_open.value}
+              aria-controls="radio-played"
+              aria-label="Sonó hace poco"
+              onClick={() => {
+                card.toggle_played();
+                if (card.played_open.peek()) load_played_list();
+              }}
+            >
+              <Icon name="history" />
+              <span class="radio-card__label">Sonó hace poco</span>
+            </button>
+          )}
         </div>
       </div>
+      {card.has_played && <PlayedPanel card={card} platform={platform} toast={toast} />}
+    </section>
+  );
+}
+
+/** The list's code, split off the start: fetched with its first opening. */
+const played_list = signal<FunctionComponent<PlayedListProps> | null | "failed">(null);
+let list_loading = false;
+
+/** Should the code not arrive, the box says so and the next opening asks again. */
+function load_played_list() {
+  if (list_loading || typeof played_list.peek() === "function") return;
+  list_loading = true;
+  import("./PlayedList")
+    .then(
+      ({ PlayedList }) => (played_list.value = PlayedList),
+      () => (played_list.value = "failed"),
+    )
+    .finally(() => (list_loading = false));
+}
+
+/** "Sonó hace poco": its box is always there, for the button to control. */
+function PlayedPanel(props: PlayedListProps) {
+  const List = played_list.value;
+  return (
+    <section
+      id="radio-played"
+      class="radio-played"
+      aria-label="Sonó hace poco"
+      hidden={!props.card.played_open.value}
+    >
+      {List === "failed" ? (
+        <p class="radio-played__empty">No se pudo abrir la lista.</p>
+      ) : (
+        List && <List {...props} />
+      )}
     </section>
   );
 }

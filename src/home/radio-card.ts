@@ -1,4 +1,6 @@
-import { computed, type ReadonlySignal } from "@preact/signals";
+import { computed, signal, type ReadonlySignal } from "@preact/signals";
+import { age_text } from "../app/age";
+import { observable, type Observable } from "../app/observable";
 import type { AudioStreamPlayer } from "../platform/types";
 import type { Radio } from "../radio/radio";
 import { SLEEP_CHOICES } from "../radio/sleep-timer";
@@ -13,6 +15,15 @@ export const sleep_choices: readonly SleepChoice[] = [
   ...SLEEP_CHOICES.map((minutes) => ({ label: `${minutes} min`, minutes })),
   { label: "Desactivar", minutes: null },
 ];
+
+/** One line of "Sonó hace poco": the title and how long ago it started. */
+export interface PlayedLine {
+  readonly title: string;
+  readonly ago: string;
+}
+
+/** How often the list's ages are brought up to date while it is open. */
+const AGE_TICK_MS = 30_000;
 
 export interface RadioCardModel {
   readonly player: AudioStreamPlayer;
@@ -29,18 +40,57 @@ export interface RadioCardModel {
   /** Says the light mount could not be used and the usual stream plays instead, else empty. */
   readonly saver_problem: ReadonlySignal<string>;
   choose(choice: SleepChoice): void;
+  /** Whether "Sonó hace poco" is offered (the status document is read). */
+  readonly has_played: boolean;
+  /** Whether its list is open. */
+  readonly played_open: Observable<boolean>;
+  /** What was on the air lately, newest first, with its age in words. */
+  readonly played: ReadonlySignal<readonly PlayedLine[]>;
+  toggle_played(): void;
 }
 
 const RADIO_UNREACHABLE = "La radio no responde. Volvemos a intentar…";
 
 /** The radio card's rules: its now-playing line, its trouble line and its sleep timer control. */
 export function create_radio_card(
-  radio: Pick<Radio, "player" | "now_playing" | "sleep" | "mount" | "unreachable" | "retry">,
+  radio: Pick<
+    Radio,
+    | "player"
+    | "now_playing"
+    | "sleep"
+    | "mount"
+    | "unreachable"
+    | "retry"
+    | "played"
+    | "has_played"
+    | "load_played"
+  >,
+  now: () => number = Date.now,
 ): RadioCardModel {
   const { player, now_playing, sleep, mount } = radio;
   // What was on the air is no longer said once the sound has gone (connecting, stalled, paused).
   const sounding = computed(() => player.playing.value && !player.busy.value);
+  const played_open = observable(false);
+  const clock = signal(now());
+  let ticking: ReturnType<typeof setInterval> | undefined;
   return {
+    has_played: radio.has_played,
+    played_open,
+    played: computed(() =>
+      radio.played.value.map(({ title, started_at }) => ({
+        title,
+        ago: age_text(started_at, clock.value),
+      })),
+    ),
+    toggle_played() {
+      played_open.value = !played_open.value;
+      clearInterval(ticking);
+      ticking = undefined;
+      if (!played_open.value) return;
+      radio.load_played();
+      clock.value = now();
+      ticking = setInterval(() => (clock.value = now()), AGE_TICK_MS);
+    },
     player,
     now_line: computed(() =>
       now_playing.value && sounding.value ? "Ahora: " + now_playing.value : "",

@@ -2,6 +2,7 @@ import { Capacitor, SystemBars } from "@capacitor/core";
 import { App } from "@capacitor/app";
 import { AppLauncher } from "@capacitor/app-launcher";
 import { Dialog } from "@capacitor/dialog";
+import { Network } from "@capacitor/network";
 import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { Share } from "@capacitor/share";
 import { KeepAwake } from "@capacitor-community/keep-awake";
@@ -21,4 +22,5 @@ export const capacitor_plugins: CapacitorPlugins = {
   BarcodeScanner,
   SystemBars,
   AppLauncher,
+  Network,
 };

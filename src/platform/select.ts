@@ -17,11 +17,10 @@ export async function select_platform(win: Window, ui: PageUi): Promise<Platform
   // Split off: only the Android package needs the plugins. They ship inside the package, so a
   // failed load means a broken build; the app then runs on the web platform.
   try {
-    const [{ create_capacitor_platform }, { capacitor_plugins }] = await Promise.all([
-      import("./capacitor"),
-      import("./capacitor-plugins"),
-    ]);
-    return create_capacitor_platform(win, web, capacitor_plugins);
+    const [{ create_capacitor_platform, connection_metered }, { capacitor_plugins }] =
+      await Promise.all([import("./capacitor"), import("./capacitor-plugins")]);
+    const metered = await connection_metered(capacitor_plugins);
+    return create_capacitor_platform(win, web, capacitor_plugins, metered);
   } catch {
     return web;
   }

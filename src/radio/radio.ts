@@ -2,7 +2,9 @@ import { effect, signal, type ReadonlySignal } from "@preact/signals";
 import type { AudioFocus } from "../app/audio-focus";
 import type { Platform } from "../platform/types";
 import type { AudioStreamPlayer, PlayerError, PlayerEvents } from "../platform/types";
+import { load_once } from "../platform/load-once";
 import { with_mount, type Mount } from "./mount";
+import type { Played } from "./played";
 import { notification_action, notification_fields } from "./notification";
 import { create_reconnection } from "./reconnect";
 import { create_sleep_timer, type SleepTimer } from "./sleep-timer";
@@ -35,6 +37,12 @@ export interface Radio {
   change_stream(mp3: string): void;
   /** Which mount plays: the usual stream or, with the data saver, the light one. */
   readonly mount: Mount;
+  /** What was on the air lately, newest first; only with the status document. */
+  readonly played: ReadonlySignal<readonly Played[]>;
+  /** Whether the list of what played is offered: the status document is read. */
+  readonly has_played: boolean;
+  /** Loads the list kept on the device, for its first showing. */
+  load_played(): void;
 }
 
 export interface RadioDeps {
@@ -54,6 +62,24 @@ export interface RadioDeps {
 
 export function create_stream(mp3: string): Stream {
   return { title: "Radio Orvena", mp3 };
+}
+
+/** The notification, built anew on every play, with the handler of its buttons. */
+function show_radio_notification(
+  platform: Platform,
+  cover: string,
+  on_action: (report: string) => void,
+): void {
+  const notification = platform.mediaNotification();
+  if (!notification) return;
+  notification.destroy();
+  notification.create(
+    notification_fields(cover),
+    () => notification.updatePlaying(true),
+    () => undefined,
+  );
+  notification.subscribe(on_action);
+  notification.listen();
 }
 
 /**
@@ -80,18 +106,7 @@ export function init_radio(
     }
   };
 
-  const show_notification = () => {
-    const notification = platform.mediaNotification();
-    if (!notification) return;
-    notification.destroy();
-    notification.create(
-      notification_fields(deps.cover),
-      () => notification.updatePlaying(true),
-      () => undefined,
-    );
-    notification.subscribe(on_action);
-    notification.listen();
-  };
+  const show_notification = () => show_radio_notification(platform, deps.cover, on_action);
 
   const not_playing = () => {
     platform.mediaNotification()?.updatePlaying(false);
@@ -134,30 +149,7 @@ export function init_radio(
     saver: deps.saver ?? signal(false),
   });
 
-  const now_playing = signal<string | null>(null);
-  if (deps.status) {
-    let loading = false;
-    effect(() => {
-      if (!player.playing.value || loading) return;
-      loading = true;
-      // The status reader loads with the first playback, out of the start payload; should it
-      // fail to load, the card and the notification keep their usual texts until the next play.
-      import("./now-playing")
-        .then(({ create_now_playing }) =>
-          create_now_playing({
-            title: now_playing,
-            address: deps.status ?? "",
-            playing: player.playing,
-            stream: () => mount.address(),
-            base: deps.base ?? "http://localhost/",
-            fetcher: deps.fetcher,
-            notification: () => platform.mediaNotification(),
-            cover: deps.cover,
-          }),
-        )
-        .catch(() => (loading = false));
-    });
-  }
+  const { now_playing, played, load_played } = on_air(deps, player, mount);
   const sleep = create_sleep_timer(player);
   const reconnection = create_reconnection(player, () => radio.is_played_music);
   const radio: Radio = {
@@ -177,9 +169,60 @@ export function init_radio(
       player.play();
     },
     mount,
+    played,
+    has_played: Boolean(deps.status),
+    load_played,
   };
   focus.register("radio", () => player.stop());
   platform.onOnline(() => reconnection.online());
 
   return radio;
+}
+
+/**
+ * What is on the air, read from the status document while the radio plays, and the list of what
+ * played. Both load on demand: the reader with the first playback, the list with it or with the
+ * list's first showing.
+ */
+function on_air(deps: RadioDeps, player: AudioStreamPlayer, mount: Mount) {
+  const { platform } = deps;
+  const now_playing = signal<string | null>(null);
+  const played = signal<readonly Played[]>([]);
+  // Loaded with the status reader or the list's first showing; should it fail, the list stays
+  // empty and is tried again with its next showing.
+  const history = load_once(() =>
+    import("./played").then(({ create_played_history }) =>
+      create_played_history({
+        title: now_playing,
+        list: played,
+        preferences: platform.preferences,
+      }),
+    ),
+  );
+  const load_played = () => void history().catch(() => undefined);
+  if (deps.status) {
+    let loading = false;
+    effect(() => {
+      if (!player.playing.value || loading) return;
+      loading = true;
+      load_played();
+      // The status reader loads with the first playback, out of the start payload; should it
+      // fail to load, the card and the notification keep their usual texts until the next play.
+      import("./now-playing")
+        .then(({ create_now_playing }) =>
+          create_now_playing({
+            title: now_playing,
+            address: deps.status ?? "",
+            playing: player.playing,
+            stream: () => mount.address(),
+            base: deps.base ?? "http://localhost/",
+            fetcher: deps.fetcher,
+            notification: () => platform.mediaNotification(),
+            cover: deps.cover,
+          }),
+        )
+        .catch(() => (loading = false));
+    });
+  }
+  return { now_playing, played, load_played };
 }

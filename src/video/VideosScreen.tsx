@@ -126,7 +126,13 @@ function Card({ video, eager, videos }: { video: VideoCard; eager: boolean; vide
   return (
     <li class="video-card">
       <div class="video-card__thumb">
-        <Thumbnail src={video.thumb} width={480} height={270} eager={eager} />
+        <Thumbnail
+          src={video.thumb}
+          width={480}
+          height={270}
+          eager={eager}
+          until_seen={videos.pictures_on_screen_only.value}
+        />
         <a
           class="over-image-button video-card__play"
           href={href}

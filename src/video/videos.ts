@@ -82,6 +82,24 @@ function tab_of(category: unknown, taken: Set<string>): CategoryTab {
   };
 }
 
+/** The library's tabs, one per category, and each category's cards a page at a time. */
+function library_tabs(categories: ReadonlySignal<readonly unknown[]>) {
+  const tabs: ReadonlySignal<readonly CategoryTab[]> = computed(() => {
+    const taken = new Set<string>();
+    return categories.value.filter(is_object).map((category) => tab_of(category, taken));
+  });
+  /** A new library starts each category at its first page. */
+  const pages: ReadonlySignal<readonly Paged<VideoCard>[]> = computed(() =>
+    tabs.value.map((tab) =>
+      paged(
+        computed(() => tab.videos),
+        VIDEOS_PAGE,
+      ),
+    ),
+  );
+  return { tabs, pages };
+}
+
 export function create_videos({
   menu_active,
   api,
@@ -94,6 +112,8 @@ export function create_videos({
 }: VideosDeps) {
   // With the data saver no picture loads before it nears the screen.
   const eager_cards = computed(() => (data_saver?.value ? 0 : EAGER_CARDS));
+  /** With the data saver a picture is fetched only once its card is on the screen. */
+  const pictures_on_screen_only = computed(() => data_saver?.value ?? false);
   const categories = observable<readonly unknown[]>([]);
   const loaded = observable(false);
   /** Index of the tab shown; the first at start. */
@@ -105,19 +125,7 @@ export function create_videos({
   const opened = observable<ReadonlySet<number>>(new Set([0]));
   // The screen hands in its library box once it is mounted.
   let library_box: ParentNode | null = null;
-  const tabs: ReadonlySignal<readonly CategoryTab[]> = computed(() => {
-    const taken = new Set<string>();
-    return categories.value.filter(is_object).map((category) => tab_of(category, taken));
-  });
-  /** Each category's cards, a page at a time; a new library starts each at its first page. */
-  const pages: ReadonlySignal<readonly Paged<VideoCard>[]> = computed(() =>
-    tabs.value.map((tab) =>
-      paged(
-        computed(() => tab.videos),
-        VIDEOS_PAGE,
-      ),
-    ),
-  );
+  const { tabs, pages } = library_tabs(categories);
   const loading = content_load(
     (answered, failed) => {
       api
@@ -139,6 +147,7 @@ export function create_videos({
     loaded,
     state: loading.state,
     eager_cards,
+    pictures_on_screen_only,
     tabs,
     pages,
     active_tab,

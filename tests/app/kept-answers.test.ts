@@ -9,16 +9,12 @@ import { flush } from "../support/flush";
 
 const HOUR = 3_600_000;
 
-function setup() {
+function setup(settled = Promise.resolve()) {
   const fake = fake_api();
   const storage = map_backend();
   const store = create_kept_store(storage.backend);
   let time = 10 * HOUR;
-  const api = keeping_api(
-    fake.api,
-    () => Promise.resolve(store),
-    () => time,
-  );
+  const api = keeping_api(fake.api, () => Promise.resolve(store), { now: () => time, settled });
   const seen: { data: unknown; kept?: unknown }[] = [];
   const failures: string[] = [];
   const ask = (endpoint: "app_home" | "videos" = "app_home") =>
@@ -85,6 +81,19 @@ describe("answers kept on the device", () => {
     next.ask();
     next.last().answer({ banners: [] });
     expect(next.api.offline_line("app_home").value).toBe("");
+  });
+
+  it("writes nothing before the start has settled, then the answer with the time it came", async () => {
+    let settle: () => void = () => undefined;
+    const { ask, last, items, at } = setup(new Promise((resolve) => (settle = resolve)));
+    ask();
+    last().answer({ banners: [] });
+    await flush();
+    expect(items.size).toBe(0);
+    at(11 * HOUR);
+    settle();
+    await flush();
+    expect(items.get("app_home")).toMatchObject({ saved_at: 10 * HOUR });
   });
 
   it("without a kept answer, or after a fresh one in this run, a failure stands as it is", async () => {

@@ -15,20 +15,26 @@ test("screens loaded once show their kept content, with its line, when the API i
   await page.goto("/#information");
   await expect(page.getByRole("heading", { name: "Apoya a Orvena" })).toBeVisible();
   await expect(kept_line(page, "Information")).toBeHidden();
-  // What is kept is written once the answers have been shown.
+  // What is kept is written once the start screen has settled, a few seconds after its answers.
   await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          new Promise<number>((resolve) => {
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          // Opening a database that is not there yet would make an empty one: look first.
+          const names = (await indexedDB.databases()).map((database) => database.name);
+          if (!names.includes("orvena-kept")) return 0;
+          return new Promise<number>((resolve) => {
             const open = indexedDB.open("orvena-kept");
             open.onsuccess = () => {
+              const names = open.result.objectStoreNames;
+              if (!names.contains("answers")) return resolve(0);
               const count = open.result.transaction("answers").objectStore("answers").count();
               count.onsuccess = () => resolve(count.result);
             };
             open.onerror = () => resolve(0);
-          }),
-      ),
+          });
+        }),
+      { timeout: 15_000 },
     )
     .toBe(2);
 

@@ -10,6 +10,8 @@ export interface Answers {
   camera: "granted" | "denied" | "prompt" | "limited";
   share: () => Promise<object>;
   orientation: string;
+  /** The connection's kind, or a status that never comes ("silent") or fails. */
+  network: "wifi" | "cellular" | "none" | "unknown" | "silent" | "fails";
 }
 
 /**
@@ -25,6 +27,7 @@ export function fake_plugins(absent: readonly PluginName[] = []) {
     camera: "granted",
     share: () => Promise.resolve({}),
     orientation: "portrait-primary",
+    network: "wifi",
   };
   const record = (line: string, options?: unknown) =>
     calls.push(options === undefined ? line : `${line} ${JSON.stringify(options)}`);
@@ -92,6 +95,15 @@ export function fake_plugins(absent: readonly PluginName[] = []) {
       openUrl(options) {
         record("AppLauncher.openUrl", options);
         return Promise.resolve({ completed: true });
+      },
+    },
+    Network: {
+      getStatus() {
+        record("Network.getStatus");
+        const { network } = answers;
+        if (network === "silent") return new Promise(() => undefined);
+        if (network === "fails") return Promise.reject(new Error("Network unavailable"));
+        return Promise.resolve({ connected: network !== "none", connectionType: network });
       },
     },
   };

@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { signal } from "@preact/signals";
 import { create_radio_card, sleep_choices } from "../../src/home/radio-card";
+import { share_played } from "../../src/home/PlayedList";
+import { store_page } from "../../src/app/settings";
+import type { Played } from "../../src/radio/played";
+import { fake_platform } from "../fakes/platform";
 import { fake_radio } from "../fakes/radio";
 
 const LIGHT = "https://radio.example/low.mp3";
@@ -86,5 +90,39 @@ describe("radio card", () => {
     expect(card.saver_problem.value).toBe(
       "No se pudo usar el ahorro de datos: suena la señal habitual.",
     );
+  });
+
+  it("opens Sonó hace poco newest first with each age in words, loading what was kept", () => {
+    const ctx = fake_radio();
+    const played = signal<readonly Played[]>([
+      { title: "Tarde de boleros", started_at: 10 * 60_000 },
+      { title: "Música andina", started_at: 0 },
+    ]);
+    const load_played = vi.fn();
+    let now = 15 * 60_000;
+    const card = create_radio_card(
+      { ...ctx.radio, played, has_played: true, load_played },
+      () => now,
+    );
+    expect(card.played_open.value).toBe(false);
+    card.toggle_played();
+    expect(load_played).toHaveBeenCalledOnce();
+    expect(card.played.value).toEqual([
+      { title: "Tarde de boleros", ago: "hace 5 min" },
+      { title: "Música andina", ago: "hace 15 min" },
+    ]);
+    now += 60 * 60_000;
+    vi.advanceTimersByTime(60_000);
+    expect(card.played.value[0]?.ago).toBe("hace 1 h");
+    card.toggle_played();
+    expect(card.played_open.value).toBe(false);
+  });
+
+  it("shares a title that played with the store page", async () => {
+    const device = fake_platform();
+    await share_played(device.platform, { show: vi.fn() }, "Tarde de boleros");
+    expect(device.take()).toEqual([
+      `share Escuchando «Tarde de boleros» en Radio Orvena ONG - ${store_page} | Radio Orvena ONG`,
+    ]);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { create_capacitor_platform, NOISY } from "../../src/platform/capacitor";
+import { connection_metered, create_capacitor_platform, NOISY } from "../../src/platform/capacitor";
 import type { Platform } from "../../src/platform/types";
 import { notification_fields, notification_metadata } from "../../src/radio/notification";
 import { fake_plugins, type PluginName } from "../fakes/capacitor-plugins";
@@ -256,6 +256,40 @@ describe("the orientation", () => {
     expect(platform.orientation.type()).toBe("landscape-primary");
     device.emit("ScreenOrientation.screenOrientationChange", { type: "portrait-secondary" });
     expect(platform.orientation.type()).toBe("portrait-secondary");
+  });
+});
+
+describe("saving data", () => {
+  it.each([
+    ["mobile data", "cellular", [], true],
+    ["Wi-Fi", "wifi", [], false],
+    ["no connection", "none", [], false],
+    ["a failing plugin", "fails", [], false],
+    ["no plugin in the package", "cellular", ["Network"], false],
+  ] as const)("on %s the device asks to save data: %s", async (_name, network, absent, metered) => {
+    const device = fake_plugins(absent);
+    device.answers.network = network;
+    expect(await connection_metered(device.plugins)).toBe(metered);
+    const web = fake_platform();
+    const win = { location: { href: "https://localhost/" } } as unknown as Window;
+    const platform = create_capacitor_platform(win, web.platform, device.plugins, metered);
+    expect(platform.savesData()).toBe(metered);
+    // The web view's own Save-Data counts too.
+    web.set_saves_data(true);
+    expect(platform.savesData()).toBe(true);
+  });
+
+  it("does not hold the start for a plugin that never answers", async () => {
+    vi.useFakeTimers();
+    try {
+      const device = fake_plugins();
+      device.answers.network = "silent";
+      const answer = connection_metered(device.plugins);
+      await vi.advanceTimersByTimeAsync(500);
+      expect(await answer).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -1,3 +1,4 @@
+import { signal } from "@preact/signals";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   clean_title,
@@ -206,6 +207,32 @@ describe("what is on the air", () => {
     expect(server.requests).toHaveLength(3);
   });
 
+  it("reads the title of the light mount while it is the one playing", async () => {
+    const server = status_server();
+    const LIGHT = "https://radio.example/low.mp3";
+    const saver = signal(true);
+    const { radio, player } = fake_radio({
+      status: STATUS,
+      fetcher: server.fetcher,
+      light: LIGHT,
+      saver,
+    });
+    const both = icecast(
+      { listenurl: RADIO_START, title: "Habitual" },
+      { listenurl: LIGHT, title: "Liviana" },
+    );
+    player.ready();
+    await vi.dynamicImportSettled();
+    server.last()?.answer(both);
+    await flush();
+    expect(radio.now_playing.value).toBe("Liviana");
+    saver.value = false;
+    await vi.advanceTimersByTimeAsync(0);
+    server.last()?.answer(both);
+    await flush();
+    expect(radio.now_playing.value).toBe("Habitual");
+  });
+
   it("follows the stream address the server replaced", async () => {
     const { server, radio, player } = start();
     player.ready();
@@ -250,7 +277,9 @@ describe("what is on the air", () => {
     await vi.advanceTimersByTimeAsync(POLL_MS);
     server.last()?.answer({});
     await flush();
-    expect(device.take()).toEqual([
+    // The titles also go to the list of what played (kept in the preferences).
+    const notification = device.take().filter((line) => line.startsWith("notification."));
+    expect(notification).toEqual([
       "notification.setMetadata Noticias / Radio Orvena ONG / https://img.example/cover.jpg",
       "notification.setMetadata Música andina / Radio Orvena ONG / https://img.example/cover.jpg",
       "notification.setMetadata Radio Orvena ONG / Orvena Comunicación / https://img.example/cover.jpg",
