@@ -594,6 +594,75 @@ function mp3Frames(data) {
  */
 
 /**
+ * Sends the loop's frames to one listener forever: a burst on connect, then in real time, as long
+ * as its line is on.
+ * @param {Response} res
+ * @param {{ data: Buffer, seconds: number }[]} loop
+ * @param {Line} own
+ */
+function playLoop(res, loop, own) {
+  const first = /** @type {{ data: Buffer, seconds: number }} */ (loop[0]);
+  const started = performance.now();
+  let clockShift = 0;
+  let sentSeconds = 0;
+  // How far ahead of real time the listener is kept: the seconds the burst held.
+  let leadSeconds = 0;
+  let index = 0;
+  /** @type {NodeJS.Timeout | undefined} */
+  let timer;
+  let closed = false;
+
+  const next = () => {
+    const frame = loop[index] ?? first;
+    sentSeconds += frame.seconds;
+    index = (index + 1) % loop.length;
+    return frame.data;
+  };
+  const schedule = () => {
+    if (!closed) timer = setTimeout(tick, tickMs);
+  };
+  /** @param {Buffer[]} chunk */
+  const send = (chunk) => {
+    if (chunk.length === 0) return schedule();
+    if (res.write(Buffer.concat(chunk))) schedule();
+    else res.once("drain", schedule);
+  };
+  const tick = () => {
+    let elapsed = (performance.now() - started - clockShift) / 1000;
+    // A listener that stopped reading (or a stalled line) gets a fresh burst, not all it missed.
+    if (elapsed > sentSeconds) {
+      clockShift += (elapsed - sentSeconds) * 1000;
+      elapsed = sentSeconds;
+    }
+    if (own.state !== "on") return schedule();
+    if (leadSeconds === 0) return burst();
+    /** @type {Buffer[]} */
+    const chunk = [];
+    while (sentSeconds < elapsed + leadSeconds) chunk.push(next());
+    send(chunk);
+  };
+  const burst = () => {
+    /** @type {Buffer[]} */
+    const chunk = [];
+    for (let bytes = 0; bytes < burstBytes;) {
+      const data = next();
+      chunk.push(data);
+      bytes += data.length;
+    }
+    leadSeconds = sentSeconds;
+    send(chunk);
+  };
+  own.listeners.add(res);
+  res.on("close", () => {
+    closed = true;
+    own.listeners.delete(res);
+    clearTimeout(timer);
+    res.off("drain", schedule);
+  });
+  tick();
+}
+
+/**
  * The radio: streams the loop file's frames forever, a burst on connect and then in real time.
  * Tests can cut a line of it (`?line=` of the stream address) and restore it.
  * @param {string} file
@@ -659,64 +728,7 @@ function createRadio(file) {
     // A stalled line still answers at once: connected, with nothing to play.
     res.flushHeaders();
 
-    const started = performance.now();
-    let clockShift = 0;
-    let sentSeconds = 0;
-    // How far ahead of real time the listener is kept: the seconds the burst held.
-    let leadSeconds = 0;
-    let index = 0;
-    /** @type {NodeJS.Timeout | undefined} */
-    let timer;
-    let closed = false;
-
-    const next = () => {
-      const frame = loop[index] ?? first;
-      sentSeconds += frame.seconds;
-      index = (index + 1) % loop.length;
-      return frame.data;
-    };
-    const schedule = () => {
-      if (!closed) timer = setTimeout(tick, tickMs);
-    };
-    /** @param {Buffer[]} chunk */
-    const send = (chunk) => {
-      if (chunk.length === 0) return schedule();
-      if (res.write(Buffer.concat(chunk))) schedule();
-      else res.once("drain", schedule);
-    };
-    const tick = () => {
-      let elapsed = (performance.now() - started - clockShift) / 1000;
-      // A listener that stopped reading (or a stalled line) gets a fresh burst, not all it missed.
-      if (elapsed > sentSeconds) {
-        clockShift += (elapsed - sentSeconds) * 1000;
-        elapsed = sentSeconds;
-      }
-      if (own.state !== "on") return schedule();
-      if (leadSeconds === 0) return burst();
-      /** @type {Buffer[]} */
-      const chunk = [];
-      while (sentSeconds < elapsed + leadSeconds) chunk.push(next());
-      send(chunk);
-    };
-    const burst = () => {
-      /** @type {Buffer[]} */
-      const chunk = [];
-      for (let bytes = 0; bytes < burstBytes;) {
-        const data = next();
-        chunk.push(data);
-        bytes += data.length;
-      }
-      leadSeconds = sentSeconds;
-      send(chunk);
-    };
-    own.listeners.add(res);
-    res.on("close", () => {
-      closed = true;
-      own.listeners.delete(res);
-      clearTimeout(timer);
-      res.off("drain", schedule);
-    });
-    tick();
+    playLoop(res, loop, own);
   }
 
   return { stream, control };

@@ -92,40 +92,24 @@ export function release_step(dx: number, width: number, elapsed_ms: number): -1 
 export const is_swipe = (dx: number, dy: number, angle = SWIPE_ANGLE) =>
   (Math.atan2(Math.abs(dy), Math.abs(dx)) * 180) / Math.PI <= angle;
 
-/**
- * Builds the carousel on an element whose slides (its track's children) already exist. A press on
- * the slides stops the autoplay and its release starts it afresh; a tap on a control stops it
- * until the next release. The element carries `data-carousel` once built and `data-moving` while
- * a movement or a drag is under way.
- */
-export function build_carousel(
+/** The slides' places and movements: the one in view, and a move's sideways transition. */
+function slide_track(
   el: HTMLElement,
-  count: number,
-  events: CarouselEvents,
-  settings: CarouselSettings,
-): Carousel {
-  const options = carousel_options(count, settings);
-  const track = el.firstElementChild as HTMLElement | null;
-  const slides = track ? (Array.from(track.children) as HTMLElement[]) : [];
-  el.dataset.carousel = "built";
-  const still: Carousel = {
-    prev() {},
-    next() {},
-    go() {},
-    hold() {},
-    in_sight() {},
-    destroy: () => delete el.dataset.carousel,
-  };
-  if (!options.moves || slides.length !== count) return still;
-
+  slides: HTMLElement[],
+  step_ms: number,
+  shown: (index: number) => void,
+) {
+  const count = slides.length;
   let current = 0;
   let seats = seat_offsets(count, current, 0);
   /** The slide whose transition ends the movement under way. */
   let moving: HTMLElement | null = null;
+  /** The side a drag has seated the neighbour on. */
+  let side = 0;
 
   const place = (shift: number, animate: boolean) => {
     slides.forEach((slide, index) => {
-      slide.style.transition = animate ? `transform ${options.step_ms}ms ease` : "none";
+      slide.style.transition = animate ? `transform ${step_ms}ms ease` : "none";
       // Each slide's own place in the track is `index` widths along; the seat is counted from view.
       slide.style.transform = `translate3d(${((seats[index] ?? 0) + shift - index) * 100}%, 0, 0)`;
     });
@@ -144,38 +128,75 @@ export function build_carousel(
   function on_end(event: Event) {
     if (event.target === moving) settle();
   }
-
-  /** Moves by `delta` slides from where a drag left them (`from`, in slide widths). */
-  const move = (delta: number, from = 0) => {
-    if (moving) settle();
-    const target = (((current + delta) % count) + count) % count;
-    if (delta !== 0) {
-      seat(delta, from);
-      if (target !== current) {
-        current = target;
-        events.shown(current);
-      }
-    }
-    // A hidden band (another view is on) and less movement both land at once.
-    const animate = options.step_ms > 0 && el.clientWidth > 0 && (delta !== 0 || from !== 0);
-    if (!animate) return settle();
-    // The seats just set must be laid out before the transition starts from them.
-    void el.offsetWidth;
-    moving = slides[target] ?? null;
-    el.dataset.moving = "true";
-    moving?.addEventListener("transitionend", on_end);
-    moving?.addEventListener("transitioncancel", on_end);
-    place(-delta, true);
-  };
   seat(0);
 
-  // ---- Autoplay: one step every 5 s, each counted from the start of the one before ----
+  return {
+    current: () => current,
+    /** Lands a movement under way at once. */
+    land() {
+      if (moving) settle();
+    },
+    /** Moves by `delta` slides from where a drag left them (`from`, in slide widths). */
+    move(delta: number, from = 0) {
+      if (moving) settle();
+      const target = (((current + delta) % count) + count) % count;
+      if (delta !== 0) {
+        seat(delta, from);
+        if (target !== current) {
+          current = target;
+          shown(current);
+        }
+      }
+      // A hidden band (another view is on) and less movement both land at once.
+      const animate = step_ms > 0 && el.clientWidth > 0 && (delta !== 0 || from !== 0);
+      if (!animate) return settle();
+      // The seats just set must be laid out before the transition starts from them.
+      void el.offsetWidth;
+      moving = slides[target] ?? null;
+      el.dataset.moving = "true";
+      moving?.addEventListener("transitionend", on_end);
+      moving?.addEventListener("transitioncancel", on_end);
+      place(-delta, true);
+    },
+    /** A drag takes the slides over. */
+    grab() {
+      if (moving) settle();
+      side = 0;
+      el.dataset.moving = "true";
+    },
+    /** The slides follow a drag `shift` slide widths along. */
+    follow(shift: number) {
+      // Two banners: the other one is seated on the side the drag is heading for.
+      const heading = shift < 0 ? 1 : -1;
+      if (heading !== side) {
+        side = heading;
+        seats = seat_offsets(count, current, heading);
+      }
+      place(shift, false);
+    },
+    clear() {
+      if (moving) settle();
+      for (const slide of slides) slide.style.transform = slide.style.transition = "";
+    },
+  };
+}
+
+type SlideTrack = ReturnType<typeof slide_track>;
+
+/**
+ * One step every 5 s, each counted from the start of the one before, with the coming banner
+ * announced `lead_ms` before. Anything that holds it (keyboard focus, the band out of sight, a
+ * press, a tap on a control) stops it; it goes on once none does.
+ */
+function autoplay(
+  track: SlideTrack,
+  events: CarouselEvents,
+  { autoplay_ms, lead_ms }: { autoplay_ms: number; lead_ms: number },
+  count: number,
+) {
   let timer: number | undefined;
   let lead_timer: number | undefined;
-  let held = false;
-  let out_of_sight = false;
-  let pressed = false;
-  let tapped = false;
+  const holds = { held: false, out_of_sight: false, pressed: false, tapped: false };
   const stop = () => {
     window.clearTimeout(timer);
     window.clearTimeout(lead_timer);
@@ -184,33 +205,52 @@ export function build_carousel(
   const start = () => {
     stop();
     lead_timer = window.setTimeout(
-      () => events.coming((current + 1) % count),
-      Math.max(0, options.autoplay_ms - settings.lead_ms),
+      () => events.coming((track.current() + 1) % count),
+      Math.max(0, autoplay_ms - lead_ms),
     );
     timer = window.setTimeout(() => {
       start();
-      move(1);
-    }, options.autoplay_ms);
+      track.move(1);
+    }, autoplay_ms);
   };
-  const go_on = () => {
-    if (!held && !tapped && !pressed && !out_of_sight) start();
+  return {
+    holds,
+    start,
+    stop,
+    go_on() {
+      if (!holds.held && !holds.tapped && !holds.pressed && !holds.out_of_sight) start();
+    },
   };
+}
 
-  // ---- Swipes and mouse drags ----
+type Autoplay = ReturnType<typeof autoplay>;
+type Listener = [EventTarget, string, (event: never) => void, boolean?];
+
+/**
+ * Swipes and mouse drags: a press holds the autoplay, a sideways movement drags the slides, and
+ * its release moves on, back or nowhere. Moves and releases are heard page-wide: a mouse may
+ * leave the band before its drag is judged.
+ */
+function drag_listeners(
+  el: HTMLElement,
+  track: SlideTrack,
+  play: Autoplay,
+  events: CarouselEvents,
+  { count, swipe_angle }: { count: number; swipe_angle: number },
+): Listener[] {
   let press: { id: number; x: number; y: number; at: number } | null = null;
   let dragging = false;
   let judged = false;
   /** A drag just ended: the click that follows it opens nothing. */
   let dragged = false;
-  let side = 0;
+  const shift_of = (dx: number) => Math.max(-1, Math.min(1, dx / (el.clientWidth || 1)));
 
   const on_down = (event: PointerEvent) => {
     if (press || (event.pointerType === "mouse" && event.button !== 0)) return;
     press = { id: event.pointerId, x: event.clientX, y: event.clientY, at: performance.now() };
     dragging = judged = dragged = false;
-    side = 0;
-    pressed = true;
-    stop();
+    play.holds.pressed = true;
+    play.stop();
   };
   const on_move = (event: PointerEvent) => {
     if (!press || event.pointerId !== press.id) return;
@@ -219,25 +259,16 @@ export function build_carousel(
     if (!judged) {
       if (Math.hypot(dx, dy) < DRAG_START_PX) return;
       judged = true;
-      if (!is_swipe(dx, dy, options.swipe_angle)) return;
+      if (!is_swipe(dx, dy, swipe_angle)) return;
       dragging = true;
-      if (moving) settle();
-      el.dataset.moving = "true";
+      track.grab();
       el.setPointerCapture?.(event.pointerId);
-      events.coming((current + 1) % count);
-      events.coming((current - 1 + count) % count);
+      events.coming((track.current() + 1) % count);
+      events.coming((track.current() - 1 + count) % count);
     }
     if (!dragging) return;
     event.preventDefault();
-    const width = el.clientWidth || 1;
-    const shift = Math.max(-1, Math.min(1, dx / width));
-    // Two banners: the other one is seated on the side the drag is heading for.
-    const heading = shift < 0 ? 1 : -1;
-    if (heading !== side) {
-      side = heading;
-      seats = seat_offsets(count, current, heading);
-    }
-    place(shift, false);
+    track.follow(shift_of(dx));
   };
   const on_up = (event: PointerEvent) => {
     if (!press || event.pointerId !== press.id) return;
@@ -246,15 +277,14 @@ export function build_carousel(
     const was_dragging = dragging;
     press = null;
     dragging = false;
-    pressed = false;
-    tapped = false;
+    play.holds.pressed = play.holds.tapped = false;
     if (was_dragging) {
       dragged = true;
       const width = el.clientWidth || 1;
       const step = event.type === "pointercancel" ? 0 : release_step(dx, width, elapsed);
-      move(step, Math.max(-1, Math.min(1, dx / width)));
+      track.move(step, shift_of(dx));
     }
-    go_on();
+    play.go_on();
   };
   const on_click = (event: MouseEvent) => {
     if (!dragged) return;
@@ -264,9 +294,8 @@ export function build_carousel(
   };
   const on_drag_start = (event: Event) => event.preventDefault();
 
-  // Moves and releases are heard page-wide: a mouse may leave the band before its drag is judged.
   const doc = el.ownerDocument;
-  const listeners: [EventTarget, string, (event: never) => void, boolean?][] = [
+  return [
     [el, "pointerdown", on_down],
     [doc, "pointermove", on_move],
     [doc, "pointerup", on_up],
@@ -274,42 +303,71 @@ export function build_carousel(
     [el, "click", on_click, true],
     [el, "dragstart", on_drag_start],
   ];
+}
+
+/**
+ * Builds the carousel on an element whose slides (its track's children) already exist. A press on
+ * the slides stops the autoplay and its release starts it afresh; a tap on a control stops it
+ * until the next release. The element carries `data-carousel` once built and `data-moving` while
+ * a movement or a drag is under way.
+ */
+export function build_carousel(
+  el: HTMLElement,
+  count: number,
+  events: CarouselEvents,
+  settings: CarouselSettings,
+): Carousel {
+  const options = carousel_options(count, settings);
+  const slides = Array.from(el.firstElementChild?.children ?? []) as HTMLElement[];
+  el.dataset.carousel = "built";
+  const still: Carousel = {
+    prev() {},
+    next() {},
+    go() {},
+    hold() {},
+    in_sight() {},
+    destroy: () => delete el.dataset.carousel,
+  };
+  if (!options.moves || slides.length !== count) return still;
+
+  const track = slide_track(el, slides, options.step_ms, events.shown);
+  const play = autoplay(track, events, { ...options, lead_ms: settings.lead_ms }, count);
+  const listeners = drag_listeners(el, track, play, events, { ...options, count });
   for (const [target, type, handler, capture] of listeners) {
     target.addEventListener(type, handler as EventListener, capture);
   }
   el.dataset.grab = "true";
-  start();
+  play.start();
 
   const tap = (delta: number) => {
-    tapped = true;
-    stop();
-    move(delta);
+    play.holds.tapped = true;
+    play.stop();
+    track.move(delta);
   };
   return {
     prev: () => tap(-1),
     next: () => tap(1),
-    go: (index) => tap(index - current),
+    go: (index) => tap(index - track.current()),
     hold(next) {
-      if (next === held) return;
-      held = next;
-      if (held) stop();
-      else go_on();
+      if (next === play.holds.held) return;
+      play.holds.held = next;
+      if (next) play.stop();
+      else play.go_on();
     },
     in_sight(visible) {
-      if (visible !== out_of_sight) return;
-      out_of_sight = !visible;
-      if (visible) return go_on();
-      stop();
-      if (moving) settle();
+      if (visible !== play.holds.out_of_sight) return;
+      play.holds.out_of_sight = !visible;
+      if (visible) return play.go_on();
+      play.stop();
+      track.land();
     },
     destroy() {
-      stop();
-      if (moving) settle();
+      play.stop();
       for (const [target, type, handler, capture] of listeners) {
         target.removeEventListener(type, handler as EventListener, capture);
       }
       delete el.dataset.grab;
-      for (const slide of slides) slide.style.transform = slide.style.transition = "";
+      track.clear();
       still.destroy();
     },
   };

@@ -103,6 +103,27 @@ export async function share_app(platform: Platform, toast: Pick<Toast, "show">):
   else if (result === "failed") toast.show("Copia este enlace: " + message, 8000);
 }
 
+/** The server's banners (elements that are no objects skipped), or else the default one. */
+function add_banners(banners: Banners, listed: unknown): void {
+  const sources = Array.isArray(listed) ? listed.filter(is_object) : [];
+  // Never an empty band: no list, an empty one or a failed request show the default banner.
+  if (sources.length === 0) sources.push(default_banner());
+  batch(() => {
+    for (const source of sources) banners.add(Banner.create(source));
+  });
+}
+
+/** Whether the band may move by itself: Home is shown and the page is not hidden. */
+function band_in_sight(
+  menu_active: Observable<string>,
+  page?: Pick<Platform, "onPause" | "onResume">,
+): ReadonlySignal<boolean> {
+  const page_shown = observable(true);
+  page?.onPause(() => (page_shown.value = false));
+  page?.onResume(() => (page_shown.value = true));
+  return computed(() => menu_active.value === menu_key("Home") && page_shown.value);
+}
+
 export function create_home({ menu_active, api, radio, on_online, page }: HomeDeps): Home {
   const banners = create_banners();
   const standing = Banner.create(default_banner());
@@ -114,10 +135,7 @@ export function create_home({ menu_active, api, radio, on_online, page }: HomeDe
   const link_button = computed(() => link_button_of(btn.value));
   const current = observable(0);
   const pager = computed(() => pager_of(banners.items.value.length, current.value));
-  const page_shown = observable(true);
-  page?.onPause(() => (page_shown.value = false));
-  page?.onResume(() => (page_shown.value = true));
-  const band_moves = computed(() => menu_active.value === menu_key("Home") && page_shown.value);
+  const band_moves = band_in_sight(menu_active, page);
   // Only the banner in view and the one coming next fetch their images, not the whole list.
   const wanted = observable<ReadonlySet<number>>(new Set([0]));
   const want = (index: number) => {
@@ -137,15 +155,7 @@ export function create_home({ menu_active, api, radio, on_online, page }: HomeDe
     show_banners(field(data, "banners"));
   };
 
-  /** The server's banners (elements that are no objects skipped), or else the default one. */
-  const show_banners = (listed: unknown) => {
-    const sources = Array.isArray(listed) ? listed.filter(is_object) : [];
-    // Never an empty band: no list, an empty one or a failed request show the default banner.
-    if (sources.length === 0) sources.push(default_banner());
-    batch(() => {
-      for (const source of sources) banners.add(Banner.create(source));
-    });
-  };
+  const show_banners = (listed: unknown) => add_banners(banners, listed);
 
   // A failed answer leaves the default banner in the band and is asked for again on the next
   // arrival and when the network comes back; the answer then takes the band's place.

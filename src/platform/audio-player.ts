@@ -68,74 +68,78 @@ export function radio_element(doc: Document): HTMLAudioElement {
 /** Marks an element that the page itself started on the stream before this player existed. */
 export const EARLY_START = "data-early-start";
 
-/**
- * An audio stream player over a standard audio element. Nothing is fetched before play is
- * requested; a stopped or cleared stream drops its connection, so a resumed live stream starts
- * at the live edge instead of replaying a stale buffer. A failing stream is not a pause: the
- * player stays wanted (and busy) until a reconnect plays or the listener pauses.
- */
-export function create_audio_player(
-  element: HTMLAudioElement,
-  events: Partial<PlayerEvents>,
-): AudioStreamPlayer {
+/** The element's source and its start: what the player's requests do to the element. */
+function element_control(element: HTMLAudioElement, events: Partial<PlayerEvents>) {
+  const has_source = () => element.getAttribute("src") !== null;
+  return {
+    has_source,
+    /** Drops the connection: a stopped live stream resumes at the live edge. */
+    detach() {
+      if (!has_source()) return;
+      element.removeAttribute("src");
+      element.load();
+    },
+    seek_to(start_time: number) {
+      const apply = () => {
+        const { seekable } = element;
+        if (seekable.length > 0 && seekable.end(seekable.length - 1) >= start_time) {
+          element.currentTime = start_time;
+        }
+      };
+      if (element.readyState >= HTMLMediaElement.HAVE_METADATA) apply();
+      else element.addEventListener("loadedmetadata", apply, { once: true });
+    },
+    start() {
+      element.play().catch((error: unknown) => {
+        const name = error instanceof DOMException ? error.name : "";
+        // A newer load aborted this start; a refused source is reported by the element's error.
+        if (name === "AbortError" || element.error) return;
+        events.error?.({
+          kind: name === "NotAllowedError" ? "not_allowed" : "media",
+          detail: error,
+        });
+      });
+    },
+  };
+}
+
+/** Whether the listener wants the radio on, and whether it sounds. */
+function wanted_state(events: Partial<PlayerEvents>) {
   const playing = signal(false);
   const busy = signal(false);
-  let media: Media | null = null;
-  // The page may have started the element on the stream while this code was still on its way: the
-  // first media set on that same address keeps its connection instead of opening another.
-  let early = element.hasAttribute(EARLY_START);
-  element.removeAttribute(EARLY_START);
-
-  element.preload = "none";
-
-  const has_source = () => element.getAttribute("src") !== null;
-
-  const detach = () => {
-    element.removeAttribute("src");
-    element.load();
+  return {
+    playing,
+    busy,
+    /** Leaves the wanted state without reporting it; the element's own pause is then ignored. */
+    unwant() {
+      playing.value = false;
+      busy.value = false;
+    },
+    /** The element started: a play of the listener's own, unless a reconnect started it again. */
+    played(sounding: boolean) {
+      busy.value = !sounding;
+      if (playing.value) return;
+      playing.value = true;
+      events.play?.();
+    },
+    fail(detail: unknown) {
+      if (playing.value) busy.value = true;
+      events.error?.({ kind: "media", detail });
+    },
   };
+}
 
-  /** Leaves the wanted state without reporting it; the element's own pause is then ignored. */
-  const unwant = () => {
-    playing.value = false;
-    busy.value = false;
-  };
-
-  const seek_to = (start_time: number) => {
-    const apply = () => {
-      const { seekable } = element;
-      if (seekable.length > 0 && seekable.end(seekable.length - 1) >= start_time) {
-        element.currentTime = start_time;
-      }
-    };
-    if (element.readyState >= HTMLMediaElement.HAVE_METADATA) apply();
-    else element.addEventListener("loadedmetadata", apply, { once: true });
-  };
-
-  const start = () => {
-    element.play().catch((error: unknown) => {
-      const name = error instanceof DOMException ? error.name : "";
-      // A newer load aborted this start; a refused source is reported by the element's error.
-      if (name === "AbortError" || element.error) return;
-      events.error?.({ kind: name === "NotAllowedError" ? "not_allowed" : "media", detail: error });
-    });
-  };
-
-  const fail = (detail: unknown) => {
-    if (playing.value) busy.value = true;
-    events.error?.({ kind: "media", detail });
-  };
-
-  const played = (sounding: boolean) => {
-    busy.value = !sounding;
-    // A reconnect starts the element again without a new play.
-    if (playing.value) return;
-    playing.value = true;
-    events.play?.();
-  };
+/** What the element reports, as the player's events. */
+function watch_element(
+  element: HTMLAudioElement,
+  state: ReturnType<typeof wanted_state>,
+  events: Partial<PlayerEvents>,
+  has_source: () => boolean,
+) {
+  const { playing, busy } = state;
   element.addEventListener("play", () => {
     // A start queued before a stop or a new source is stale.
-    if (!element.paused) played(false);
+    if (!element.paused) state.played(false);
   });
   element.addEventListener("playing", () => {
     busy.value = false;
@@ -147,14 +151,37 @@ export function create_audio_player(
     // Stale (started again since), a failure (Chromium pauses on a stream error, and a live
     // stream that ends has dropped), or a pause that stop or a tap already reported.
     if (!element.paused || element.error || element.ended || !playing.value) return;
-    unwant();
+    state.unwant();
     events.pause?.();
   });
-  element.addEventListener("ended", () => fail("ended"));
+  element.addEventListener("ended", () => state.fail("ended"));
   element.addEventListener("error", () => {
     // Dropping the source is not a stream failure.
-    if (has_source()) fail(element.error);
+    if (has_source()) state.fail(element.error);
   });
+}
+
+/**
+ * An audio stream player over a standard audio element. Nothing is fetched before play is
+ * requested; a stopped or cleared stream drops its connection, so a resumed live stream starts
+ * at the live edge instead of replaying a stale buffer. A failing stream is not a pause: the
+ * player stays wanted (and busy) until a reconnect plays or the listener pauses.
+ */
+export function create_audio_player(
+  element: HTMLAudioElement,
+  events: Partial<PlayerEvents>,
+): AudioStreamPlayer {
+  const state = wanted_state(events);
+  const { playing, busy, unwant } = state;
+  const { has_source, detach, seek_to, start } = element_control(element, events);
+  let media: Media | null = null;
+  // The page may have started the element on the stream while this code was still on its way: the
+  // first media set on that same address keeps its connection instead of opening another.
+  let early = element.hasAttribute(EARLY_START);
+  element.removeAttribute(EARLY_START);
+
+  element.preload = "none";
+  watch_element(element, state, events, has_source);
 
   const player: AudioStreamPlayer = {
     playing,
@@ -182,18 +209,18 @@ export function create_audio_player(
       // An element the page started already plays: it sends no play event of its own.
       const under_way = !element.paused;
       start();
-      if (under_way) played(element.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA);
+      if (under_way) state.played(element.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA);
     },
     stop() {
       unwant();
       element.pause();
-      if (has_source()) detach();
+      detach();
       events.stop?.();
     },
     clear_media() {
       media = null;
       unwant();
-      if (has_source()) detach();
+      detach();
     },
     reconnect() {
       if (!media || !playing.value) return;

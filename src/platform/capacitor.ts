@@ -14,7 +14,7 @@ import {
 } from "./native-audio-player";
 import { mlkit_qr_scanner } from "./capacitor-qr-scanner";
 import { external_address } from "./open-external";
-import type { Immersive, KeepAwake, Orientation, Platform, QrScanner } from "./types";
+import type { Immersive, KeepAwake, Orientation, Platform, QrScanner, ShareResult } from "./types";
 
 /** The parts of each plugin's JavaScript interface that the app uses, under its registered name. */
 export interface CapacitorPlugins {
@@ -106,20 +106,8 @@ export function create_capacitor_platform(
     },
 
     confirm(message, callback, title, labels) {
-      if (!has("Dialog")) return web.confirm(message, callback, title, labels);
-      const [first = "", second] = labels.split(",");
-      if (second === undefined) {
-        Dialog.alert({ title, message, buttonTitle: first }).then(
-          () => callback(1),
-          () => callback(0),
-        );
-        return;
-      }
-      // The negative button stands first (left), the positive second: "No" is 1, "Sí" is 2.
-      Dialog.confirm({ title, message, cancelButtonTitle: first, okButtonTitle: second }).then(
-        ({ value }) => callback(value ? 2 : 1),
-        () => callback(0),
-      );
+      if (has("Dialog")) native_confirm(Dialog, message, callback, title, labels);
+      else web.confirm(message, callback, title, labels);
     },
     alert(message) {
       if (has("Dialog")) void Dialog.alert({ message }).catch(ignore);
@@ -158,19 +146,8 @@ export function create_capacitor_platform(
     // The web view's IndexedDB keeps the answers as a browser does.
     keptStore: () => web.keptStore(),
 
-    async share(message, text) {
-      if (!has("Share")) return web.share(message, text);
-      try {
-        await plugins.Share.share({ text: message, title: text });
-        return "shared";
-      } catch (error) {
-        // The plugin rejects a closed share sheet with "Share canceled"; anything else copies.
-        if (/cancel/i.test(String((error as { message?: unknown } | null)?.message))) {
-          return "cancelled";
-        }
-        return web.share(message, text);
-      }
-    },
+    share: (message, text) =>
+      has("Share") ? native_share(plugins.Share, web, message, text) : web.share(message, text),
     openExternal(address) {
       if (!has("AppLauncher")) return web.openExternal(address);
       const url = external_address(address, win.location.href);
@@ -188,6 +165,45 @@ export function create_capacitor_platform(
     void plugins.SystemBars.setStyle({ style: LIGHT_CONTENT, bar: STATUS_BAR }).catch(ignore);
   }
   return platform;
+}
+
+/** The exit question and one-button alerts as the system's dialogs. */
+function native_confirm(
+  Dialog: CapacitorPlugins["Dialog"],
+  ...[message, callback, title, labels]: Parameters<Platform["confirm"]>
+): void {
+  const [first = "", second] = labels.split(",");
+  if (second === undefined) {
+    Dialog.alert({ title, message, buttonTitle: first }).then(
+      () => callback(1),
+      () => callback(0),
+    );
+    return;
+  }
+  // The negative button stands first (left), the positive second: "No" is 1, "Sí" is 2.
+  Dialog.confirm({ title, message, cancelButtonTitle: first, okButtonTitle: second }).then(
+    ({ value }) => callback(value ? 2 : 1),
+    () => callback(0),
+  );
+}
+
+/** The system's share sheet; where it fails for another reason than a close, the message is copied. */
+async function native_share(
+  Share: CapacitorPlugins["Share"],
+  web: Platform,
+  message: string,
+  text: string,
+): Promise<ShareResult> {
+  try {
+    await Share.share({ text: message, title: text });
+    return "shared";
+  } catch (error) {
+    // The plugin rejects a closed share sheet with "Share canceled"; anything else copies.
+    if (/cancel/i.test(String((error as { message?: unknown } | null)?.message))) {
+      return "cancelled";
+    }
+    return web.share(message, text);
+  }
 }
 
 function native_keep_awake({ KeepAwake }: CapacitorPlugins): KeepAwake {

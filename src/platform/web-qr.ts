@@ -41,6 +41,45 @@ function camera_problem(error: unknown): CameraProblem {
   return "unsupported";
 }
 
+/** The camera (the rear one where there is one), or why there is none. */
+async function request_camera(
+  win: Window,
+): Promise<{ stream: MediaStream } | { problem: CameraProblem }> {
+  const media = win.navigator.mediaDevices as MediaDevices | undefined;
+  if (!win.isSecureContext || typeof media?.getUserMedia !== "function") {
+    return { problem: "unsupported" };
+  }
+  try {
+    const video = { facingMode: { ideal: "environment" } };
+    return { stream: await media.getUserMedia({ audio: false, video }) };
+  } catch (error) {
+    // Refused, no camera, or the camera is in use: all answer unauthorised, saying which.
+    return { problem: camera_problem(error) };
+  }
+}
+
+/** The camera's picture, playing in a video element fixed behind the page. */
+function show_preview(doc: Document, stream: MediaStream): HTMLVideoElement {
+  const element = doc.createElement("video");
+  element.muted = true;
+  element.autoplay = true;
+  element.playsInline = true;
+  element.setAttribute("aria-hidden", "true");
+  element.style.cssText = CAMERA_STYLE;
+  element.srcObject = stream;
+  doc.body.prepend(element);
+  void element.play()?.catch(() => undefined);
+  return element;
+}
+
+function hide_preview(video: HTMLVideoElement): void {
+  video.pause();
+  video.srcObject = null;
+  video.remove();
+}
+
+const stop_tracks = (media: MediaStream) => media.getTracks().forEach((track) => track.stop());
+
 /**
  * The QR scanner on the web: the camera's picture (the rear camera where there is one) plays in a
  * video element fixed behind the page, and frames are decoded while a scan waits. A page without
@@ -59,8 +98,6 @@ export function create_web_qr_scanner(
   let waiting: ((error: QrScanError | null, text?: string) => void) | null = null;
   let decoder: Promise<FrameDecoder> | null = null;
   let timer: number | undefined;
-
-  const stop_tracks = (media: MediaStream) => media.getTracks().forEach((track) => track.stop());
 
   const schedule = () => {
     if (timer === undefined && waiting && video)
@@ -104,34 +141,14 @@ export function create_web_qr_scanner(
   async function open_camera() {
     if (stream) return;
     problem = undefined;
-    const media = win.navigator.mediaDevices as MediaDevices | undefined;
-    if (!win.isSecureContext || typeof media?.getUserMedia !== "function") {
-      problem = "unsupported";
+    const granted = await request_camera(win);
+    if ("problem" in granted) {
+      problem = granted.problem;
       return;
     }
-    let granted: MediaStream;
-    try {
-      granted = await media.getUserMedia({
-        audio: false,
-        video: { facingMode: { ideal: "environment" } },
-      });
-    } catch (error) {
-      // Refused, no camera, or the camera is in use: all answer unauthorised, saying which.
-      problem = camera_problem(error);
-      return;
-    }
-    if (!wanted) return stop_tracks(granted);
-    stream = granted;
-    const element = doc.createElement("video");
-    element.muted = true;
-    element.autoplay = true;
-    element.playsInline = true;
-    element.setAttribute("aria-hidden", "true");
-    element.style.cssText = CAMERA_STYLE;
-    element.srcObject = granted;
-    doc.body.prepend(element);
-    video = element;
-    void element.play()?.catch(() => undefined);
+    if (!wanted) return stop_tracks(granted.stream);
+    stream = granted.stream;
+    video = show_preview(doc, granted.stream);
     schedule();
   }
 
@@ -140,11 +157,7 @@ export function create_web_qr_scanner(
     timer = undefined;
     if (stream) stop_tracks(stream);
     stream = null;
-    if (video) {
-      video.pause();
-      video.srcObject = null;
-      video.remove();
-    }
+    if (video) hide_preview(video);
     video = null;
   }
 

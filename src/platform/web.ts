@@ -7,6 +7,7 @@ import { external_address } from "./open-external";
 import { web_preferences } from "./web-preferences";
 import type {
   KeepAwake,
+  MediaNotification,
   OrientationLock,
   PageUi,
   Platform,
@@ -28,6 +29,7 @@ export function create_web_platform(win: Window, ui: PageUi): Platform {
     });
 
   let wake_lock: KeepAwake | undefined;
+  let notification: MediaNotification | undefined;
   const youtube: YouTubePlayer = web_youtube(ui, page_reachable(win as Window & typeof globalThis));
   let qr_scanner: QrScanner | undefined;
 
@@ -60,8 +62,11 @@ export function create_web_platform(win: Window, ui: PageUi): Platform {
       // The page carries the radio's element, which may already be fetching the stream.
       return create_audio_player(radio_element(doc), events);
     },
+    // One notification for the run: it keeps the covers it has read.
     mediaNotification: () =>
-      "mediaSession" in nav ? media_session_notification(nav.mediaSession) : undefined,
+      "mediaSession" in nav
+        ? (notification ??= media_session_notification(nav.mediaSession))
+        : undefined,
     keepAwake() {
       if (!("wakeLock" in nav)) return undefined;
       wake_lock ??= web_wake_lock(nav.wakeLock, doc);

@@ -64,6 +64,24 @@ export function create_stream(mp3: string): Stream {
   return { title: "Radio Orvena", mp3 };
 }
 
+/** The notification, built anew on every play, with the handler of its buttons. */
+function show_radio_notification(
+  platform: Platform,
+  cover: string,
+  on_action: (report: string) => void,
+): void {
+  const notification = platform.mediaNotification();
+  if (!notification) return;
+  notification.destroy();
+  notification.create(
+    notification_fields(cover),
+    () => notification.updatePlaying(true),
+    () => undefined,
+  );
+  notification.subscribe(on_action);
+  notification.listen();
+}
+
 /**
  * Creates the radio player with its event handlers. The player is made by the caller from these
  * handlers, so tests can hand in a fake.
@@ -88,18 +106,7 @@ export function init_radio(
     }
   };
 
-  const show_notification = () => {
-    const notification = platform.mediaNotification();
-    if (!notification) return;
-    notification.destroy();
-    notification.create(
-      notification_fields(deps.cover),
-      () => notification.updatePlaying(true),
-      () => undefined,
-    );
-    notification.subscribe(on_action);
-    notification.listen();
-  };
+  const show_notification = () => show_radio_notification(platform, deps.cover, on_action);
 
   const not_playing = () => {
     platform.mediaNotification()?.updatePlaying(false);

@@ -22,6 +22,7 @@ export interface SleepTimer {
 export function create_sleep_timer(
   player: Pick<AudioStreamPlayer, "playing" | "toggle" | "set_volume">,
   now: () => number = () => Date.now(),
+  engine_code: () => Promise<typeof import("./sleep-engine")> = () => import("./sleep-engine"),
 ): SleepTimer {
   const deadline = signal<number | null>(null);
   const clock = signal(now());
@@ -30,7 +31,7 @@ export function create_sleep_timer(
     return until === null ? null : Math.max(0, Math.ceil((until - clock.value) / MINUTE));
   });
   const engine = on_demand(() =>
-    import("./sleep-engine").then(({ create_sleep_engine }) =>
+    engine_code().then(({ create_sleep_engine }) =>
       create_sleep_engine(player, deadline, clock, now),
     ),
   );

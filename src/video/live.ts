@@ -163,6 +163,30 @@ function live_loading(
   );
 }
 
+/** The screen's elements the model needs, handed in by the screen once they are mounted. */
+function live_elements() {
+  const elements = {
+    box: null as ParentNode | null,
+    player_area: null as HTMLElement | null,
+    controls_area: null as HTMLElement | null,
+  };
+  const binds = {
+    /** The screen's box whose images are awaited before it is shown. */
+    bind_box(element: ParentNode | null) {
+      elements.box = element;
+    },
+    /** The screen's player area, where the stream player puts its video. */
+    bind_player_area(element: HTMLElement | null) {
+      elements.player_area = element;
+    },
+    /** Where the stream player's controls go, under the picture. */
+    bind_controls_area(element: HTMLElement | null) {
+      elements.controls_area = element;
+    },
+  };
+  return { elements, binds };
+}
+
 export function create_live({
   menu_active,
   api,
@@ -182,22 +206,19 @@ export function create_live({
   const shown = is_shown ?? (() => menu_active.peek() === key);
   const values = live_values();
   const { init_played, is_youtube, video_live } = values;
-  // The screen hands in its live box and player area once they are mounted.
-  let live_box: ParentNode | null = null;
-  let player_area: HTMLElement | null = null;
-  let controls_area: HTMLElement | null = null;
+  const { elements, binds } = live_elements();
   const stream = live_stream({
     platform,
     focus,
     kit,
     logs,
-    area: () => player_area,
-    controls: () => controls_area,
+    area: () => elements.player_area,
+    controls: () => elements.controls_area,
     data_saver: () => data_saver?.peek() ?? false,
   });
   const awake = live_keep_awake(platform, menu_active, key);
   const get_preload = () =>
-    mark_loaded_when_settled(values.loaded, () => live_box, { rendered, settle });
+    mark_loaded_when_settled(values.loaded, () => elements.box, { rendered, settle });
   const context = { values, stream, shown, console, load_youtube_video_in_app, get_preload };
   const loading = live_loading(api, context, on_online);
 
@@ -213,21 +234,7 @@ export function create_live({
       return stream.data_streaming;
     },
     create_player: stream.create_player,
-
-    /** The screen's box whose images are awaited before it is shown. */
-    bind_box(element: ParentNode | null) {
-      live_box = element;
-    },
-
-    /** The screen's player area, where the stream player puts its video. */
-    bind_player_area(element: HTMLElement | null) {
-      player_area = element;
-    },
-
-    /** Where the stream player's controls go, under the picture. */
-    bind_controls_area(element: HTMLElement | null) {
-      controls_area = element;
-    },
+    ...binds,
 
     init() {
       live.load_live();

@@ -106,6 +106,35 @@ const safely = (act: () => void) => {
   }
 };
 
+/** Automática (naming the rendition it plays), then each rendition from the highest. */
+function quality_choices(
+  levels: readonly EngineLevel[],
+  chosen: number,
+  playing_level: number,
+): Choice[] {
+  if (levels.length < 2) return [];
+  const labels = level_labels(levels);
+  const playing = labels[playing_level];
+  const automatic = chosen < 0 && playing ? `Automática (${playing})` : "Automática";
+  const order = levels
+    .map((level, index) => ({ index, height: level.height ?? 0, bitrate: level.bitrate ?? 0 }))
+    .sort((a, b) => b.height - a.height || b.bitrate - a.bitrate);
+  return [
+    { value: AUTOMATIC, label: automatic },
+    ...order.map(({ index }) => ({ value: String(index), label: labels[index] ?? "" })),
+  ];
+}
+
+/** Desactivados, then each subtitle track; none without tracks. */
+function subtitle_choices(list: readonly EngineTrack[]): Choice[] {
+  if (list.length === 0) return [];
+  const labels = track_labels(list);
+  return [
+    { value: OFF, label: "Desactivados" },
+    ...labels.map((label, index) => ({ value: String(index), label })),
+  ];
+}
+
 export function create_stream_controls(
   tracks: EngineTracks,
   held: HeldChoices = run_choices,
@@ -124,20 +153,8 @@ export function create_stream_controls(
       const at = levels.findIndex((level) => level.height === held.level);
       if (at >= 0 && tracks.chosen_level() !== at) tracks.set_level(at);
     }
-    const labels = level_labels(levels);
     const chosen = tracks.chosen_level();
-    const playing = labels[tracks.playing_level()];
-    const automatic = chosen < 0 && playing ? `Automática (${playing})` : "Automática";
-    const order = levels
-      .map((level, index) => ({ index, height: level.height ?? 0, bitrate: level.bitrate ?? 0 }))
-      .sort((a, b) => b.height - a.height || b.bitrate - a.bitrate);
-    quality.value =
-      levels.length < 2
-        ? []
-        : [
-            { value: AUTOMATIC, label: automatic },
-            ...order.map(({ index }) => ({ value: String(index), label: labels[index] ?? "" })),
-          ];
+    quality.value = quality_choices(levels, chosen, tracks.playing_level());
     quality_value.value = chosen >= 0 && chosen < levels.length ? String(chosen) : AUTOMATIC;
   };
 
@@ -157,14 +174,7 @@ export function create_stream_controls(
     const list = tracks.subtitles();
     const wanted = held.subtitles ? track_for(list, held.subtitles) : -1;
     if (tracks.subtitle_track() !== wanted) tracks.set_subtitle(wanted);
-    const labels = track_labels(list);
-    subtitles.value =
-      list.length === 0
-        ? []
-        : [
-            { value: OFF, label: "Desactivados" },
-            ...labels.map((label, index) => ({ value: String(index), label })),
-          ];
+    subtitles.value = subtitle_choices(list);
     const shown = tracks.subtitle_track();
     subtitles_value.value = shown >= 0 ? String(shown) : OFF;
   };

@@ -82,6 +82,24 @@ function tab_of(category: unknown, taken: Set<string>): CategoryTab {
   };
 }
 
+/** The library's tabs, one per category, and each category's cards a page at a time. */
+function library_tabs(categories: ReadonlySignal<readonly unknown[]>) {
+  const tabs: ReadonlySignal<readonly CategoryTab[]> = computed(() => {
+    const taken = new Set<string>();
+    return categories.value.filter(is_object).map((category) => tab_of(category, taken));
+  });
+  /** A new library starts each category at its first page. */
+  const pages: ReadonlySignal<readonly Paged<VideoCard>[]> = computed(() =>
+    tabs.value.map((tab) =>
+      paged(
+        computed(() => tab.videos),
+        VIDEOS_PAGE,
+      ),
+    ),
+  );
+  return { tabs, pages };
+}
+
 export function create_videos({
   menu_active,
   api,
@@ -107,19 +125,7 @@ export function create_videos({
   const opened = observable<ReadonlySet<number>>(new Set([0]));
   // The screen hands in its library box once it is mounted.
   let library_box: ParentNode | null = null;
-  const tabs: ReadonlySignal<readonly CategoryTab[]> = computed(() => {
-    const taken = new Set<string>();
-    return categories.value.filter(is_object).map((category) => tab_of(category, taken));
-  });
-  /** Each category's cards, a page at a time; a new library starts each at its first page. */
-  const pages: ReadonlySignal<readonly Paged<VideoCard>[]> = computed(() =>
-    tabs.value.map((tab) =>
-      paged(
-        computed(() => tab.videos),
-        VIDEOS_PAGE,
-      ),
-    ),
-  );
+  const { tabs, pages } = library_tabs(categories);
   const loading = content_load(
     (answered, failed) => {
       api

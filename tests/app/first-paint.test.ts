@@ -6,7 +6,7 @@ type Callback = (list: { getEntriesByName: (name: string) => unknown[] }, self: 
 /** A window whose paint observer and timer the test fires by hand. */
 function fake_window({ hidden = false, paint_timing = true } = {}) {
   const observers: Callback[] = [];
-  const timers: (() => void)[] = [];
+  const timers: { run: () => void; ms: number }[] = [];
   class Observer {
     static supportedEntryTypes = paint_timing ? ["paint", "longtask"] : ["longtask"];
     constructor(callback: Callback) {
@@ -18,7 +18,7 @@ function fake_window({ hidden = false, paint_timing = true } = {}) {
   const win = {
     document: { visibilityState: hidden ? "hidden" : "visible" },
     PerformanceObserver: Observer,
-    setTimeout: (run: () => void) => timers.push(run),
+    setTimeout: (run: () => void, ms: number) => timers.push({ run, ms }),
   } as unknown as Window & typeof globalThis;
   const report = (...names: string[]) =>
     observers.forEach((callback) =>
@@ -27,7 +27,9 @@ function fake_window({ hidden = false, paint_timing = true } = {}) {
         { disconnect() {} },
       ),
     );
-  return { win, report, fire_timers: () => timers.forEach((run) => run()) };
+  /** Runs the timers due once `ms` have passed since the start. */
+  const elapse = (ms: number) => timers.filter((t) => t.ms <= ms).forEach((t) => t.run());
+  return { win, report, fire_timers: () => elapse(Infinity), elapse };
 }
 
 describe("the frame waits for the first paint", () => {
@@ -51,12 +53,14 @@ describe("the frame waits for the first paint", () => {
     expect(work).toHaveBeenCalledOnce();
   });
 
-  it("starts after the fallback when no paint is reported", () => {
+  it("starts a tenth of a second in when no paint is reported", () => {
     const work = vi.fn();
-    const { win, fire_timers } = fake_window();
+    const { win, elapse } = fake_window();
     after_first_paint(work, win);
     expect(work).not.toHaveBeenCalled();
-    fire_timers();
+    elapse(99);
+    expect(work).not.toHaveBeenCalled();
+    elapse(100);
     expect(work).toHaveBeenCalledOnce();
   });
 });

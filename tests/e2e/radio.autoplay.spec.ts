@@ -33,6 +33,30 @@ test.describe("radio with autoplay allowed", () => {
   });
 });
 
+test("each picture of the start is fetched once at most: the notification's cover, the icon", async ({
+  page,
+}) => {
+  const pictures: string[] = [];
+  page.on("request", (request) => {
+    const url = new URL(request.url());
+    if (/\.(jpe?g|png|svg|webp)$/.test(url.pathname)) pictures.push(url.pathname);
+  });
+  await page.goto("/");
+  await expect(page.getByRole("button", { name: "Pausar la radio" })).toBeVisible({
+    timeout: 10_000,
+  });
+  // The cover, read once, stands in the notification as the page's own copy.
+  await expect
+    .poll(() => page.evaluate(() => navigator.mediaSession.metadata?.artwork[0]?.src ?? ""))
+    .toMatch(/^data:image\/jpeg;base64,/);
+  // The browser's own readers of the artwork and the icon would have asked by the time the
+  // start has settled and the other screens' code is fetched.
+  await page.waitForResponse(/\/assets\/features-[^/]*\.js$/, { timeout: 15_000 });
+  expect(pictures.filter((path) => path === "/media/cover.jpg")).toHaveLength(1);
+  const twice = pictures.filter((path, index) => pictures.indexOf(path) !== index);
+  expect(twice, "pictures fetched more than once").toEqual([]);
+});
+
 test("the notification's pause stops the radio and its play resumes it at once", async ({
   page,
 }) => {

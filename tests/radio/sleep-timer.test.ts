@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { create_sleep_timer } from "../../src/radio/sleep-timer";
 import { FADE_MS } from "../../src/radio/sleep-times";
+import { fake_player } from "../fakes/player";
 import { fake_radio } from "../fakes/radio";
 
 const MIN = 60_000;
@@ -67,6 +69,34 @@ describe("sleep timer", () => {
     expect(sleep.minutes_left.value).toBeNull();
   });
 
+  it.each([
+    [250, 0.975],
+    [1000, 0.9],
+    [5000, 0.5],
+    [7600, 0.25],
+  ])(
+    "fades in steps of a quarter second: %i ms into the fade, the volume is %f",
+    async (ms, volume) => {
+      const { player, set } = playing_radio();
+      await set(15);
+      await vi.advanceTimersByTimeAsync(15 * MIN - FADE_MS + ms);
+      expect(player.volume()).toBeCloseTo(volume, 2);
+    },
+  );
+
+  it("after a late tick, the minute shown still changes on the minute", async () => {
+    const { sleep, set } = playing_radio();
+    await set(15);
+    // The page slept half a minute: the first tick comes that late, with 13.5 minutes left.
+    vi.setSystemTime(Date.now() + 30_000);
+    await vi.advanceTimersToNextTimerAsync();
+    expect(sleep.minutes_left.value).toBe(14);
+    await vi.advanceTimersByTimeAsync(30_000 - 1);
+    expect(sleep.minutes_left.value).toBe(14);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sleep.minutes_left.value).toBe(13);
+  });
+
   it("pauses at once when its tick comes late, past the deadline (a page that slept)", async () => {
     const { playing, player, set } = playing_radio();
     await set(15);
@@ -113,13 +143,44 @@ describe("sleep timer", () => {
     expect(playing()).toBe(false);
   });
 
-  it("is not set while the radio does not play", async () => {
+  it.each([
+    ["before anything acted on a timer", false],
+    ["once a timer has run before", true],
+  ])("is not set while the radio does not play, %s", async (_, used) => {
     const { sleep, player, playing, set } = playing_radio();
+    if (used) {
+      await set(30);
+      sleep.off();
+    }
     player.system_pause();
-    await set(15);
+    sleep.set(15);
+    expect(sleep.minutes_left.value).toBeNull();
+    await vi.dynamicImportSettled();
     expect(sleep.minutes_left.value).toBeNull();
     player.player.toggle();
     await vi.advanceTimersByTimeAsync(20 * MIN);
     expect(playing()).toBe(true);
+  });
+
+  it("is off again when what acts on it cannot load, and a later try loads it", async () => {
+    const { player } = fake_player({});
+    player.set_media({ mp3: "https://radio.example/live.mp3" });
+    player.play();
+    let loads = 0;
+    const sleep = create_sleep_timer(player, Date.now, () => {
+      loads += 1;
+      return loads === 1
+        ? Promise.reject(new Error("offline"))
+        : import("../../src/radio/sleep-engine");
+    });
+    sleep.set(15);
+    expect(sleep.minutes_left.value).toBe(15);
+    await vi.dynamicImportSettled();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sleep.minutes_left.value).toBeNull();
+    sleep.set(15);
+    await vi.dynamicImportSettled();
+    await vi.advanceTimersByTimeAsync(15 * MIN);
+    expect(player.playing.value).toBe(false);
   });
 });

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from "preact/hooks";
-import type { TargetedKeyboardEvent } from "preact";
+import type { RefObject, TargetedKeyboardEvent } from "preact";
 import logo from "../../assets/img/logo-menu.svg";
 import type { Platform } from "../../platform/types";
 import { ExternalLink } from "../ExternalLink";
@@ -46,25 +46,8 @@ export interface SideMenuProps {
 export function SideMenu({ side_menu, night_mode, data_saver, platform }: SideMenuProps) {
   const open = side_menu.open.value;
   const panel = useRef<HTMLDivElement>(null);
-  const was_open = useRef(false);
   const { close_offcanvas } = side_menu;
-
-  // Before the frame that shows the panel: a first Tab pressed as it appears starts inside it.
-  useLayoutEffect(() => {
-    const element = panel.current;
-    if (!element) return;
-    if (open) {
-      element.focus();
-    } else if (was_open.current) {
-      // The closed panel is inert and has dropped the focus: hand it back to the menu button,
-      // unless the closing click already put it somewhere else.
-      const active = document.activeElement;
-      if (!active || active === document.body || element.contains(active)) {
-        document.getElementById("menu-button")?.focus();
-      }
-    }
-    was_open.current = open;
-  }, [open]);
+  use_focus_while_open(panel, open);
 
   const on_keydown = (event: TargetedKeyboardEvent<HTMLDivElement>) => {
     if (event.key === "Escape") {
@@ -105,17 +88,7 @@ export function SideMenu({ side_menu, night_mode, data_saver, platform }: SideMe
           <ul class="side-menu__list">
             {entries.map((entry) => (
               <li key={entry.label}>
-                {"external" in entry ? (
-                  <ExternalLink class="side-menu__entry" href={entry.external} platform={platform}>
-                    <Icon name={entry.icon} />
-                    <span class="side-menu__label">{entry.label}</span>
-                  </ExternalLink>
-                ) : (
-                  <a class="side-menu__entry" href={entry.href}>
-                    <Icon name={entry.icon} />
-                    <span class="side-menu__label">{entry.label}</span>
-                  </a>
-                )}
+                <MenuEntry entry={entry} platform={platform} />
               </li>
             ))}
             <li class="side-menu__settings">
@@ -127,25 +100,73 @@ export function SideMenu({ side_menu, night_mode, data_saver, platform }: SideMe
               </li>
             )}
           </ul>
-          <div class="side-menu__social">
-            {social.map((link) => (
-              <ExternalLink
-                key={link.icon}
-                class="side-menu__social-link"
-                href={link.address}
-                label={link.label}
-                platform={platform}
-              >
-                <Icon name={link.icon} />
-              </ExternalLink>
-            ))}
-          </div>
+          <SocialLinks platform={platform} />
         </nav>
       </div>
       {Array.from({ length: side_menu.backdrops.value }, (_, index) => (
         <div key={index} class="offcanvas-backdrop show" onClick={close_offcanvas} />
       ))}
     </>
+  );
+}
+
+/**
+ * The panel takes the focus as it opens, before the frame that shows it, so a first Tab pressed as
+ * it appears starts inside it; closed, it hands the focus back to the menu button.
+ */
+function use_focus_while_open(panel: RefObject<HTMLDivElement | null>, open: boolean) {
+  const was_open = useRef(false);
+  useLayoutEffect(() => {
+    const element = panel.current;
+    if (!element) return;
+    if (open) {
+      element.focus();
+    } else if (was_open.current) {
+      // The closed panel is inert and has dropped the focus: hand it back to the menu button,
+      // unless the closing click already put it somewhere else.
+      const active = document.activeElement;
+      if (!active || active === document.body || element.contains(active)) {
+        document.getElementById("menu-button")?.focus();
+      }
+    }
+    was_open.current = open;
+  }, [open]);
+}
+
+function MenuEntry({ entry, platform }: { entry: Entry; platform: Platform }) {
+  const content = (
+    <>
+      <Icon name={entry.icon} />
+      <span class="side-menu__label">{entry.label}</span>
+    </>
+  );
+  return "external" in entry ? (
+    <ExternalLink class="side-menu__entry" href={entry.external} platform={platform}>
+      {content}
+    </ExternalLink>
+  ) : (
+    <a class="side-menu__entry" href={entry.href}>
+      {content}
+    </a>
+  );
+}
+
+/** The row of icon links under the entries. */
+function SocialLinks({ platform }: { platform: Platform }) {
+  return (
+    <div class="side-menu__social">
+      {social.map((link) => (
+        <ExternalLink
+          key={link.icon}
+          class="side-menu__social-link"
+          href={link.address}
+          label={link.label}
+          platform={platform}
+        >
+          <Icon name={link.icon} />
+        </ExternalLink>
+      ))}
+    </div>
   );
 }
 
