@@ -8,6 +8,8 @@ export interface MissingTool {
 export function missing_tools(): MissingTool[];
 
 export interface RadioServer {
+  /** Where the server listens: http://127.0.0.1:<port>. */
+  origin: string;
   /** The first mount's stream address. */
   url: string;
   /** The server's status document (status-json.xsl). */
@@ -21,7 +23,8 @@ export interface RadioServer {
 }
 
 export function start_radio_server(options: {
-  port: number;
+  /** A port of its own; without it, or when it is taken, one the system picks. */
+  port?: number;
   mp3: string;
   /** Mount points, each fed by its own source (default: ["/live.mp3"]). */
   mounts?: string[];

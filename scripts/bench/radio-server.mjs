@@ -4,6 +4,7 @@
 import { spawn, spawnSync } from "node:child_process";
 import { randomBytes } from "node:crypto";
 import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import path from "node:path";
 
@@ -73,6 +74,23 @@ function icecast_config({ port, dir, password, sources }) {
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** Resolves true once Icecast's own status document answers, false once the server has exited. */
+async function icecast_ready(child, origin, timeout_ms) {
+  const until = Date.now() + timeout_ms;
+  while (Date.now() < until && child.exitCode === null && child.signalCode === null) {
+    try {
+      const response = await fetch(`${origin}/status-json.xsl`, {
+        signal: AbortSignal.timeout(1000),
+      });
+      if (response.ok && "icestats" in (await response.json())) return true;
+    } catch {
+      // Not listening yet, or another program answers on the port.
+    }
+    await sleep(100);
+  }
+  return false;
+}
+
 /** Resolves once the mount answers with audio, or rejects after `timeout_ms`. */
 async function mount_ready(url, timeout_ms) {
   const until = Date.now() + timeout_ms;
@@ -97,6 +115,32 @@ async function mount_ready(url, timeout_ms) {
  * folder.
  */
 export async function start_radio_server({ port, mp3, mounts = ["/live.mp3"] }) {
+  // A port taken by something else (another checkout's tests, say) is not a failure: the server
+  // tries again on a port the system picks.
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await start_on_port({ port: port ?? (await free_port()), mp3, mounts });
+    } catch (error) {
+      if (!(error instanceof PortTaken) || attempt === 3) throw error;
+      port = undefined;
+    }
+  }
+}
+
+class PortTaken extends Error {}
+
+/** A port that nothing listens on now, chosen by the system. */
+const free_port = () =>
+  new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once("error", reject);
+    probe.listen(0, "127.0.0.1", () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+
+async function start_on_port({ port, mp3, mounts }) {
   const dir = mkdtempSync(path.join(tmpdir(), "orvena-icecast-"));
   const password = randomBytes(18).toString("base64url");
   const log_dir = path.join(dir, "log");
@@ -113,8 +157,12 @@ export async function start_radio_server({ port, mp3, mounts = ["/live.mp3"] }) 
   const stop = async () => {
     for (const child of children.reverse()) {
       if (child.exitCode === null && child.signalCode === null) {
+        const exited = new Promise((resolve) => child.once("exit", resolve));
         child.kill("SIGTERM");
-        await new Promise((resolve) => child.once("exit", resolve));
+        // A source blocked on a connection may not heed SIGTERM.
+        const late = setTimeout(() => child.kill("SIGKILL"), 3000);
+        await exited;
+        clearTimeout(late);
       }
     }
     rmSync(dir, { recursive: true, force: true });
@@ -125,9 +173,17 @@ export async function start_radio_server({ port, mp3, mounts = ["/live.mp3"] }) 
     child.stderr?.on("data", (data) => output.push(`${name}: ${data}`));
   };
 
-  watch(spawn(ICECAST, ["-c", config], { stdio: ["ignore", "ignore", "pipe"] }), ICECAST);
-  await sleep(500);
+  const icecast = spawn(ICECAST, ["-c", config], { stdio: ["ignore", "ignore", "pipe"] });
+  watch(icecast, ICECAST);
   const origin = `http://127.0.0.1:${port}`;
+  // The sources connect only once this server answers: a port held by another program would
+  // otherwise take them.
+  if (!(await icecast_ready(icecast, origin, 10_000))) {
+    await stop();
+    const log = output.join("");
+    const Failure = log.includes("Could not create listener socket") ? PortTaken : Error;
+    throw new Failure(`Icecast did not start on ${origin}.\n${log}`);
+  }
   for (const mount of mounts) {
     // prettier-ignore
     watch(spawn(FFMPEG, [
@@ -162,6 +218,7 @@ export async function start_radio_server({ port, mp3, mounts = ["/live.mp3"] }) 
     throw new Error(`Icecast's status document does not show "${song}" on ${mount}.`);
   };
   return {
+    origin,
     url: origin + mounts[0],
     status: `${origin}/status-json.xsl`,
     source_since: Date.now(),

@@ -22,7 +22,7 @@ export function ShowCertificateScreen({
   useEffect(() => {
     if (loading) preload_sanitizer();
   }, [loading]);
-  const qr_url = student.qr_url.value;
+  const qr_url = show.qr_image.value;
   const download = show.download.value;
   return (
     <div class="show-certificate">
@@ -51,7 +51,7 @@ export function ShowCertificateScreen({
           />
         </div>
         <div class="certificate-panel__side">
-          {qr_url !== "" && (
+          {qr_url && (
             <img
               key={qr_url}
               class="certificate-panel__qr"

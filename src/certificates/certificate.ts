@@ -1,12 +1,11 @@
 import { computed, type ReadonlySignal } from "@preact/signals";
 import { observable, type Observable } from "../app/observable";
 import { paged, type Paged } from "../app/pages-of";
-import { as_text } from "../app/record";
 import { href_of, menu_key } from "../app/routes";
 import type { View } from "../app/view";
 import type { ContentApi, RequestFailure } from "../content/api";
-import { field, is_object, is_set } from "../content/set";
-import { is_code } from "./code";
+import { field, is_object } from "../content/set";
+import { is_code, text_field } from "./code";
 
 /** One registration of the typed CI, as the results list shows it. */
 export interface Choice {
@@ -77,8 +76,8 @@ function choices_of(listed: unknown): Choice[] {
   return listed
     .filter(is_object)
     .map((item) => ({
-      code: as_text(field(item, "code")),
-      course: as_text(field(item, "course")),
+      code: text_field(item, "code"),
+      course: text_field(item, "course"),
     }))
     .filter((choice) => is_code(choice.code));
 }
@@ -106,10 +105,9 @@ export function create_certificate({
   const notes = { ci: note_of("ci"), phone: note_of("phone") };
 
   const on_lookup = (data: unknown) => {
-    const success = field(data, "success");
-    // A code that is no text (an object, a list) names no certificate: it is read as no match.
-    const code = as_text(success);
-    if (is_set(success) && is_code(code)) {
+    // A code that is no text (true, a number, an object) names no certificate: no match.
+    const code = text_field(data, "success");
+    if (is_code(code)) {
       // Someone who has gone on to another screen is not taken back to a certificate.
       if (!is_shown()) return;
       ci.value = "";
@@ -123,8 +121,8 @@ export function create_certificate({
       various.value = choices;
       return;
     }
-    const message = field(data, "error");
-    error.value = is_set(message) && as_text(message) !== "" ? as_text(message) : NOTHING_FOUND;
+    const message = text_field(data, "error");
+    error.value = message !== "" ? message : NOTHING_FOUND;
   };
 
   return {

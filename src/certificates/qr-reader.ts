@@ -56,9 +56,28 @@ function scan_error_text(error: QrScanError): string {
 export const DARK_BACKGROUND = "#0C153B";
 export const LIGHT_BACKGROUND = "#e2e9fe";
 
-/** The certificate code a scanned text names: its piece after the last "/", or all of it. */
+/**
+ * The certificate code a scanned text names. A web address names it by the last non-empty piece
+ * of its path (its query, fragment and a final "/" name nothing); any other text by its piece
+ * after the last "/", or all of it. A text holding a NUL names no certificate.
+ */
 export function code_of(text: string): string {
-  return text.split("/").at(-1) ?? "";
+  if (text.includes("\0")) return "";
+  const address = URL.parse(text);
+  if (address?.protocol !== "http:" && address?.protocol !== "https:") {
+    return text.split("/").at(-1) ?? "";
+  }
+  const piece =
+    address.pathname
+      .split("/")
+      .filter((segment) => segment !== "")
+      .at(-1) ?? "";
+  try {
+    return decodeURIComponent(piece);
+  } catch {
+    // A stray "%" the address parser let through: the piece as written.
+    return piece;
+  }
 }
 
 /** Lone surrogates (which URL encoding refuses) become the replacement character. */

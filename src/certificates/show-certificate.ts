@@ -1,13 +1,14 @@
 import { computed, type ReadonlySignal } from "@preact/signals";
 import type { LoadState } from "../app/content-load";
-import { link_address } from "../app/link-button";
 import { observable, type Observable } from "../app/observable";
 import { record_type, type RecordInstance } from "../app/record";
 import { menu_key } from "../app/routes";
 import type { RouteParams, View } from "../app/view";
 import type { ContentApi } from "../content/api";
 import { field, is_set } from "../content/set";
-import { is_code } from "./code";
+import { site_root } from "../app/settings";
+import { server_address } from "../app/server-address";
+import { is_code, text_field } from "./code";
 
 const Student = record_type("Student", [
   "code",
@@ -44,10 +45,20 @@ export interface ShowCertificate extends View {
   readonly not_found: Observable<boolean>;
   /** The address "Descargar" opens, or undefined when the certificate's may not open. */
   readonly download: ReadonlySignal<string | undefined>;
+  /** The QR image's address, or undefined when the registration's may not be fetched. */
+  readonly qr_image: ReadonlySignal<string | undefined>;
   reset_alert(): void;
   load_info_student(): void;
   /** "Reintentar": asks for the same code again. */
   retry(): void;
+}
+
+/** Relative addresses of a registration name files on the content server. */
+const content_root = site_root + "/";
+
+/** The registration's fields that are texts; a number, a flag or a list is no value. */
+function texts_of(data: unknown): Record<string, string> {
+  return Object.fromEntries(Student.properties.map((name) => [name, text_field(data, name)]));
 }
 
 export const LOADING = "Cargando...";
@@ -65,7 +76,8 @@ export function create_show_certificate({
   const info = observable("");
   const loading = observable(false);
   const student = Student.create();
-  const download = computed(() => link_address(student.certificate_url.value));
+  const download = computed(() => server_address(student.certificate_url.value, content_root));
+  const qr_image = computed(() => server_address(student.qr_url.value, content_root));
   // Only the answer to the latest request is shown: an earlier visit's late answer would put
   // another registration under this route's code.
   let latest = 0;
@@ -86,6 +98,7 @@ export function create_show_certificate({
     state,
     not_found,
     download,
+    qr_image,
     init() {},
     routed(params: RouteParams) {
       view.reset_alert();
@@ -120,7 +133,7 @@ export function create_show_certificate({
           info.value = "";
           loading.value = false;
           state.value = "done";
-          if (is_set(field(data, "id"))) student.reset(data);
+          if (is_set(field(data, "id"))) student.reset(texts_of(data));
           // Success is reported only over a registration the panel shows (it needs its code).
           if (student.code.value !== "") message.value = FOUND;
           else {

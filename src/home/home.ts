@@ -3,11 +3,12 @@ import { content_load } from "../app/content-load";
 import { observable, type Observable } from "../app/observable";
 import { link_button_from, link_button_of, type LinkButtonTexts } from "../app/link-button";
 import { menu_key } from "../app/routes";
-import { store_page } from "../app/settings";
+import { site_root, store_page } from "../app/settings";
 import type { Toast } from "../app/ui/toast";
 import type { View } from "../app/view";
 import type { ContentApi } from "../content/api";
 import { field, is_object, is_set } from "../content/set";
+import { external_address } from "../platform/open-external";
 import type { Platform } from "../platform/types";
 import {
   background_image,
@@ -23,7 +24,7 @@ export interface HomeDeps {
   readonly menu_active: Observable<string>;
   readonly api: ContentApi;
   /** Looked up when the content arrives: the radio is created after the views. */
-  readonly radio: () => Pick<Radio, "change_stream">;
+  readonly radio: () => Pick<Radio, "change_stream" | "stream">;
   /** The device's network coming back: a failed answer is asked for again then. */
   readonly on_online?: (handler: () => void) => void;
   /** The page going to the background and coming back. */
@@ -147,9 +148,15 @@ export function create_home({ menu_active, api, radio, on_online, page }: HomeDe
     if (is_set(next_btn)) btn.value = next_btn;
 
     const new_stream = field(data, "new_stream");
+    // The one address rule; plain http elsewhere than the page's own origin and the radio's is
+    // refused by the page's policy and the phone's before any request.
+    const address =
+      typeof new_stream === "string"
+        ? external_address(new_stream, globalThis.location?.href ?? site_root + "/")
+        : undefined;
     // A kept answer's stream address may be long gone: the radio's own stands.
-    if (!kept && is_set(new_stream) && typeof new_stream === "string") {
-      radio().change_stream(new_stream);
+    if (!kept && address) {
+      radio().change_stream(address);
     }
 
     show_banners(field(data, "banners"));

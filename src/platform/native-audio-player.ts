@@ -49,8 +49,8 @@ const states = new Set(["idle", "buffering", "ready", "ended"]);
 function player_state(value: unknown): AudioPlayerState | undefined {
   if (value === null || typeof value !== "object") return undefined;
   const report = value as Partial<Record<keyof AudioPlayerState, unknown>>;
-  const { state, isPlaying, playWhenReady, reason, suppressed, error } = report;
-  if (typeof state !== "string" || !states.has(state)) return undefined;
+  const { state, isPlaying, playWhenReady, reason, suppressed, error, seq } = report;
+  if (typeof state !== "string" || !states.has(state) || typeof seq !== "number") return undefined;
   if (typeof isPlaying !== "boolean" || typeof playWhenReady !== "boolean") return undefined;
   if (typeof suppressed !== "boolean" || typeof reason !== "string") return undefined;
   if (error !== undefined && typeof error !== "string") return undefined;
@@ -360,6 +360,8 @@ function reports_to(core: Core, fail: (detail: unknown) => void) {
     const report = player_state(value);
     // A report that is not understood, or that comes after the session ended, changes nothing.
     if (!report || core.released) return;
+    // One that comes late or twice is older than what the radio knows.
+    if (now.last && report.seq <= now.last.seq) return;
     const asked_before = now.last?.playWhenReady === true;
     now.last = report;
     // An error is never an echo; anything else that comes while a call of ours runs is.

@@ -10,24 +10,56 @@ export const STATUS_TIMEOUT_MS = 5_000;
 /** Longest title shown, in characters; longer ones end in an ellipsis. */
 export const TITLE_LIMIT = 120;
 
-// Control and format characters (zero-width and bidirectional marks, line separators) show
-// nothing a title needs; the joiner inside emoji sequences stays.
-const INVISIBLE = /(?!\u200d)[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/gu;
+/** Longest status document read; a longer one names nothing (Icecast's is a few KB). */
+export const STATUS_LIMIT = 64 * 1024;
+
+// Control and format characters (zero-width and bidirectional marks, line separators), lone
+// surrogates and the fillers that draw nothing show nothing a title needs; the joiner inside emoji
+// sequences stays.
+const INVISIBLE = /(?!\u200d)[\p{Cc}\p{Cf}\p{Cs}\p{Zl}\p{Zp}\u115f\u1160\u3164\uffa0\u2800]/gu;
+/** Something that draws: not a space, a joiner or a mark that only changes the one before it. */
+const VISIBLE = /[^\s\u200d\p{M}]/u;
 
 /** A title from outside as plain text: whitespace collapsed, length limited; null when empty. */
 export function clean_title(value: unknown): string | null {
   if (typeof value !== "string") return null;
   const text = value.replace(INVISIBLE, " ").replace(/\s+/g, " ").trim();
-  if (text === "") return null;
-  // By code points, so a character outside the basic plane is never cut in half.
-  const chars = Array.from(text);
-  if (chars.length <= TITLE_LIMIT) return text;
+  if (!VISIBLE.test(text)) return null;
+  // Cut first (twice the limit in code units holds at least the limit in code points), then by
+  // code points, so a character outside the basic plane is never cut in half.
+  const chars = Array.from(text.slice(0, 2 * TITLE_LIMIT));
+  if (chars.length <= TITLE_LIMIT && text.length <= 2 * TITLE_LIMIT) return text;
   return (
     chars
       .slice(0, TITLE_LIMIT - 1)
       .join("")
       .trimEnd() + "…"
   );
+}
+
+/** The body as text when it holds at most `limit` bytes; null once it is longer, read no further. */
+async function bounded_text(response: Response, limit: number): Promise<string | null> {
+  const reader = response.body?.getReader();
+  if (!reader) return "";
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > limit) {
+      void reader.cancel().catch(() => undefined);
+      return null;
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return new TextDecoder().decode(bytes);
 }
 
 function path_of(address: string, base: string): string | undefined {
@@ -100,10 +132,13 @@ export function create_now_playing({
       const response = await fetcher(address, {
         credentials: "omit",
         cache: "no-store",
+        // A redirect elsewhere would send the radio's requests to a host nobody configured.
+        redirect: "error",
         signal: abort.signal,
       });
       if (!response.ok) return null;
-      return title_from_status(JSON.parse(await response.text()), stream(), base);
+      const text = await bounded_text(response, STATUS_LIMIT);
+      return text === null ? null : title_from_status(JSON.parse(text), stream(), base);
     } catch {
       // Unreachable, timed out, cancelled or not JSON: nothing is on the card.
       return null;

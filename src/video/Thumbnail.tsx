@@ -1,4 +1,6 @@
 import { useEffect, useRef, useState } from "preact/hooks";
+import { site_root } from "../app/settings";
+import { server_address } from "../app/server-address";
 
 /** Hides a picture that failed to load: its box's own neutral background shows instead. */
 const hide = (event: { currentTarget: HTMLImageElement }) => (event.currentTarget.hidden = true);
@@ -26,6 +28,8 @@ export function Thumbnail({
   until_seen?: boolean;
   class?: string;
 }) {
+  // Only a web address becomes the picture (a relative one on the content server).
+  const address = server_address(src, site_root + "/") ?? "";
   const box = useRef<HTMLImageElement>(null);
   const [seen, set_seen] = useState(!until_seen);
   useEffect(() => {
@@ -46,15 +50,15 @@ export function Thumbnail({
     <img
       ref={box}
       // A new address is a new picture, shown until it fails in turn.
-      key={src}
+      key={address}
       class={class_name}
-      src={(seen && src) || undefined}
+      src={(seen && address) || undefined}
       alt=""
       width={width}
       height={height}
       loading={eager ? "eager" : "lazy"}
       decoding="async"
-      hidden={src === ""}
+      hidden={address === ""}
       onError={hide}
     />
   );

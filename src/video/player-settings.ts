@@ -126,10 +126,27 @@ function named_engine(config: ConfigObject) {
     if (!is_object(options)) return reject("plug-in options are not an object");
     // Only the engine's allowed options, on plain objects (the engines expect the usual prototype).
     const checked = engine_options(engine, options);
-    return checked.ok ? { engine, options: checked.options } : reject(checked.reason);
+    log_once(checked.notes);
+    return { engine, options: checked.options };
   }
   return undefined;
 }
+
+/** Lines already written: the same configuration is read on every arrival and every retry. */
+const logged = new Set<string>();
+
+function log_once(notes: readonly string[]) {
+  for (const note of notes) {
+    if (logged.has(note)) continue;
+    // A server cycling through hostile configurations cannot grow the set without end.
+    if (logged.size >= 100) logged.clear();
+    logged.add(note);
+    console.warn(note);
+  }
+}
+
+/** Stream addresses are a line; a longer text is refused unread, like an over-long configuration. */
+const MAX_SOURCE_LENGTH = 2048;
 
 /** Builds the player's settings from a Live object: its `code_streaming` and its own fields. */
 export function settings_from_live(live: unknown): SettingsResult {
@@ -137,6 +154,10 @@ export function settings_from_live(live: unknown): SettingsResult {
   for (const name of live_references) {
     const value = field(live, name);
     references.set(name, typeof value === "string" ? value : null);
+  }
+  const address = references.get("url_streaming");
+  if (typeof address === "string" && address.length > MAX_SOURCE_LENGTH) {
+    return { ok: false, reason: "the stream address is too long" };
   }
   const code = field(live, "code_streaming");
   // A Live object without a configuration plays its own address with the defaults.
@@ -162,6 +183,8 @@ function settings_of(value: ConfigValue, live: ReadonlyMap<string, ConfigValue>)
     return typeof field_value === "string" && field_value !== "" ? field_value : null;
   };
   const source = text_member(config, "source", own("url_streaming"));
+  if (source !== null && source.length > MAX_SOURCE_LENGTH)
+    reject("the stream address is too long");
   if (source === null || !web_address(source)) reject("no web address to play");
   const poster = text_member(config, "poster", own("thumb"));
   const width = size_member(config, "width");

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
+import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { apply_kept_styles, create_sanitizer } from "../../src/app/ui/sanitize";
+import { create_purifier, create_sanitizer, finish_fragment } from "../../src/app/ui/sanitize";
 
 const sanitize = create_sanitizer(window);
 
@@ -8,7 +9,7 @@ const sanitize = create_sanitizer(window);
 function shown(html: string): HTMLElement {
   const box = document.createElement("div");
   box.innerHTML = sanitize(html);
-  apply_kept_styles(box);
+  finish_fragment(box);
   return box;
 }
 
@@ -24,11 +25,20 @@ describe("sanitize", () => {
       "tables",
       "<table><thead><tr><th>Curso</th></tr></thead><tbody><tr><td>Inglés</td></tr></tbody></table>",
     ],
-    ["colour and alignment", '<p style="color: red; text-align: center;">Hola</p>'],
-  ])("keeps %s", (_case, html) => {
+    ["colour and alignment", '<p style="color: darkred; text-align: center;">Hola</p>'],
+    [
+      "the text of inline SVG and MathML",
+      '<p>Área <svg><text x="1">de</text></svg> <math><mi>x</mi><mo>=</mo></math></p>',
+      "<p>Área de x=</p>",
+    ],
+  ])("keeps %s", (_case, html, written = html) => {
     const kept = shown(html);
+    // A table comes in its scrolling box.
+    for (const box of Array.from(kept.querySelectorAll(".html-fragment__scroll"))) {
+      box.replaceWith(...Array.from(box.childNodes));
+    }
     const expected = document.createElement("div");
-    expected.innerHTML = html;
+    expected.innerHTML = written;
     expect(kept.innerHTML.replace(/;"/g, '"')).toBe(expected.innerHTML.replace(/;"/g, '"'));
   });
 
@@ -84,7 +94,11 @@ describe("sanitize", () => {
       '<img src="/media/m.png" usemap="#m"><map name="m"><area href="https://evil.example" shape="rect" coords="0,0,9,9"></map>',
       '<img src="/media/m.png" usemap="#m">',
     ],
-    ["SVG", '<svg><a href="javascript:hit()"><text>j</text></a></svg><p>k</p>', "<p>k</p>"],
+    [
+      "SVG, keeping its text",
+      '<svg><a href="javascript:hit()"><text>j</text></a></svg><p>k</p>',
+      "j<p>k</p>",
+    ],
   ])("drops %s", (_case, html, expected) => {
     expect(shown(html).innerHTML).toBe(expected);
   });
@@ -118,7 +132,26 @@ describe("sanitize", () => {
       null,
     ],
     ["variables", "color: var(--color-bg)", null],
-    ["a priority", "color: red !important; display: none !important", "color: red;"],
+    ["an escaped variable", "color: v\\61r(--color-primary)", null],
+    ["an escaped attribute read", "color: \\61ttr(title type(<color>), red)", null],
+    ["a text as a list marker", 'list-style-type: "any text"', null],
+    ["a counter style of its own", "list-style-type: symbols(cyclic '*')", null],
+    [
+      "colours of numbers",
+      "color: rgb(10, 20, 30); background-color: hsla(120, 50%, 90%, 1)",
+      "color: rgb(10, 20, 30); background-color: rgb(217, 242, 217);",
+    ],
+    ["a colour of another function", "color: color-mix(in srgb, red, blue)", null],
+    ["a colour of an escaped function", "color: \\72gb(1, 2, 3)", null],
+    ["weights as numbers", "font-weight: 650", "font-weight: 650;"],
+    ["a weight out of range", "font-weight: 1001", null],
+    [
+      "decorations as keywords",
+      "text-decoration: underline line-through",
+      "text-decoration: underline line-through;",
+    ],
+    ["a decoration with a colour of its own", "text-decoration: underline var(--x)", null],
+    ["a priority", "color: darkred !important; display: none !important", "color: darkred;"],
     ["text that is no CSS", "}</style><script>hit()</script>", null],
   ])("styles: %s", (_case, style, expected) => {
     const element = shown(`<p style="${style.replace(/"/g, "&quot;")}">x</p>`).querySelector("p");
@@ -126,10 +159,38 @@ describe("sanitize", () => {
     expect(element?.hasAttribute("data-kept-style")).toBe(false);
   });
 
+  it("a style attribute that reaches the sanitiser itself is never kept as it is", () => {
+    const purify = create_purifier(window);
+    expect(purify('<p style="color: red; position: fixed">x</p>')).toBe(
+      '<p data-kept-style="[[&quot;color&quot;,&quot;red&quot;]]">x</p>',
+    );
+  });
+
   it("a server's own kept-style attribute is dropped, never applied", () => {
     const element = shown(
       `<p data-kept-style='[["position","fixed"],["color","red"]]'>x</p>`,
     ).querySelector("p");
     expect(element?.getAttribute("style")).toBeNull();
+  });
+});
+
+const corpus = JSON.parse(
+  readFileSync("tests/fixtures/dompurify/payloads.json", "utf8"),
+) as string[];
+
+describe("DOMPurify's own corpus", () => {
+  it.each(corpus.map((payload, index) => [index, payload]))("input %i", (_index, payload) => {
+    const box = shown(payload);
+    expect(
+      Array.from(box.querySelectorAll("*")).flatMap((element) =>
+        element
+          .getAttributeNames()
+          .filter((name) => name.startsWith("on") || name === "style" || name.startsWith("data-")),
+      ),
+    ).toEqual([]);
+    expect(
+      box.querySelectorAll("script, style, svg, math, iframe, object, embed, form, template"),
+    ).toHaveLength(0);
+    expect(box.querySelector("[href^='javascript' i], [src^='javascript' i]")).toBeNull();
   });
 });

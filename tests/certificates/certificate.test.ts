@@ -143,8 +143,33 @@ describe("Certificate submit", () => {
     ],
     [
       "various with odd elements",
-      { various: [null, "x", { code: 7, course: ["?"] }] },
-      { error: "", various: [{ code: "7", course: "" }], fields: typed, fragments: [] },
+      { various: [null, "x", { code: "A-7", course: ["?"] }] },
+      { error: "", various: [{ code: "A-7", course: "" }], fields: typed, fragments: [] },
+    ],
+    [
+      "codes and courses that are no texts",
+      {
+        various: [
+          { code: 7, course: "Inglés" },
+          { code: "A-8", course: 8 },
+        ],
+      },
+      { error: "", various: [{ code: "A-8", course: "" }], fields: typed, fragments: [] },
+    ],
+    [
+      "a success that is a flag, beside a list of no texts",
+      { success: true, various: [{ code: true }] },
+      { error: NOTHING_FOUND, various: [], fields: typed, fragments: [] },
+    ],
+    [
+      "a success that is a number",
+      { success: 42 },
+      { error: NOTHING_FOUND, various: [], fields: typed, fragments: [] },
+    ],
+    [
+      "an error that is a number",
+      { error: 500 },
+      { error: NOTHING_FOUND, various: [], fields: typed, fragments: [] },
     ],
     [
       "the server's error text",

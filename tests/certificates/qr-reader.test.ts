@@ -188,24 +188,39 @@ describe("the scanned text", () => {
   it.each([
     ["several /", "https://a.example/x/y/CODE-1", "CODE-1"],
     ["no /", "CODE-2", "CODE-2"],
-    ["a final /", "https://a.example/x/", ""],
+    ["a final / in a text that is no address", "a.example/x/", ""],
     ["only /", "/", ""],
     ["empty", "", ""],
   ])("with %s names the piece after the last /", (_case, text, code) => {
     expect(code_of(text)).toBe(code);
   });
 
+  it.each([
+    ["a query", "https://app.orvena.org/certificado/TC-2024-0117?src=qr", "TC-2024-0117"],
+    ["a fragment", "https://app.orvena.org/certificado/TC-2024-0117#top", "TC-2024-0117"],
+    ["a final /", "https://app.orvena.org/certificado/TC-2024-0117/", "TC-2024-0117"],
+    ["all three", "HTTP://app.orvena.org//c/TC-1//?a=/b#/c", "TC-1"],
+    ["letters the address encodes", "https://a.example/c/Сертификат%20A", "Сертификат A"],
+    ["a stray %", "https://a.example/c/100%25%zz", "100%25%zz"],
+    ["no path", "https://a.example/?code=TC-1", ""],
+    ["a NUL", "https://a.example/c/TC-1\u0000", ""],
+    ["a NUL in a text that is no address", "TC-1\u0000x", ""],
+    ["a scheme of another kind", "tc:2024/TC-9?x", "TC-9?x"],
+  ])("an address with %s names the last piece of its path", (_case, text, code) => {
+    expect(code_of(text)).toBe(code);
+  });
+
   const long = "Ω".repeat(3000);
   it.each([
-    ["?", "https://a.example/c/AB?x=1&y=2", "AB?x=1&y=2"],
-    ["#", "https://a.example/c/AB#qr", "AB#qr"],
+    ["?", "a.example/c/AB?x=1&y=2", "AB?x=1&y=2"],
+    ["#", "a.example/c/AB#qr", "AB#qr"],
     ["%", "https://a.example/c/100%25%zz", "100%25%zz"],
-    ["spaces", "https://a.example/c/ A B ", " A B "],
-    ["..", "https://a.example/c/..", ".."],
+    ["spaces", "a.example/c/ A B ", " A B "],
+    ["..", "a.example/c/..", ".."],
     ["non-Latin letters", "https://a.example/c/Сертификат-證書", "Сертификат-證書"],
     ["a very long text", "https://a.example/c/" + long, long],
     ["a lone surrogate", "https://a.example/c/A\uD800B", "A\uFFFDB"],
-    ["a newline", "https://a.example/c/A\nB", "A\nB"],
+    ["a newline", "a.example/c/A\nB", "A\nB"],
   ])("with %s becomes the route's code, and only a URL-encoded query value", (_c, text, code) => {
     const { device, fragments } = scanning();
     device.answer_scan(null, text);

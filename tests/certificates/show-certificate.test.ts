@@ -82,6 +82,8 @@ describe("ShowCertificate load_info_student", () => {
   it.each([
     ["an empty code", { ...registration, code: "" }],
     ["nothing but an id", { id: 5 }],
+    ["a code that is a number", { ...registration, code: 117 }],
+    ["a code that is a flag", { ...registration, code: true }],
   ])("an id with %s keeps the panel hidden and reports no success", (_case, response) => {
     const { show, last, alerts } = start();
     show.routed({ code: "TC-2024-0117" });
@@ -143,11 +145,26 @@ describe("ShowCertificate load_info_student", () => {
     ["a script address", "javascript:alert(1)", undefined],
     ["a data address", "data:application/pdf;base64,AAAA", undefined],
     ["no address", "", undefined],
-  ])("Descargar opens %s", (_case, certificate_url, expected) => {
+    ["another host without a scheme", "//evil.example/c.pdf", undefined],
+    ["another host behind backslashes", "\\\\evil.example/c.pdf", undefined],
+    ["a user and a password", "https://user:secret@cdn.example/c.pdf", undefined],
+    ["a number", 5, undefined],
+  ])("Descargar opens %s, and the QR image shows the same", (_case, address, expected) => {
     const { show, last } = start();
     show.routed({ code: "TC-2024-0117" });
-    last().answer({ ...registration, certificate_url });
-    expect(show.download.value).toBe(expected);
+    last().answer({ ...registration, certificate_url: address, qr_url: address });
+    expect([show.download.value, show.qr_image.value]).toEqual([expected, expected]);
+  });
+
+  it.each([
+    ["an SVG of its own", "data:image/svg+xml,<svg xmlns='http://www.w3.org/2000/svg'/>"],
+    ["a blob", "blob:https://app.orvena.org/0b9f"],
+    ["a file on the phone", "file:///sdcard/qr.png"],
+  ])("the QR image is never %s", (_case, qr_url) => {
+    const { show, last } = start();
+    show.routed({ code: "TC-2024-0117" });
+    last().answer({ ...registration, qr_url });
+    expect(show.qr_image.value).toBeUndefined();
   });
 });
 

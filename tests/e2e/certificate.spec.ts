@@ -68,7 +68,8 @@ test("from the side menu to the certificate panel with its QR image and download
   await expect(shown.getByText("Cargando...")).toBeHidden();
   await expect(panel(page).getByRole("heading", { name: "Técnico en Computación" })).toBeVisible();
   const qr = panel(page).getByRole("img", { name: "Código QR del certificado" });
-  await expect(qr).toHaveAttribute("src", "/media/qr-TC-2024-0117.png");
+  // Resolved against the content server, which here serves the page too.
+  await expect(qr).toHaveAttribute("src", new URL("/media/qr-TC-2024-0117.png", page.url()).href);
   await expect
     .poll(() => qr.evaluate((img: HTMLImageElement) => img.naturalWidth))
     .toBeGreaterThan(0);

@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { type Page } from "@playwright/test";
 import { expect, test } from "./support/test";
 
@@ -49,7 +50,8 @@ const text_cases: TextCase[] = [
       btn: { title_btn: all_payloads, url_btn: "https://www.orvena.org/" },
       title: all_payloads,
       url: "javascript:window.__xss='url'",
-      thumb: "/media/live.jpg",
+      // A picture of the server's own making is no address.
+      thumb: "data:image/svg+xml,<svg xmlns='http://www.w3.org/2000/svg' onload='window.__xss=1'/>",
       // Not a YouTube identifier: nothing opens.
       code: all_payloads,
     },
@@ -65,6 +67,8 @@ const text_cases: TextCase[] = [
         label: all_payloads,
         videos: [
           { title: all_payloads, url: "javascript:window.__xss='url'", code: "x", thumb: "" },
+          { title: "b", url: "", code: "y", thumb: "//evil.example/t.jpg" },
+          { title: "c", url: "", code: "z", thumb: "javascript:window.__xss='thumb'" },
         ],
       },
     ],
@@ -89,6 +93,11 @@ test.describe("server texts are shown as text", () => {
       await expect(shown).toContainText("<img src=x onerror=");
       await expect(
         page.locator(`:is(${row.shown}) :is(img[src=x], script, svg[onload], iframe, form)`),
+      ).toHaveCount(0);
+      await expect(
+        page.locator(
+          ":is(.live-thumb, .video-card__thumb) img:is([src^='data:'], [src*='evil.example'], [src^='javascript'])",
+        ),
       ).toHaveCount(0);
       await no_script_ran(page);
       expect(errors).toEqual([]);
@@ -168,6 +177,116 @@ test.describe("the certificate lookup shows the server's texts as text", () => {
       ).toHaveCount(0);
       await no_script_ran(page);
       expect(errors).toEqual([]);
+    });
+  }
+});
+
+/** Records what would show a script ran: the dialogs scripts open and a global they set. */
+async function watch_scripts(page: Page) {
+  await page.addInitScript(() => {
+    const calls: string[] = [];
+    (window as { __calls?: string[] }).__calls = calls;
+    for (const name of ["alert", "confirm", "prompt", "print"] as const) {
+      window[name] = ((...args: unknown[]) =>
+        void calls.push(`${name}(${args.join(",")})`)) as never;
+    }
+  });
+}
+
+/** Requests for anything but the page's own server. */
+function foreign_requests(page: Page): string[] {
+  const foreign: string[] = [];
+  page.on("request", (request) => {
+    const url = new URL(request.url());
+    if (!["data:", "blob:"].includes(url.protocol) && url.origin !== new URL(page.url()).origin) {
+      foreign.push(request.url());
+    }
+  });
+  return foreign;
+}
+
+const corpus = JSON.parse(
+  readFileSync(new URL("../fixtures/dompurify/payloads.json", import.meta.url), "utf8"),
+) as string[];
+
+// One certificate per input: each arrival at #certificate/<code> asks for its description anew.
+test("DOMPurify's corpus as certificate descriptions: nothing runs, fetches elsewhere or is refused", async ({
+  page,
+}) => {
+  test.setTimeout(240_000);
+  await watch_scripts(page);
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await page.route("**/api/get_student*", (route) => {
+    const code = new URL(route.request().url()).searchParams.get("code") ?? "";
+    const index = Number(code.replace("P-", ""));
+    return route.fulfill({
+      json: { id: 1, code, html_show: `<h2>Caso ${index}</h2>` + (corpus[index] ?? "") },
+    });
+  });
+  await page.goto("/#certificate/P-0");
+  const foreign = foreign_requests(page);
+  const panel = page.locator(".certificate-panel .html-fragment");
+  for (const [index] of corpus.entries()) {
+    await page.evaluate((code) => (location.hash = `#certificate/${code}`), `P-${index}`);
+    await expect(panel.getByRole("heading", { name: `Caso ${index}`, exact: true })).toBeVisible();
+    const left = await panel.evaluate((box) => {
+      const found = Array.from(
+        box.querySelectorAll(
+          "script, style, svg, math, iframe, object, embed, form, input, button, template, noscript, [href^='javascript' i]",
+        ),
+      );
+      const handlers = Array.from(box.querySelectorAll("*")).filter((element) =>
+        element.getAttributeNames().some((name) => name.startsWith("on")),
+      );
+      return [...found, ...handlers].map((element) => element.outerHTML);
+    });
+    expect(left, `input ${index}: ${corpus[index]}`).toEqual([]);
+  }
+  expect(await page.evaluate(() => (window as { __calls?: string[] }).__calls)).toEqual([]);
+  expect(foreign).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test.describe("server HTML the browser reads as it is written", () => {
+  const cases = [
+    {
+      name: "comments the browser closes early",
+      html: "<p>uno<!-->dos</p><p>tres<!--->cuatro</p><p>cinco<!-- x --!>seis</p>",
+      shown: ["unodos", "trescuatro", "cincoseis"],
+    },
+    {
+      name: "an image whose handler runs into its next attribute",
+      html: `<img src=/media/qr-TC-2024-0117.png onerror="this.hidden=true"alt="QR del curso">`,
+      image: "QR del curso",
+    },
+    {
+      name: "raw text and CDATA",
+      html: "<p>antes</p><xmp><b style=color:red>x</b></xmp><textarea><i onclick=1>t</i></textarea><p>después<![CDATA[ ]]></p>",
+      shown: ["antes", "<i onclick=1>t</i>", "después"],
+    },
+    {
+      name: "inline SVG and MathML, as their text",
+      html: `<p>Área: <svg><text>π</text><style>p{color:red}</style></svg><math><mi>r</mi><mn>2</mn></math></p>`,
+      shown: ["Área: πr2"],
+    },
+  ];
+  for (const row of cases) {
+    test(row.name, async ({ page }) => {
+      await page.route("**/api/app_information*", (route) =>
+        route.fulfill({ json: { content: `<h2>Título</h2>${row.html}` } }),
+      );
+      await page.goto("/#information");
+      const shown = page.locator("#view-Information .html-fragment");
+      await expect(shown.getByRole("heading", { name: "Título" })).toBeVisible();
+      for (const text of row.shown ?? []) await expect(shown).toContainText(text);
+      if (row.image) {
+        const image = shown.getByRole("img", { name: row.image });
+        await expect(image).toHaveAttribute("src", "/media/qr-TC-2024-0117.png");
+        await expect
+          .poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth))
+          .toBeGreaterThan(0);
+      }
     });
   }
 });

@@ -38,7 +38,10 @@ test("a YouTube broadcast opens the overlay and shows the thumbnail, refresh and
   await expect(overlay).toHaveCount(0);
 
   const box = page.locator("#box-video-live");
-  await expect(box.locator("img")).toHaveAttribute("src", "/media/live.jpg");
+  await expect(box.locator("img")).toHaveAttribute(
+    "src",
+    new URL("/media/live.jpg", page.url()).href,
+  );
   expect(
     await box.locator("img").evaluate((img: HTMLImageElement) => img.naturalWidth),
   ).toBeGreaterThan(0);

@@ -138,17 +138,102 @@ test("a wide server table scrolls inside its card and keeps its numbers whole", 
     });
     expect(lines, number).toBe(1);
   }
-  const sizes = await table.evaluate((element) => ({
+  // It scrolls in a box of its own, named, that a keyboard reaches and moves.
+  const box = donation.getByRole("region", { name: "Tabla" });
+  const sizes = await box.evaluate((element) => ({
     scroll: element.scrollWidth,
     client: element.clientWidth,
     overflow: getComputedStyle(element).overflowX,
+    // The shadow at the cut edge, and the covers that scroll with the content over it.
+    sign: getComputedStyle(element).backgroundImage.match(/gradient/g)?.length,
+    attachment: getComputedStyle(element).backgroundAttachment,
   }));
-  expect(sizes.overflow).toBe("auto");
+  expect(sizes).toMatchObject({
+    overflow: "auto",
+    sign: 4,
+    attachment: "local, local, scroll, scroll",
+  });
   expect(sizes.scroll).toBeGreaterThan(sizes.client);
+  await box.focus();
+  await expect(box).toBeFocused();
+  await page.keyboard.press("ArrowRight");
+  await expect.poll(() => box.evaluate((element) => element.scrollLeft)).toBeGreaterThan(0);
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
   // A picture that fails leaves no broken-image icon.
   await expect(donation.getByText("Fin")).toBeVisible();
   await expect(donation.getByRole("img", { name: "foto" })).toBeHidden();
+});
+
+test("server colours stay only where they stay legible, in either theme", async ({ page }) => {
+  const content = [
+    '<p style="color: #333">Gris oscuro</p>',
+    '<p style="color: #eee">Casi blanco</p>',
+    '<p style="color: #fff; background-color: #1b2a6b">Blanco sobre azul</p>',
+    '<p style="background-color: #222">Fondo oscuro</p>',
+    '<div style="background-color: #fffbe6"><span style="color: #f5f5f5">Claro sobre crema</span></div>',
+  ].join("");
+  await page.route("**/api/app_information", (route) => route.fulfill({ json: { content } }));
+  await open_app(page, "#information");
+  const donation = view(page, "Information");
+  await expect(donation.getByText("Gris oscuro")).toBeVisible();
+  const colours = () =>
+    Promise.all(
+      ["Gris oscuro", "Casi blanco", "Blanco sobre azul", "Fondo oscuro", "Claro sobre crema"].map(
+        (text) =>
+          donation
+            .getByText(text, { exact: true })
+            .evaluate((element) => [element.style.color, element.style.backgroundColor]),
+      ),
+    );
+  const light = [
+    ["rgb(51, 51, 51)", ""],
+    ["", ""],
+    ["rgb(255, 255, 255)", "rgb(27, 42, 107)"],
+    ["", ""],
+    ["", ""],
+  ];
+  expect(await colours()).toEqual(light);
+  // On the dark card the dark grey would vanish, and the near-white now reads well; the dark
+  // background suits the theme's light text, and the cream one no longer does.
+  await page.evaluate(() => document.documentElement.setAttribute("data-theme", "dark"));
+  await expect.poll(colours).toEqual([
+    ["", ""],
+    ["rgb(238, 238, 238)", ""],
+    ["rgb(255, 255, 255)", "rgb(27, 42, 107)"],
+    ["", "rgb(34, 34, 34)"],
+    ["rgb(245, 245, 245)", ""],
+  ]);
+  await page.evaluate(() => document.documentElement.removeAttribute("data-theme"));
+  await expect.poll(colours).toEqual(light);
+});
+
+test("server links with nothing to read are named by their pictures or their address", async ({
+  page,
+}) => {
+  const content =
+    '<p><a href="https://wa.me/591"><img src="/media/nada.png" alt=""></a> ' +
+    '<a href="https://www.orvena.org/"><img src="/media/nada.png" alt="Sitio"></a> ' +
+    '<a href="https://www.orvena.org/cursos">Cursos</a></p>';
+  await page.route("**/api/app_information", (route) => route.fulfill({ json: { content } }));
+  await open_app(page, "#information");
+  const donation = view(page, "Information");
+  await expect(donation.getByRole("link", { name: "Cursos" })).toBeVisible();
+  await expect(donation.getByRole("link", { name: "https://wa.me/591" })).toHaveCount(1);
+  await expect(donation.getByRole("link", { name: "Sitio" })).toHaveCount(1);
+});
+
+test("wide server elements stay within the page", async ({ page }) => {
+  const content =
+    '<hr width="9000"><p><img src="/media/nada.png" alt="" width="9000" height="10"></p>' +
+    '<canvas width="9000" height="10"></canvas><nobr>' +
+    "palabra ".repeat(400) +
+    "</nobr><pre>" +
+    "x".repeat(5000) +
+    "</pre><table width=9000><tr><td>celda</td></tr></table>";
+  await page.route("**/api/app_information", (route) => route.fulfill({ json: { content } }));
+  await open_app(page, "#information");
+  await expect(view(page, "Information").getByRole("cell", { name: "celda" })).toBeVisible();
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
 });
 
 test("a page whose answer has no content says so", async ({ page }) => {

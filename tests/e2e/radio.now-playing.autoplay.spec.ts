@@ -12,7 +12,6 @@ import { expect_radio_advancing } from "./support/radio";
 // The build reads its status document at /icecast/status-json.xsl (env/.env.e2e), which the sample
 // server does not serve. Here the page's requests under /icecast/ go to a real Icecast 2 on
 // the loopback address: its status document, and its stream once Home names it.
-const ICECAST_PORT = Number(process.env.E2E_PORT ?? 4179) + 1;
 const MOUNT = "/icecast/live.mp3";
 const OTHER = "/icecast/otra.mp3";
 const mp3 = fileURLToPath(new URL("../../sample/media/radio-loop.mp3", import.meta.url));
@@ -43,14 +42,14 @@ test.describe("what is on the air, from a real Icecast 2", () => {
           `sudo apt-get install ${missing.map((tool) => tool.apt).join(" ")}`,
       );
     }
-    icecast = await start_radio_server({ port: ICECAST_PORT, mp3, mounts: [MOUNT, OTHER] });
+    icecast = await start_radio_server({ mp3, mounts: [MOUNT, OTHER] });
   });
   test.afterAll(async () => {
     await icecast?.stop();
   });
 
   async function open_on_icecast(page: Page) {
-    const origin = `http://127.0.0.1:${ICECAST_PORT}`;
+    const origin = icecast?.origin ?? "";
     await page.route("**/icecast/**", (route) => {
       const { pathname, search } = new URL(route.request().url());
       const target = pathname === "/icecast/status-json.xsl" ? "/status-json.xsl" : pathname;

@@ -11,7 +11,6 @@ import { expect_radio_advancing } from "./support/radio";
 
 // As in the now-playing tests, the page's /icecast/ requests go to a real Icecast 2 on the
 // loopback address, here a port of its own so that both files may run at once.
-const ICECAST_PORT = Number(process.env.E2E_PORT ?? 4179) + 2;
 const MOUNT = "/icecast/live.mp3";
 const mp3 = fileURLToPath(new URL("../../sample/media/radio-loop.mp3", import.meta.url));
 const home = JSON.parse(
@@ -35,7 +34,7 @@ test.describe("Sonó hace poco, from a real Icecast 2", () => {
           `sudo apt-get install ${missing.map((tool) => tool.apt).join(" ")}`,
       );
     }
-    icecast = await start_radio_server({ port: ICECAST_PORT, mp3, mounts: [MOUNT] });
+    icecast = await start_radio_server({ mp3, mounts: [MOUNT] });
   });
   test.afterAll(async () => {
     await icecast?.stop();
@@ -45,7 +44,7 @@ test.describe("Sonó hace poco, from a real Icecast 2", () => {
     page,
   }) => {
     test.setTimeout(90_000);
-    const origin = `http://127.0.0.1:${ICECAST_PORT}`;
+    const origin = icecast?.origin ?? "";
     await page.route("**/icecast/**", (route) => {
       const { pathname, search } = new URL(route.request().url());
       const target = pathname === "/icecast/status-json.xsl" ? "/status-json.xsl" : pathname;

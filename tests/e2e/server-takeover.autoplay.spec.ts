@@ -68,26 +68,25 @@ const stream = (options: string) => ({
 test.describe("engine options from the server", () => {
   test.beforeEach(async ({ page }) => stub_youtube(page));
 
-  for (const [name, options, plays] of [
-    [
-      "a worker from the server's address",
-      "{ enableWorker: true, workerPath: '/media/w.js' }",
-      true,
-    ],
+  for (const [name, options] of [
+    ["a worker from the server's address", "{ enableWorker: true, workerPath: '/media/w.js' }"],
     [
       "loaders and set-ups as texts",
       "{ xhrSetup: 'x', loader: 'x', pLoader: 'x', fetchSetup: 'x' }",
-      true,
     ],
-    ["a controller of its own", "{ abrController: {} }", true],
-    ["a debug object of texts", "{ debug: { log: 'x', warn: 'x' } }", false],
+    ["a controller of its own", "{ abrController: {} }"],
+    ["a debug object of texts", "{ debug: { log: 'x', warn: 'x' } }"],
     [
       "live sync both as a duration and as a count",
       "{ liveSyncDuration: 3, liveSyncDurationCount: 3 }",
-      false,
+    ],
+    ["names from the prototype", "{ toString: 1, valueOf: 'x', hasOwnProperty: {} }"],
+    [
+      "figures that can never play",
+      "{ maxBufferLength: 0, fragLoadingTimeOut: 1, fragLoadingMaxRetry: 1e9, maxBufferSize: 1e999 }",
     ],
   ] as const) {
-    test(`${name}: ${plays ? "left out" : "refused"}, nothing thrown`, async ({ page }) => {
+    test(`${name}: left out, the stream plays, nothing thrown`, async ({ page }) => {
       const errors = page_errors(page);
       const workers: string[] = [];
       page.on("worker", (worker) => workers.push(worker.url()));
@@ -97,15 +96,8 @@ test.describe("engine options from the server", () => {
       });
       await answer_live(page, stream(options));
       await page.goto("/#live");
-      if (plays) {
-        const played = await expect_stream_advancing(page);
-        expect([played.engine, played.src.startsWith("blob:")]).toEqual(["hls", true]);
-      } else {
-        // Refused like a player that cannot be built: no player, nothing plays.
-        await page.waitForTimeout(1500);
-        await expect(page.locator("#player-wrapper video")).toHaveCount(0);
-        expect(await foreign_media(page)).toEqual([]);
-      }
+      const played = await expect_stream_advancing(page);
+      expect([played.engine, played.src.startsWith("blob:")]).toEqual(["hls", true]);
       expect(asked).toEqual([]);
       // hls.js's own worker is made from a blob, never from the server's address.
       expect(workers.filter((url) => !url.startsWith("blob:"))).toEqual([]);

@@ -65,6 +65,8 @@ export function fake_native_audio() {
   let reads = 0;
   let loading: ReturnType<typeof setTimeout> | undefined;
   let reported = "";
+  /** PlayerEventListener's count of its reports. */
+  let seq = 0;
 
   const record = (line: string, params?: object) =>
     calls.push(params === undefined ? line : `${line} ${JSON.stringify(params)}`);
@@ -79,6 +81,7 @@ export function fake_native_audio() {
     reason,
     suppressed,
     ...(error === undefined ? {} : { error }),
+    seq,
   });
 
   /** PlayerEventListener.onIsPlayingChanged's old report. */
@@ -110,8 +113,12 @@ export function fake_native_audio() {
       (field) => before?.[field] !== next[field],
     );
     if (changed.includes("isPlaying")) report_status();
-    for (let i = 0; i < changed.length; i += 1) on_state?.(next);
-    if (error !== undefined) on_state?.(snapshot(error));
+    const report = (with_error?: string) => {
+      seq += 1;
+      if (attached) on_state?.(snapshot(with_error));
+    };
+    for (let i = 0; i < changed.length; i += 1) report();
+    if (error !== undefined) report(error);
   };
 
   /** Media3 asks the system for focus on each play request; during a call the system refuses. */

@@ -22,8 +22,8 @@ import { fake_radio, RADIO_START } from "../fakes/radio";
 const START = RADIO_START;
 const NEW = "https://radio.example/new.mp3";
 
-function start_home() {
-  const { radio, player } = fake_radio({ mp3: START });
+function start_home(mp3 = START) {
+  const { radio, player } = fake_radio({ mp3 });
   const { api, requests } = fake_api();
   const menu_active = observable("videos");
   const device = fake_platform();
@@ -213,7 +213,10 @@ describe("Home and the radio stream", () => {
     const home = create_home({
       menu_active: observable("home"),
       api,
-      radio: () => ({ change_stream: (mp3) => asked.push(mp3) }),
+      radio: () => ({
+        stream: { title: "Radio Orvena", mp3: START },
+        change_stream: (mp3) => asked.push(mp3),
+      }),
     });
     home.init();
     requests.at(-1)?.answer({ new_stream: NEW });
@@ -225,11 +228,44 @@ describe("Home and the radio stream", () => {
     ["empty", { new_stream: "" }],
     ["a number", { new_stream: 5 }],
     ["an object", { new_stream: { mp3: NEW } }],
+    ["a script", { new_stream: "javascript:alert(1)//.mp3" }],
+    ["a data address", { new_stream: "data:audio/mpeg;base64,AAAA" }],
+    ["a file on the phone", { new_stream: "file:///sdcard/Music/a.mp3" }],
+    ["a content provider's", { new_stream: "content://media/external/audio/1" }],
+    ["an address with credentials", { new_stream: "https://user:secret@radio.example/new.mp3" }],
   ])("a new stream that is %s leaves the radio alone", (_name, data) => {
     const ctx = start_home();
     ctx.answer(data);
     expect(ctx.radio.stream.mp3).toBe(START);
     expect(ctx.player.log).toEqual([]);
+  });
+});
+
+describe("Home's new stream addresses that play", () => {
+  it.each([
+    [
+      "https on another host",
+      START,
+      "https://cdn.example/radio.mp3",
+      "https://cdn.example/radio.mp3",
+    ],
+    [
+      "plain http on the origin the radio plays from",
+      "http://radio.example/live.mp3",
+      "http://radio.example/alt.mp3",
+      "http://radio.example/alt.mp3",
+    ],
+    [
+      "a relative one, resolved against the page",
+      START,
+      "/radio/alt.mp3?x=1",
+      "https://app.orvena.org/radio/alt.mp3?x=1",
+    ],
+  ])("%s", (_name, start, new_stream, expected) => {
+    const ctx = start_home(start);
+    ctx.answer({ new_stream });
+    expect(ctx.radio.stream.mp3).toBe(expected);
+    expect(ctx.player.log).toEqual([`set_media ${expected}`, "play"]);
   });
 });
 

@@ -17,6 +17,7 @@ const idle_stop = {
   playWhenReady: false,
   reason: "user_request",
   suppressed: false,
+  seq: 1000,
 };
 
 beforeEach(() => {
@@ -131,6 +132,34 @@ describe("the native player", () => {
     expect(device.source()).toBe(LIVE);
   });
 
+  it("a reloaded page takes the player over: its texts on the living source, no second start", async () => {
+    const { device, sounding } = await start();
+    await sounding();
+    device.reload();
+    const log: string[] = [];
+    const again = create_native_audio_player(
+      device.plugin,
+      { play: () => log.push("play"), stop: () => log.push("stop") },
+      () => undefined,
+    );
+    again.player.set_media({ mp3: LIVE });
+    again.player.play(1);
+    again.notification.create(
+      notification_fields("https://example.org/cover.jpg"),
+      vi.fn(),
+      vi.fn(),
+    );
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(device.take().filter((line) => !line.includes("onAudioEnd"))).toEqual([
+      expect.stringMatching(/^AudioPlayer.create /),
+      'AudioPlayer.onPlayerStateChange {"audioId":"radio"}',
+      'AudioPlayer.changeMetadata {"audioId":"radio","friendlyTitle":"Radio Orvena ONG","artistName":"Orvena Comunicación","artworkSource":"https://example.org/cover.jpg"}',
+      'AudioPlayer.play {"audioId":"radio"}',
+    ]);
+    expect(log).toEqual(["play"]);
+    expect([device.sounding(), again.player.busy.value]).toEqual([true, false]);
+  });
+
   it("texts and cover change on the notification at any time", async () => {
     const { device, notification, sounding, pass } = await start();
     await sounding();
@@ -221,6 +250,22 @@ describe("bad answers and reports end in a clear state", () => {
         }
         late_report?.({ ...idle_stop, error: 7 });
       },
+      log: ["play"],
+      state: [true, false],
+      sounding: true,
+    },
+    {
+      case: "a report older than the last, or the same twice: ignored",
+      change: (device: Device) => ({
+        onPlayerStateChange: async (
+          params: Parameters<NativeAudio["onPlayerStateChange"]>[0],
+          callback: Parameters<NativeAudio["onPlayerStateChange"]>[1],
+        ) => {
+          late_report = callback as (report: unknown) => void;
+          return device.plugin.onPlayerStateChange(params, callback);
+        },
+      }),
+      act: () => late_report?.({ ...idle_stop, seq: 1 }),
       log: ["play"],
       state: [true, false],
       sounding: true,

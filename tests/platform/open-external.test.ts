@@ -12,6 +12,9 @@ describe("addresses that leave the app or become a source", () => {
     ["file:///etc/passwd", undefined],
     ["intent://scan/#Intent;end", undefined],
     ["http://[bad", undefined],
+    ["https://user:secret@www.orvena.org/", undefined],
+    ["https://user@www.orvena.org/", undefined],
+    ["//:secret@www.orvena.org/", undefined],
     ["", undefined],
     ["  ", undefined],
   ])("%s opens as %s", (address, expected) => {

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   clean_title,
   POLL_MS,
+  STATUS_LIMIT,
   STATUS_TIMEOUT_MS,
   TITLE_LIMIT,
   title_from_status,
@@ -63,6 +64,11 @@ describe("a title from outside", () => {
     ["drops control and invisible marks", "A\u0000B\u200bC\u202eD\ufeff", "A B C D"],
     ["keeps an emoji sequence whole", "Familia 👨‍👩‍👧", "Familia 👨‍👩‍👧"],
     ["nothing left is no title", "\u200b \u0007", null],
+    ["Hangul fillers alone", "\u3164\u115f \u1160\uffa0", null],
+    ["Braille blanks alone", "\u2800\u2800", null],
+    ["lone surrogates alone", "\ud800 \udfff", null],
+    ["joiners and marks alone", "\u200d\u200c\u0301\ufe0f", null],
+    ["fillers and lone surrogates inside a title", "Radio\u3164\ud800Orvena", "Radio Orvena"],
     ["not text", { title: "x" }, null],
   ])("%s", (_, value, expected) => {
     expect(clean_title(value)).toBe(expected);
@@ -75,6 +81,17 @@ describe("a title from outside", () => {
     expect(cut.endsWith("😀…")).toBe(true);
     expect(clean_title("x".repeat(TITLE_LIMIT))).toBe("x".repeat(TITLE_LIMIT));
   });
+
+  it("cuts a huge title before it splits it into characters", () => {
+    const split = vi.spyOn(Array, "from");
+    try {
+      expect(clean_title("ñ".repeat(1_000_000))).toBe("ñ".repeat(TITLE_LIMIT - 1) + "…");
+      const longest = Math.max(...split.mock.calls.map(([value]) => String(value).length));
+      expect(longest).toBeLessThanOrEqual(2 * TITLE_LIMIT);
+    } finally {
+      split.mockRestore();
+    }
+  });
 });
 
 /** A status server whose requests wait until the test answers them. */
@@ -82,6 +99,7 @@ function status_server() {
   const requests: {
     url: string;
     signal: AbortSignal;
+    init: RequestInit;
     answer(body: unknown, status?: number): void;
     fail(): void;
   }[] = [];
@@ -92,8 +110,16 @@ function status_server() {
       requests.push({
         url,
         signal,
+        init,
         answer: (body, status = 200) =>
-          resolve(new Response(typeof body === "string" ? body : JSON.stringify(body), { status })),
+          resolve(
+            new Response(
+              typeof body === "string" || body instanceof ReadableStream
+                ? body
+                : JSON.stringify(body),
+              { status },
+            ),
+          ),
         fail: () => reject(new TypeError("Failed to fetch")),
       });
     })) as typeof fetch;
@@ -205,6 +231,35 @@ describe("what is on the air", () => {
     expect(radio.now_playing.value).toBeNull();
     await vi.advanceTimersByTimeAsync(POLL_MS);
     expect(server.requests).toHaveLength(3);
+  });
+
+  it("reads at most 64 KB of a document and follows no redirect", async () => {
+    const { server, radio, player } = start();
+    player.ready();
+    await vi.dynamicImportSettled();
+    expect(server.last()?.init.redirect).toBe("error");
+    // An endless body (what a small compressed answer can expand to): read up to the limit only.
+    let pulled = 0;
+    let cancelled = false;
+    const chunk = new TextEncoder().encode(" ".repeat(16 * 1024));
+    const endless = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        pulled += 1;
+        controller.enqueue(chunk);
+      },
+      cancel: () => void (cancelled = true),
+    });
+    server.last()?.answer(endless);
+    await flush();
+    expect(cancelled).toBe(true);
+    expect(pulled).toBeLessThanOrEqual(STATUS_LIMIT / chunk.length + 2);
+    expect(radio.now_playing.value).toBeNull();
+    // A document of exactly the limit is read.
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    const json = JSON.stringify(on_air("Noticias"));
+    server.last()?.answer(json + " ".repeat(STATUS_LIMIT - json.length));
+    await flush();
+    expect(radio.now_playing.value).toBe("Noticias");
   });
 
   it("reads the title of the light mount while it is the one playing", async () => {

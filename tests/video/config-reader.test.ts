@@ -233,6 +233,24 @@ describe("what the configuration means", () => {
     ["a list", `[1]`],
   ])("the player rejects %s", (_, text) => expect(settings_from_live(live(text)).ok).toBe(false));
 
+  const address_of = (length: number) => {
+    const start = "https://tv.example/live/";
+    return start + "a".repeat(length - start.length - ".m3u8".length) + ".m3u8";
+  };
+  it.each([
+    ["a stream address of exactly 2 KB", live("{}", { url_streaming: address_of(2048) }), true],
+    ["a stream address one character over", live("{}", { url_streaming: address_of(2049) }), false],
+    [
+      "an over-long stream address the configuration does not play",
+      live(`{ source: "/tv/a.m3u8" }`, { url_streaming: address_of(2049) }),
+      false,
+    ],
+    ["an over-long source", live(`{ source: "${address_of(2049)}" }`), false],
+  ])("%s", (_, source, playable) => {
+    expect(address_of(2048)).toHaveLength(2048);
+    expect(settings_from_live(source).ok).toBe(playable);
+  });
+
   it("hands the engine options over as ordinary objects", () => {
     const built = settings_from_live(
       live(`{ plugins: [{ name: "dash", options: { streaming: { gaps: { jumpGaps: true } } } }] }`),

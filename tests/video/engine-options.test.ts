@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { settings_from_live } from "../../src/video/player-settings";
 
 const live = (engine: string, options: string) => ({
@@ -51,25 +51,98 @@ describe("engine options", () => {
   );
 
   it.each([
-    ["a debug object of texts", "hls", "{ debug: { log: 'x', warn: 'y' } }"],
-    ["a buffer length as a text", "hls", "{ maxBufferLength: '10' }"],
-    ["a negative buffer length", "hls", "{ maxBufferLength: -5 }"],
-    ["a fractional level", "hls", "{ startLevel: 1.5 }"],
-    ["a text outside its set", "hls", "{ liveSyncMode: 'fast' }"],
+    [
+      "a debug object of texts",
+      "hls",
+      "{ debug: { log: 'x', warn: 'y' }, maxBufferLength: 8 }",
+      { maxBufferLength: 8 },
+    ],
+    [
+      "a buffer length as a text",
+      "hls",
+      "{ maxBufferLength: '10', lowLatencyMode: true }",
+      { lowLatencyMode: true },
+    ],
+    ["a fractional level", "hls", "{ startLevel: 1.5 }", {}],
+    ["a text outside its set", "hls", "{ liveSyncMode: 'fast' }", {}],
+    ["an endless figure", "hls", "{ maxBufferLength: 1e999, backBufferLength: -1e999 }", {}],
     [
       "live sync as a duration beside a count",
       "hls",
-      "{ liveSyncDuration: 3, liveSyncDurationCount: 3 }",
+      "{ liveSyncDuration: 3, liveSyncDurationCount: 3, maxBufferLength: 9 }",
+      { maxBufferLength: 9 },
     ],
     [
       "a latency limit not above its sync",
       "hls",
       "{ liveSyncDurationCount: 4, liveMaxLatencyDurationCount: 4 }",
+      {},
     ],
-    ["a latency limit without its sync", "hls", "{ liveMaxLatencyDuration: 10 }"],
-    ["a settings branch that is no object", "dash", "{ streaming: { delay: 'soon' } }"],
-    ["a dash.js figure as a switch", "dash", "{ streaming: { delay: { liveDelay: true } } }"],
-  ])("refuses the configuration for %s", (_, engine, options) =>
-    expect(options_of(engine, options)).toBe("refused"),
-  );
+    ["a latency limit without its sync", "hls", "{ liveMaxLatencyDuration: 10 }", {}],
+    [
+      "a settings branch that is no object",
+      "dash",
+      "{ streaming: { delay: 'soon', buffer: { bufferToKeep: 20 } } }",
+      { streaming: { buffer: { bufferToKeep: 20 } } },
+    ],
+    ["a dash.js figure as a switch", "dash", "{ streaming: { delay: { liveDelay: true } } }", {}],
+  ])("leaves out %s, says so once, and the stream plays", (_, engine, options, expected) => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    try {
+      expect(options_of(engine, options)).toEqual(expected);
+      expect(warn).toHaveBeenCalledOnce();
+      // Read again on the next arrival: nothing new to say.
+      expect(options_of(engine, options)).toEqual(expected);
+      expect(warn).toHaveBeenCalledOnce();
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
+  it.each([
+    ["a zero buffer length", "hls", "{ maxBufferLength: 0 }", { maxBufferLength: 1 }],
+    [
+      "time-outs of a millisecond with endless retries",
+      "hls",
+      "{ fragLoadingTimeOut: 1, fragLoadingMaxRetry: 100000, manifestLoadingTimeOut: 0 }",
+      { fragLoadingTimeOut: 1000, fragLoadingMaxRetry: 10, manifestLoadingTimeOut: 1000 },
+    ],
+    ["a negative buffer length", "hls", "{ maxBufferLength: -5 }", { maxBufferLength: 1 }],
+    [
+      "a dash.js delay of days",
+      "dash",
+      "{ streaming: { delay: { liveDelay: 999999 } } }",
+      { streaming: { delay: { liveDelay: 300 } } },
+    ],
+  ])("brings %s within the bounds that play", (_, engine, options, expected) => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    try {
+      expect(options_of(engine, options)).toEqual(expected);
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
+  it.each([
+    [
+      "names from the prototype",
+      "hls",
+      "{ toString: 1, valueOf: 'x', hasOwnProperty: {}, maxBufferLength: 4 }",
+      { maxBufferLength: 4 },
+    ],
+    [
+      "a name that only begins like a listed branch",
+      "dash",
+      "{ streaming: { buffer: { bufferTime: 5, bufferTimeDefault: 12 } }, debugger: 1 }",
+      { streaming: { buffer: { bufferTimeDefault: 12 } } },
+    ],
+  ])("leaves out %s without a word", (_, engine, options, expected) => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    try {
+      expect(options_of(engine, options)).toEqual(expected);
+      expect(warn).not.toHaveBeenCalled();
+    } finally {
+      warn.mockRestore();
+    }
+  });
 });

@@ -14,7 +14,7 @@ const sanitizer = signal<SanitizerState>({ kind: "idle" });
 const load_sanitizer = load_once(() => import("./sanitize"));
 
 /**
- * Starts loading the sanitiser (DOMPurify, about 9 KB gzipped) if it is not there yet. It is split
+ * Starts loading the sanitiser (parse5 and DOMPurify) if it is not there yet. It is split
  * off because the start screen shows no server HTML; screens call this when they ask the server
  * for some, so it is usually ready when the answer arrives. If it fails to load, fragments are
  * shown as plain text, and the next fragment tries again.
@@ -24,11 +24,11 @@ export function preload_sanitizer(): void {
   if (kind !== "idle" && kind !== "failed") return;
   sanitizer.value = { kind: kind === "failed" ? "retrying" : "loading" };
   load_sanitizer().then(
-    ({ create_sanitizer, apply_kept_styles }) =>
+    ({ create_sanitizer, finish_fragment }) =>
       (sanitizer.value = {
         kind: "ready",
         run: create_sanitizer(window),
-        restyle: apply_kept_styles,
+        restyle: finish_fragment,
       }),
     () => (sanitizer.value = { kind: "failed" }),
   );
@@ -86,11 +86,24 @@ export function HtmlFragment({
     last.current = { text: plain_text(html) };
   }
   const shown = last.current;
-  // The fragment's allowed inline styles, once its markup is in the page (see sanitize.ts). A ref
-  // runs after the markup is set, on every render; styles already applied are not met again.
+  // The fragment's allowed inline styles, scrolling tables and link names, once its markup is in
+  // the page (see fragment-finish.ts). A ref runs after the markup is set, on every render.
+  const box = useRef<HTMLDivElement | null>(null);
   const restyle = (element: HTMLDivElement | null) => {
+    box.current = element;
     if (element && state.kind === "ready") state.restyle(element);
   };
+  // A server colour is kept only while it is legible on the current theme's card: checked again
+  // when the theme changes.
+  useEffect(() => {
+    if (state.kind !== "ready") return;
+    const root = document.documentElement;
+    const observer = new MutationObserver(() => {
+      if (box.current) state.restyle(box.current);
+    });
+    observer.observe(root, { attributes: true, attributeFilter: ["data-theme"] });
+    return () => observer.disconnect();
+  }, [state]);
 
   const classes = class_name ? `html-fragment ${class_name}` : "html-fragment";
   const on_click = (event: MouseEvent) => {

@@ -1,58 +1,21 @@
-// Loaded on demand by HtmlFragment (with DOMPurify): only screens that show server HTML need it.
+// Loaded on demand by HtmlFragment (with DOMPurify and parse5): only screens that show server HTML
+// need it.
 import DOMPurify, { type Config, type WindowLike } from "dompurify";
+import { KEPT_STYLE, finish_fragment, type Declarations } from "./fragment-finish";
 import { defuse_inline, SOURCE_STYLE } from "./inline-defuse";
+import { kept_styles, plain_value } from "./kept-styles";
+
+export { finish_fragment };
 
 /** Turns a server HTML fragment into markup that is safe to insert and stays inside its box. */
 export type Sanitize = (html: string) => string;
-
-/** Inline styles that only colour, weigh, decorate or align text; nothing that moves or sizes a box. */
-const kept_styles = [
-  "color",
-  "background-color",
-  "text-align",
-  "font-weight",
-  "font-style",
-  "text-decoration",
-  "list-style-type",
-];
-const unsafe_value = /url\s*\(|expression\s*\(|var\s*\(|env\s*\(|attr\s*\(|image-set|element\s*\(/i;
-
-/**
- * Where the kept declarations wait, as JSON, until the fragment is in the page. The page's policy
- * refuses style attributes, so they are applied through the style object instead
- * (`apply_kept_styles`). A server's own data attributes are all dropped, this one included.
- */
-const KEPT_STYLE = "data-kept-style";
-
-type Declarations = [property: string, value: string][];
 
 /** The allowed declarations of a style text, read by the browser's own CSS parser. */
 function kept_declarations(probe: HTMLElement, style: string): Declarations {
   probe.style.cssText = style;
   return kept_styles
-    .map((property): [string, string] => [property, probe.style.getPropertyValue(property)])
-    .filter(([, value]) => value !== "" && !unsafe_value.test(value));
-}
-
-/** Applies the kept styles of a sanitised fragment that is now in the page. */
-export function apply_kept_styles(root: ParentNode): void {
-  for (const element of Array.from(root.querySelectorAll<HTMLElement>(`[${KEPT_STYLE}]`))) {
-    let declarations: unknown;
-    try {
-      declarations = JSON.parse(element.getAttribute(KEPT_STYLE) ?? "[]");
-    } catch {
-      declarations = [];
-    }
-    element.removeAttribute(KEPT_STYLE);
-    if (!Array.isArray(declarations)) continue;
-    for (const entry of declarations) {
-      if (!Array.isArray(entry)) continue;
-      const [property, value] = entry as unknown[];
-      if (typeof property !== "string" || typeof value !== "string") continue;
-      if (!kept_styles.includes(property) || unsafe_value.test(value)) continue;
-      element.style.setProperty(property, value);
-    }
-  }
+    .map((property): Declarations[number] => [property, probe.style.getPropertyValue(property)])
+    .filter(([property, value]) => value !== "" && plain_value(property, value));
 }
 
 const config: Config = {
@@ -92,7 +55,12 @@ const config: Config = {
   ALLOW_DATA_ATTR: false,
 };
 
-export function create_sanitizer(win: WindowLike & Pick<Window, "document">): Sanitize {
+/**
+ * The sanitiser proper, on HTML the page's parser may meet: what stays is decided here. A style
+ * text (renamed by the text pass, or a `style` attribute) is never kept as it is: its allowed
+ * declarations wait in KEPT_STYLE for the page.
+ */
+export function create_purifier(win: WindowLike & Pick<Window, "document">): Sanitize {
   const purify = DOMPurify(win);
   // A detached element of the page's document parses style texts: nothing of it is shown.
   const probe = win.document.createElement("div");
@@ -107,5 +75,11 @@ export function create_sanitizer(win: WindowLike & Pick<Window, "document">): Sa
     const kept = kept_of.get(node);
     if (kept) (node as Element).setAttribute(KEPT_STYLE, JSON.stringify(kept));
   });
-  return (html) => purify.sanitize(defuse_inline(html), config);
+  return (html) => purify.sanitize(html, config);
+}
+
+/** Server HTML read by the standard's tokenizer first, so the page's parser reports nothing. */
+export function create_sanitizer(win: WindowLike & Pick<Window, "document">): Sanitize {
+  const purify = create_purifier(win);
+  return (html) => purify(defuse_inline(html));
 }
