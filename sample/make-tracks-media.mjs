@@ -3,7 +3,7 @@
 // 180p) with two audio tracks (Spanish, English), cut into 2-second fragmented MP4 segments.
 // - hls/: a multivariant playlist with both renditions, both audio tracks and two WebVTT
 //   subtitle playlists; the sample server's /live/tracks/<session>/ serves it live-like.
-// - dash/: the same renditions and audio tracks as a DASH manifest.
+// - dash/: the same renditions, audio tracks and subtitles (WebVTT side files) as a DASH manifest.
 // Needs ffmpeg with libx264. `node sample/make-tracks-media.mjs [--if-stale]`: with --if-stale it
 // does nothing when the folder was made by this version of the script.
 import { execFileSync } from "node:child_process";
@@ -31,6 +31,9 @@ const subtitles = [
   { name: "s-es", lang: "es", title: "Español", text: "Subtítulo en español" },
   { name: "s-en", lang: "en", title: "English", text: "English subtitle" },
 ];
+
+/** A WebVTT time: "00:01:02.000". */
+const vttTime = (seconds) => new Date(seconds * 1000).toISOString().slice(11, 23);
 
 const ff = (...args) =>
   execFileSync("ffmpeg", ["-hide_banner", "-loglevel", "error", "-y", ...args], {
@@ -78,11 +81,10 @@ function hls(work, out) {
     mkdirSync(folder, { recursive: true });
     const lines = ["#EXTM3U", "#EXT-X-VERSION:7", `#EXT-X-TARGETDURATION:${SEGMENT}`];
     lines.push("#EXT-X-MEDIA-SEQUENCE:0", "#EXT-X-PLAYLIST-TYPE:VOD");
-    const time = (seconds) => new Date(seconds * 1000).toISOString().slice(11, 23);
     for (let index = 0; index * SEGMENT < SECONDS; index++) {
       // Each cue covers its whole segment: whatever the moment, one is on screen.
       const from = index * SEGMENT;
-      const cue = `${time(from)} --> ${time(from + SEGMENT)}\n${text} ${index + 1}`;
+      const cue = `${vttTime(from)} --> ${vttTime(from + SEGMENT)}\n${text} ${index + 1}`;
       const header = "WEBVTT\nX-TIMESTAMP-MAP=MPEGTS:0,LOCAL:00:00:00.000";
       writeFileSync(path.join(folder, `segment-${index}.vtt`), `${header}\n\n${cue}\n`);
       lines.push(`#EXTINF:${SEGMENT}.000,`, `segment-${index}.vtt`);
@@ -124,6 +126,23 @@ function dash(work, out) {
     ...["-media_seg_name", "chunk-$RepresentationID$-$Number%03d$.m4s"],
     path.join(out, "stream.mpd"),
   );
+  // The subtitles as side files, one WebVTT file per language beside the manifest.
+  const sets = subtitles.map(({ name, lang, text }, index) => {
+    const cues = [];
+    for (let at = 0; at * SEGMENT < SECONDS; at++) {
+      cues.push(`${vttTime(at * SEGMENT)} --> ${vttTime((at + 1) * SEGMENT)}\n${text} ${at + 1}`);
+    }
+    writeFileSync(path.join(out, `${name}.vtt`), `WEBVTT\n\n${cues.join("\n\n")}\n`);
+    return (
+      `\t\t<AdaptationSet id="${10 + index}" contentType="text" mimeType="text/vtt" lang="${lang}">\n` +
+      `\t\t\t<Role schemeIdUri="urn:mpeg:dash:role:2011" value="subtitle" />\n` +
+      `\t\t\t<Representation id="${name}" bandwidth="256"><BaseURL>${name}.vtt</BaseURL></Representation>\n` +
+      `\t\t</AdaptationSet>\n`
+    );
+  });
+  const manifest = path.join(out, "stream.mpd");
+  const text = readFileSync(manifest, "utf8");
+  writeFileSync(manifest, text.replace("\t</Period>", sets.join("") + "\t</Period>"));
 }
 
 /** The version of this script that made the folder, or "" when none did. */

@@ -67,7 +67,7 @@ function ControlsBar({
   return (
     <div class="stream-controls" role="group" aria-label="Opciones de la transmisión">
       {shown && (
-        <>
+        <div class="stream-controls__pickers">
           <Picker
             label="Calidad"
             icon={gauge}
@@ -89,7 +89,7 @@ function ControlsBar({
             value={shown.audio_value.value}
             choose={shown.choose_audio}
           />
-        </>
+        </div>
       )}
       {pip.available && (
         <button

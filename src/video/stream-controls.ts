@@ -47,7 +47,9 @@ export function track_labels(tracks: readonly EngineTrack[]): string[] {
   );
   return base.map((label, index) => {
     const track = tracks[index];
-    const twin = base.some((other, at) => at !== index && other === label);
+    const twin = base.some(
+      (other, at) => at !== index && other === label && !tracks[at]?.captions === !track?.captions,
+    );
     const name = track?.name?.trim();
     let shown = label;
     // Two tracks of one language tell themselves apart by their own names, else by number.

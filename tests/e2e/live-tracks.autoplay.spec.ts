@@ -16,6 +16,9 @@ const tracks_live = (engine: "hls.js" | "dash.js" = "hls.js") => ({
   code_streaming: `{ source: url_streaming, plugins: ['${engine}'] }`,
 });
 
+/** How long a switch may take: the engine fetches the new rendition's next segments first. */
+const SWITCH = { timeout: 10_000 };
+
 const video = (page: Page) => page.locator("#player-wrapper video");
 const controls = (page: Page) => page.getByRole("group", { name: "Opciones de la transmisión" });
 const picker = (page: Page, name: string) => controls(page).getByLabel(name);
@@ -58,9 +61,9 @@ test.describe("the live stream's choices", () => {
       const level = await quality
         .locator("option", { hasText: `${height}p` })
         .getAttribute("value");
-      await expect(video(page)).toHaveAttribute("data-current-level", level ?? "");
+      await expect(video(page)).toHaveAttribute("data-current-level", level ?? "", SWITCH);
       await expect
-        .poll(() => video(page).evaluate((v: HTMLVideoElement) => v.videoHeight))
+        .poll(() => video(page).evaluate((v: HTMLVideoElement) => v.videoHeight), SWITCH)
         .toBe(height);
       await expect(quality).toHaveValue(level ?? "");
     }
@@ -107,7 +110,7 @@ test.describe("the live stream's choices", () => {
     await picker(page, "Subtítulos").selectOption({ label: "Español" });
     await picker(page, "Idioma").selectOption({ label: "Inglés" });
     const level = await picker(page, "Calidad").inputValue();
-    await expect(video(page)).toHaveAttribute("data-current-level", level);
+    await expect(video(page)).toHaveAttribute("data-current-level", level, SWITCH);
 
     // The radio's play destroys the stream player; back on the live screen a new one is built.
     await page.getByRole("link", { name: "Radio" }).click();
@@ -119,8 +122,10 @@ test.describe("the live stream's choices", () => {
     await expect_stream_advancing(page);
 
     await expect(picker(page, "Calidad")).toHaveValue(level);
-    await expect(video(page)).toHaveAttribute("data-current-level", level);
-    await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.videoHeight)).toBe(180);
+    await expect(video(page)).toHaveAttribute("data-current-level", level, SWITCH);
+    await expect
+      .poll(() => video(page).evaluate((v: HTMLVideoElement) => v.videoHeight), SWITCH)
+      .toBe(180);
     await expect(picker(page, "Subtítulos")).toHaveValue("0");
     await expect
       .poll(() => cues_shown(page), { timeout: 10_000 })
@@ -150,14 +155,47 @@ test.describe("the live stream's choices, when things go wrong or differ", () =>
     expect(errors).toEqual([]);
   });
 
-  test("dash.js: Calidad offers both representations and plays the one chosen", async ({
-    page,
-  }) => {
+  test("captions carried in the picture join Subtítulos as they appear", async ({ page }) => {
+    const errors = await open_live(page);
+    const subtitles = picker(page, "Subtítulos");
+    await expect(subtitles.locator("option")).toHaveText(["Desactivados", "Español", "Inglés"]);
+    // As hls.js does when the picture brings CEA-608 captions: a hidden captions text track.
+    await video(page).evaluate((element: HTMLVideoElement) => {
+      const track = element.addTextTrack("captions", "English", "en");
+      track.mode = "hidden";
+      track.addCue(new VTTCue(0, 86_400, "Subtítulos para sordos"));
+    });
+    await expect(subtitles.locator("option")).toHaveText([
+      "Desactivados",
+      "Español",
+      "Inglés",
+      "Inglés (CC)",
+    ]);
+    expect(await cues_shown(page)).toEqual([]);
+    await subtitles.selectOption({ label: "Inglés (CC)" });
+    await expect.poll(() => cues_shown(page)).toEqual(["Subtítulos para sordos"]);
+    await subtitles.selectOption({ label: "Español" });
+    await expect
+      .poll(() => cues_shown(page), { timeout: 10_000 })
+      .toEqual([expect.stringMatching(/^Subtítulo en español \d+$/)]);
+    expect(errors).toEqual([]);
+  });
+
+  test("dash.js: its representations, subtitles and audio tracks", async ({ page }) => {
     const errors = await open_live(page, tracks_live("dash.js"));
     await expect(video(page)).toHaveAttribute("data-engine", "dash");
     const quality = picker(page, "Calidad");
     await expect(quality.locator("option")).toHaveText([/^Automática/, "360p", "180p"]);
     await expect(picker(page, "Idioma").locator("option")).toHaveText(["Español", "Inglés"]);
+    // dash.js would show the first subtitles by itself: none until the viewer asks.
+    const subtitles = picker(page, "Subtítulos");
+    await expect(subtitles.locator("option")).toHaveText(["Desactivados", "Español", "Inglés"]);
+    await expect(subtitles).toHaveValue("off");
+    expect(await cues_shown(page)).toEqual([]);
+    await subtitles.selectOption({ label: "Inglés" });
+    await expect
+      .poll(() => cues_shown(page), { timeout: 10_000 })
+      .toEqual([expect.stringMatching(/^English subtitle \d+$/)]);
     for (const height of [180, 360]) {
       await quality.selectOption({ label: `${height}p` });
       await expect

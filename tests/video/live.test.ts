@@ -123,6 +123,22 @@ describe("load_live", () => {
     expect(calls).toContain("player.create hls /media/live/hls/stream.m3u8 (data saver)");
   });
 
+  it("each player's controls come with it under the picture and go before it", async () => {
+    const { live, calls, answer } = setup();
+    live.bind_controls_area({} as HTMLElement);
+    live.init();
+    await answer(STREAM);
+    const built = calls.splice(0).filter((line) => /^(player|controls)\./.test(line));
+    expect(built).toEqual([
+      "player.create hls /media/live/hls/stream.m3u8",
+      "controls.mount",
+      "player.play",
+    ]);
+    live.stop_streaming();
+    live.stop_streaming();
+    expect(calls).toEqual(["controls.unmount", "player.destroy"]);
+  });
+
   it("a retry that builds the player clears the message", async () => {
     const { live, calls, answer } = setup();
     live.init();

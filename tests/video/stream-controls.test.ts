@@ -109,7 +109,14 @@ describe("what the controls call each choice", () => {
       [{ lang: "es" }, { lang: "es" }],
       ["Español · 1", "Español · 2"],
     ],
-    ["captions in the picture", [{ lang: "en", captions: true }], ["Inglés (CC)"]],
+    [
+      "captions in the picture, beside subtitles of their language",
+      [
+        { lang: "en", name: "English" },
+        { lang: "en", name: "English", captions: true },
+      ],
+      ["Inglés", "Inglés (CC)"],
+    ],
   ])("tracks: %s", (_case, tracks: EngineTrack[], expected) => {
     expect(track_labels(tracks)).toEqual(expected);
   });
