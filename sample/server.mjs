@@ -9,6 +9,7 @@ import { brotliCompressSync, constants as zlibConstants, gzipSync } from "node:z
 import {
   command_again,
   fail,
+  free_port_after,
   port_option,
   read_command_line,
   with_option,
@@ -949,7 +950,7 @@ export async function serveFromCommandLine({ port, host, staticDir, script, args
     const code = /** @type {NodeJS.ErrnoException} */ (error).code;
     if (code !== "EADDRINUSE" && code !== "EACCES") throw error;
     const why = code === "EADDRINUSE" ? "is in use" : "is not allowed";
-    const free = await freePortAfter(port, host);
+    const free = await free_port_after(port, host);
     const again = command_again(script, with_option(args, "port", String(free)));
     console.error(`Port ${port} on ${host} ${why}. Take another, for example:\n  ${again}`);
     console.error("(--port 0 lets the system pick a free one.)");
@@ -964,27 +965,6 @@ export async function serveFromCommandLine({ port, host, staticDir, script, args
   );
   end_with_starter(() => void started.close().finally(() => process.exit(0)));
   return started;
-}
-
-/**
- * A port above `port` that is free on `host` now, or 0 (any free one) when none near is.
- * @param {number} port
- * @param {string} host
- */
-async function freePortAfter(port, host) {
-  for (
-    let candidate = port + 1;
-    candidate > 1 && candidate <= Math.min(port + 20, 65535);
-    candidate++
-  ) {
-    const free = await new Promise((resolve) => {
-      const probe = createServer();
-      probe.once("error", () => resolve(false));
-      probe.listen(candidate, host, () => probe.close(() => resolve(true)));
-    });
-    if (free) return candidate;
-  }
-  return 0;
 }
 
 const usage = `Usage: npm run sample -- [--port N] [--host ADDRESS] [--dist FOLDER]

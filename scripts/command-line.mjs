@@ -1,5 +1,6 @@
 // The command line of the project's tools: their options read with a usage message instead of a
 // stack trace, and the command a person would type to run the same tool again.
+import { createServer } from "node:net";
 import path from "node:path";
 import { parseArgs } from "node:util";
 
@@ -92,4 +93,30 @@ export function port_option(text, usage, name = "port") {
     fail(`--${name} ${text ?? ""}: expected a port number from 0 to 65535.`, usage);
   }
   return port;
+}
+
+/**
+ * Whether nothing listens on a port of `host` now.
+ * @param {number} port
+ * @param {string} [host]
+ * @returns {Promise<boolean>}
+ */
+export function port_is_free(port, host = "127.0.0.1") {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once("error", () => resolve(false));
+    probe.listen(port, host, () => probe.close(() => resolve(true)));
+  });
+}
+
+/**
+ * A port above `port` that is free on `host` now, or 0 (any free one) when none near is.
+ * @param {number} port
+ * @param {string} [host]
+ */
+export async function free_port_after(port, host = "127.0.0.1") {
+  for (let candidate = port + 1; candidate <= Math.min(port + 20, 65535); candidate++) {
+    if (await port_is_free(candidate, host)) return candidate;
+  }
+  return 0;
 }

@@ -9,7 +9,15 @@ import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
 import { startSampleServer } from "../../sample/server.mjs";
 import { chromium_args, find_chromium } from "../../tests/e2e/chromium.mjs";
-import { fail, port_option, read_command_line } from "../command-line.mjs";
+import {
+  command_again,
+  fail,
+  free_port_after,
+  port_is_free,
+  port_option,
+  read_command_line,
+  with_option,
+} from "../command-line.mjs";
 import { START_BUDGET, kb } from "../start-payload.mjs";
 import * as figures from "./figures.mjs";
 import { lighthouse_scores } from "./lighthouse.mjs";
@@ -120,7 +128,28 @@ function build(out_dir, radio_stream) {
   if (built.status !== 0) throw new Error("The build failed.");
 }
 
+/** Ends the bench before it builds when one of its ports is taken, naming a free one. */
+async function check_ports() {
+  const ports = [
+    ["port", PORT],
+    ["radio-port", RADIO_PORT],
+    ["lighthouse-port", LIGHTHOUSE_PORT],
+  ];
+  for (const [name, port] of ports) {
+    if (port === 0 || (await port_is_free(port))) continue;
+    const free = await free_port_after(port);
+    const again = command_again(
+      fileURLToPath(import.meta.url),
+      with_option(process.argv.slice(2), name, String(free)),
+    );
+    console.error(`Port ${port} (--${name}) on 127.0.0.1 is in use. Take another, for example:`);
+    console.error(`  ${again}`);
+    process.exit(2);
+  }
+}
+
 async function main() {
+  await check_ports();
   const executable = find_chromium();
   const missing = missing_tools();
   if (!executable) missing.push({ command: "chromium", apt: "chromium" });

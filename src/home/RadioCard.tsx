@@ -26,7 +26,6 @@ export function RadioCard({
   const busy = playing && player.busy.value;
   const state = busy ? " is-busy" : playing ? " is-playing" : "";
   const timer_line = card.timer_line.value;
-  const trouble_line = card.trouble_line.value;
   const saver_badge = card.saver_badge.value;
   const saver_problem = card.saver_problem.value;
   return (
@@ -55,17 +54,7 @@ export function RadioCard({
         <p class="radio-card__now clamp-2" aria-live="polite">
           {card.now_line.value}
         </p>
-        <div class="radio-card__trouble" role="alert" hidden={trouble_line === ""}>
-          <p class="radio-card__trouble-text text-wrap">{trouble_line}</p>
-          <button
-            type="button"
-            class="btn btn-primary radio-card__action"
-            onClick={() => card.retry()}
-          >
-            <Icon name="refresh" />
-            <span>Reintentar</span>
-          </button>
-        </div>
+        <RadioTrouble card={card} />
         <p class="radio-card__left" hidden={timer_line === ""}>
           {timer_line}
         </p>
@@ -82,28 +71,7 @@ export function RadioCard({
             <Icon name="share" />
             <span class="radio-card__label">Compartir</span>
           </button>
-          {/* The system's own picker, by touch or keys; it lies unseen over its button. */}
-          <label class="btn btn-outline radio-card__action radio-card__timer">
-            <Icon name="moon" />
-            <span>Temporizador</span>
-            <select
-              aria-label="Temporizador"
-              disabled={!playing}
-              value=""
-              onChange={(event) => {
-                const choice = sleep_choices[Number(event.currentTarget.value)];
-                if (choice) card.choose(choice);
-                event.currentTarget.value = "";
-              }}
-            >
-              <option value="" hidden />
-              {sleep_choices.map((choice, index) => (
-                <option key={index} value={index}>
-                  {choice.label}
-                </option>
-              ))}
-            </select>
-          </label>
+          <SleepTimerPicker card={card} playing={playing} />
           {card.has_played && (
             <button
               type="button"
@@ -124,6 +92,47 @@ export function RadioCard({
       </div>
       {card.has_played && <PlayedPanel card={card} platform={platform} toast={toast} />}
     </section>
+  );
+}
+
+/** The radio that does not answer: what is happening, and a way to try again at once. */
+function RadioTrouble({ card }: { card: RadioCardModel }) {
+  const trouble_line = card.trouble_line.value;
+  return (
+    <div class="radio-card__trouble" role="alert" hidden={trouble_line === ""}>
+      <p class="radio-card__trouble-text text-wrap">{trouble_line}</p>
+      <button type="button" class="btn btn-primary radio-card__action" onClick={() => card.retry()}>
+        <Icon name="refresh" />
+        <span>Reintentar</span>
+      </button>
+    </div>
+  );
+}
+
+/** The sleep timer's button: the system's own picker, by touch or keys, lying unseen over it. */
+function SleepTimerPicker({ card, playing }: { card: RadioCardModel; playing: boolean }) {
+  return (
+    <label class="btn btn-outline radio-card__action radio-card__timer">
+      <Icon name="moon" />
+      <span>Temporizador</span>
+      <select
+        aria-label="Temporizador"
+        disabled={!playing}
+        value=""
+        onChange={(event) => {
+          const choice = sleep_choices[Number(event.currentTarget.value)];
+          if (choice) card.choose(choice);
+          event.currentTarget.value = "";
+        }}
+      >
+        <option value="" hidden />
+        {sleep_choices.map((choice, index) => (
+          <option key={index} value={index}>
+            {choice.label}
+          </option>
+        ))}
+      </select>
+    </label>
   );
 }
 

@@ -125,6 +125,16 @@ function band_in_sight(
   return computed(() => menu_active.value === menu_key("Home") && page_shown.value);
 }
 
+/** The server's new stream address, when it is one the radio may play. */
+function new_stream_of(data: unknown): string | undefined {
+  const new_stream = field(data, "new_stream");
+  // The one address rule; plain http elsewhere than the page's own origin and the radio's is
+  // refused by the page's policy and the phone's before any request.
+  return typeof new_stream === "string"
+    ? external_address(new_stream, globalThis.location?.href ?? site_root + "/")
+    : undefined;
+}
+
 export function create_home({ menu_active, api, radio, on_online, page }: HomeDeps): Home {
   const banners = create_banners();
   const standing = Banner.create(default_banner());
@@ -147,17 +157,9 @@ export function create_home({ menu_active, api, radio, on_online, page }: HomeDe
     const next_btn = field(data, "btn");
     if (is_set(next_btn)) btn.value = next_btn;
 
-    const new_stream = field(data, "new_stream");
-    // The one address rule; plain http elsewhere than the page's own origin and the radio's is
-    // refused by the page's policy and the phone's before any request.
-    const address =
-      typeof new_stream === "string"
-        ? external_address(new_stream, globalThis.location?.href ?? site_root + "/")
-        : undefined;
+    const address = new_stream_of(data);
     // A kept answer's stream address may be long gone: the radio's own stands.
-    if (!kept && address) {
-      radio().change_stream(address);
-    }
+    if (!kept && address) radio().change_stream(address);
 
     show_banners(field(data, "banners"));
   };

@@ -1,5 +1,6 @@
 import { type Page } from "@playwright/test";
 import { expect, test } from "./support/test";
+import { answer_live, expect_stream_advancing, stub_youtube } from "./support/live";
 import { expect_radio_advancing } from "./support/radio";
 
 const USUAL = "/radio/live.mp3";
@@ -108,4 +109,49 @@ test("a light mount that fails gives way to the usual stream, and the card says 
   await expect_radio_advancing(page);
   await expect(page.getByText("No se pudo usar el ahorro de datos")).toBeVisible();
   await expect(badge(page)).toBeHidden();
+});
+
+test.describe("live streams with the data saver", () => {
+  for (const [name, url_streaming, code_streaming, cap] of [
+    [
+      "hls.js caps its automatic choice",
+      "/media/live/hls/stream.m3u8",
+      "{ plugins: ['hls.js'] }",
+      "0",
+    ],
+    [
+      "dash.js caps its bit rate",
+      "/media/live/dash/stream.mpd",
+      "{ plugins: ['dash'] }",
+      "160.951",
+    ],
+  ] as const) {
+    test(name, async ({ page }) => {
+      await stub_youtube(page);
+      await answer_live(page, {
+        title: "Señal",
+        thumb: "/media/live.jpg",
+        url_streaming,
+        code_streaming,
+      });
+      await page.addInitScript(() => localStorage.setItem("orvena-data-saver", "on"));
+      await page.goto("/#live");
+      const played = await expect_stream_advancing(page);
+      expect(played.count).toBe(1);
+      // The sample streams' one picture is 180 lines: the lightest, within the limit.
+      await expect(page.locator("#player-wrapper video")).toHaveAttribute("data-level-cap", cap);
+    });
+  }
+
+  test("without it, the engine's choice is its own", async ({ page }) => {
+    await stub_youtube(page);
+    await answer_live(page, {
+      title: "Señal",
+      url_streaming: "/media/live/hls/stream.m3u8",
+      code_streaming: "{ plugins: ['hls.js'] }",
+    });
+    await page.goto("/#live");
+    await expect_stream_advancing(page);
+    await expect(page.locator("#player-wrapper video")).not.toHaveAttribute("data-level-cap");
+  });
 });

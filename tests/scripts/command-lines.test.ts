@@ -120,6 +120,7 @@ describe("a mistake on a tool's command line", spawned, () => {
       {},
       /^Unknown option '--bogus'\.\nUsage: npm run size /,
     ],
+    ["scripts/assets.mjs", ["--ios"], {}, /^Unknown option '--ios'\.\nUsage: npm run assets\n/],
   ])(
     "%s %j: says what is wrong and how to call it, without a stack",
     async (script, args, env, message) => {
@@ -138,10 +139,11 @@ describe("a mistake on a tool's command line", spawned, () => {
     "scripts/shot.mjs",
     "scripts/bench/run.mjs",
     "scripts/size-guard.mjs",
+    "scripts/assets.mjs",
   ])("%s --help prints its usage and ends well", async (script) => {
     const { code, out } = await run(script, ["--help"]);
     expect(code).toBe(0);
-    expect(out).toMatch(/^Usage: npm run [\w:]+ /);
+    expect(out).toMatch(/^Usage: npm run [\w:]+\b/);
     expect(out).toMatch(/-h, --help/);
   });
 });
@@ -178,6 +180,25 @@ describe("the sample server on a busy port", spawned, () => {
     expect(origin).toBe(`http://127.0.0.1:${free}`);
     expect(started.output()).toContain(`Serving the app from ${empty_build}`);
     expect((await fetch(`${origin}/`)).status).toBe(200);
+  });
+});
+
+describe("the bench on a busy port", spawned, () => {
+  it("stops before it builds, naming the same command on a free port", async () => {
+    const busy = await taken_port();
+    const { code, err } = await run("scripts/bench/run.mjs", [
+      "--runs",
+      "1",
+      "--port",
+      String(busy),
+    ]);
+    expect(code).toBe(2);
+    expect(err).toMatch(new RegExp(`^Port ${busy} \\(--port\\) on 127\\.0\\.0\\.1 is in use\\.`));
+    const free = Number(
+      /^ {2}node scripts\/bench\/run\.mjs --runs 1 --port (\d+)$/m.exec(err)?.[1],
+    );
+    expect(free).toBeGreaterThan(busy);
+    expect(err).not.toMatch(/Building/);
   });
 });
 
