@@ -249,7 +249,6 @@ test.describe("the splash when a picture stalls: gone at its limit, the picture 
 });
 
 test.describe("the radio that cannot connect says so, keeps trying, and Reintentar tries at once", () => {
-  const T0 = Date.parse("2025-03-01T12:00:00Z");
   const stream_faults: Record<string, (route: Route) => Promise<void> | void> = {
     "answers 503": (route) => route.fulfill({ status: 503, body: "Servicio no disponible" }),
     "is refused": (route) => route.abort("connectionrefused"),
@@ -258,11 +257,10 @@ test.describe("the radio that cannot connect says so, keeps trying, and Reintent
   };
   for (const [fault, answer] of Object.entries(stream_faults)) {
     test(`a stream that ${fault}`, async ({ page }) => {
-      // Real playback at the end, on a busy machine: more than the usual time.
-      test.setTimeout(60_000);
-      // Time stands still but where the test moves it: no retry comes between its steps.
-      await page.clock.install({ time: T0 - 1000 });
-      await page.clock.pauseAt(T0);
+      // On the page's own clock: 15 s of trying before the card says so, then real playback. The
+      // exact delays are the reconnection's unit tests'; a test clock held still under a media
+      // element that keeps failing is not something to lean on.
+      test.setTimeout(90_000);
       // What is on the air, while the radio sounds.
       await page.route("**/icecast/status-json.xsl", (route) =>
         route.fulfill({
@@ -276,25 +274,22 @@ test.describe("the radio that cannot connect says so, keeps trying, and Reintent
         return failing ? answer(route) : route.fallback();
       });
       await page.goto("/");
-      // The start-up spinner goes at its limit.
-      await page.clock.runFor(3_500);
       await expect(page.locator("#preloader")).toHaveCount(0);
       const card = page.locator(".radio-card");
+      const tapped = Date.now();
       await card.getByRole("button", { name: "Reproducir la radio" }).click();
       await expect(card.getByRole("button", { name: "Conectando la radio" })).toBeVisible();
       await expect.poll(() => asked).toBeGreaterThan(0);
-      await page.clock.runFor(14_000);
       await expect(card.getByRole("alert")).toBeHidden();
-      await page.clock.runFor(1_500);
       await expect(card.getByRole("alert")).toHaveText(
         /La radio no responde\. Volvemos a intentar…/,
+        { timeout: 30_000 },
       );
+      // Not at once: only after the first retries, which it made by itself.
+      expect(Date.now() - tapped).toBeGreaterThanOrEqual(14_000);
+      expect(asked).toBeGreaterThan(1);
       // Not sounding: what was on the air is not said.
       await expect(card.getByText(/^Ahora:/)).toHaveCount(0);
-      // The retries go on with their delays.
-      const before = asked;
-      await page.clock.runFor(31_000);
-      await expect.poll(() => asked).toBeGreaterThan(before);
       failing = false;
       const retries = asked;
       await card.getByRole("button", { name: "Reintentar" }).click();
