@@ -48,7 +48,7 @@ export interface Home extends View {
   readonly banners: Banners;
   /**
    * What the band shows: the banners, or the default banner while there are none yet (the
-   * answer still on its way), so the band is never an empty box.
+   * answer still on its way) once Home has been opened, so its band is never an empty box.
    */
   readonly slides: ReadonlySignal<readonly BannerInstance[]>;
   /** False until the server sends a link button; then its object, exactly as received. */
@@ -138,9 +138,11 @@ function new_stream_of(data: unknown): string | undefined {
 export function create_home({ menu_active, api, radio, on_online, page }: HomeDeps): Home {
   const banners = create_banners();
   const standing = Banner.create(default_banner());
+  // Nothing before the first arrival: a screen never opened holds no content of its own.
+  const arrived = observable(false);
   const slides = computed(() => {
     const items = banners.items.value;
-    return items.length > 0 ? items : [standing];
+    return items.length > 0 || !arrived.value ? items : [standing];
   });
   const btn = observable<unknown>(false);
   const link_button = computed(() => link_button_of(btn.value));
@@ -223,6 +225,7 @@ export function create_home({ menu_active, api, radio, on_online, page }: HomeDe
       return banner && wanted.value.has(index) ? banner_image(banner) : undefined;
     },
     init() {
+      arrived.value = true;
       load.load();
     },
     routed() {

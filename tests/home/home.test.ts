@@ -134,8 +134,10 @@ describe("Home content", () => {
 
   it("the band shows the default banner while the answer is on its way, then the server's", () => {
     const { home, requests } = start_home();
-    home.init();
     const shown = () => home.slides.value.map((item) => item.values());
+    // Never opened (the app started on another screen): nothing of its own in the page yet.
+    expect(shown()).toEqual([]);
+    home.init();
     expect(shown()).toEqual([default_banner]);
     expect(home.image_of(0)).toBe(banner_image(Banner.create(default_banner)));
     // Nothing for the carousel to move meanwhile.
