@@ -60,14 +60,12 @@ export function measure_build(dist) {
   const manifest = read_manifest(dist);
   const size = (file) => gzipped(readFileSync(path.join(dist, file)));
   // The page's start script is the entry; the manifest flags it unless it was merged into a
-  // chunk group (the start chunk), so the page itself is asked first. A build's page loads it
-  // from its early radio start (`var start = "..."`), the dev server's page from a module tag.
+  // chunk group (the start chunk), so the page itself is asked first: the one script it names (a
+  // build's page loads it from its early radio start, the dev server's page from a module tag).
   const page = readFileSync(path.join(dist, "index.html"), "utf8");
-  const script = (/var start = "\/?([^"]+)"/.exec(page) ??
-    /<script[^>]*type="module"[^>]*src="\/?([^"]+)"/.exec(page))?.[1];
+  const named = (key) => manifest[key].file.endsWith(".js") && page.includes(manifest[key].file);
   const entry =
-    Object.keys(manifest).find((key) => manifest[key].file === script) ??
-    Object.keys(manifest).find((key) => manifest[key].isEntry);
+    Object.keys(manifest).find(named) ?? Object.keys(manifest).find((key) => manifest[key].isEntry);
   if (!entry) throw new Error("The page names no entry chunk the manifest knows.");
 
   const start = files_of(manifest, entry);

@@ -4,7 +4,8 @@
 import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import path from "node:path";
-import type { Plugin } from "vite";
+import { transform as transform_css } from "lightningcss";
+import { minifySync, type Plugin } from "vite";
 
 /** Where the YouTube player is embedded from. */
 const YOUTUBE_EMBED = "https://www.youtube-nocookie.com";
@@ -116,6 +117,25 @@ function inline_text(root: string, file: string): string {
     .trim();
 }
 
+/**
+ * The text as the page carries it, minified: every byte of the page comes before the first
+ * paint. The policy hashes this text, so what the browser reads and what it allows are one.
+ */
+function minified(tag: "script" | "style", text: string): string {
+  if (tag === "style") {
+    const { code } = transform_css({
+      filename: "inline.css",
+      code: Buffer.from(text),
+      minify: true,
+    });
+    return Buffer.from(code).toString("utf8");
+  }
+  const result = minifySync("inline.js", text);
+  const error = result.errors[0];
+  if (error) throw new Error(`an inline script does not minify: ${error.message}`);
+  return result.code.trim();
+}
+
 /** What the early radio start loads itself: the start script and the start stylesheets. */
 export interface StartAssets {
   html: string;
@@ -167,15 +187,19 @@ export function page_policy(): Plugin {
         const taken = dev ? { html, script: null, styles: [] } : start_assets_taken(html);
         const start = JSON.stringify(taken.script);
         const styles = JSON.stringify(taken.styles);
-        const inlined = taken.html.replace(INLINE_MARK, (_, tag: string, file: string) => {
-          const text = inline_text(root, file)
-            .replace(RADIO_LOW_MARK, () => radio_low)
-            .replace(RADIO_MARK, () => radio)
-            .replace(START_MARK, () => start)
-            .replace(STYLES_MARK, () => styles);
-          (tag === "style" ? style_hashes : script_hashes).push(sha256_source(text));
-          return `<${tag}>${text}</${tag}>`;
-        });
+        const inlined = taken.html.replace(
+          INLINE_MARK,
+          (_, tag: "script" | "style", file: string) => {
+            const source = inline_text(root, file)
+              .replace(RADIO_LOW_MARK, () => radio_low)
+              .replace(RADIO_MARK, () => radio)
+              .replace(START_MARK, () => start)
+              .replace(STYLES_MARK, () => styles);
+            const text = minified(tag, source);
+            (tag === "style" ? style_hashes : script_hashes).push(sha256_source(text));
+            return `<${tag}>${text}</${tag}>`;
+          },
+        );
         if (!inlined.includes(POLICY_MARK)) {
           throw new Error(`index.html has no ${POLICY_MARK} placeholder for its policy`);
         }
