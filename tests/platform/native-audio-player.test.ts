@@ -205,6 +205,16 @@ describe("bad answers and reports end in a clear state", () => {
     return { device, log, radio, player: radio.player };
   }
   let late_report: ((report: unknown) => void) | undefined;
+  /** The plugin as it is, with its report listener kept for the case to call with reports of its own. */
+  const hearing_reports = (device: Device) => ({
+    onPlayerStateChange: async (
+      params: Parameters<NativeAudio["onPlayerStateChange"]>[0],
+      callback: Parameters<NativeAudio["onPlayerStateChange"]>[1],
+    ) => {
+      late_report = callback as (report: unknown) => void;
+      return device.plugin.onPlayerStateChange(params, callback);
+    },
+  });
 
   it.each([
     {
@@ -230,15 +240,7 @@ describe("bad answers and reports end in a clear state", () => {
     },
     {
       case: "reports that are not the plugin's: ignored",
-      change: (device: Device) => ({
-        onPlayerStateChange: async (
-          params: Parameters<NativeAudio["onPlayerStateChange"]>[0],
-          callback: Parameters<NativeAudio["onPlayerStateChange"]>[1],
-        ) => {
-          late_report = callback as (report: unknown) => void;
-          return device.plugin.onPlayerStateChange(params, callback);
-        },
-      }),
+      change: hearing_reports,
       act: () => {
         for (const report of [
           null,
@@ -256,15 +258,7 @@ describe("bad answers and reports end in a clear state", () => {
     },
     {
       case: "a report older than the last, or the same twice: ignored",
-      change: (device: Device) => ({
-        onPlayerStateChange: async (
-          params: Parameters<NativeAudio["onPlayerStateChange"]>[0],
-          callback: Parameters<NativeAudio["onPlayerStateChange"]>[1],
-        ) => {
-          late_report = callback as (report: unknown) => void;
-          return device.plugin.onPlayerStateChange(params, callback);
-        },
-      }),
+      change: hearing_reports,
       act: () => late_report?.({ ...idle_stop, seq: 1 }),
       log: ["play"],
       state: [true, false],
