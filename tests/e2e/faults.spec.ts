@@ -267,12 +267,12 @@ test.describe("the radio that cannot connect says so, keeps trying, and Reintent
           json: { icestats: { source: { listenurl: "/radio/live.mp3", title: "Música andina" } } },
         }),
       );
-      let failing = true;
       let asked = 0;
-      await page.route("**/radio/live.mp3*", (route) => {
-        asked += 1;
-        return failing ? answer(route) : route.fallback();
+      page.on("request", (request) => {
+        if (new URL(request.url()).pathname === "/radio/live.mp3") asked += 1;
       });
+      const stream = "**/radio/live.mp3*";
+      await page.route(stream, answer);
       await page.goto("/");
       await expect(page.locator("#preloader")).toHaveCount(0);
       const card = page.locator(".radio-card");
@@ -290,7 +290,8 @@ test.describe("the radio that cannot connect says so, keeps trying, and Reintent
       expect(asked).toBeGreaterThan(1);
       // Not sounding: what was on the air is not said.
       await expect(card.getByText(/^Ahora:/)).toHaveCount(0);
-      failing = false;
+      // The stream back, straight from the server: an endless answer is never carried by a route.
+      await page.unroute(stream);
       const retries = asked;
       await card.getByRole("button", { name: "Reintentar" }).click();
       await expect.poll(() => asked).toBeGreaterThan(retries);
