@@ -297,7 +297,8 @@ test.describe("the radio that cannot connect says so, keeps trying, and Reintent
       await expect.poll(() => asked).toBeGreaterThan(retries);
       await expect(card.getByRole("button", { name: "Pausar la radio" })).toBeVisible();
       await expect(card.getByRole("alert")).toBeHidden();
-      await expect_radio_advancing(page);
+      // Sounding again: what is on the air comes back (the card says it only while it sounds).
+      await expect(card.getByText("Ahora: Música andina")).toBeVisible({ timeout: 20_000 });
     });
   }
 });
