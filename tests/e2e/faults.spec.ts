@@ -271,8 +271,12 @@ test.describe("the radio that cannot connect says so, keeps trying, and Reintent
       page.on("request", (request) => {
         if (new URL(request.url()).pathname === "/radio/live.mp3") asked += 1;
       });
-      const stream = "**/radio/live.mp3*";
-      await page.route(stream, answer);
+      let failing = true;
+      // A request the page drops may leave its answer unsettled: no handler waits on one.
+      await page.route("**/radio/live.mp3*", (route) => {
+        const settled = failing ? answer(route) : route.fallback();
+        void Promise.resolve(settled).catch(() => undefined);
+      });
       await page.goto("/");
       await expect(page.locator("#preloader")).toHaveCount(0);
       const card = page.locator(".radio-card");
@@ -290,8 +294,7 @@ test.describe("the radio that cannot connect says so, keeps trying, and Reintent
       expect(asked).toBeGreaterThan(1);
       // Not sounding: what was on the air is not said.
       await expect(card.getByText(/^Ahora:/)).toHaveCount(0);
-      // The stream back, straight from the server: an endless answer is never carried by a route.
-      await page.unroute(stream);
+      failing = false;
       const retries = asked;
       await card.getByRole("button", { name: "Reintentar" }).click();
       await expect.poll(() => asked).toBeGreaterThan(retries);
