@@ -1,4 +1,4 @@
-import { type APIRequestContext, type Page } from "@playwright/test";
+import { type APIRequestContext, type Page, type Route } from "@playwright/test";
 import { expect, test } from "./support/test";
 import { expect_radio_advancing, radio_time } from "./support/radio";
 
@@ -92,4 +92,63 @@ test.describe("the radio reconnects by itself", () => {
     await expect_radio_advancing(page);
     expect(refused).toBe(2);
   });
+});
+
+test.describe("the radio that cannot connect says so, keeps trying, and Reintentar tries at once", () => {
+  const stream_faults: Record<string, (route: Route) => Promise<void> | void> = {
+    "answers 503": (route) => route.fulfill({ status: 503, body: "Servicio no disponible" }),
+    "is refused": (route) => route.abort("connectionrefused"),
+    // The answer never comes: the route is left unanswered.
+    stalls: () => undefined,
+  };
+  for (const [fault, answer] of Object.entries(stream_faults)) {
+    // The radio starts by itself here, as in the package: no tap comes before the failure.
+    test(`a stream that ${fault}`, async ({ page }) => {
+      // On the page's own clock: 15 s of trying before the card says so, then real playback. The
+      // exact delays are the reconnection's unit tests'.
+      test.setTimeout(60_000);
+      // What is on the air, while the radio sounds.
+      await page.route("**/icecast/status-json.xsl", (route) =>
+        route.fulfill({
+          json: { icestats: { source: { listenurl: "/radio/live.mp3", title: "Música andina" } } },
+        }),
+      );
+      let asked = 0;
+      let first_asked = 0;
+      page.on("request", (request) => {
+        if (new URL(request.url()).pathname !== "/radio/live.mp3") return;
+        asked += 1;
+        first_asked ||= Date.now();
+      });
+      let failing = true;
+      // A request the page drops may leave its answer unsettled: no handler waits on one.
+      await page.route("**/radio/live.mp3*", (route) => {
+        const settled = failing ? answer(route) : route.fallback();
+        void Promise.resolve(settled).catch(() => undefined);
+      });
+      await page.goto("/");
+      const card = page.locator(".radio-card");
+      await expect(busy(page)).toBeVisible();
+      await expect(card.getByRole("alert")).toBeHidden();
+      await expect(card.getByRole("alert")).toHaveText(
+        /La radio no responde\. Volvemos a intentar…/,
+        { timeout: 30_000 },
+      );
+      // Not at once: only after the first retries, which it made by itself.
+      expect(Date.now() - first_asked).toBeGreaterThanOrEqual(14_000);
+      expect(asked).toBeGreaterThan(1);
+      await expect(busy(page)).toBeVisible();
+      // Not sounding: what was on the air is not said.
+      await expect(card.getByText(/^Ahora:/)).toHaveCount(0);
+      failing = false;
+      const retries = asked;
+      await card.getByRole("button", { name: "Reintentar" }).click();
+      await expect.poll(() => asked).toBeGreaterThan(retries);
+      await expect(pause(page)).toBeVisible();
+      await expect(card.getByRole("alert")).toBeHidden();
+      // Sounding again: what is on the air comes back (the card says it only while it sounds).
+      await expect(card.getByText("Ahora: Música andina")).toBeVisible({ timeout: 20_000 });
+      await expect_radio_advancing(page);
+    });
+  }
 });
