@@ -1,7 +1,6 @@
 import { type Page } from "@playwright/test";
 import { expect, test } from "./support/test";
 import { banners } from "./support/banners";
-import { expect_radio_advancing } from "./support/radio";
 import { controllable_visibility, set_hidden } from "./support/visibility";
 
 const T0 = Date.parse("2025-03-01T12:00:00Z");
@@ -571,19 +570,6 @@ test.describe("share button", () => {
       ]);
     await expect(page.locator(".app-toast:not([hidden])")).toHaveCount(0);
   });
-});
-
-test("a new stream address restarts the radio on it", async ({ page }) => {
-  await open_home(page, { new_stream: "/radio/live.mp3?alt=1", banners: [] }, { clock: false });
-  const source = () =>
-    page.evaluate(() => (document.getElementById("radio-player") as HTMLAudioElement).src);
-  const alt = new URL("/radio/live.mp3?alt=1", page.url()).href;
-  await expect.poll(source).toBe(alt);
-  // Autoplay is blocked here, so the first tap plays, on the new address.
-  await page.getByRole("button", { name: "Reproducir la radio" }).click();
-  await expect(page.getByRole("button", { name: "Pausar la radio" })).toBeVisible();
-  await expect_radio_advancing(page);
-  expect(await source()).toBe(alt);
 });
 
 test.describe("mistyped and hostile content is shown calmly", () => {

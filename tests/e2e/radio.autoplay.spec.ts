@@ -33,6 +33,29 @@ test.describe("radio with autoplay allowed", () => {
   });
 });
 
+// Here, not where autoplay is refused: the test's own page queries count as user activation, so
+// there the new address's play could start the radio before the tap the test would give.
+test("a new stream address from Home's answer restarts the radio on it, with no tap", async ({
+  page,
+}) => {
+  await page.route("**/api/app_home", (route) =>
+    route.fulfill({ json: { new_stream: "/radio/live.mp3?alt=1", banners: [] } }),
+  );
+  const asked: string[] = [];
+  page.on("request", (request) => {
+    if (new URL(request.url()).pathname === "/radio/live.mp3") asked.push(request.url());
+  });
+  await page.goto("/");
+  const source = () =>
+    page.evaluate(() => (document.getElementById("radio-player") as HTMLAudioElement).src);
+  const alt = new URL("/radio/live.mp3?alt=1", page.url()).href;
+  await expect.poll(source).toBe(alt);
+  await expect(page.getByRole("button", { name: "Pausar la radio" })).toBeVisible();
+  await expect_radio_advancing(page);
+  expect(await source()).toBe(alt);
+  expect(asked).toContain(alt);
+});
+
 test("each picture of the start is fetched once at most: the notification's cover, the icon", async ({
   page,
 }) => {
