@@ -1,7 +1,7 @@
 import { type Page } from "@playwright/test";
 import { expect, test } from "./support/test";
 import { answer_live, expect_stream_advancing, stub_youtube } from "./support/live";
-import { expect_radio_advancing } from "./support/radio";
+import { expect_radio_advancing, radio_source } from "./support/radio";
 
 const USUAL = "/radio/live.mp3";
 const LIGHT = "/radio/low.mp3";
@@ -16,8 +16,7 @@ function radio_requests(page: Page) {
   return paths;
 }
 
-const radio_src = (page: Page) =>
-  page.evaluate(() => new URL((document.getElementById("radio-player") as HTMLAudioElement).src));
+const radio_src = async (page: Page) => new URL(await radio_source(page));
 
 /** Media elements of the page that are sounding now. */
 const sounding = (page: Page) =>

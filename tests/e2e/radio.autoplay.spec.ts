@@ -1,5 +1,5 @@
 import { expect, test } from "./support/test";
-import { expect_radio_advancing, radio_time } from "./support/radio";
+import { expect_radio_advancing, radio_source, radio_time } from "./support/radio";
 
 test.describe("radio with autoplay allowed", () => {
   test("plays at start with no tap, pauses on a tap and plays on the next", async ({ page }) => {
@@ -46,13 +46,11 @@ test("a new stream address from Home's answer restarts the radio on it, with no 
     if (new URL(request.url()).pathname === "/radio/live.mp3") asked.push(request.url());
   });
   await page.goto("/");
-  const source = () =>
-    page.evaluate(() => (document.getElementById("radio-player") as HTMLAudioElement).src);
   const alt = new URL("/radio/live.mp3?alt=1", page.url()).href;
-  await expect.poll(source).toBe(alt);
+  await expect.poll(() => radio_source(page)).toBe(alt);
   await expect(page.getByRole("button", { name: "Pausar la radio" })).toBeVisible();
   await expect_radio_advancing(page);
-  expect(await source()).toBe(alt);
+  expect(await radio_source(page)).toBe(alt);
   expect(asked).toContain(alt);
 });
 

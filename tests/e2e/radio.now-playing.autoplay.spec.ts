@@ -1,7 +1,7 @@
 import { type Page } from "@playwright/test";
 import { expect, test } from "./support/test";
 import { MOUNT, ONE_POLL, route_to_icecast, use_icecast } from "./support/icecast";
-import { expect_radio_advancing } from "./support/radio";
+import { expect_radio_advancing, radio_source } from "./support/radio";
 
 const OTHER = "/icecast/otra.mp3";
 
@@ -35,9 +35,7 @@ test.describe("what is on the air, from a real Icecast 2", () => {
     test.setTimeout(90_000);
     await icecast().set_title(OTHER, "Otra emisora");
     const errors = await open_on_icecast(page);
-    expect(
-      await page.evaluate(() => (document.getElementById("radio-player") as HTMLAudioElement).src),
-    ).toContain(MOUNT);
+    expect(await radio_source(page)).toContain(MOUNT);
     // The mount has no title yet: the usual texts, no blank line.
     await expect(card_line(page)).toBeEmpty();
     expect(await session(page)).toEqual({

@@ -4,6 +4,10 @@ import { expect, type Page } from "@playwright/test";
 export const radio_time = (page: Page) =>
   page.evaluate(() => (document.getElementById("radio-player") as HTMLAudioElement).currentTime);
 
+/** The address the radio element plays. */
+export const radio_source = (page: Page) =>
+  page.evaluate(() => (document.getElementById("radio-player") as HTMLAudioElement).src);
+
 /** Waits until the radio's position moves on by more than half a second. */
 export async function expect_radio_advancing(page: Page) {
   const before = await radio_time(page);
