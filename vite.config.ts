@@ -75,5 +75,6 @@ export default defineConfig(({ mode }) => ({
   test: {
     include: ["tests/**/*.test.ts"],
     environment: "node",
+    setupFiles: ["tests/support/property-seed.ts"],
   },
 }));

@@ -26,7 +26,11 @@ describe("HtmlFragment", () => {
 
   it.each([
     ["an address outside", "https://wa.me/591", ["https://wa.me/591"]],
-    ["a relative address", "/media/c.pdf", ["/media/c.pdf"]],
+    [
+      "a relative address, on the content server",
+      "/media/c.pdf",
+      ["https://app.orvena.org/media/c.pdf"],
+    ],
     ["an app route", "#certificate", []],
     ["a mail address", "mailto:a@b.org", []],
     ["a telephone", "tel:+59171234000", []],

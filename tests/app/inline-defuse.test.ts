@@ -1,140 +1,118 @@
 // @vitest-environment jsdom
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { defuse_inline } from "../../src/app/ui/inline-defuse";
+import { defuse_inline, restore_text } from "../../src/app/ui/inline-defuse";
+
+/** The text as the parser reads it, into an inert template as the sanitiser does. */
+function read(html: string): DocumentFragment {
+  const template = document.createElement("template");
+  template.innerHTML = html;
+  return template.content;
+}
+
+/** Every element of a reading, those inside nested templates too. */
+function elements(root: DocumentFragment): Element[] {
+  const found: Element[] = [];
+  const roots = [root];
+  for (let next = roots.pop(); next; next = roots.pop()) {
+    for (const element of Array.from(next.querySelectorAll("*"))) {
+      found.push(element);
+      if (element instanceof HTMLTemplateElement) roots.push(element.content);
+    }
+  }
+  return found;
+}
+
+/** The attributes that the page's policy would report, in any element of the reading. */
+const reported = (root: DocumentFragment) =>
+  elements(root).flatMap((element) =>
+    element.getAttributeNames().filter((name) => name === "style" || name.startsWith("on")),
+  );
+
+/** The reading's shape: each element's name and number of attributes, and each other node. */
+const shape = (root: DocumentFragment) =>
+  elements(root).map((element) => `${element.localName}/${element.attributes.length}`);
+
+/** The mark that a renamed name carries, written visibly in the cases below. */
+const visible = (text: string) => text.replaceAll("\uE000", "¤");
 
 describe("defuse_inline", () => {
   it.each([
-    ["plain text", "Banco Unión: 1-234 <b>CI</b> & más", "Banco Unión: 1-234 <b>CI</b> &amp; más"],
+    ["plain text, untouched", "Banco Unión: 1-234 <b>CI</b> & más style=x onclick=y"],
     [
       "a style attribute, renamed with its value",
-      `<p class=a style="text-align: center; color: #c00">x</p>`,
-      `<p class="a" data-source-style="text-align: center; color: #c00">x</p>`,
+      `<p class=a style="text-align: center">x</p>`,
+      `<p class=a ¤style="text-align: center">x</p>`,
     ],
     [
-      "any case, single quotes",
-      `<P STYLE='color:red' OnClick='x'>x</P>`,
-      `<p data-source-style="color:red">x</p>`,
+      "any case, any quotes",
+      `<P STYLE='color:red' OnClick=x>x</P>`,
+      `<P ¤STYLE='color:red' ¤OnClick=x>x</P>`,
     ],
     [
-      "single-quoted values holding > and quotes",
-      `<p title='a > "b"' onclick='x>1' style='color:red'>y</p>`,
-      `<p title="a &gt; &quot;b&quot;" data-source-style="color:red">y</p>`,
+      "a value holding > and quotes: the tag reads on",
+      `<p title='a > "b"' onclick='x>1' style=color:red>y</p>`,
+      `<p title='a > "b"' ¤onclick='x>1' ¤style=color:red>y</p>`,
     ],
-    ["an unquoted value", `<td style=color:red>x</td>`, `x`],
     [
-      "event attributes, dropped",
-      `<img src=x onerror="hit()" alt=a OnLoad='hit()' onclick=hit()>`,
-      `<img src="x" alt="a">`,
+      "names that run into each other after a quote or a slash",
+      `<img src="x"onerror=1><svg/onload=1><p a/="b onclick=c">`,
+      `<img src="x"¤onerror=1><svg/¤onload=1><p a/="b ¤onclick=c">`,
     ],
     [
       "a server's own renamed style, never taken for one",
-      `<p data-source-style="position:fixed" style="color:red">x</p>`,
-      `<p data-source-style="color:red">x</p>`,
+      `<p \uE000style="position:fixed">x</p>`,
+      `<p \uFFFDstyle="position:fixed">x</p>`,
     ],
     [
-      "a dropped handler fuses no neighbours into an image",
-      `<i onclick="1"mg src="https://evil.example/m1.png">`,
-      `<i mg="" src="https://evil.example/m1.png"></i>`,
+      "every reading: in a comment, raw text and another tag's value",
+      `<!-- <b onclick=1> --><style><i style=x></style><p title="<u onmouseover=2>">`,
+      `<!-- <b ¤onclick=1> --><style><i ¤style=x></style><p title="<u ¤onmouseover=2>">`,
     ],
-    [
-      "... nor into a link",
-      `<a hr onclick="1"ef="https://evil.example/m5">e</a>`,
-      `<a hr="" ef="https://evil.example/m5">e</a>`,
-    ],
-    [
-      "... nor into a style",
-      `<p sty onclick="1"le="color:red">p</p>`,
-      `<p sty="" le="color:red">p</p>`,
-    ],
-    [
-      "benign content keeps its source",
-      `<img src=/media/qr.png onerror="this.hidden=true"alt="QR">`,
-      `<img src="/media/qr.png" alt="QR">`,
-    ],
-    [
-      "a style block, cut out in any case",
-      `<p>a</p><STYLE>p{display:none}</sTyLe ><p>b</p><style>q{}</STYLE>`,
-      `<p>a</p><p>b</p>`,
-    ],
-    ["an unclosed style block", `<p>a</p><STYLE>p{}<img src=x onerror=hit()>`, `<p>a</p>`],
-    [
-      "a style block whose attribute holds its end",
-      `<style title="</style>"><img src=x onerror=hit()><a href=y>z</a></style><p>b</p>`,
-      `<p>b</p>`,
-    ],
-    [
-      "an SVG style with its end in a comment",
-      `<svg><style><!--</style>--><img src=x onerror=hit()></style></svg>`,
-      `<img src="x">`,
-    ],
-    ["comments, gone", `<!-- <p style="x" onclick=y> -->z`, `z`],
-    [
-      "a comment the browser closes at once",
-      `<p>uno<!-->dos</p><p>tres<!--->cuatro</p>`,
-      `<p>unodos</p><p>trescuatro</p>`,
-    ],
-    ["a comment closed by --!>", `<!-- a --!><b onclick=hit()>b</b>`, `<b>b</b>`],
-    [
-      "raw-text elements, cut with their text",
-      `<xmp><img src=x onerror=hit()></xmp><noembed><b style=x>n</b></noembed><noframes><i onclick=x></noframes><iframe><img onerror=x></iframe><title><b>t</b></title>k`,
-      `k`,
-    ],
-    [
-      "a text area's text, as text",
-      `<textarea><img src=x onerror=hit()></textarea>`,
-      `<textarea>&lt;img src=x onerror=hit()&gt;</textarea>`,
-    ],
-    [
-      "scripts and what hides from scripts",
-      `<p>a<script>hit()</script></p><noscript><p title="</noscript><img src=x onerror=hit()>"></noscript>`,
-      `<p>a</p>`,
-    ],
-    [
-      "CDATA in inline SVG, as its text",
-      `<svg><![CDATA[<img src=x onerror=hit()>]]></svg>`,
-      `&lt;img src=x onerror=hit()&gt;`,
-    ],
-    ["CDATA in HTML, a comment to its first >", `<![CDATA[<img src=x onerror=1>]]>`, `]]&gt;`],
-    [
-      "SVG and MathML, their text kept, their markup and code gone",
-      `<p>a<svg onload=hit()><text style="x">b</text><style>c</style><script>d</script></svg><math><mi>x</mi></math></p>`,
-      `<p>abx</p>`,
-    ],
-    ["a lone <", `1 < 2 <3 <> x`, `1 &lt; 2 &lt;3 &lt;&gt; x`],
-    [
-      "self-closing tags",
-      `<br/><img src=a.png style="color:red"/>`,
-      `<br><img src="a.png" data-source-style="color:red">`,
-    ],
-    ["an unclosed tag", `ok<p style="color:red`, `ok`],
-  ])("%s", (_case, html, expected) => {
-    expect(defuse_inline(html)).toBe(expected);
+    ["names that only look alike, untouched", `<p styles=a data-on=b xstyle=c =onclick=d>x</p>`],
+    ["an unclosed tag", `ok<p style="color:red`, `ok<p ¤style="color:red`],
+    ["end tags, untouched", `<p>a</p style=x onclick=y>`],
+  ])("%s", (_case, html, expected = html) => {
+    expect(visible(defuse_inline(html))).toBe(expected);
   });
 
-  it("writes nothing the next parser reads as a handler, a style or a tag of text", () => {
-    const piece = fc.constantFrom(
-      ...["<", ">", "</", "/>", "=", '"', "'", " ", "\n", "!", "-", "--", "<!--", "-->", "--!>"],
-      ...["<![CDATA[", "]]>", "&", "&lt;", "style", "STYLE", "onclick", "onerror", "p", "img"],
-      ...["svg", "math", "mtext", "mglyph", "xmp", "textarea", "noscript", "title", "table"],
-      ...["template", "select", "a", "x", "src", "href", "\u0000"],
-    );
+  it("gives back the server's text and values, where no reading took them for a name", () => {
+    const html = `<textarea><i onclick=1 style=x></textarea><p title="<b onclick=2>">a\uE000b</p>`;
+    const tree = read(defuse_inline(html));
+    restore_text(tree);
+    expect(tree.querySelector("textarea")?.value).toBe("<i onclick=1 style=x>");
+    expect(tree.querySelector("p")?.title).toBe("<b onclick=2>");
+    expect(tree.querySelector("p")?.textContent).toBe("a\uFFFDb");
+  });
+
+  const piece = fc.constantFrom(
+    ...["<", ">", "</", "/>", "/", "=", '"', "'", "`", " ", "\n", "\r", "\t", "!", "-", "--"],
+    ...["<!--", "-->", "--!>", "<![CDATA[", "]]>", "&", "&lt;", "style", "STYLE", "on", "onclick"],
+    ...["OnError", "\uE000", "\uE000style", "p", "img", "svg", "math", "mtext", "xmp"],
+    ...["textarea", "noscript", "title", "table", "template", "select", "a", "x", "\u0000"],
+  );
+
+  it("leaves no style or handler in any reading, and every reading its shape", () => {
     fc.assert(
       fc.property(fc.array(piece, { maxLength: 40 }), (pieces) => {
-        const out = defuse_inline(pieces.join(""));
-        const box = document.createElement("div");
-        box.innerHTML = out;
-        const attributes = Array.from(box.querySelectorAll("*")).flatMap((element) =>
-          element.getAttributeNames(),
-        );
-        expect(attributes.filter((name) => name.startsWith("on") || name === "style")).toEqual([]);
-        expect(box.querySelectorAll("style, script, svg, math, xmp, noscript, title")).toHaveLength(
-          0,
-        );
-        // Read once more, it stays as it is: nothing the first pass wrote changes meaning.
-        expect(defuse_inline(out)).toBe(out);
+        const source = pieces.join("");
+        // A private-use mark the server wrote is the one thing the pass replaces.
+        const written = read(source.replaceAll("\uE000", "\uFFFD"));
+        const out = read(defuse_inline(source));
+        expect(reported(out)).toEqual([]);
+        // Only names grow: no element, text or comment appears, goes or moves.
+        expect(shape(out)).toEqual(shape(written));
+        expect(out.childNodes.length).toBe(written.childNodes.length);
+        restore_text(out);
+        expect(out.textContent).toBe(written.textContent);
       }),
       { numRuns: 500 },
     );
+  });
+
+  it("reads a long text in linear time, whatever it holds", () => {
+    // Each "<a" opens a reading that would run to the end of the text.
+    const source = `<a title="${'<a "'.repeat(50_000)}`;
+    expect(visible(defuse_inline(source + " onclick=x"))).toContain("¤onclick");
   });
 });

@@ -3,7 +3,8 @@ import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { create_purifier, create_sanitizer, finish_fragment } from "../../src/app/ui/sanitize";
 
-const sanitize = create_sanitizer(window);
+const server = { root: "https://app.example/", api: "https://app.example/api/" };
+const sanitize = create_sanitizer(window, server);
 
 /** The fragment as the page shows it: sanitised, inserted, then its kept styles applied. */
 function shown(html: string): HTMLElement {
@@ -20,7 +21,11 @@ describe("sanitize", () => {
       "links",
       '<p><a href="https://wa.me/591">WhatsApp</a> <a href="mailto:a@b.org">correo</a></p>',
     ],
-    ["images", '<img src="/media/qr.png" alt="QR" width="220" height="220">'],
+    [
+      "images, at the content server's address",
+      '<img src="/media/qr.png" alt="QR" width="220" height="220">',
+      '<img src="https://app.example/media/qr.png" alt="QR" width="220" height="220">',
+    ],
     [
       "tables",
       "<table><thead><tr><th>Curso</th></tr></thead><tbody><tr><td>Inglés</td></tr></tbody></table>",
@@ -46,8 +51,8 @@ describe("sanitize", () => {
     ["scripts", "<p>a</p><script>window.hit = 1</script>", "<p>a</p>"],
     [
       "event attributes",
-      '<img src="x.png" onerror="hit()"><p onclick="hit()">b</p>',
-      '<img src="x.png"><p>b</p>',
+      '<img src="x.png" alt="" onerror="hit()"><p onclick="hit()">b</p>',
+      '<img src="https://app.example/x.png" alt=""><p>b</p>',
     ],
     [
       "javascript: addresses",
@@ -75,7 +80,7 @@ describe("sanitize", () => {
     [
       "link targets",
       '<a href="https://a.example" target="_self">i</a>',
-      '<a href="https://a.example">i</a>',
+      '<a href="https://a.example/">i</a>',
     ],
     [
       "media, keeping the text around them",
@@ -87,12 +92,12 @@ describe("sanitize", () => {
     [
       "picture sources, keeping the picture's image",
       '<picture><source srcset="https://evil.example/p.avif"><img src="/media/p.png" alt=""></picture>',
-      '<img src="/media/p.png" alt="">',
+      '<img src="https://app.example/media/p.png" alt="">',
     ],
     [
       "image maps and their links",
-      '<img src="/media/m.png" usemap="#m"><map name="m"><area href="https://evil.example" shape="rect" coords="0,0,9,9"></map>',
-      '<img src="/media/m.png" usemap="#m">',
+      '<img src="/media/m.png" alt="Mapa" usemap="#m"><map name="m"><area href="https://evil.example" shape="rect" coords="0,0,9,9"></map>',
+      '<img src="https://app.example/media/m.png" alt="Mapa" usemap="#m">',
     ],
     [
       "SVG, keeping its text",
@@ -101,6 +106,56 @@ describe("sanitize", () => {
     ],
   ])("drops %s", (_case, html, expected) => {
     expect(shown(html).innerHTML).toBe(expected);
+  });
+
+  it.each([
+    [
+      "a picture on another host, as its description",
+      '<p>a<img src="https://evil.example/t.png" alt="Logo">b</p><img src="//evil.example/x.png">',
+      "<p>aLogob</p>",
+    ],
+    [
+      "a picture written relative to another host",
+      '<img src="\\\\evil.example/x.png" alt="x"><img src="/\\evil.example/y.png" alt="y">',
+      "xy",
+    ],
+    [
+      "a picture that asks the API",
+      '<img src="/api/get_student_form?ci=1234567&amp;phone=70000000" alt="">',
+      "",
+    ],
+    [
+      "pictures in other attributes",
+      '<table background="https://evil.example/t.png"><tr><td background="/media/t.png">c</td></tr></table><img src="/a.png" alt="" srcset="https://evil.example/b.png 2x">',
+      '<table><tbody><tr><td>c</td></tr></tbody></table><img src="https://app.example/a.png" alt="">',
+    ],
+    [
+      "a picture written in the text",
+      '<img src="data:image/png;base64,iVBORw0KGgo=" alt="QR">',
+      '<img src="data:image/png;base64,iVBORw0KGgo=" alt="QR">',
+    ],
+    [
+      "a picture nobody described, named by its link or its address",
+      '<a href="/donar"><img src="/img/qr-donaciones.png"></a><a href="#live"><img src="/img/x.png">TV</a>',
+      '<a href="https://app.example/donar"><img src="https://app.example/img/qr-donaciones.png" alt="qr donaciones"></a><a href="#live"><img src="https://app.example/img/x.png" alt="TV">TV</a>',
+    ],
+    [
+      "links: relative ones on the content server, routes, mail and phone as written",
+      '<a href="/certificado/TC-1">a</a><a href="#certificate">b</a><a href="mailto:x@y.org">c</a><a href="tel:+5917">d</a>',
+      '<a href="https://app.example/certificado/TC-1">a</a><a href="#certificate">b</a><a href="mailto:x@y.org">c</a><a href="tel:+5917">d</a>',
+    ],
+    [
+      "links to another host written relative, or with credentials",
+      '<a href="//evil.example/a">a</a><a href="\\\\evil.example/b">b</a><a href="https://u:p@evil.example/">c</a>',
+      "<a>a</a><a>b</a><a>c</a>",
+    ],
+    [
+      "what would act on the page: a base address, links to files, a policy",
+      '<base href="https://evil.example/"><link rel="preload" href="https://evil.example/x.js"><meta http-equiv="refresh" content="0;url=https://evil.example/"><p>e</p>',
+      "<p>e</p>",
+    ],
+  ])("addresses: %s", (_case, html, expected) => {
+    expect(sanitize(html)).toBe(expected);
   });
 
   it("writes no style attribute of its own: kept styles wait for the page", () => {

@@ -262,8 +262,25 @@ test.describe("server HTML the browser reads as it is written", () => {
     },
     {
       name: "raw text and CDATA",
+
       html: "<p>antes</p><xmp><b style=color:red>x</b></xmp><textarea><i onclick=1>t</i></textarea><p>después<![CDATA[ ]]></p>",
       shown: ["antes", "<i onclick=1>t</i>", "después"],
+    },
+    {
+      name: "style text inside a list box, which Chromium reads as a style sheet",
+      html: "<p>antes</p><select><style></select><a href=https://evil.example/s>oculto</a></style><p>después</p>",
+      shown: ["antes", "después"],
+      hidden: "oculto",
+    },
+    {
+      name: "CDATA inside MathML, as its text",
+      html: "<math><mi><![CDATA[ x>1 <a href=https://evil.example/m>y</a> ]]></mi></math>",
+      shown: ["x>1 <a href=https://evil.example/m>y</a>"],
+    },
+    {
+      name: "nesting deeper than any page, read whole",
+      html: "<div>".repeat(5000) + "hondo" + "</div>".repeat(5000) + "<p>fin</p>",
+      shown: ["hondo", "fin"],
     },
     {
       name: "inline SVG and MathML, as their text",
@@ -280,9 +297,12 @@ test.describe("server HTML the browser reads as it is written", () => {
       const shown = page.locator("#view-Information .html-fragment");
       await expect(shown.getByRole("heading", { name: "Título" })).toBeVisible();
       for (const text of row.shown ?? []) await expect(shown).toContainText(text);
+      if (row.hidden) await expect(shown).not.toContainText(row.hidden);
+      await expect(shown.locator("a[href*='evil.example'], style, select")).toHaveCount(0);
       if (row.image) {
         const image = shown.getByRole("img", { name: row.image });
-        await expect(image).toHaveAttribute("src", "/media/qr-TC-2024-0117.png");
+        // Written relative to the content server, which serves these tests' page too.
+        await expect(image).toHaveAttribute("src", /^http:\/\/[^/]+\/media\/qr-TC-2024-0117\.png$/);
         await expect
           .poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth))
           .toBeGreaterThan(0);

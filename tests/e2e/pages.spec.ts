@@ -236,6 +236,58 @@ test("wide server elements stay within the page", async ({ page }) => {
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
 });
 
+test("server pictures come from the content server alone and ask the API nothing; links open there", async ({
+  page,
+}) => {
+  const content =
+    '<base href="https://evil.example/"><p>uno</p>' +
+    '<img src="https://evil.example/t.png" alt="Logo externo"><img src="//evil.example/u.png" alt="">' +
+    '<img src="/api/get_student_form?ci=1234567&phone=70000000" alt="">' +
+    '<table background="https://evil.example/b.png"><tr><td>celda</td></tr></table>' +
+    '<img src="/media/qr-TC-2024-0117.png"><a href="/certificado/TC-1">Ver certificado</a>';
+  const asked: string[] = [];
+  page.on("request", (request) => asked.push(request.url()));
+  await page.route("**/api/app_information", (route) => route.fulfill({ json: { content } }));
+  await open_app(page, "#information");
+  const donation = view(page, "Information");
+  await expect(donation.getByRole("cell", { name: "celda" })).toBeVisible();
+  await expect(donation).toContainText("Logo externo");
+  const picture = donation.getByRole("img", { name: "qr TC 2024 0117" });
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
+  await donation.getByRole("link", { name: "Ver certificado" }).click();
+  const origin = new URL(page.url()).origin;
+  expect(await opened(page)).toEqual([`${origin}/certificado/TC-1`]);
+  expect(asked.filter((url) => /evil\.example|get_student_form/.test(url))).toEqual([]);
+});
+
+test("no server text widens the page: nested sizes and long annotations", async ({ page }) => {
+  const content =
+    "<big>".repeat(60) +
+    "grande" +
+    "</big>".repeat(60) +
+    "<h1><b><h1><b><h1>titular</h1></b></h1></b></h1>" +
+    `<p><ruby>漢字<rt>${"anotación ".repeat(50)}</rt></ruby></p>`;
+  await page.route("**/api/app_information", (route) => route.fulfill({ json: { content } }));
+  await open_app(page, "#information");
+  const donation = view(page, "Information");
+  await expect(donation).toContainText("grande");
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+  const box = await donation.locator(".text-page").boundingBox();
+  expect(box?.height).toBeLessThan(2000);
+});
+
+test("a page past its limit shows its beginning, with a note", async ({ page }) => {
+  const content = "<p>inicio</p><p>" + "texto ".repeat(60_000) + "</p><p>final</p>";
+  await page.route("**/api/app_information", (route) => route.fulfill({ json: { content } }));
+  await open_app(page, "#information");
+  const donation = view(page, "Information");
+  await expect(donation.getByText("inicio")).toBeVisible();
+  await expect(donation.getByText(/demasiado largo/)).toBeVisible();
+  await expect(donation.getByText("final")).toHaveCount(0);
+});
+
 test("a page whose answer has no content says so", async ({ page }) => {
   await page.route("**/api/registration_information", (route) =>
     route.fulfill({ json: { content: "" } }),

@@ -14,7 +14,7 @@ const sanitizer = signal<SanitizerState>({ kind: "idle" });
 const load_sanitizer = load_once(() => import("./sanitize"));
 
 /**
- * Starts loading the sanitiser (parse5 and DOMPurify) if it is not there yet. It is split
+ * Starts loading the sanitiser (DOMPurify and the app's passes) if it is not there yet. It is split
  * off because the start screen shows no server HTML; screens call this when they ask the server
  * for some, so it is usually ready when the answer arrives. If it fails to load, fragments are
  * shown as plain text, and the next fragment tries again.
@@ -32,6 +32,20 @@ export function preload_sanitizer(): void {
       }),
     () => (sanitizer.value = { kind: "failed" }),
   );
+}
+
+/**
+ * Server HTML past this length is shown only up to it, with a note: a page of text is a few
+ * kilobytes, and reading far more would hold the screen still on a slow phone.
+ */
+export const MAX_FRAGMENT = 256 * 1024;
+export const CUT_NOTE = "Este contenido es demasiado largo: se muestra solo su comienzo.";
+
+/** The part of a fragment that is read, never cutting a character in two. */
+function readable_part(html: string): string {
+  if (html.length <= MAX_FRAGMENT) return html;
+  const last = html.charCodeAt(MAX_FRAGMENT - 1);
+  return html.slice(0, last >= 0xd800 && last <= 0xdbff ? MAX_FRAGMENT - 1 : MAX_FRAGMENT);
 }
 
 /** Whether a text needs parsing as HTML: tags or character references. */
@@ -60,29 +74,41 @@ function hide_broken_image(event: Event) {
  * styles removed), with its links opened outside the app through the platform.
  */
 export function HtmlFragment({
-  html,
+  html: whole,
   platform,
   class: class_name,
+  on_failed,
 }: {
   html: string;
   platform: Pick<Platform, "openExternal">;
   class?: string;
+  /** The sanitiser could not read this fragment: the screen shows its failure. */
+  on_failed?: () => void;
 }) {
+  const html = readable_part(whole);
+  const cut = html !== whole;
   const markup = has_markup(html);
   const state = sanitizer.value;
   useEffect(() => {
     if (markup) preload_sanitizer();
   }, [markup, html]);
 
-  const safe = useMemo(
-    () => (markup && state.kind === "ready" ? state.run(html) : undefined),
-    [html, markup, state],
-  );
+  const safe = useMemo(() => {
+    if (!markup || state.kind !== "ready") return undefined;
+    try {
+      return state.run(html);
+    } catch {
+      return null;
+    }
+  }, [html, markup, state]);
+  useEffect(() => {
+    if (safe === null) on_failed?.();
+  }, [safe]);
   // While the sanitiser loads, the box keeps what it showed before ("Cargando...", say).
   const last = useRef<{ text: string } | { markup: string }>({ text: "" });
   if (!markup) last.current = { text: html };
-  else if (safe !== undefined) last.current = { markup: safe };
-  else if (state.kind === "failed" || state.kind === "retrying") {
+  else if (typeof safe === "string") last.current = { markup: safe };
+  else if (safe === null || state.kind === "failed" || state.kind === "retrying") {
     last.current = { text: plain_text(html) };
   }
   const shown = last.current;
@@ -115,18 +141,29 @@ export function HtmlFragment({
     event.preventDefault();
     platform.openExternal(href);
   };
-  if ("text" in shown) return <div class={classes}>{shown.text}</div>;
+  const note = cut ? <p class="html-fragment__cut">{CUT_NOTE}</p> : null;
+  if ("text" in shown) {
+    return (
+      <>
+        <div class={classes}>{shown.text}</div>
+        {note}
+      </>
+    );
+  }
   return (
-    <div
-      ref={restyle}
-      class={classes}
-      onClick={on_click}
-      // A middle click would open the link in a new page of the app's own browser.
-      onAuxClick={on_click}
-      // A server picture that fails to load leaves no broken-image icon behind.
-      onErrorCapture={hide_broken_image}
-      // Sanitised just above; the only way server HTML reaches the page.
-      dangerouslySetInnerHTML={{ __html: shown.markup }}
-    />
+    <>
+      <div
+        ref={restyle}
+        class={classes}
+        onClick={on_click}
+        // A middle click would open the link in a new page of the app's own browser.
+        onAuxClick={on_click}
+        // A server picture that fails to load leaves no broken-image icon behind.
+        onErrorCapture={hide_broken_image}
+        // Sanitised just above; the only way server HTML reaches the page.
+        dangerouslySetInnerHTML={{ __html: shown.markup }}
+      />
+      {note}
+    </>
   );
 }

@@ -1,88 +1,147 @@
 // Part of the sanitiser's chunk. The browser checks the page's policy while it parses HTML, even
-// into a document that never runs or shows anything: an event attribute, a style attribute or a
-// style block in server HTML is reported as a violation before the sanitiser has seen it. This
-// pass reads the text first, with parse5 (the HTML standard's own tokenizer and tree builder, so it
-// reads every comment, raw text and foreign element as the browser does), and writes it out again
-// without them. It is no safety measure (the sanitiser decides what stays); it only means the
-// page's parser meets nothing it must report, and that no markup the server never wrote appears.
-import { defaultTreeAdapter, html, parseFragment, serialize } from "parse5";
-import type { DefaultTreeAdapterTypes as Tree } from "parse5";
+// into a document that never runs or shows anything: a style attribute or an event attribute in
+// server HTML would be reported as a violation before the sanitiser has seen it. This pass only
+// renames those attributes, in the text, so that the browser's parser (the one and only reader of
+// server HTML) meets none; it decides nothing about what is safe, which the sanitiser does next.
+//
+// It cannot know whether a `<` opens a tag (it may sit in a comment, a raw-text element or another
+// tag's attribute), so it reads a tag from every `<` followed by a letter, as the standard's
+// tokenizer would from there, and renames what any of those readings would take for such an
+// attribute. A renamed name starts with MARK, a character that does not end a name, so no
+// boundary of any reading moves; and since MARK is never left in the input, `restore_text` takes
+// every MARK out of the text and values the parser made, which are then exactly the server's.
 
-/** The attribute that carries a start tag's style text to the sanitiser, which reads it as CSS. */
-export const SOURCE_STYLE = "data-source-style";
+/** A private-use character: it has no meaning in any text the server may send. */
+const MARK = "\uE000";
 
-/**
- * Elements cut with everything inside them: style sheets, scripts, and the elements whose text is
- * raw (never formatted text) or that the sanitiser drops with their content anyway. None of them is
- * written out, so nothing this pass writes is raw text the next parser could read otherwise.
- */
-const cut = new Set([
-  "style",
-  "script",
-  "noscript",
-  "template",
-  "xmp",
-  "iframe",
-  "noembed",
-  "noframes",
-  "plaintext",
-  "title",
-]);
+/** The name that carries a start tag's style text to the sanitiser, which reads it as CSS. */
+export const SOURCE_STYLE = MARK + "style";
 
-/** Inside inline SVG and MathML, these hold code, not text. */
-const foreign_code = new Set(["style", "script"]);
-
-const is_element = (node: Tree.ChildNode): node is Tree.Element => "tagName" in node;
-
-function text_node(value: string, parentNode: Tree.ParentNode): Tree.TextNode {
-  return { nodeName: "#text", value, parentNode };
+/** The tokenizer's states inside a tag, one bit each, to read each place once in each state. */
+const enum State {
+  TagName = 1,
+  BeforeName = 2,
+  Name = 4,
+  AfterName = 8,
+  BeforeValue = 16,
+  DoubleQuoted = 32,
+  SingleQuoted = 64,
+  Unquoted = 128,
+  AfterQuoted = 256,
 }
 
-/** The text of an inline SVG or MathML element, without its markup and its code. */
-function foreign_text(element: Tree.Element, into: Tree.ParentNode, out: Tree.ChildNode[]) {
-  for (const node of element.childNodes) {
-    if (node.nodeName === "#text") out.push(text_node((node as Tree.TextNode).value, into));
-    else if (is_element(node) && !foreign_code.has(node.tagName)) foreign_text(node, into, out);
+const is_space = (char: string) =>
+  char === " " || char === "\t" || char === "\n" || char === "\f" || char === "\r";
+
+/** Whether an attribute name (as written, any case) is one the policy reports. */
+function renamed(name: string): boolean {
+  const lower = name.toLowerCase();
+  return lower === "style" || lower.startsWith("on");
+}
+
+/** One step of the tag reading: the state after `char`, or 0 where the tag ends. */
+function step(state: State, char: string): State | 0 {
+  switch (state) {
+    case State.TagName:
+      return char === ">" ? 0 : is_space(char) || char === "/" ? State.BeforeName : state;
+    case State.BeforeName:
+    case State.AfterName:
+      if (char === ">") return 0;
+      if (is_space(char) || char === "/") return State.BeforeName;
+      return state === State.AfterName && char === "=" ? State.BeforeValue : State.Name;
+    case State.Name:
+      if (char === ">") return 0;
+      // "/" ends a tag only before ">"; anything after it starts a new name.
+      if (char === "/") return State.BeforeName;
+      if (is_space(char)) return State.AfterName;
+      return char === "=" ? State.BeforeValue : state;
+    case State.BeforeValue:
+      if (char === ">") return 0;
+      if (is_space(char)) return state;
+      return char === '"' ? State.DoubleQuoted : char === "'" ? State.SingleQuoted : State.Unquoted;
+    case State.DoubleQuoted:
+      return char === '"' ? State.AfterQuoted : state;
+    case State.SingleQuoted:
+      return char === "'" ? State.AfterQuoted : state;
+    case State.Unquoted:
+      return char === ">" ? 0 : is_space(char) ? State.BeforeName : state;
+    case State.AfterQuoted:
+      if (char === ">") return 0;
+      return is_space(char) || char === "/" ? State.BeforeName : State.Name;
   }
 }
 
-/** A start tag's attributes without event handlers; its style renamed for the sanitiser. */
-function defused_attributes(attributes: Tree.Element["attrs"]): Tree.Element["attrs"] {
-  return attributes
-    .filter(({ name }) => !name.startsWith("on") && name !== SOURCE_STYLE)
-    .map((attribute) =>
-      attribute.name === "style" ? { ...attribute, name: SOURCE_STYLE } : attribute,
-    );
+/** Where an attribute name that starts at each place ends: at a space, "/", "=" or ">". */
+function name_ends(source: string): Uint32Array {
+  const ends = new Uint32Array(source.length + 1);
+  ends[source.length] = source.length;
+  for (let at = source.length - 1; at >= 0; at -= 1) {
+    const char = source.charAt(at);
+    ends[at] =
+      is_space(char) || char === "/" || char === "=" || char === ">"
+        ? at
+        : (ends[at + 1] as number);
+  }
+  return ends;
 }
 
-/** Rewrites the children of `parent` in place: what the page's parser must not meet goes. */
-function defuse_children(parent: Tree.ParentNode): void {
-  const kept: Tree.ChildNode[] = [];
-  for (const node of parent.childNodes) {
-    if (node.nodeName === "#text") kept.push(node);
-    if (!is_element(node)) continue; // comments and doctypes: the sanitiser keeps none either
-    if (node.namespaceURI !== html.NS.HTML) foreign_text(node, parent, kept);
-    else if (!cut.has(node.tagName)) {
-      node.attrs = defused_attributes(node.attrs);
-      defuse_children(node);
-      kept.push(node);
+/**
+ * Where the attribute names to rename start: each reading of a tag runs from its `<` until its
+ * `>`, and stops early where an earlier reading was in the same state at the same place (from
+ * there on it reads the same), so the whole text is read at most once per state.
+ */
+function rename_points(source: string): number[] {
+  const seen = new Uint16Array(source.length + 1);
+  const ends = name_ends(source);
+  const points = new Set<number>();
+  const opener = /<[a-z]/gi;
+  for (let match = opener.exec(source); match; match = opener.exec(source)) {
+    let state: State | 0 = State.TagName;
+    for (let at = match.index + 2; at < source.length && state; at += 1) {
+      // Typed arrays read 0 past their end, never undefined: the index stays within the text.
+      if ((seen[at] as number) & state) break;
+      seen[at] = (seen[at] as number) | state;
+      const next: State | 0 = step(state, source.charAt(at));
+      if (next === State.Name && state !== State.Name) {
+        if (renamed(source.slice(at, ends[at]))) points.add(at);
+      }
+      state = next;
     }
   }
-  parent.childNodes = kept;
+  return [...points].sort((a, b) => a - b);
 }
 
-/** What an HTML fragment is read into: a page's body, as where it will be shown. */
-const context = defaultTreeAdapter.createElement("body", html.NS.HTML, []);
+/**
+ * The HTML text with every attribute that any reading of it takes for a style or an event handler
+ * renamed: MARK in front of its name, so `style` becomes SOURCE_STYLE, which the sanitiser reads
+ * as CSS. A MARK the server wrote becomes U+FFFD. Nothing else changes.
+ */
+export function defuse_inline(html: string): string {
+  const source = html.replaceAll(MARK, "\uFFFD");
+  const points = rename_points(source);
+  if (points.length === 0) return source;
+  let out = "";
+  let from = 0;
+  for (const point of points) {
+    out += source.slice(from, point) + MARK;
+    from = point;
+  }
+  return out + source.slice(from);
+}
 
 /**
- * The HTML text as the browser reads it, written out again with every style block, script and
- * raw-text element cut, every `on...` attribute dropped, every `style` attribute renamed to
- * `SOURCE_STYLE`, comments gone and inline SVG and MathML reduced to their text. Attribute values
- * are quoted and text escaped, so no two pieces can fuse into markup and no text becomes a tag.
+ * The server's own text back in a tree read from `defuse_inline`'s output: a renaming that only
+ * another reading needed (inside a text area's text, a comment or a value) is undone.
  */
-export function defuse_inline(source: string): string {
-  // Scripting off, as in the inert document where the sanitiser parses it next.
-  const fragment = parseFragment(context, source, { scriptingEnabled: false });
-  defuse_children(fragment);
-  return serialize(fragment);
+export function restore_text(tree: DocumentFragment): void {
+  const walker = tree.ownerDocument.createTreeWalker(tree, 0x1 | 0x4 | 0x80);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (node.nodeType !== 1) {
+      if (node.nodeValue?.includes(MARK)) node.nodeValue = node.nodeValue.replaceAll(MARK, "");
+      continue;
+    }
+    for (const attribute of Array.from((node as Element).attributes)) {
+      if (attribute.value.includes(MARK)) attribute.value = attribute.value.replaceAll(MARK, "");
+    }
+  }
 }

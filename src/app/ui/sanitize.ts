@@ -1,9 +1,10 @@
-// Loaded on demand by HtmlFragment (with DOMPurify and parse5): only screens that show server HTML
-// need it.
+// Loaded on demand by HtmlFragment (with DOMPurify): only screens that show server HTML need it.
 import DOMPurify, { type Config, type WindowLike } from "dompurify";
+import { site_root, url_api } from "../settings";
 import { KEPT_STYLE, finish_fragment, type Declarations } from "./fragment-finish";
-import { defuse_inline, SOURCE_STYLE } from "./inline-defuse";
+import { defuse_inline, restore_text, SOURCE_STYLE } from "./inline-defuse";
 import { kept_styles, plain_value } from "./kept-styles";
+import { settle_addresses, type ContentServer } from "./fragment-addresses";
 
 export { finish_fragment };
 
@@ -60,7 +61,9 @@ const config: Config = {
  * text (renamed by the text pass, or a `style` attribute) is never kept as it is: its allowed
  * declarations wait in KEPT_STYLE for the page.
  */
-export function create_purifier(win: WindowLike & Pick<Window, "document">): Sanitize {
+export function create_purifier(
+  win: WindowLike & Pick<Window, "document">,
+): (dirty: string | Node) => string {
   const purify = DOMPurify(win);
   // A detached element of the page's document parses style texts: nothing of it is shown.
   const probe = win.document.createElement("div");
@@ -75,11 +78,57 @@ export function create_purifier(win: WindowLike & Pick<Window, "document">): San
     const kept = kept_of.get(node);
     if (kept) (node as Element).setAttribute(KEPT_STYLE, JSON.stringify(kept));
   });
-  return (html) => purify.sanitize(html, config);
+  return (dirty) => purify.sanitize(dirty, config);
 }
 
-/** Server HTML read by the standard's tokenizer first, so the page's parser reports nothing. */
-export function create_sanitizer(win: WindowLike & Pick<Window, "document">): Sanitize {
+/**
+ * Elements that act on the document they are in (style sheets, a base address, a policy, links to
+ * other files): in the inert template nothing of them acts; they go before any other document,
+ * the sanitiser's own included, holds them.
+ */
+const ACTING = "style, script, link, meta, base";
+
+/**
+ * Inline SVG and MathML as their text: formatted text only. A walk, not a recursion, so that no
+ * depth of nesting can exhaust the stack.
+ */
+function foreign_as_text(tree: DocumentFragment): void {
+  const html = "http://www.w3.org/1999/xhtml";
+  const outermost = Array.from(tree.querySelectorAll("*")).filter(
+    (element) =>
+      element.namespaceURI !== html && (element.parentElement?.namespaceURI ?? html) === html,
+  );
+  for (const element of outermost) {
+    const doc = element.ownerDocument;
+    const walker = doc.createTreeWalker(element, 4 /* NodeFilter.SHOW_TEXT */);
+    let text = "";
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) text += node.nodeValue;
+    element.replaceWith(doc.createTextNode(text));
+  }
+}
+
+/** The content server of this build: relative addresses in server HTML resolve against it. */
+const content_server: ContentServer = { root: site_root + "/", api: url_api };
+
+/**
+ * Server HTML is read once, by the browser's own parser, into an inert template (nothing in it
+ * loads, runs or applies), after a pass that renames what the parser would report to the page's
+ * policy. What acts on a document and pictures the page may not show go there; DOMPurify then
+ * decides what stays, on that same tree.
+ */
+export function create_sanitizer(
+  win: WindowLike & Pick<Window, "document">,
+  server: ContentServer = content_server,
+): Sanitize {
   const purify = create_purifier(win);
-  return (html) => purify(defuse_inline(html));
+  return (html) => {
+    const template = win.document.createElement("template");
+    template.innerHTML = defuse_inline(html);
+    const tree = template.content;
+    restore_text(tree);
+    for (const element of Array.from(tree.querySelectorAll(ACTING))) element.remove();
+    foreign_as_text(tree);
+    settle_addresses(tree, server);
+    return purify(tree);
+  };
 }
