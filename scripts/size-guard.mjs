@@ -1,13 +1,18 @@
 // Fails when Home's start payload (gzipped page, start chunks and styles, and the carousel chunk
-// fetched after Home's answer) passes its budget; lists every on-demand chunk with its size.
+// fetched after Home's answer) or the sanitiser, which every page of server HTML waits for, passes
+// its budget; lists every on-demand chunk with its size.
 import path from "node:path";
 import { fail, read_command_line } from "./command-line.mjs";
 import { START_BUDGET, kb, measure_build } from "./start-payload.mjs";
 
+/** The sanitiser with everything it fetches, gzipped: the screens of server HTML wait for it. */
+const SANITISER_BUDGET = 16 * 1024;
+
 const usage = `Usage: npm run size -- [FOLDER]
 
 Home's start payload, gzipped, against its budget, and every chunk loaded on demand, of the build
-in FOLDER (dist/ by default; dist-e2e or dist-sample for the others). Exits 1 over the budget.
+in FOLDER (dist/ by default; dist-e2e or dist-sample for the others), and the sanitiser's chunk
+against its own. Exits 1 over either budget.
   -h, --help   this text`;
 const { positionals } = read_command_line({ usage, options: {}, allowPositionals: true });
 if (positionals.length > 1) fail(`One folder at most, not ${positionals.length}.`, usage);
@@ -36,7 +41,20 @@ for (const chunk of on_demand) {
   console.log(`  ${kb(chunk.bytes).padStart(8)}  ${chunk.name} (${chunk.files.join(", ")})`);
 }
 
+const sanitiser = on_demand.find((chunk) => chunk.name === "src/app/ui/sanitize.ts");
+const sanitiser_within = sanitiser !== undefined && sanitiser.bytes <= SANITISER_BUDGET;
+console.log(
+  `Sanitiser: ${sanitiser ? `${sanitiser.bytes} B` : "not found"}, budget ${SANITISER_BUDGET} B: ${sanitiser_within ? "ok" : "OVER"}`,
+);
+
 if (!within) {
   console.error(`Home's start payload is ${total} B, over its budget of ${START_BUDGET} B.`);
-  process.exit(1);
 }
+if (!sanitiser_within) {
+  console.error(
+    sanitiser
+      ? `The sanitiser is ${sanitiser.bytes} B, over its budget of ${SANITISER_BUDGET} B.`
+      : "The sanitiser's chunk (src/app/ui/sanitize.ts) is not in the build's manifest.",
+  );
+}
+if (!within || !sanitiser_within) process.exit(1);

@@ -14,6 +14,8 @@ export interface ContentLoad {
   load(): void;
   /** Sends it again only after a failure with none under way: on an arrival, the network back. */
   retry(): void;
+  /** The answer shown could not be read after all: the screen fails as if it never came. */
+  unreadable(): void;
 }
 
 /** What sends the request: it calls `answered` on its answer and `failed` on its failure. */
@@ -59,5 +61,9 @@ export function content_load(
     if ((state.peek() === "failed" || stale) && pending === 0) load();
   };
   on_online?.(retry);
-  return { state, load, retry };
+  const unreadable = () => {
+    answered_once = false;
+    if (pending === 0) state.value = "failed";
+  };
+  return { state, load, retry, unreadable };
 }

@@ -18,6 +18,7 @@ const AGE_TICK_MS = 60_000;
 
 export interface KeepingApi extends ContentApi {
   kept_at(endpoint: Endpoint): ReadonlySignal<number | null>;
+  forget(endpoint: Endpoint): void;
   /** "Sin conexión · actualizado hace 3 h" while the endpoint's kept answer is shown, else "". */
   offline_line(endpoint: Endpoint): ReadonlySignal<string>;
 }
@@ -57,11 +58,16 @@ export function keeping_api(
     if (!showing && ticking !== undefined) ticking = void clearInterval(ticking);
   };
 
+  /** Each endpoint's latest fresh answer, until it turns out unreadable: only it is written. */
+  const to_keep = new Map<Endpoint, unknown>();
   const keep = (endpoint: Endpoint, data: unknown) => {
     const saved_at = now();
+    to_keep.set(endpoint, data);
     void settled
       .then(store)
-      .then((kept_store) => kept_store.put(endpoint, data, saved_at))
+      .then((kept_store) => {
+        if (to_keep.get(endpoint) === data) return kept_store.put(endpoint, data, saved_at);
+      })
       .catch(() => undefined);
   };
 
@@ -103,6 +109,13 @@ export function keeping_api(
       return handle;
     },
     kept_at: kept_of,
+    forget(endpoint) {
+      if (!KEPT_ENDPOINTS.includes(endpoint)) return;
+      to_keep.delete(endpoint);
+      void store()
+        .then((kept_store) => kept_store.forget(endpoint))
+        .catch(() => undefined);
+    },
     offline_line: (endpoint) =>
       computed(() => {
         const at = kept_of(endpoint).value;

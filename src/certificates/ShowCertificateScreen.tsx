@@ -48,6 +48,7 @@ export function ShowCertificateScreen({
             class="certificate-panel__html"
             html={student.html_show.value}
             platform={platform}
+            on_failed={() => show.unreadable()}
           />
         </div>
         <div class="certificate-panel__side">

@@ -51,6 +51,8 @@ export interface ShowCertificate extends View {
   load_info_student(): void;
   /** "Reintentar": asks for the same code again. */
   retry(): void;
+  /** The description could not be read: the lookup's failure, with "Reintentar". */
+  unreadable(): void;
 }
 
 /** Relative addresses of a registration name files on the content server. */
@@ -151,6 +153,11 @@ export function create_show_certificate({
     retry() {
       view.reset_alert();
       view.load_info_student();
+    },
+    unreadable() {
+      view.reset_alert();
+      student.reset({});
+      state.value = "failed";
     },
   };
   return view;

@@ -41,6 +41,8 @@ export interface ContentApi {
    * answer came (or none was kept). Only a client that keeps answers has it.
    */
   kept_at?(endpoint: Endpoint): ReadonlySignal<number | null>;
+  /** Drops the endpoint's kept answer, one the app could not show. */
+  forget?(endpoint: Endpoint): void;
 }
 
 export function request_address<E extends Endpoint>(

@@ -1,4 +1,5 @@
-import { HtmlFragment } from "../app/ui/HtmlFragment";
+import { useEffect } from "preact/hooks";
+import { HtmlFragment, preload_sanitizer } from "../app/ui/HtmlFragment";
 import { LoadFailure } from "../app/ui/LoadFailure";
 import { Loading } from "../app/ui/Loading";
 import type { Platform } from "../platform/types";
@@ -20,6 +21,10 @@ export function TextPageScreen({
   const failed = state === "failed";
   const waiting = state === "loading";
   const empty = state === "done" && content.trim() === "";
+  // The sanitiser's code comes while the page is asked for, not after its answer.
+  useEffect(() => {
+    if (waiting) preload_sanitizer();
+  }, [waiting]);
   return (
     <>
       <h1 class="visually-hidden">{title}</h1>
@@ -35,6 +40,7 @@ export function TextPageScreen({
             class="text-page__body"
             html={state === "done" ? content : ""}
             platform={platform}
+            on_failed={() => page.unreadable()}
           />
         </div>
       </div>

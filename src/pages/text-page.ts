@@ -15,6 +15,8 @@ export interface TextPage extends View {
   load_info(): void;
   /** "Reintentar": asks the server again. */
   retry(): void;
+  /** The page's HTML could not be read: its failure with "Reintentar", and no kept copy of it. */
+  unreadable(): void;
 }
 
 export interface TextPageDeps {
@@ -60,6 +62,10 @@ function create_text_page(
     },
     retry() {
       loading.load();
+    },
+    unreadable() {
+      loading.unreadable();
+      api.forget?.(endpoint);
     },
     routed() {
       on_arrival?.();

@@ -88,5 +88,6 @@ export function create_kept_store(backend: KeptBackend, limit = KEPT_LIMIT): Kep
         // Full, refused (private browsing) or closed: the app goes on as if nothing were kept.
       }
     },
+    forget: (name) => quietly(backend.del(name)),
   };
 }

@@ -105,6 +105,8 @@ export interface KeptAnswer {
 export interface KeptStore {
   get(name: string): Promise<KeptAnswer | undefined>;
   put(name: string, data: unknown, saved_at: number): Promise<void>;
+  /** Drops the answer kept under the name, if any. */
+  forget(name: string): Promise<void>;
 }
 
 /** Small choices the app remembers (night mode) and the system's colour scheme. */

@@ -83,6 +83,25 @@ describe("answers kept on the device", () => {
     expect(next.api.offline_line("app_home").value).toBe("");
   });
 
+  it("drops an answer the app could not show, kept or on its way to be kept", async () => {
+    let settle: () => void = () => undefined;
+    const { api, ask, last, items } = setup(new Promise((resolve) => (settle = resolve)));
+    items.set("videos", { shape: 1, saved_at: 1, bytes: 2, text: "[]" });
+    ask();
+    last().answer({ banners: [{ title: "ilegible" }] });
+    api.forget("app_home");
+    api.forget("videos");
+    settle();
+    await flush();
+    expect([...items.keys()]).toEqual([]);
+
+    // The next fresh answer is kept as usual.
+    ask();
+    last().answer({ banners: [] });
+    await flush();
+    expect(items.get("app_home")).toMatchObject({ text: '{"banners":[]}' });
+  });
+
   it("writes nothing before the start has settled, then the answer with the time it came", async () => {
     let settle: () => void = () => undefined;
     const { ask, last, items, at } = setup(new Promise((resolve) => (settle = resolve)));

@@ -6,7 +6,9 @@ import { create_course_registration, create_information, LOADING } from "../../s
 import { fake_api } from "../fakes/api";
 
 function start() {
-  const { api, requests, last } = fake_api();
+  const { api: fake, requests, last } = fake_api();
+  const forgotten: string[] = [];
+  const api = { ...fake, forget: (endpoint: string) => void forgotten.push(endpoint) };
   const menu_active = observable("home");
   let closed = 0;
   const close_offcanvas = () => closed++;
@@ -30,6 +32,7 @@ function start() {
     last,
     menu_active,
     back_online,
+    forgotten,
     closed: () => closed,
   };
 }
@@ -85,6 +88,20 @@ describe("the text pages", () => {
     // Loaded: no more requests on arrivals or the network.
     router.activate("#registration");
     started.back_online();
+    expect(requests).toHaveLength(2);
+  });
+
+  it("a page whose HTML cannot be read fails with Reintentar and drops its kept copy", () => {
+    const started = start();
+    const { router, information, requests, last, forgotten } = started;
+    router.activate("#information");
+    last().answer({ content: "<p>ilegible</p>" });
+    information.unreadable();
+    expect([information.state.value, forgotten]).toEqual(["failed", ["app_information"]]);
+    information.retry();
+    expect(information.state.value).toBe("loading");
+    last().answer({ content: "<p>Donar</p>" });
+    expect(information.state.value).toBe("done");
     expect(requests).toHaveLength(2);
   });
 });
