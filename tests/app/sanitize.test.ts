@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { readFileSync } from "node:fs";
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { create_purifier, create_sanitizer, finish_fragment } from "../../src/app/ui/sanitize";
 
@@ -247,5 +248,57 @@ describe("DOMPurify's own corpus", () => {
       box.querySelectorAll("script, style, svg, math, iframe, object, embed, form, template"),
     ).toHaveLength(0);
     expect(box.querySelector("[href^='javascript' i], [src^='javascript' i]")).toBeNull();
+  });
+});
+
+/** The element names of a reading in document order, nested templates' contents included. */
+function element_names(html: string): string[] {
+  const template = document.createElement("template");
+  template.innerHTML = html;
+  const names: string[] = [];
+  const walk = (root: ParentNode) => {
+    for (const element of Array.from(root.querySelectorAll("*"))) {
+      names.push(element.localName);
+      if (element instanceof HTMLTemplateElement) walk(element.content);
+    }
+  };
+  walk(template.content);
+  return names;
+}
+
+/** Whether `part` is `whole` with some of its items left out, in order. */
+function is_subsequence(part: string[], whole: string[]): boolean {
+  let at = 0;
+  for (const item of whole) if (item === part[at]) at += 1;
+  return at === part.length;
+}
+
+describe("the sanitiser on any text", () => {
+  const piece = fc.constantFrom(
+    ...["<", ">", "</", "/>", "=", '"', "'", " ", "\n", "!", "-", "<!--", "-->", "--!>", "&lt;"],
+    ...["<![CDATA[", "]]>", "style", "onclick", "onerror", "p", "a", "b", "img", "svg", "math"],
+    ...["mtext", "mglyph", "xmp", "textarea", "noscript", "title", "table", "template", "select"],
+    ...["option", "href=", "src=", "x", "\u0000"],
+    // Whole tags, so that nests of them come up often.
+    ...["<svg>", "<math>", "<mi>", "<style>", "</style>", "<textarea>", "<xmp>", "<select>"],
+    ...["<noscript>", "<template>", "<b>", "</b>", "<a href=x>", "</a>", "&lt;b&gt;", "<p>"],
+  );
+
+  it("makes no element of text the parser reads as text, and keeps no handler or style", () => {
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 40 }), (pieces) => {
+        const html = pieces.join("");
+        const out = sanitize(html);
+        const box = document.createElement("div");
+        box.innerHTML = out;
+        const names = Array.from(box.querySelectorAll("*")).flatMap((element) =>
+          element.getAttributeNames(),
+        );
+        expect(names.filter((name) => name === "style" || name.startsWith("on"))).toEqual([]);
+        // What the page reads is a part of what the server wrote: elements only go, never appear.
+        expect(is_subsequence(element_names(out), element_names(html))).toBe(true);
+      }),
+      { numRuns: 300 },
+    );
   });
 });
