@@ -1,19 +1,11 @@
 import { field } from "../content/set";
-import { external_address } from "../platform/open-external";
 import { as_text } from "./record";
-import { site_root } from "./settings";
+import { server_address } from "./server-address";
 
 /** A button that opens a server address outside the app: its label and the address it opens. */
 export interface LinkButtonTexts {
   readonly title_btn: string;
   readonly href: string;
-}
-
-const page_address = () => globalThis.location?.href ?? site_root + "/";
-
-/** The address a server link may open (http or https, resolved against the page), or undefined. */
-export function link_address(address: string, base = page_address()): string | undefined {
-  return external_address(address, base);
 }
 
 /** A label and an address from the server: a button only with both, and an address that may open. */
@@ -22,7 +14,7 @@ export function link_button_from(
   url_btn: string,
   base?: string,
 ): LinkButtonTexts | null {
-  const href = title_btn === "" ? undefined : link_address(url_btn, base);
+  const href = title_btn === "" ? undefined : server_address(url_btn, base);
   return href ? { title_btn, href } : null;
 }
 

@@ -1,13 +1,13 @@
-// Beside the address rule, not in it: only screens loaded on demand need it, not the start.
 import { external_address } from "../platform/open-external";
+import { site_root } from "./settings";
+
+/** Relative addresses from the content server name its own files, whichever page shows them. */
+const content_root = site_root + "/";
 
 /**
- * An address from the content server (a certificate's file or picture): the same rule, and a
- * relative one (resolved against `base`) must stay on `base`'s origin, so "//host" or "\\host"
- * is refused.
+ * An address a server sends (a stream, a picture, a link, a certificate's file): the one address
+ * rule, a relative address resolved against the content server and kept on it.
  */
-export function server_address(address: string, base: string): string | undefined {
-  const href = external_address(address, base);
-  if (href === undefined || URL.canParse(address.trim())) return href;
-  return new URL(href).origin === new URL(base).origin ? href : undefined;
+export function server_address(address: string, base = content_root): string | undefined {
+  return external_address(address, base);
 }

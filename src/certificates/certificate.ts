@@ -5,7 +5,7 @@ import { href_of, menu_key } from "../app/routes";
 import type { View } from "../app/view";
 import type { ContentApi, RequestFailure } from "../content/api";
 import { field, is_object } from "../content/set";
-import { is_code, text_field } from "./code";
+import { certificate_code, text_field } from "./code";
 
 /** One registration of the typed CI, as the results list shows it. */
 export interface Choice {
@@ -73,13 +73,10 @@ export function choice_text(choice: Choice): string {
  */
 function choices_of(listed: unknown): Choice[] {
   if (!Array.isArray(listed)) return [];
-  return listed
-    .filter(is_object)
-    .map((item) => ({
-      code: text_field(item, "code"),
-      course: text_field(item, "course"),
-    }))
-    .filter((choice) => is_code(choice.code));
+  return listed.filter(is_object).flatMap((item) => {
+    const code = certificate_code(text_field(item, "code"));
+    return code === null ? [] : [{ code, course: text_field(item, "course") }];
+  });
 }
 
 export function create_certificate({
@@ -106,8 +103,8 @@ export function create_certificate({
 
   const on_lookup = (data: unknown) => {
     // A code that is no text (true, a number, an object) names no certificate: no match.
-    const code = text_field(data, "success");
-    if (is_code(code)) {
+    const code = certificate_code(text_field(data, "success"));
+    if (code !== null) {
       // Someone who has gone on to another screen is not taken back to a certificate.
       if (!is_shown()) return;
       ci.value = "";

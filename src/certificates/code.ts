@@ -7,8 +7,14 @@ import { field } from "../content/set";
  */
 const MAX_CODE_LENGTH = 64;
 
-/** Whether a text can name a certificate: not empty and not over the length limit. */
-export const is_code = (text: string): boolean => text !== "" && text.length <= MAX_CODE_LENGTH;
+/**
+ * The certificate a text names: the text without the spaces around it, or null when nothing is
+ * left (a code of spaces names no certificate) or it is over the length limit.
+ */
+export function certificate_code(text: string): string | null {
+  const code = text.trim();
+  return code !== "" && code.length <= MAX_CODE_LENGTH ? code : null;
+}
 
 /** A field of a server answer that counts only as a text: a number, a flag or a list is none. */
 export function text_field(data: unknown, name: string): string {

@@ -6,9 +6,8 @@ import { menu_key } from "../app/routes";
 import type { RouteParams, View } from "../app/view";
 import type { ContentApi } from "../content/api";
 import { field, is_set } from "../content/set";
-import { site_root } from "../app/settings";
 import { server_address } from "../app/server-address";
-import { is_code, text_field } from "./code";
+import { certificate_code, text_field } from "./code";
 
 const Student = record_type("Student", [
   "code",
@@ -55,9 +54,6 @@ export interface ShowCertificate extends View {
   unreadable(): void;
 }
 
-/** Relative addresses of a registration name files on the content server. */
-const content_root = site_root + "/";
-
 /** The registration's fields that are texts; a number, a flag or a list is no value. */
 function texts_of(data: unknown): Record<string, string> {
   return Object.fromEntries(Student.properties.map((name) => [name, text_field(data, name)]));
@@ -78,8 +74,8 @@ export function create_show_certificate({
   const info = observable("");
   const loading = observable(false);
   const student = Student.create();
-  const download = computed(() => server_address(student.certificate_url.value, content_root));
-  const qr_image = computed(() => server_address(student.qr_url.value, content_root));
+  const download = computed(() => server_address(student.certificate_url.value));
+  const qr_image = computed(() => server_address(student.qr_url.value));
   // Only the answer to the latest request is shown: an earlier visit's late answer would put
   // another registration under this route's code.
   let latest = 0;
@@ -119,7 +115,8 @@ export function create_show_certificate({
       const request = ++latest;
       // A code no registration can have is not sent: the server would refuse it and leave
       // "Cargando..." for good.
-      if (!is_code(code.value)) {
+      const wanted = certificate_code(code.value);
+      if (wanted === null) {
         loading.value = false;
         state.value = "done";
         error.value = NOT_FOUND;
@@ -130,7 +127,7 @@ export function create_show_certificate({
       loading.value = true;
       state.value = "loading";
       api
-        .request("get_student", { code: code.value }, (data) => {
+        .request("get_student", { code: wanted }, (data) => {
           if (request !== latest) return;
           info.value = "";
           loading.value = false;

@@ -1,7 +1,7 @@
 import { collection, type Collection } from "../app/collection";
 import { record_type, type RecordInstance } from "../app/record";
+import { server_address } from "../app/server-address";
 import { facebook_page, site_root } from "../app/settings";
-import { external_address } from "../platform/open-external";
 
 export const banner_fields = ["title", "description", "title_btn", "url_btn", "image"] as const;
 export type BannerField = (typeof banner_fields)[number];
@@ -26,11 +26,11 @@ export function default_banner(): Record<BannerField, string> {
 }
 
 /**
- * The CSS background value for a banner image: only http(s) addresses (site-relative ones resolve
- * against the site root) become a quoted `url(...)`; anything else is no image at all.
+ * The CSS background value for a banner image: only an address the server may send (relative ones
+ * on the content server) becomes a quoted `url(...)`; anything else is no image at all.
  */
-export function background_image(address: string, base = site_root + "/"): string | undefined {
-  const href = external_address(address, base);
+export function background_image(address: string, base?: string): string | undefined {
+  const href = server_address(address, base);
   if (href === undefined) return undefined;
   // The parser already percent-encodes most of these; escape again so no address can end the string.
   const quoted = href.replace(/["\\\n\r\f]/g, (char) => `\\${char.charCodeAt(0).toString(16)} `);

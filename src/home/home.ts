@@ -3,12 +3,12 @@ import { content_load } from "../app/content-load";
 import { observable, type Observable } from "../app/observable";
 import { link_button_from, link_button_of, type LinkButtonTexts } from "../app/link-button";
 import { menu_key } from "../app/routes";
-import { site_root, store_page } from "../app/settings";
+import { server_address } from "../app/server-address";
+import { store_page } from "../app/settings";
 import type { Toast } from "../app/ui/toast";
 import type { View } from "../app/view";
 import type { ContentApi } from "../content/api";
 import { field, is_object, is_set } from "../content/set";
-import { external_address } from "../platform/open-external";
 import type { Platform } from "../platform/types";
 import {
   background_image,
@@ -128,11 +128,9 @@ function band_in_sight(
 /** The server's new stream address, when it is one the radio may play. */
 function new_stream_of(data: unknown): string | undefined {
   const new_stream = field(data, "new_stream");
-  // The one address rule; plain http elsewhere than the page's own origin and the radio's is
-  // refused by the page's policy and the phone's before any request.
-  return typeof new_stream === "string"
-    ? external_address(new_stream, globalThis.location?.href ?? site_root + "/")
-    : undefined;
+  // Plain http elsewhere than the page's own origin and the radio's is refused by the page's
+  // policy and the phone's before any request.
+  return typeof new_stream === "string" ? server_address(new_stream) : undefined;
 }
 
 export function create_home({ menu_active, api, radio, on_online, page }: HomeDeps): Home {

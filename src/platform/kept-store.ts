@@ -23,7 +23,16 @@ export interface KeptBackend {
   entries(): Promise<[IDBValidKey, unknown][]>;
 }
 
-function record_of(value: unknown): KeptRecord | undefined {
+/** A text's size in UTF-8, as the limit counts it. */
+const utf8_bytes = (text: string) => new TextEncoder().encode(text).length;
+
+/**
+ * A stored value as a record, or undefined when it is of another shape or its text is not the
+ * size it claims: the size is checked before anything is parsed, so a record grown past the limit
+ * (by another build, or by hand) is never read back. Every UTF-16 unit is at least one byte, so a
+ * text longer than the limit is refused without counting.
+ */
+function record_of(value: unknown, limit: number): KeptRecord | undefined {
   if (value === null || typeof value !== "object") return undefined;
   const record = value as Partial<KeptRecord>;
   const ok =
@@ -31,7 +40,9 @@ function record_of(value: unknown): KeptRecord | undefined {
     typeof record.saved_at === "number" &&
     Number.isFinite(record.saved_at) &&
     typeof record.bytes === "number" &&
-    typeof record.text === "string";
+    typeof record.text === "string" &&
+    record.text.length <= limit &&
+    utf8_bytes(record.text) === record.bytes;
   return ok ? (record as KeptRecord) : undefined;
 }
 
@@ -45,7 +56,7 @@ export function create_kept_store(backend: KeptBackend, limit = KEPT_LIMIT): Kep
   /** Drops the oldest others until the new answer fits beside them. */
   const make_room = async (name: string, bytes: number) => {
     const others = (await backend.entries())
-      .map(([key, value]) => ({ key: String(key), record: record_of(value) }))
+      .map(([key, value]) => ({ key: String(key), record: record_of(value, limit) }))
       .filter((entry) => entry.key !== name);
     // Broken records hold space for nothing: they go first.
     for (const { key } of others.filter((entry) => !entry.record)) await backend.del(key);
@@ -63,7 +74,7 @@ export function create_kept_store(backend: KeptBackend, limit = KEPT_LIMIT): Kep
   return {
     async get(name) {
       try {
-        const record = record_of(await backend.get(name));
+        const record = record_of(await backend.get(name), limit);
         if (!record) {
           await quietly(backend.del(name));
           return undefined;
@@ -79,7 +90,7 @@ export function create_kept_store(backend: KeptBackend, limit = KEPT_LIMIT): Kep
     async put(name, data, saved_at) {
       try {
         const text = JSON.stringify(data);
-        const bytes = new TextEncoder().encode(text).length;
+        const bytes = utf8_bytes(text);
         if (bytes > limit) return await backend.del(name);
         await make_room(name, bytes);
         const record: KeptRecord = { shape: KEPT_SHAPE, saved_at, bytes, text };

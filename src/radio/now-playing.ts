@@ -2,40 +2,15 @@ import { effect, type ReadonlySignal, type Signal } from "@preact/signals";
 import { field, is_object } from "../content/set";
 import type { MediaNotification } from "../platform/types";
 import { notification_metadata } from "./notification";
+import { clean_title } from "./title";
 
 /** How often the status document is read while the radio plays. */
 export const POLL_MS = 15_000;
 /** A status request that has not answered by then is given up until the next round. */
 export const STATUS_TIMEOUT_MS = 5_000;
-/** Longest title shown, in characters; longer ones end in an ellipsis. */
-export const TITLE_LIMIT = 120;
 
 /** Longest status document read; a longer one names nothing (Icecast's is a few KB). */
 export const STATUS_LIMIT = 64 * 1024;
-
-// Control and format characters (zero-width and bidirectional marks, line separators), lone
-// surrogates and the fillers that draw nothing show nothing a title needs; the joiner inside emoji
-// sequences stays.
-const INVISIBLE = /(?!\u200d)[\p{Cc}\p{Cf}\p{Cs}\p{Zl}\p{Zp}\u115f\u1160\u3164\uffa0\u2800]/gu;
-/** Something that draws: not a space, a joiner or a mark that only changes the one before it. */
-const VISIBLE = /[^\s\u200d\p{M}]/u;
-
-/** A title from outside as plain text: whitespace collapsed, length limited; null when empty. */
-export function clean_title(value: unknown): string | null {
-  if (typeof value !== "string") return null;
-  const text = value.replace(INVISIBLE, " ").replace(/\s+/g, " ").trim();
-  if (!VISIBLE.test(text)) return null;
-  // Cut first (twice the limit in code units holds at least the limit in code points), then by
-  // code points, so a character outside the basic plane is never cut in half.
-  const chars = Array.from(text.slice(0, 2 * TITLE_LIMIT));
-  if (chars.length <= TITLE_LIMIT && text.length <= 2 * TITLE_LIMIT) return text;
-  return (
-    chars
-      .slice(0, TITLE_LIMIT - 1)
-      .join("")
-      .trimEnd() + "…"
-  );
-}
 
 /** The body as text when it holds at most `limit` bytes; null once it is longer, read no further. */
 async function bounded_text(response: Response, limit: number): Promise<string | null> {

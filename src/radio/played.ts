@@ -1,7 +1,9 @@
 // What was on the air lately, kept on the device: loaded with the status reader, or when the
 // list is first opened.
 import { effect, type ReadonlySignal, type Signal } from "@preact/signals";
+import { datable } from "../app/age";
 import type { Preferences } from "../platform/types";
+import { clean_title } from "./title";
 
 /** Where the titles are kept (local storage), as JSON of the shape below. */
 export const PLAYED_KEY = "orvena-played";
@@ -10,6 +12,11 @@ export const PLAYED_LIMIT = 20;
 /** A title is kept this long after it started. */
 export const PLAYED_MS = 24 * 3_600_000;
 const SHAPE = 1;
+/**
+ * The list as the app writes it is a few KB (20 titles of at most 120 characters); a longer text
+ * is none of its writing, and is not parsed.
+ */
+const PLAYED_TEXT_LIMIT = 32 * 1024;
 
 export interface Played {
   readonly title: string;
@@ -17,24 +24,31 @@ export interface Played {
   readonly started_at: number;
 }
 
-const fresh = (entry: Played, now: number) => now - entry.started_at < PLAYED_MS;
+/**
+ * Within the last 24 hours. A time that cannot be dated (before 2020, or ahead of the clock) is no
+ * entry: it could not be placed in the list, and would never leave it.
+ */
+const fresh = (entry: Played, now: number) =>
+  datable(entry.started_at, now) && now - entry.started_at < PLAYED_MS;
+
+/** A kept entry read back under the same title rule as a title on the air; null when it is none. */
+function entry_of(value: unknown): Played | null {
+  const { title, started_at } = (value ?? {}) as { title?: unknown; started_at?: unknown };
+  const clean = clean_title(title);
+  if (clean === null || typeof started_at !== "number" || !Number.isFinite(started_at)) return null;
+  return { title: clean, started_at };
+}
 
 /** The kept titles, newest first, within the limits; anything broken reads as none. */
 export function read_played(text: string | undefined, now: number): Played[] {
+  if (text === undefined || text.length > PLAYED_TEXT_LIMIT) return [];
   try {
-    const kept = JSON.parse(text ?? "null") as { shape?: unknown; items?: unknown } | null;
+    const kept = JSON.parse(text) as { shape?: unknown; items?: unknown } | null;
     if (kept?.shape !== SHAPE || !Array.isArray(kept.items)) return [];
     return kept.items
-      .filter(
-        (entry): entry is Played =>
-          typeof entry?.title === "string" &&
-          entry.title !== "" &&
-          typeof entry.started_at === "number" &&
-          Number.isFinite(entry.started_at),
-      )
-      .map(({ title, started_at }) => ({ title, started_at }))
-      .filter((entry) => fresh(entry, now))
-      .slice(0, PLAYED_LIMIT);
+      .slice(0, PLAYED_LIMIT)
+      .flatMap((value: unknown) => entry_of(value) ?? [])
+      .filter((entry) => fresh(entry, now));
   } catch {
     return [];
   }

@@ -32,7 +32,7 @@ class PlayerArea extends Component<{
 
 export function LiveScreen({ live, platform }: { live: Live; platform: Platform }) {
   const youtube = live.is_youtube.value;
-  const { title, thumb } = live.video_live;
+  const { title } = live.video_live;
   const play_href = live.play_href.value;
   const failed = live.state.value === "failed";
   const off_air = live.off_air.value;
@@ -51,7 +51,7 @@ export function LiveScreen({ live, platform }: { live: Live; platform: Platform 
       >
         <OffAir hidden={!off_air} refresh={() => live.load_live()} />
         <div class="live-thumb" hidden={!youtube || off_air}>
-          <Thumbnail class="live-thumb__image" src={thumb.value ?? ""} width={1280} height={720} />
+          <Thumbnail class="live-thumb__image" src={live.picture.value} width={1280} height={720} />
           <a
             class="live-thumb__play"
             href={play_href}

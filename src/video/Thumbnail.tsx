@@ -1,6 +1,4 @@
 import { useEffect, useRef, useState } from "preact/hooks";
-import { site_root } from "../app/settings";
-import { server_address } from "../app/server-address";
 
 /** Hides a picture that failed to load: its box's own neutral background shows instead. */
 const hide = (event: { currentTarget: HTMLImageElement }) => (event.currentTarget.hidden = true);
@@ -17,6 +15,7 @@ export function Thumbnail({
   until_seen = false,
   class: class_name,
 }: {
+  /** An address the model has already checked; "" for none. */
   src: string;
   width: number;
   height: number;
@@ -28,8 +27,6 @@ export function Thumbnail({
   until_seen?: boolean;
   class?: string;
 }) {
-  // Only a web address becomes the picture (a relative one on the content server).
-  const address = server_address(src, site_root + "/") ?? "";
   const box = useRef<HTMLImageElement>(null);
   const [seen, set_seen] = useState(!until_seen);
   useEffect(() => {
@@ -50,15 +47,15 @@ export function Thumbnail({
     <img
       ref={box}
       // A new address is a new picture, shown until it fails in turn.
-      key={address}
+      key={src}
       class={class_name}
-      src={(seen && address) || undefined}
+      src={(seen && src) || undefined}
       alt=""
       width={width}
       height={height}
       loading={eager ? "eager" : "lazy"}
       decoding="async"
-      hidden={address === ""}
+      hidden={src === ""}
       onError={hide}
     />
   );

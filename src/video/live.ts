@@ -3,7 +3,8 @@ import type { AudioFocus } from "../app/audio-focus";
 import { content_load } from "../app/content-load";
 import { mark_loaded_when_settled, next_turn } from "../app/images";
 import { pictures_settled } from "./pictures-wait";
-import { link_address, link_button_of, type LinkButtonTexts } from "../app/link-button";
+import { link_button_of, type LinkButtonTexts } from "../app/link-button";
+import { server_address } from "../app/server-address";
 import { logs as discard } from "../app/logs";
 import { observable, type Observable } from "../app/observable";
 import { record_type } from "../app/record";
@@ -66,8 +67,10 @@ function live_values() {
     video_live,
     btn,
     link_button,
+    /** The broadcast's picture, or "" when its address is none the app may fetch. */
+    picture: computed(() => server_address(video_live.thumb.value ?? "") ?? ""),
     // The play links name the broadcast's page, but a tap opens the in-app player instead.
-    play_href: computed(() => link_address(video_live.url.value) ?? href_of("Live")),
+    play_href: computed(() => server_address(video_live.url.value) ?? href_of("Live")),
   };
 }
 

@@ -1,6 +1,6 @@
 // What the stream player's configuration means. Loaded on demand with the configuration reader.
 import { field, is_set } from "../content/set";
-import { external_address } from "../platform/open-external";
+import { server_address } from "../app/server-address";
 import { read_config, type ConfigObject, type ConfigValue } from "./config-reader";
 import { engine_options } from "./engine-options";
 
@@ -46,13 +46,6 @@ function engine_for(address: string): EngineName {
   if (path.endsWith(".mpd")) return "dash";
   return "native";
 }
-
-/**
- * Only web addresses (absolute http(s) or relative) may become a source or a poster; a relative
- * one stays as written, for the page to resolve.
- */
-const web_address = (value: string): boolean =>
-  external_address(value, "http://origin.invalid/") !== undefined;
 
 class Rejected extends Error {}
 const reject = (reason: string): never => {
@@ -185,18 +178,20 @@ function settings_of(value: ConfigValue, live: ReadonlyMap<string, ConfigValue>)
   const source = text_member(config, "source", own("url_streaming"));
   if (source !== null && source.length > MAX_SOURCE_LENGTH)
     reject("the stream address is too long");
-  if (source === null || !web_address(source)) reject("no web address to play");
+  // Only an address the server may send becomes a source or a poster, a relative one on its server.
+  const playable = source === null ? undefined : server_address(source);
+  if (playable === undefined) return reject("no web address to play");
   const poster = text_member(config, "poster", own("thumb"));
   const width = size_member(config, "width");
   const height = size_member(config, "height");
   const named = named_engine(config);
   return {
-    source: source as string,
-    poster: poster !== null && web_address(poster) ? poster : null,
+    source: playable,
+    poster: (poster !== null && server_address(poster)) || null,
     autoplay: flag_member(config, ["autoplay", "autoPlay"], true),
     muted: flag_member(config, ["muted", "mute"], false),
     aspect: aspect_of(width, height),
-    engine: named?.engine ?? engine_for(source as string),
+    engine: named?.engine ?? engine_for(playable),
     options: named?.options ?? {},
   };
 }

@@ -2,7 +2,7 @@ import { computed, type ReadonlySignal } from "@preact/signals";
 import { content_load } from "../app/content-load";
 import { mark_loaded_when_settled, next_turn } from "../app/images";
 import { pictures_settled } from "./pictures-wait";
-import { link_address } from "../app/link-button";
+import { server_address } from "../app/server-address";
 import { observable, type Observable } from "../app/observable";
 import { paged, type Paged } from "../app/pages-of";
 import { as_text } from "../app/record";
@@ -15,6 +15,7 @@ import type { LoadYoutubeVideo } from "./youtube-launcher";
 
 /** A Video object as the screen shows it: every field a text. */
 export interface VideoCard {
+  /** The picture's address, or "" when it is none the app may fetch. */
   readonly thumb: string;
   readonly url: string;
   readonly title: string;
@@ -52,12 +53,12 @@ const list_of = (value: unknown): readonly unknown[] => (Array.isArray(value) ? 
 function card_of(video: unknown): VideoCard {
   const url = as_text(field(video, "url"));
   return {
-    thumb: as_text(field(video, "thumb")),
+    thumb: server_address(as_text(field(video, "thumb"))) ?? "",
     url,
     title: as_text(field(video, "title")),
     code: as_text(field(video, "code")),
     // The links name the video's page, but a tap opens the in-app player instead.
-    href: link_address(url) ?? href_of("Videos"),
+    href: server_address(url) ?? href_of("Videos"),
   };
 }
 

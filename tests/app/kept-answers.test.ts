@@ -8,12 +8,14 @@ import { map_backend } from "../fakes/kept";
 import { flush } from "../support/flush";
 
 const HOUR = 3_600_000;
+/** The clocks of these runs start on a day of 2026. */
+const DAY = Date.UTC(2026, 4, 12);
 
 function setup(settled = Promise.resolve()) {
   const fake = fake_api();
   const storage = map_backend();
   const store = create_kept_store(storage.backend);
-  let time = 10 * HOUR;
+  let time = DAY + 10 * HOUR;
   const api = keeping_api(fake.api, () => Promise.resolve(store), { now: () => time, settled });
   const seen: { data: unknown; kept?: unknown }[] = [];
   const failures: string[] = [];
@@ -29,7 +31,8 @@ function setup(settled = Promise.resolve()) {
     seen,
     failures,
     ask,
-    at: (next: number) => (time = next),
+    /** The clock, in ms from the start of the day. */
+    at: (next: number) => (time = DAY + next),
   };
 }
 
@@ -41,9 +44,18 @@ describe("the age in words", () => {
     [3 * HOUR + 59 * 60_000, "hace 3 h"],
     [24 * HOUR, "hace 1 día"],
     [50 * HOUR, "hace 2 días"],
-    [-2 * HOUR, "hace un momento"],
+    [-2 * 60_000, "hace un momento"],
   ])("%i ms ago is %s", (ago, text) => {
-    expect(age_text(1_000_000_000 - ago, 1_000_000_000)).toBe(text);
+    expect(age_text(DAY - ago, DAY)).toBe(text);
+  });
+
+  // The clock was set back since, or the record was never written by the app.
+  it.each([
+    ["two hours ahead of the clock", DAY + 2 * HOUR],
+    ["at the epoch", 0],
+    ["in 2019", Date.UTC(2019, 11, 31, 23)],
+  ])("a time %s is long ago, of unknown age", (_case, then) => {
+    expect(age_text(then, DAY)).toBe("hace mucho tiempo");
   });
 });
 
@@ -64,10 +76,10 @@ describe("answers kept on the device", () => {
     next.last().fail({ kind: "network", error: new TypeError("offline") });
     await flush();
     expect(next.seen).toEqual([
-      { data: { banners: [{ title: "A" }] }, kept: { saved_at: 10 * HOUR } },
+      { data: { banners: [{ title: "A" }] }, kept: { saved_at: DAY + 10 * HOUR } },
     ]);
     expect(next.failures).toEqual([]);
-    expect(next.api.kept_at("app_home").value).toBe(10 * HOUR);
+    expect(next.api.kept_at("app_home").value).toBe(DAY + 10 * HOUR);
     expect(next.api.offline_line("app_home").value).toBe("Sin conexión · actualizado hace 3 h");
 
     // Still failing: the kept answer is not shown twice; the failure reaches the screen.
@@ -112,7 +124,7 @@ describe("answers kept on the device", () => {
     at(11 * HOUR);
     settle();
     await flush();
-    expect(items.get("app_home")).toMatchObject({ saved_at: 10 * HOUR });
+    expect(items.get("app_home")).toMatchObject({ saved_at: DAY + 10 * HOUR });
   });
 
   it("without a kept answer, or after a fresh one in this run, a failure stands as it is", async () => {

@@ -97,8 +97,8 @@ describe("Certificate submit", () => {
       { error: "", various: [], fields: emptied, fragments: ["#certificate/TC-2024-0117"] },
     ],
     [
-      "success and various",
-      { success: "X 1", various: results },
+      "success, with spaces around it, and various",
+      { success: " X 1\n", various: results },
       { error: "", various: [], fields: emptied, fragments: ["#certificate/X%201"] },
     ],
     [
@@ -134,6 +134,11 @@ describe("Certificate submit", () => {
     [
       "various whose codes are empty or too long",
       { various: [{ course: "Uno" }, { code: "C".repeat(65), course: "Dos" }, results[0]] },
+      { error: "", various: [results[0]], fields: typed, fragments: [] },
+    ],
+    [
+      "a success and codes made of spaces",
+      { success: "  ", various: [{ code: " \t", course: "Uno" }, results[0]] },
       { error: "", various: [results[0]], fields: typed, fragments: [] },
     ],
     [

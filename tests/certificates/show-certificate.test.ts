@@ -94,15 +94,27 @@ describe("ShowCertificate load_info_student", () => {
     ]);
   });
 
-  it("a code too long to be one is not sent, and is not found", () => {
+  it.each([
+    ["too long to be one", "C".repeat(100_000)],
+    ["made of spaces", " "],
+    ["made of spaces, tabs and a line break", " \t\n "],
+  ])("a code %s is not sent, and is not found", (_case, code) => {
     const { show, requests, alerts } = start();
-    show.routed({ code: "C".repeat(100_000) });
+    show.routed({ code });
     expect([requests.length, alerts()]).toEqual([
       0,
       { error: NOT_FOUND, message: "", info: "", loading: false },
     ]);
+  });
+
+  it("the longest code is sent, without the spaces around a code", () => {
+    const { show, requests } = start();
     show.routed({ code: "C".repeat(64) });
-    expect(requests).toHaveLength(1);
+    show.routed({ code: " TC-1\n" });
+    expect(requests.map((request) => request.query)).toEqual([
+      { code: "C".repeat(64) },
+      { code: "TC-1" },
+    ]);
   });
 
   it("a registration without its files is taken all the same", () => {

@@ -433,7 +433,7 @@ describe("what the banners and the link button show", () => {
       button: { title_btn: "Ver", href: "https://www.orvena.org/a" },
     },
     {
-      name: "a page-relative address",
+      name: "a relative address",
       source: { title_btn: "Ver", url_btn: "/cursos" },
       button: { title_btn: "Ver", href: "https://app.example/cursos" },
     },

@@ -8,6 +8,7 @@ import { fake_platform } from "../fakes/platform";
 import { fake_radio } from "../fakes/radio";
 
 const LIGHT = "https://radio.example/low.mp3";
+const DAY = Date.UTC(2026, 4, 12);
 
 describe("radio card", () => {
   beforeEach(() => {
@@ -95,11 +96,11 @@ describe("radio card", () => {
   it("opens Sonó hace poco newest first with each age in words, loading what was kept", () => {
     const ctx = fake_radio();
     const played = signal<readonly Played[]>([
-      { title: "Tarde de boleros", started_at: 10 * 60_000 },
-      { title: "Música andina", started_at: 0 },
+      { title: "Tarde de boleros", started_at: DAY + 10 * 60_000 },
+      { title: "Música andina", started_at: DAY },
     ]);
     const load_played = vi.fn();
-    let now = 15 * 60_000;
+    let now = DAY + 15 * 60_000;
     const card = create_radio_card(
       { ...ctx.radio, played, has_played: true, load_played },
       () => now,

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { create_kept_store, KEPT_LIMIT, KEPT_SHAPE } from "../../src/platform/kept-store";
 import { map_backend } from "../fakes/kept";
 
@@ -13,9 +13,10 @@ function setup(limit = 100) {
 describe("the kept answers", () => {
   it("gives back what was kept, as data, with the time it arrived", async () => {
     const { store } = setup();
-    await store.put("app_home", { banners: [{ title: "Ñandú «1»" }] }, 1000);
+    // Its size is counted as UTF-8 and checked again when it is read back: every width of character.
+    await store.put("app_home", { banners: [{ title: "Ñandú «1» 漢字 😀" }] }, 1000);
     expect(await store.get("app_home")).toEqual({
-      data: { banners: [{ title: "Ñandú «1»" }] },
+      data: { banners: [{ title: "Ñandú «1» 漢字 😀" }] },
       saved_at: 1000,
     });
     expect(await store.get("videos")).toBeUndefined();
@@ -41,6 +42,11 @@ describe("the kept answers", () => {
     await store.put("app_home", "ñ".repeat(60), 2);
     // 122 bytes: too large, and the older answer of the name goes with it.
     expect(items.has("app_home")).toBe(false);
+    // Characters outside the basic plane are 4 bytes: 100 bytes fit, 101 do not.
+    await store.put("videos", "😀".repeat(24) + "ab", 3);
+    expect(items.has("videos")).toBe(true);
+    await store.put("videos", "😀".repeat(24) + "abc", 4);
+    expect(items.has("videos")).toBe(false);
     expect(KEPT_LIMIT).toBe(2 * 1024 * 1024);
   });
 
@@ -54,6 +60,19 @@ describe("the kept answers", () => {
     const { store, items } = setup();
     items.set("app_home", broken);
     expect(await store.get("app_home")).toBeUndefined();
+    expect(items.has("app_home")).toBe(false);
+  });
+
+  it.each([
+    ["a text far over the limit that claims to be small", 10, JSON.stringify("x".repeat(1000))],
+    ["a text under the limit, of another size than it claims", 2, JSON.stringify("ñ".repeat(30))],
+  ])("drops %s before parsing it", async (_name, bytes, text) => {
+    const { store, items } = setup(100);
+    items.set("app_home", { shape: KEPT_SHAPE, saved_at: 1, bytes, text });
+    const parse = vi.spyOn(JSON, "parse");
+    expect(await store.get("app_home")).toBeUndefined();
+    expect(parse).not.toHaveBeenCalled();
+    parse.mockRestore();
     expect(items.has("app_home")).toBe(false);
   });
 

@@ -1,13 +1,12 @@
 import { signal } from "@preact/signals";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
-  clean_title,
   POLL_MS,
   STATUS_LIMIT,
   STATUS_TIMEOUT_MS,
-  TITLE_LIMIT,
   title_from_status,
 } from "../../src/radio/now-playing";
+import { clean_title, TITLE_LIMIT } from "../../src/radio/title";
 import { fake_radio, RADIO_START } from "../fakes/radio";
 
 const STATUS = "https://radio.example/status-json.xsl";

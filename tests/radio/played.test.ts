@@ -1,5 +1,5 @@
 import { signal } from "@preact/signals";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import {
   add_played,
   create_played_history,
@@ -11,7 +11,7 @@ import {
 } from "../../src/radio/played";
 import { fake_platform } from "../fakes/platform";
 
-const T = 1_000_000_000;
+const T = Date.UTC(2026, 4, 12, 18);
 const MIN = 60_000;
 
 function setup(kept?: string) {
@@ -78,13 +78,47 @@ describe("what played lately", () => {
     expect(setup(kept).list.value).toEqual([]);
   });
 
-  it("starts from the titles kept within the last 24 hours, a clock set back included", () => {
+  it("starts from the titles kept within the last 24 hours that can be dated", () => {
     const items = [
       { title: "Reciente", started_at: T - 5 * MIN },
+      // A clock a moment behind the one that wrote it: still now.
+      { title: "Hace un instante", started_at: T + 2 * MIN },
+      // A clock set back by an hour since, or a forged record: it would never expire.
       { title: "Del futuro", started_at: T + 60 * MIN },
       { title: "Antigua", started_at: T - PLAYED_MS - 1 },
+      { title: "Anterior a 2020", started_at: Date.UTC(2019, 11, 31) },
     ];
     const { list } = setup(JSON.stringify({ shape: 1, items }));
-    expect(list.value.map((entry) => entry.title)).toEqual(["Reciente", "Del futuro"]);
+    expect(list.value.map((entry) => entry.title)).toEqual(["Reciente", "Hace un instante"]);
+    // A later title drops what can no longer be dated in the list as well.
+    expect(add_played(list.value, "Nuevo", T - 10 * MIN).map((entry) => entry.title)).toEqual([
+      "Nuevo",
+      "Reciente",
+    ]);
+  });
+
+  const kept_title = (title: unknown) =>
+    read_played(JSON.stringify({ shape: 1, items: [{ title, started_at: T }] }), T)[0]?.title;
+
+  it.each([
+    ["a right-to-left override", "\u202eodnum\u202c Radio", "odnum Radio"],
+    ["direction marks and isolates", "\u200fAhora\u2066 en vivo\u2069", "Ahora en vivo"],
+    ["a NUL and line breaks", "Música\u0000\nandina\r\n", "Música andina"],
+    ["only invisible characters", "\u200b\u202e\u0000 ", undefined],
+    ["a title that is no text", 7, undefined],
+    ["500 characters", "a".repeat(500), "a".repeat(119) + "…"],
+  ])("a kept title passes the title rule again: %s", (_name, title, shown) => {
+    expect(kept_title(title)).toBe(shown);
+  });
+
+  it("a kept list far larger than the app writes is not read at all", () => {
+    const huge = JSON.stringify({
+      shape: 1,
+      items: [{ title: "x".repeat(2_000_000), started_at: T }],
+    });
+    const parse = vi.spyOn(JSON, "parse");
+    expect(read_played(huge, T)).toEqual([]);
+    expect(parse).not.toHaveBeenCalled();
+    parse.mockRestore();
   });
 });

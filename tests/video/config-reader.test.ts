@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { site_root } from "../../src/app/settings";
 import { read_config } from "../../src/video/config-reader";
 import { engine_named, settings_from_live } from "../../src/video/player-settings";
 
@@ -152,14 +153,14 @@ describe("what the configuration means", () => {
     ["{} takes the Live object's address and image", live("{}"), defaults],
     ["no configuration at all is {}", live(), defaults],
     [
-      "a .mpd address plays with DASH",
+      "a .mpd address on the content server plays with DASH",
       live("{}", { url_streaming: "/tv/a.mpd?x=1" }),
-      { ...defaults, source: "/tv/a.mpd?x=1", engine: "dash" },
+      { ...defaults, source: site_root + "/tv/a.mpd?x=1", engine: "dash" },
     ],
     [
       "another address plays natively",
       live("{}", { url_streaming: "/tv/a.mp4" }),
-      { ...defaults, source: "/tv/a.mp4", engine: "native" },
+      { ...defaults, source: site_root + "/tv/a.mp4", engine: "native" },
     ],
     [
       "members and Live references",
@@ -168,7 +169,7 @@ describe("what the configuration means", () => {
       ),
       {
         ...defaults,
-        source: "/other.mpd",
+        source: site_root + "/other.mpd",
         autoplay: false,
         muted: true,
         aspect: [4, 3],
@@ -187,7 +188,11 @@ describe("what the configuration means", () => {
       live(`{ plugins: { playback: [DashjsPlayback] } }`),
       { ...defaults, engine: "dash" },
     ],
-    ["title is a reference too", live(`{ poster: title }`), { ...defaults, poster: "En vivo" }],
+    [
+      "title is a reference too",
+      live(`{ poster: title }`),
+      { ...defaults, poster: site_root + "/En%20vivo" },
+    ],
     [
       "a web player's usual spellings and CSS sizes",
       live(`{ source: url_streaming, width: '100%', height: '100%', autoPlay: true, mute: true }`),

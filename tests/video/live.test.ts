@@ -1,6 +1,7 @@
 import { signal } from "@preact/signals";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { create_audio_focus } from "../../src/app/audio-focus";
+import { site_root } from "../../src/app/settings";
 import { create_live } from "../../src/video/live";
 import { create_youtube_launcher } from "../../src/video/youtube-launcher";
 import { fake_api } from "../fakes/api";
@@ -78,7 +79,7 @@ describe("load_live", () => {
     expect(live.data_streaming).toBe(data);
     expect(calls).toEqual([
       "radio.stop",
-      "player.create hls /media/live/hls/stream.m3u8",
+      `player.create hls ${site_root}/media/live/hls/stream.m3u8`,
       "player.play",
     ]);
     expect(live.loaded.value).toBe(true);
@@ -120,7 +121,9 @@ describe("load_live", () => {
     live.init();
     live.routed();
     await answer(STREAM);
-    expect(calls).toContain("player.create hls /media/live/hls/stream.m3u8 (data saver)");
+    expect(calls).toContain(
+      `player.create hls ${site_root}/media/live/hls/stream.m3u8 (data saver)`,
+    );
   });
 
   it("each player's controls come with it under the picture and go before it", async () => {
@@ -130,7 +133,7 @@ describe("load_live", () => {
     await answer(STREAM);
     const built = calls.splice(0).filter((line) => /^(player|controls)\./.test(line));
     expect(built).toEqual([
-      "player.create hls /media/live/hls/stream.m3u8",
+      `player.create hls ${site_root}/media/live/hls/stream.m3u8`,
       "controls.mount",
       "player.play",
     ]);
@@ -194,7 +197,7 @@ describe("load_live", () => {
     await answer(STREAM);
     await answer({ ...STREAM, url_streaming: "/other.m3u8" });
     expect(calls.filter((call) => call.startsWith("player.create"))).toEqual([
-      "player.create hls /media/live/hls/stream.m3u8",
+      `player.create hls ${site_root}/media/live/hls/stream.m3u8`,
     ]);
     expect(live.data_streaming).toMatchObject({ url_streaming: "/other.m3u8" });
   });
@@ -204,7 +207,7 @@ describe("load_live", () => {
     [
       "a stream",
       STREAM,
-      ["radio.stop", "player.create hls /media/live/hls/stream.m3u8", "player.play"],
+      ["radio.stop", `player.create hls ${site_root}/media/live/hls/stream.m3u8`, "player.play"],
     ],
   ])(
     "an answer after the person left keeps %s for their next arrival",
