@@ -75,5 +75,11 @@ export default defineConfig(({ mode }) => ({
   test: {
     include: ["tests/**/*.test.ts"],
     environment: "node",
+    // Each test ends with nothing of it left behind (see the setup file), spies and stubbed
+    // globals included.
+    setupFiles: ["tests/support/setup.ts"],
+    restoreMocks: true,
+    unstubGlobals: true,
+    unstubEnvs: true,
   },
 }));
