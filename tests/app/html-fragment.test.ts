@@ -4,10 +4,10 @@ import { describe, expect, it, vi } from "vitest";
 import { HtmlFragment } from "../../src/app/ui/HtmlFragment";
 import { mount } from "../support/mount";
 
-function fragment_of(html: string) {
+function fragment_of(html: string, component = HtmlFragment) {
   const opened: string[] = [];
   const platform = { openExternal: (address: string) => opened.push(address) };
-  const view = (next: string) => h(HtmlFragment, { html: next, platform, class: "x" });
+  const view = (next: string) => h(component, { html: next, platform, class: "x" });
   const { box, show } = mount(view(html));
   return {
     opened,
@@ -18,7 +18,10 @@ function fragment_of(html: string) {
 
 describe("HtmlFragment", () => {
   it("shows a plain text as text, and keeps it until the HTML after it is sanitised", async () => {
-    const { fragment, show } = fragment_of("Cargando...");
+    // The sanitiser, once loaded, is the module's: a fresh one has not loaded it yet.
+    vi.resetModules();
+    const fresh = await import("../../src/app/ui/HtmlFragment");
+    const { fragment, show } = fragment_of("Cargando...", fresh.HtmlFragment);
     expect(fragment().outerHTML).toBe('<div class="html-fragment x">Cargando...</div>');
     show('<h2 onclick="hit()">Apoya</h2><script>window.hit = 1</script>');
     expect(fragment().textContent).toBe("Cargando...");
