@@ -92,6 +92,24 @@ export default tseslint.config(
   feature_rules("certificates"),
   feature_rules("pages"),
   {
+    // A component a unit test renders is unmounted at the test's end only if it came through mount.
+    files: ["tests/**/*.test.ts"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          paths: [
+            {
+              name: "preact",
+              importNames: ["render", "hydrate"],
+              message: "render with mount() of tests/support/mount, which unmounts at the end",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Every end-to-end test runs under the shared fixture that fails on a policy violation.
     files: ["tests/e2e/**/*.spec.ts"],
     rules: {

@@ -80,6 +80,8 @@ export default defineConfig({
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
   reporter: "list",
+  // Room for page loads, clicks and checks at the default 5 s on a busy machine, and up to 10 s of
+  // longer waits; a test that allows more sets its own limit to their sum (allow() of support/test).
   timeout: 30_000,
   use: {
     baseURL: `http://127.0.0.1:${port}`,

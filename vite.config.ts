@@ -75,6 +75,11 @@ export default defineConfig(({ mode }) => ({
   test: {
     include: ["tests/**/*.test.ts"],
     environment: "node",
-    setupFiles: ["tests/support/property-seed.ts"],
+    // Each test ends with nothing of it left behind (see the setup file), spies and stubbed
+    // globals included.
+    setupFiles: ["tests/support/property-seed.ts", "tests/support/setup.ts"],
+    restoreMocks: true,
+    unstubGlobals: true,
+    unstubEnvs: true,
   },
 }));

@@ -49,12 +49,15 @@ const NETWORK_WAIT_MS = 500;
  */
 export async function connection_metered(plugins: CapacitorPlugins): Promise<boolean> {
   if (!plugins.isPluginAvailable("Network")) return false;
-  const late = new Promise<false>((resolve) => setTimeout(() => resolve(false), NETWORK_WAIT_MS));
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<false>(
+    (resolve) => (timer = setTimeout(resolve, NETWORK_WAIT_MS, false)),
+  );
   const status = plugins.Network.getStatus().then(
     ({ connectionType }) => connectionType === "cellular",
     () => false,
   );
-  return Promise.race([status, late]);
+  return Promise.race([status, late]).finally(() => clearTimeout(timer));
 }
 
 /** The plugins' enumeration values, spelled out so that this module needs none of their code. */

@@ -1,23 +1,27 @@
 // @vitest-environment jsdom
-import { h, render } from "preact";
-import { act } from "preact/test-utils";
+import { h } from "preact";
 import { describe, expect, it, vi } from "vitest";
 import { HtmlFragment } from "../../src/app/ui/HtmlFragment";
+import { mount } from "../support/mount";
 
-function mount(html: string) {
+function fragment_of(html: string, component = HtmlFragment) {
   const opened: string[] = [];
-  const box = document.createElement("div");
-  document.body.append(box);
   const platform = { openExternal: (address: string) => opened.push(address) };
-  const show = (next: string) =>
-    act(() => render(h(HtmlFragment, { html: next, platform, class: "x" }), box));
-  show(html);
-  return { opened, show, fragment: () => box.firstElementChild as HTMLElement };
+  const view = (next: string) => h(component, { html: next, platform, class: "x" });
+  const { box, show } = mount(view(html));
+  return {
+    opened,
+    show: (next: string) => show(view(next)),
+    fragment: () => box.firstElementChild as HTMLElement,
+  };
 }
 
 describe("HtmlFragment", () => {
   it("shows a plain text as text, and keeps it until the HTML after it is sanitised", async () => {
-    const { fragment, show } = mount("Cargando...");
+    // The sanitiser, once loaded, is the module's: a fresh one has not loaded it yet.
+    vi.resetModules();
+    const fresh = await import("../../src/app/ui/HtmlFragment");
+    const { fragment, show } = fragment_of("Cargando...", fresh.HtmlFragment);
     expect(fragment().outerHTML).toBe('<div class="html-fragment x">Cargando...</div>');
     show('<h2 onclick="hit()">Apoya</h2><script>window.hit = 1</script>');
     expect(fragment().textContent).toBe("Cargando...");
@@ -35,7 +39,9 @@ describe("HtmlFragment", () => {
     ["a mail address", "mailto:a@b.org", []],
     ["a telephone", "tel:+59171234000", []],
   ])("a click on a link to %s", async (_case, href, opened_addresses) => {
-    const { fragment, opened } = mount(`<p><a href="${href}"><strong>Enlace</strong></a></p>`);
+    const { fragment, opened } = fragment_of(
+      `<p><a href="${href}"><strong>Enlace</strong></a></p>`,
+    );
     await vi.waitFor(() => expect(fragment().querySelector("strong")).not.toBeNull());
     let left_to_the_page = true;
     const after = (event: Event) => {
@@ -52,7 +58,7 @@ describe("HtmlFragment", () => {
   });
 
   it("a middle click on a link opens it outside too, a right click does not", async () => {
-    const { fragment, opened } = mount('<p><a href="https://wa.me/591">Enlace</a></p>');
+    const { fragment, opened } = fragment_of('<p><a href="https://wa.me/591">Enlace</a></p>');
     await vi.waitFor(() => expect(fragment().querySelector("a")).not.toBeNull());
     const link = fragment().querySelector("a");
     for (const button of [1, 2]) {

@@ -3,6 +3,7 @@ import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { create_api, type RequestFailure } from "../../src/content/api";
 import { field, is_set } from "../../src/content/set";
+import { flush } from "../support/flush";
 
 /** Megabytes of text: an answer that is handled in the task after its reading. */
 const long_text = "Inscripción ".repeat(200_000);
@@ -109,10 +110,20 @@ describe("content API client", () => {
       const unhandled = vi.fn();
       process.on("unhandledRejection", unhandled);
       try {
-        const api = create_api(base);
+        // The answer is read whole before the client sees it, so the test can wait for its end.
+        let answered: Promise<unknown> = Promise.resolve();
+        const fetcher: typeof fetch = (...args) => {
+          const answer = fetch(...args).then(
+            async (response) => new Response(await response.text(), response),
+          );
+          answered = answer;
+          return answer;
+        };
+        const api = create_api(base, fetcher);
         let called = false;
         api.request(endpoint, null, () => (called = true));
-        await new Promise((resolve) => setTimeout(resolve, 50));
+        await answered;
+        await flush();
         expect(called).toBe(false);
         expect(errors).not.toHaveBeenCalled();
         expect(unhandled).not.toHaveBeenCalled();

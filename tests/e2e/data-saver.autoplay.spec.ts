@@ -1,7 +1,12 @@
 import { type Page } from "@playwright/test";
-import { expect, test } from "./support/test";
-import { answer_live, expect_stream_advancing, stub_youtube } from "./support/live";
-import { expect_radio_advancing, radio_source } from "./support/radio";
+import { allow, expect, test } from "./support/test";
+import {
+  answer_live,
+  expect_stream_advancing,
+  STREAM_ADVANCING_MS,
+  stub_youtube,
+} from "./support/live";
+import { expect_radio_advancing, RADIO_ADVANCING_MS, radio_source } from "./support/radio";
 
 const USUAL = "/radio/live.mp3";
 const LIGHT = "/radio/low.mp3";
@@ -38,6 +43,7 @@ async function open_menu(page: Page) {
 test("a browser that asks to save data plays the light mount from the first request", async ({
   page,
 }) => {
+  allow(10_000, RADIO_ADVANCING_MS);
   // Chromium offers no switch for Save-Data: the page's Network Information says so instead.
   await page.addInitScript(() => {
     Object.defineProperty(
@@ -65,6 +71,7 @@ test("a browser that asks to save data plays the light mount from the first requ
 test("the switch changes mount while playing with one sound, and is remembered", async ({
   page,
 }) => {
+  allow(10_000, 4 * RADIO_ADVANCING_MS);
   const requested = radio_requests(page);
   await page.goto("/");
   await expect(page.getByRole("button", { name: "Pausar la radio" })).toBeVisible({
@@ -100,7 +107,8 @@ test("the switch changes mount while playing with one sound, and is remembered",
 test("a light mount that fails gives way to the usual stream, and the card says so", async ({
   page,
 }) => {
-  test.setTimeout(60_000);
+  // On the reconnection's clock: the light mount's attempts and their delays before the usual one.
+  allow(30_000, RADIO_ADVANCING_MS);
   await page.route("**/radio/low.mp3*", (route) => route.fulfill({ status: 503, body: "" }));
   await page.addInitScript(() => localStorage.setItem("orvena-data-saver", "on"));
   await page.goto("/");
@@ -126,6 +134,7 @@ test.describe("live streams with the data saver", () => {
     ],
   ] as const) {
     test(name, async ({ page }) => {
+      allow(STREAM_ADVANCING_MS);
       await stub_youtube(page);
       await answer_live(page, {
         title: "Señal",
@@ -143,6 +152,7 @@ test.describe("live streams with the data saver", () => {
   }
 
   test("without it, the engine's choice is its own", async ({ page }) => {
+    allow(STREAM_ADVANCING_MS);
     await stub_youtube(page);
     await answer_live(page, {
       title: "Señal",

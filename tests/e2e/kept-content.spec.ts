@@ -1,5 +1,5 @@
 import { type Page } from "@playwright/test";
-import { expect, test } from "./support/test";
+import { allow, expect, test } from "./support/test";
 
 const kept_line = (page: Page, view: string) => page.locator(`#view-${view} .kept-line`);
 
@@ -10,6 +10,8 @@ const first_banner = (page: Page) =>
 test("screens loaded once show their kept content, with its line, when the API is gone", async ({
   page,
 }) => {
+  // On the app's clock: what is kept is written once the start screen has settled (the 15 s wait).
+  allow(15_000);
   await page.goto("/");
   await expect(first_banner(page)).toBeVisible();
   await page.goto("/#information");

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { type Page } from "@playwright/test";
-import { expect, test } from "./support/test";
+import { allow, expect, test } from "./support/test";
 import { answer_live, stub_youtube } from "./support/live";
 
 const live_object = (file: string): unknown =>
@@ -99,6 +99,8 @@ for (const colorScheme of ["light", "dark"] as const) {
       test(`${view.name}: Tab reaches every control, each with a visible focus ring`, async ({
         page,
       }) => {
+        // The start-up spinner and a screen's own code, each within its 10 s wait; then the Tab presses.
+        allow(2 * 10_000);
         await stub_youtube(page);
         if (view.live) await answer_live(page, live_object(view.live));
         await page.goto("/#" + view.route);

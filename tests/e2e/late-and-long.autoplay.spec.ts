@@ -1,8 +1,8 @@
 import { type Page } from "@playwright/test";
-import { expect, test } from "./support/test";
+import { allow, expect, test } from "./support/test";
 import { stub_youtube } from "./support/live";
 import { open_app, view } from "./support/pages";
-import { expect_radio_advancing } from "./support/radio";
+import { expect_radio_advancing, RADIO_ADVANCING_MS } from "./support/radio";
 
 // Autoplay is allowed here, so the radio plays from the start, as on the phone.
 
@@ -33,6 +33,7 @@ test.beforeEach(async ({ page }) => stub_youtube(page));
 test("a live answer 3 s late, after the person went to Información, changes nothing there", async ({
   page,
 }) => {
+  allow(3_000, 1_000, RADIO_ADVANCING_MS);
   const release = await hold(page, "**/api/video_live", YOUTUBE);
   const errors = await open_app(page, "#live");
   await footer(page, "Donar").click();

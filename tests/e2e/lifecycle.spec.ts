@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { type Page } from "@playwright/test";
-import { expect, test } from "./support/test";
+import { allow, expect, test } from "./support/test";
 import { controllable_visibility, set_hidden } from "./support/visibility";
 
 const stream_live = readFileSync(
@@ -12,10 +12,13 @@ const video = (page: Page) => page.locator("#player-wrapper video");
 const radio_paused = (page: Page) =>
   page.evaluate(() => (document.getElementById("radio-player") as HTMLAudioElement).paused);
 
+/** The longest `expect_playing` waits. */
+const PLAYING_MS = 15_000;
+
 async function expect_playing(page: Page) {
   await expect
     .poll(() => video(page).evaluate((element: HTMLVideoElement) => element.currentTime), {
-      timeout: 15_000,
+      timeout: PLAYING_MS,
     })
     .toBeGreaterThan(0.5);
 }
@@ -23,6 +26,7 @@ async function expect_playing(page: Page) {
 test("going to the background destroys a playing live stream; coming back builds and plays a new one", async ({
   page,
 }) => {
+  allow(2 * PLAYING_MS);
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   await controllable_visibility(page);

@@ -1,12 +1,13 @@
 import { readFileSync } from "node:fs";
 import { type Page } from "@playwright/test";
-import { expect, test } from "./support/test";
-import { expect_radio_advancing } from "./support/radio";
+import { allow, expect, test } from "./support/test";
+import { expect_radio_advancing, RADIO_ADVANCING_MS } from "./support/radio";
 import {
   answer_live,
   expect_stream_advancing,
   page_errors,
   radio_paused,
+  STREAM_ADVANCING_MS,
   stub_youtube,
 } from "./support/live";
 
@@ -40,6 +41,7 @@ test.describe("the live screen plays a stream in its own player", () => {
     ["the object's own address for {}", live("/media/live/hls/stream.m3u8", "{}"), "hls"],
   ] as const) {
     test(name, async ({ page }) => {
+      allow(RADIO_ADVANCING_MS, STREAM_ADVANCING_MS);
       const errors = page_errors(page);
       await answer_live(page, data);
       const engines: string[] = [];
@@ -70,6 +72,7 @@ test.describe("the live screen plays a stream in its own player", () => {
   test("a web player's configuration with CSS sizes, autoPlay and mute plays, muted", async ({
     page,
   }) => {
+    allow(STREAM_ADVANCING_MS);
     await answer_live(
       page,
       live(
@@ -95,6 +98,7 @@ test.describe("the live screen plays a stream in its own player", () => {
   });
 
   test("the radio's play destroys the stream player", async ({ page }) => {
+    allow(STREAM_ADVANCING_MS, RADIO_ADVANCING_MS);
     await answer_live(page, live("/media/live/hls/stream.m3u8"));
     await page.goto("/#live");
     await expect_stream_advancing(page);
@@ -107,6 +111,7 @@ test.describe("the live screen plays a stream in its own player", () => {
   test("a destroyed player lets its media go at once, also with the browser's own playback", async ({
     page,
   }) => {
+    allow(STREAM_ADVANCING_MS);
     // The sample HLS stream under an address without ".m3u8": the browser plays it itself.
     const playlist = readFileSync(
       new URL("../../sample/media/live/hls/stream.m3u8", import.meta.url),
@@ -175,6 +180,7 @@ test.describe("the live screen plays a stream in its own player", () => {
     test(`${name}: the player's box says so, and Reintentar plays once it can`, async ({
       page,
     }) => {
+      allow(15_000, STREAM_ADVANCING_MS);
       await refuse(page);
       await page.goto("/#live");
       const stage = page.locator(".live-stage");
@@ -190,6 +196,7 @@ test.describe("the live screen plays a stream in its own player", () => {
   }
 
   test("two quick refreshes announcing a stream build one player", async ({ page }) => {
+    allow(600, STREAM_ADVANCING_MS);
     const youtube = {
       title: "Antes",
       thumb: "/media/live.jpg",

@@ -1,7 +1,13 @@
 import { randomUUID } from "node:crypto";
 import { type Page } from "@playwright/test";
-import { expect, test } from "./support/test";
-import { answer_live, expect_stream_advancing, page_errors, stub_youtube } from "./support/live";
+import { allow, expect, test } from "./support/test";
+import {
+  answer_live,
+  expect_stream_advancing,
+  page_errors,
+  STREAM_ADVANCING_MS,
+  stub_youtube,
+} from "./support/live";
 
 // The stream with choices (sample/make-tracks-media.mjs, made in the tests' set-up): 360p and
 // 180p, Spanish and English audio, Spanish and English WebVTT subtitles. Each test watches a
@@ -17,7 +23,8 @@ const tracks_live = (engine: "hls.js" | "dash.js" = "hls.js") => ({
 });
 
 /** How long a switch may take: the engine fetches the new rendition's next segments first. */
-const SWITCH = { timeout: 10_000 };
+const SWITCH_MS = 10_000;
+const SWITCH = { timeout: SWITCH_MS };
 
 const video = (page: Page) => page.locator("#player-wrapper video");
 const controls = (page: Page) => page.getByRole("group", { name: "Opciones de la transmisión" });
@@ -52,6 +59,7 @@ async function open_live(page: Page, data = tracks_live()) {
 
 test.describe("the live stream's choices", () => {
   test("Calidad offers each rendition; 180p plays that rendition", async ({ page }) => {
+    allow(STREAM_ADVANCING_MS, 2 * 2 * SWITCH_MS);
     const errors = await open_live(page);
     const quality = picker(page, "Calidad");
     await expect(quality.locator("option")).toHaveText([/^Automática/, "360p", "180p"]);
@@ -76,6 +84,7 @@ test.describe("the live stream's choices", () => {
   test("Subtítulos shows the Spanish cues on the video's own text track, then none", async ({
     page,
   }) => {
+    allow(STREAM_ADVANCING_MS, 10_000);
     const errors = await open_live(page);
     const subtitles = picker(page, "Subtítulos");
     await expect(subtitles.locator("option")).toHaveText(["Desactivados", "Español", "Inglés"]);
@@ -93,6 +102,7 @@ test.describe("the live stream's choices", () => {
   });
 
   test("Idioma switches to the second audio track", async ({ page }) => {
+    allow(STREAM_ADVANCING_MS, 10_000);
     const errors = await open_live(page);
     const language = picker(page, "Idioma");
     await expect(language.locator("option")).toHaveText(["Español", "Inglés"]);
@@ -105,6 +115,7 @@ test.describe("the live stream's choices", () => {
   });
 
   test("the choices hold for a player built again", async ({ page }) => {
+    allow(2 * STREAM_ADVANCING_MS, 3 * SWITCH_MS, 10_000);
     const errors = await open_live(page);
     await picker(page, "Calidad").selectOption({ label: "180p" });
     await picker(page, "Subtítulos").selectOption({ label: "Español" });
@@ -139,6 +150,7 @@ test.describe("the live stream's choices", () => {
 
 test.describe("the live stream's choices, when things go wrong or differ", () => {
   test("subtitles that cannot be loaded say so and go back to Desactivados", async ({ page }) => {
+    allow(2 * STREAM_ADVANCING_MS);
     await page.route("**/s-es/**", (route) => route.fulfill({ status: 404, body: "" }));
     const errors = await open_live(page);
     const subtitles = picker(page, "Subtítulos");
@@ -156,6 +168,7 @@ test.describe("the live stream's choices, when things go wrong or differ", () =>
   });
 
   test("captions carried in the picture join Subtítulos as they appear", async ({ page }) => {
+    allow(STREAM_ADVANCING_MS, 10_000);
     const errors = await open_live(page);
     const subtitles = picker(page, "Subtítulos");
     await expect(subtitles.locator("option")).toHaveText(["Desactivados", "Español", "Inglés"]);
@@ -182,6 +195,7 @@ test.describe("the live stream's choices, when things go wrong or differ", () =>
   });
 
   test("dash.js: its representations, subtitles and audio tracks", async ({ page }) => {
+    allow(STREAM_ADVANCING_MS, 10_000, 2 * 10_000);
     const errors = await open_live(page, tracks_live("dash.js"));
     await expect(video(page)).toHaveAttribute("data-engine", "dash");
     const quality = picker(page, "Calidad");
@@ -210,6 +224,7 @@ test.describe("the live stream's choices, when things go wrong or differ", () =>
   test("Ventana flotante where the browser offers it, and not where it does not", async ({
     page,
   }) => {
+    allow(2 * STREAM_ADVANCING_MS);
     await open_live(page);
     const floating = controls(page).getByRole("button", { name: "Ventana flotante" });
     // This Chromium offers it: the button is there, named, not pressed.

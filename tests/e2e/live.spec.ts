@@ -1,7 +1,7 @@
 import { type Page } from "@playwright/test";
-import { expect, test } from "./support/test";
+import { allow, expect, test } from "./support/test";
 import { answer_live, page_errors, radio_paused, stub_youtube } from "./support/live";
-import { expect_radio_advancing } from "./support/radio";
+import { expect_radio_advancing, RADIO_ADVANCING_MS } from "./support/radio";
 
 const YOUTUBE = {
   btn: {
@@ -130,6 +130,7 @@ test.describe("a YouTube player that cannot load says so in its box, and the rad
   const UNREACHABLE = "No pudimos abrir el video. Revisa tu conexión e inténtalo de nuevo.";
 
   test("the embed's server out of reach; Reintentar opens it once it answers", async ({ page }) => {
+    allow(2 * RADIO_ADVANCING_MS);
     await answer_live(page, YOUTUBE);
     let refusing = true;
     await page.route(/^https:\/\/www\.youtube-nocookie\.com\//, (route) =>

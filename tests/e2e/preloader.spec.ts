@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { type Page, type Route } from "@playwright/test";
-import { expect, test } from "./support/test";
+import { allow, expect, test } from "./support/test";
 
 const png = readFileSync(new URL("../../sample/media/qr-donaciones.png", import.meta.url));
 
@@ -120,6 +120,8 @@ test.describe("an image still loading keeps the spinner until it finishes", () =
 test("a picture that never finishes holds the spinner back no longer than its limit", async ({
   page,
 }) => {
+  // On the app's clock: the spinner's own limit for pictures, within the 15 s wait.
+  allow(15_000);
   await page.route("**/stalled-image.png", () => undefined);
   await watch(page, ["/stalled-image.png"]);
   // The stalled picture holds the load event too.

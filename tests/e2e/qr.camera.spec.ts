@@ -1,5 +1,5 @@
 import { type Page } from "@playwright/test";
-import { expect, test } from "./support/test";
+import { allow, expect, test } from "./support/test";
 import { open_app, view } from "./support/pages";
 
 interface Cameras {
@@ -72,6 +72,7 @@ test.beforeEach(async ({ context, page }) => {
 });
 
 test("a scanned certificate QR opens its display, with the camera off", async ({ page }) => {
+  allow(15_000);
   const errors = await open_app(page, "#qr");
   await expect(page).toHaveURL(/#certificate\/TC-2024-0117$/, { timeout: 15_000 });
   const shown = view(page, "ShowCertificate");
@@ -132,6 +133,7 @@ test("Cancelar in the dark theme restores its colour, which stays after a theme 
 test("a decoder that cannot load shows the scan error alert; Reintentar then reads", async ({
   page,
 }) => {
+  allow(15_000);
   await page.route("**/assets/qr-decoder-*.js", (route) => route.abort());
   await open_app(page, "#qr");
   // Named by its message, as a screen reader announces it.

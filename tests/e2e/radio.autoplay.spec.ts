@@ -1,8 +1,14 @@
-import { expect, test } from "./support/test";
-import { expect_radio_advancing, radio_source, radio_time } from "./support/radio";
+import { allow, expect, test } from "./support/test";
+import {
+  expect_radio_advancing,
+  RADIO_ADVANCING_MS,
+  radio_source,
+  radio_time,
+} from "./support/radio";
 
 test.describe("radio with autoplay allowed", () => {
   test("plays at start with no tap, pauses on a tap and plays on the next", async ({ page }) => {
+    allow(10_000, 2 * RADIO_ADVANCING_MS, 600);
     await page.goto("/");
     const pause = page.getByRole("button", { name: "Pausar la radio" });
     await expect(pause).toBeVisible({ timeout: 10_000 });
@@ -57,6 +63,7 @@ test("a new stream address from Home's answer restarts the radio on it, with no 
 test("each picture of the start is fetched once at most: the notification's cover, the icon", async ({
   page,
 }) => {
+  allow(10_000, 15_000);
   const pictures: string[] = [];
   page.on("request", (request) => {
     const url = new URL(request.url());
@@ -81,6 +88,7 @@ test("each picture of the start is fetched once at most: the notification's cove
 test("the notification's pause stops the radio and its play resumes it at once", async ({
   page,
 }) => {
+  allow(10_000, 2 * RADIO_ADVANCING_MS, 600);
   // The Media Session API offers no way to press its buttons: keep the handlers the page
   // registers and call them as the browser would.
   await page.addInitScript(() => {
@@ -134,6 +142,7 @@ test("the notification's pause stops the radio and its play resumes it at once",
 test("the stream's request goes out before the start script has arrived, on the one player", async ({
   page,
 }) => {
+  allow(10_000, RADIO_ADVANCING_MS);
   const order: string[] = [];
   page.on("request", (req) => {
     if (req.url().includes("/radio/live.mp3")) order.push("stream");
@@ -171,6 +180,8 @@ test.describe("on a slow link the start script waits for the radio", () => {
   ] as const;
   for (const { name, stream } of cases) {
     test(name, async ({ page }) => {
+      // Over the emulated slow link; the page's own wait for the radio is 4 s at most.
+      allow(20_000);
       const cdp = await page.context().newCDPSession(page);
       await cdp.send("Network.enable");
       // Slow enough for the browser to call the link 3g, which the page reads before anything else.

@@ -1,7 +1,7 @@
 import { type Page } from "@playwright/test";
-import { expect, test } from "./support/test";
+import { allow, expect, test } from "./support/test";
 import { MOUNT, ONE_POLL, route_to_icecast, use_icecast } from "./support/icecast";
-import { expect_radio_advancing, radio_source } from "./support/radio";
+import { expect_radio_advancing, RADIO_ADVANCING_MS, radio_source } from "./support/radio";
 
 const OTHER = "/icecast/otra.mp3";
 
@@ -16,6 +16,9 @@ test.describe("what is on the air, from a real Icecast 2", () => {
   // One server for the file, so its tests run one after another in one worker.
   test.describe.configure({ mode: "serial" });
   const icecast = use_icecast([MOUNT, OTHER]);
+
+  /** The longest `open_on_icecast` waits: for the radio to play, then to advance. */
+  const OPEN_MS = 10_000 + RADIO_ADVANCING_MS;
 
   async function open_on_icecast(page: Page) {
     await route_to_icecast(page, icecast());
@@ -32,7 +35,8 @@ test.describe("what is on the air, from a real Icecast 2", () => {
   test("a title set through the admin interface reaches the card and the Media Session, and a new one replaces it", async ({
     page,
   }) => {
-    test.setTimeout(90_000);
+    // On the status poll's clock: every 15 s, so each title within one poll.
+    allow(OPEN_MS, 2 * ONE_POLL);
     await icecast().set_title(OTHER, "Otra emisora");
     const errors = await open_on_icecast(page);
     expect(await radio_source(page)).toContain(MOUNT);
@@ -60,6 +64,7 @@ test.describe("what is on the air, from a real Icecast 2", () => {
   });
 
   test("a pause forgets the title and stops asking", async ({ page }) => {
+    allow(OPEN_MS, 1_000);
     await icecast().set_title(MOUNT, "Tarde de boleros");
     const asked: string[] = [];
     page.on("request", (request) => {

@@ -1,7 +1,7 @@
 import { type Page } from "@playwright/test";
-import { expect, test } from "./support/test";
+import { allow, expect, test } from "./support/test";
 import { MOUNT, ONE_POLL, route_to_icecast, use_icecast } from "./support/icecast";
-import { expect_radio_advancing } from "./support/radio";
+import { expect_radio_advancing, RADIO_ADVANCING_MS } from "./support/radio";
 
 const played_button = (page: Page) => page.getByRole("button", { name: "Sonó hace poco" });
 const played_list = (page: Page) => page.getByRole("region", { name: "Sonó hace poco" });
@@ -12,7 +12,8 @@ test.describe("Sonó hace poco, from a real Icecast 2", () => {
   test("lists two titles the server put on the air, newest first, kept for the next run", async ({
     page,
   }) => {
-    test.setTimeout(90_000);
+    // On the status poll's clock: every 15 s, so each title within one poll.
+    allow(RADIO_ADVANCING_MS, 2 * ONE_POLL);
     await route_to_icecast(page, icecast());
     await icecast().set_title(MOUNT, "Noticias de la mañana");
     await page.goto("/");

@@ -1,6 +1,6 @@
 import { type APIRequestContext, type Page, type Route } from "@playwright/test";
-import { expect, test } from "./support/test";
-import { expect_radio_advancing, radio_time } from "./support/radio";
+import { allow, expect, test } from "./support/test";
+import { expect_radio_advancing, RADIO_ADVANCING_MS, radio_time } from "./support/radio";
 
 // The radio comes back by itself after the stream or the network drops. Each test plays its own
 // line of the sample stream, so cutting it leaves the other tests' radio alone.
@@ -8,6 +8,9 @@ import { expect_radio_advancing, radio_time } from "./support/radio";
 const busy = (page: Page) => page.getByRole("button", { name: "Conectando la radio" });
 const pause = (page: Page) => page.getByRole("button", { name: "Pausar la radio" });
 const play = (page: Page) => page.getByRole("button", { name: "Reproducir la radio" });
+
+/** The longest `radio_on_line` waits: for the radio to play, then to advance. */
+const ON_LINE_MS = 10_000 + RADIO_ADVANCING_MS;
 
 async function radio_on_line(page: Page, request: APIRequestContext, line: string) {
   const requests: string[] = [];
@@ -30,6 +33,8 @@ test.describe("the radio reconnects by itself", () => {
     page,
     request,
   }, info) => {
+    // The buffer running out (up to 15 s), then the reconnection's next attempt (up to 15 s).
+    allow(ON_LINE_MS, 15_000, 15_000, RADIO_ADVANCING_MS);
     const { control } = await radio_on_line(page, request, `cut-${info.testId}`);
     await control("cut");
     // Busy, never shown as playing, once the buffer runs out.
@@ -47,7 +52,8 @@ test.describe("the radio reconnects by itself", () => {
     context,
     request,
   }, info) => {
-    test.setTimeout(60_000);
+    // On the reconnection's clock: 16 s of failed attempts before the network comes back.
+    allow(ON_LINE_MS, 15_000, 16_000, 6_000, RADIO_ADVANCING_MS);
     const { control } = await radio_on_line(page, request, `offline-${info.testId}`);
     // Offline emulation leaves an open stream alone: the line drops it as a lost network would,
     // and refuses it at once, so the failure is the radio's to handle (on a network error
@@ -65,6 +71,7 @@ test.describe("the radio reconnects by itself", () => {
   });
 
   test("a pause during the outage stops the retries", async ({ page, request }, info) => {
+    allow(ON_LINE_MS, 15_000, 5_000);
     const { control, requests } = await radio_on_line(page, request, `pause-${info.testId}`);
     await control("cut");
     await expect(busy(page)).toBeVisible({ timeout: 15_000 });
@@ -80,6 +87,8 @@ test.describe("the radio reconnects by itself", () => {
   });
 
   test("a start address that answers 404 is retried until it plays", async ({ page }) => {
+    // The reconnection's first two delays (1 s and 3 s) come before the third request plays.
+    allow(10_000, RADIO_ADVANCING_MS);
     let refused = 0;
     await page.route("**/radio/live.mp3", (route) =>
       refused < 2
@@ -104,9 +113,10 @@ test.describe("the radio that cannot connect says so, keeps trying, and Reintent
   for (const [fault, answer] of Object.entries(stream_faults)) {
     // The radio starts by itself here, as in the package: no tap comes before the failure.
     test(`a stream that ${fault}`, async ({ page }) => {
-      // On the page's own clock: 15 s of trying before the card says so, then real playback. The
-      // exact delays are the reconnection's unit tests'.
-      test.setTimeout(60_000);
+      // On the page's own clock: the card says so after 15 s of trying (the 30 s wait), and what
+      // is on the air comes with the status poll, every 15 s (the 20 s wait). The exact delays
+      // are the reconnection's unit tests'.
+      allow(30_000, 20_000, RADIO_ADVANCING_MS);
       // What is on the air, while the radio sounds.
       await page.route("**/icecast/status-json.xsl", (route) =>
         route.fulfill({

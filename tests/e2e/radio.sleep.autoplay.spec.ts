@@ -1,7 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import { type Page } from "@playwright/test";
-import { expect, test } from "./support/test";
-import { expect_radio_advancing } from "./support/radio";
+import { allow, expect, test } from "./support/test";
+import { expect_radio_advancing, RADIO_ADVANCING_MS } from "./support/radio";
 
 const volume = (page: Page) =>
   page.evaluate(() => (document.getElementById("radio-player") as HTMLAudioElement).volume);
@@ -22,6 +22,8 @@ test.describe("the sleep timer on the radio card", () => {
   test("past a 15-minute timer the radio is paused and the card shows no timer", async ({
     page,
   }) => {
+    // The set-up's 10 s wait for the radio counts too; the timer itself runs on the page's fake clock.
+    allow(10_000, RADIO_ADVANCING_MS);
     await set_timer(page, "15 min");
     const left = page.locator(".radio-card__left");
     await expect(left).toHaveText("Se apaga en 15 min");

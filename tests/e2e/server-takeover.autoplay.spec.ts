@@ -1,6 +1,12 @@
 import { type Page } from "@playwright/test";
-import { expect, test } from "./support/test";
-import { answer_live, expect_stream_advancing, page_errors, stub_youtube } from "./support/live";
+import { allow, expect, test } from "./support/test";
+import {
+  answer_live,
+  expect_stream_advancing,
+  page_errors,
+  STREAM_ADVANCING_MS,
+  stub_youtube,
+} from "./support/live";
 import { open_app, view } from "./support/pages";
 
 // Autoplay is allowed here, as inside the package: a media element that got in would play.
@@ -87,6 +93,7 @@ test.describe("engine options from the server", () => {
     ],
   ] as const) {
     test(`${name}: left out, the stream plays, nothing thrown`, async ({ page }) => {
+      allow(STREAM_ADVANCING_MS);
       const errors = page_errors(page);
       const workers: string[] = [];
       page.on("worker", (worker) => workers.push(worker.url()));
@@ -106,6 +113,7 @@ test.describe("engine options from the server", () => {
   }
 
   test("an allowed buffer length reaches hls.js", async ({ page }) => {
+    allow(STREAM_ADVANCING_MS);
     const errors = page_errors(page);
     await answer_live(page, stream("{ maxBufferLength: 10, workerPath: '/media/w.js' }"));
     await page.goto("/#live");

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { connection_metered, create_capacitor_platform, NOISY } from "../../src/platform/capacitor";
-import type { Platform } from "../../src/platform/types";
+import type { AudioStreamPlayer, Platform } from "../../src/platform/types";
 import { notification_fields, notification_metadata } from "../../src/radio/notification";
 import { fake_plugins, type PluginName } from "../fakes/capacitor-plugins";
 import { fake_platform } from "../fakes/platform";
@@ -295,6 +295,11 @@ describe("saving data", () => {
 
 describe("the radio's player", () => {
   const events = () => ({ play: vi.fn(), pause: vi.fn(), stop: vi.fn(), error: vi.fn() });
+  /** Ends a playing test: its watch for sound and the player's loading stop with it. */
+  const stopped = async (player: AudioStreamPlayer) => {
+    player.stop();
+    await flush();
+  };
 
   it("is the native player, whose session is the notification", async () => {
     const { platform, device } = native();
@@ -316,6 +321,7 @@ describe("the radio's player", () => {
       artistName: "Orvena Comunicación",
       artworkSource: "https://example.org/cover.jpg",
     });
+    await stopped(player);
   });
 
   it("exit ends the radio's session and its notification, then the app", async () => {
@@ -372,6 +378,7 @@ describe("the radio's player", () => {
     platform.mediaNotification()?.setMetadata(notification_metadata(null, cover));
     await flush();
     expect(device.audio.metadata()).toMatchObject({ friendlyTitle: "Radio Orvena ONG" });
+    await stopped(player);
   });
 });
 

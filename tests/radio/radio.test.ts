@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { fake_platform } from "../fakes/platform";
 import { fake_radio, RADIO_START } from "../fakes/radio";
 
@@ -41,6 +41,9 @@ const notification_on_play = [
 const not_playing = ["notification.updatePlaying false"];
 
 describe("radio states and transitions", () => {
+  // A media error starts the reconnection's wait, which must not run on into the next test.
+  beforeEach(() => void vi.useFakeTimers());
+  afterEach(() => void vi.useRealTimers());
   const cases: {
     name: string;
     from?: keyof typeof into;

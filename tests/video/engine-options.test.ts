@@ -5,10 +5,17 @@ const live = (engine: string, options: string) => ({
   url_streaming: "https://tv.example/live/stream.m3u8",
   code_streaming: `{ plugins: [{ name: '${engine}', options: ${options} }] }`,
 });
-const options_of = (engine: string, options: string) => {
-  const built = settings_from_live(live(engine, options));
+const options_from = (read: typeof settings_from_live) => (engine: string, options: string) => {
+  const built = read(live(engine, options));
   return built.ok ? built.settings.options : "refused";
 };
+const options_of = options_from(settings_from_live);
+
+/** A reader with nothing said yet: what it has said lasts as long as its module. */
+async function fresh_options_of() {
+  vi.resetModules();
+  return options_from((await import("../../src/video/player-settings")).settings_from_live);
+}
 
 describe("engine options", () => {
   it.each([
@@ -86,14 +93,18 @@ describe("engine options", () => {
       { streaming: { buffer: { bufferToKeep: 20 } } },
     ],
     ["a dash.js figure as a switch", "dash", "{ streaming: { delay: { liveDelay: true } } }", {}],
-  ])("leaves out %s, says so once, and the stream plays", (_, engine, options, expected) => {
+  ])("leaves out %s, says so once, and the stream plays", async (_, engine, options, expected) => {
+    const options_of = await fresh_options_of();
     const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
     try {
       expect(options_of(engine, options)).toEqual(expected);
-      expect(warn).toHaveBeenCalledOnce();
+      // A line for each option left out, none twice.
+      const said = warn.mock.calls.map(([line]) => String(line));
+      expect(said.length).toBeGreaterThan(0);
+      expect(new Set(said).size).toBe(said.length);
       // Read again on the next arrival: nothing new to say.
       expect(options_of(engine, options)).toEqual(expected);
-      expect(warn).toHaveBeenCalledOnce();
+      expect(warn).toHaveBeenCalledTimes(said.length);
     } finally {
       warn.mockRestore();
     }

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { type Page } from "@playwright/test";
-import { test } from "./test";
+import { allow, test } from "./test";
 import {
   missing_tools,
   start_radio_server,
@@ -26,6 +26,8 @@ const home = JSON.parse(
 export function use_icecast(mounts: string[]): () => RadioServer {
   let icecast: RadioServer | undefined;
   test.beforeAll(async () => {
+    // Icecast's start and each mount's first audio: 10 s at most each.
+    allow(10_000, mounts.length * 10_000);
     const missing = missing_tools();
     if (missing.length > 0) {
       throw new Error(

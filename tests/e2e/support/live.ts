@@ -37,14 +37,19 @@ const stream_state = (page: Page) =>
     };
   });
 
+const STREAM_STARTS_MS = 15_000;
+const STREAM_MOVES_MS = 10_000;
+/** The longest `expect_stream_advancing` waits: for the first second, then for it to move on. */
+export const STREAM_ADVANCING_MS = STREAM_STARTS_MS + STREAM_MOVES_MS;
+
 /** Waits until the embedded player's time moves on; answers what played. */
 export async function expect_stream_advancing(page: Page) {
   await expect
-    .poll(async () => (await stream_state(page)).time, { timeout: 15_000 })
+    .poll(async () => (await stream_state(page)).time, { timeout: STREAM_STARTS_MS })
     .toBeGreaterThan(1);
   const first = await stream_state(page);
   await expect
-    .poll(async () => (await stream_state(page)).time, { timeout: 10_000 })
+    .poll(async () => (await stream_state(page)).time, { timeout: STREAM_MOVES_MS })
     .toBeGreaterThan(first.time + 0.5);
   return stream_state(page);
 }

@@ -8,8 +8,13 @@ export const radio_time = (page: Page) =>
 export const radio_source = (page: Page) =>
   page.evaluate(() => (document.getElementById("radio-player") as HTMLAudioElement).src);
 
+/** The longest `expect_radio_advancing` waits. */
+export const RADIO_ADVANCING_MS = 10_000;
+
 /** Waits until the radio's position moves on by more than half a second. */
 export async function expect_radio_advancing(page: Page) {
   const before = await radio_time(page);
-  await expect.poll(() => radio_time(page), { timeout: 10_000 }).toBeGreaterThan(before + 0.5);
+  await expect
+    .poll(() => radio_time(page), { timeout: RADIO_ADVANCING_MS })
+    .toBeGreaterThan(before + 0.5);
 }

@@ -34,4 +34,18 @@ export const test = base.extend<{ policy_kept: undefined }>({
   ],
 });
 
+/**
+ * Room in a time limit past the waits a test names: its page loads, clicks and the checks left at
+ * the default 5 s, on a machine that is busy with other suites.
+ */
+const ROOM_MS = 20_000;
+
+/**
+ * A test's time limit: the waits it allows, one after another, plus room for the rest. The default
+ * limit (playwright.config.ts) is that room and 10 s of waits; a test that allows more says so.
+ */
+export function allow(...waits: number[]): void {
+  test.setTimeout(waits.reduce((sum, ms) => sum + ms, 0) + ROOM_MS);
+}
+
 export { expect };
