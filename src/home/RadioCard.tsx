@@ -113,7 +113,7 @@ function RadioTrouble({ card }: { card: RadioCardModel }) {
 function SleepTimerPicker({ card, playing }: { card: RadioCardModel; playing: boolean }) {
   return (
     <label class="btn btn-outline radio-card__action radio-card__timer">
-      <Icon name="moon" />
+      <Icon name="sleep_timer" />
       <span>Temporizador</span>
       <select
         aria-label="Temporizador"
