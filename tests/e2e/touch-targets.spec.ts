@@ -62,9 +62,7 @@ const screens: Screen[] = [
       const menu = page.locator("#side-menu");
       await expect(menu).toBeFocused();
       // In place, its slide over.
-      await expect
-        .poll(() => menu.evaluate((el) => el.getAnimations().length))
-        .toBe(0);
+      await expect.poll(() => menu.evaluate((el) => el.getAnimations().length)).toBe(0);
     },
   },
   { name: "live, YouTube", route: "live", live: "video_live.json", open: close_overlay },

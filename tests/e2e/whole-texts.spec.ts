@@ -126,24 +126,22 @@ const cases: Case[] = [
       await expect(page.getByRole("button", { name: `Compartir «${text}»` })).toBeVisible();
     },
   },
-  ...(["title", "link button"] as const).map(
-    (part): Case => ({
-      name: `Live's ${part}`,
-      text: part === "title" ? TEXT.live_title : TEXT.live_link,
-      open: async (page) => {
-        await stub_youtube(page);
-        await page.route("**/api/video_live", (route) => route.fulfill({ json: live_answer }));
-        await page.goto("/#live");
-        await page.getByRole("button", { name: "Cerrar" }).click();
-      },
-      box: (page) =>
-        page.locator(part === "title" ? ".live-caption__title .cut-text" : ".live-link .cut-text"),
-      whole: (page, text) =>
-        part === "title"
-          ? expect(page.getByRole("heading", { level: 2, name: text, exact: true })).toBeVisible()
-          : expect(page.getByRole("link", { name: text, exact: true })).toBeVisible(),
-    }),
-  ),
+  ...(["title", "link button"] as const).map((part): Case => ({
+    name: `Live's ${part}`,
+    text: part === "title" ? TEXT.live_title : TEXT.live_link,
+    open: async (page) => {
+      await stub_youtube(page);
+      await page.route("**/api/video_live", (route) => route.fulfill({ json: live_answer }));
+      await page.goto("/#live");
+      await page.getByRole("button", { name: "Cerrar" }).click();
+    },
+    box: (page) =>
+      page.locator(part === "title" ? ".live-caption__title .cut-text" : ".live-link .cut-text"),
+    whole: (page, text) =>
+      part === "title"
+        ? expect(page.getByRole("heading", { level: 2, name: text, exact: true })).toBeVisible()
+        : expect(page.getByRole("link", { name: text, exact: true })).toBeVisible(),
+  })),
 ];
 
 /** The box's lines in view and where its text stands at a moment of its movement. */
