@@ -40,7 +40,7 @@ export function VideosScreen({ videos, platform }: { videos: Videos; platform: P
               aria-selected={index === active}
               onClick={() => videos.show_tab(index)}
             >
-              {tab.label}
+              <CutText text={tab.label} />
             </button>
           ))}
         </div>

@@ -20,7 +20,24 @@ const TEXT = {
   played: sentence(12, "Sonó"),
   live_title: sentence(16, "Transmisión"),
   live_link: sentence(14, "Vivo"),
+  category: sentence(6, "Categoría"),
+  video: sentence(10, "Clase"),
 };
+
+const library = [
+  {
+    key: "clases",
+    label: TEXT.category,
+    videos: [
+      {
+        thumb: "/media/video-1.jpg",
+        url: "https://www.youtube.com/watch?v=bT4nR8xKp2E",
+        title: TEXT.video,
+        code: "bT4nR8xKp2E",
+      },
+    ],
+  },
+];
 
 const home_answer = {
   btn: { title_btn: TEXT.home_link, url_btn: "https://www.orvena.org/i" },
@@ -140,6 +157,22 @@ const cases: Case[] = [
     whole: (page, text) =>
       part === "title"
         ? expect(page.getByRole("heading", { level: 2, name: text, exact: true })).toBeVisible()
+        : expect(page.getByRole("link", { name: text, exact: true })).toBeVisible(),
+  })),
+  ...(["category", "video"] as const).map((part): Case => ({
+    name: part === "category" ? "a category's name" : "a video's title",
+    text: TEXT[part],
+    open: async (page) => {
+      await page.route("**/api/videos", (route) => route.fulfill({ json: library }));
+      await page.goto("/#videos");
+    },
+    box: (page) =>
+      page.locator(
+        part === "category" ? ".videos-tabs__tab .cut-text" : ".video-card__title .cut-text",
+      ),
+    whole: (page, text) =>
+      part === "category"
+        ? expect(page.getByRole("tab", { name: text, exact: true })).toBeVisible()
         : expect(page.getByRole("link", { name: text, exact: true })).toBeVisible(),
   })),
 ];
