@@ -70,6 +70,8 @@ interface Case {
   name: string;
   text: string;
   open: (page: Page) => Promise<void>;
+  /** Lines in view on a phone on its side, where the screen has no room for two. */
+  side_lines?: number;
   /** The text's box. */
   box: (page: Page) => Locator;
   /** Where a screen reader finds the whole text: a name, or the text itself. */
@@ -111,6 +113,8 @@ const cases: Case[] = [
   {
     name: "the title on the air",
     text: "Ahora: " + TEXT.now,
+    // The card stays short enough for the link button to stay above the footer.
+    side_lines: 1,
     open: async (page) => {
       await page.route("**/icecast/status-json.xsl", (route) =>
         route.fulfill({
@@ -215,9 +219,10 @@ for (const viewport of [
         const box = item.box(page);
         await expect(box).toHaveAttribute("data-cut", "");
 
-        // Whole lines in view, two at least, the first ones to begin with.
+        // Whole lines in view, two at least where there is room, the first ones to begin with.
         const start = await view_at(box, 0);
-        expect(start.lines).toBeGreaterThanOrEqual(1.98);
+        const least = viewport.height < viewport.width ? (item.side_lines ?? 2) : 2;
+        expect(start.lines).toBeGreaterThanOrEqual(least - 0.02);
         expect(Math.abs(start.lines - Math.round(start.lines))).toBeLessThan(0.05);
         expect(start.all_lines).toBeGreaterThan(start.lines);
         expect(Math.abs(start.top)).toBeLessThan(0.5);
