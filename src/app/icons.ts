@@ -11,6 +11,8 @@ import download from "lucide-static/icons/download.svg?raw";
 import film from "lucide-static/icons/film.svg?raw";
 import card_list from "lucide-static/icons/list.svg?raw";
 import moon from "lucide-static/icons/moon.svg?raw";
+// The sleep timer's own mark, apart from night mode's moon.
+import sleep_timer from "lucide-static/icons/timer.svg?raw";
 import gauge from "lucide-static/icons/gauge.svg?raw";
 import history from "lucide-static/icons/history.svg?raw";
 import share from "lucide-static/icons/share-2.svg?raw";
@@ -40,6 +42,7 @@ export const icons = {
   film,
   card_list,
   moon,
+  sleep_timer,
   gauge,
   history,
   share,

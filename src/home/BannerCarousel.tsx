@@ -4,6 +4,7 @@ import type { RefObject, TargetedFocusEvent } from "preact";
 import { useEffect, useRef } from "preact/hooks";
 import { ExternalLink } from "../app/ExternalLink";
 import { Icon } from "../app/Icon";
+import { CutText } from "../app/ui/CutText";
 import type { Platform } from "../platform/types";
 import type { BannerInstance } from "./banner";
 import type { Carousel } from "./carousel";
@@ -127,15 +128,19 @@ function BannerSlide({
     >
       <div class="banner-slide__image" style={image ? { backgroundImage: image } : undefined} />
       <div class="banner-slide__body">
-        <h2 class="banner-slide__title text-wrap clamp-2">{title}</h2>
-        <p class="banner-slide__description text-wrap clamp-2">{description}</p>
+        <h2 class="banner-slide__title">
+          <CutText text={title} />
+        </h2>
+        <p class="banner-slide__description">
+          <CutText text={description} />
+        </p>
         {button && (
           <ExternalLink
             class="btn btn-primary banner-slide__button"
             href={button.href}
             platform={platform}
           >
-            <span class="btn-text">{button.title_btn}</span>
+            <CutText class="btn-text-lines" text={button.title_btn} />
           </ExternalLink>
         )}
       </div>

@@ -1,5 +1,6 @@
 // The list of "Sonó hace poco", split off the start: fetched with the list's first opening.
 import { Icon } from "../app/Icon";
+import { CutText } from "../app/ui/CutText";
 import { store_page } from "../app/settings";
 import type { Toast } from "../app/ui/toast";
 import type { Platform } from "../platform/types";
@@ -24,7 +25,7 @@ export function PlayedList({ card, platform, toast }: PlayedListProps) {
         {lines.map((line, index) => (
           <li key={index} class="radio-played__item">
             <div class="radio-played__text">
-              <span class="radio-played__title clamp-2">{line.title}</span>
+              <CutText class="radio-played__title" text={line.title} />
               <span class="radio-played__ago">{line.ago}</span>
             </div>
             <button

@@ -1,4 +1,5 @@
 import { Icon } from "../app/Icon";
+import { CutText } from "../app/ui/CutText";
 import type { Toast } from "../app/ui/toast";
 import type { Platform } from "../platform/types";
 import { share_app } from "./home";
@@ -51,8 +52,8 @@ export function RadioCard({
         </div>
         <p class="radio-card__subtitle">ORVENA Comunicación</p>
         {/* Always there, so a screen reader hears each new title once, and only a new one. */}
-        <p class="radio-card__now clamp-2" aria-live="polite">
-          {card.now_line.value}
+        <p class="radio-card__now" aria-live="polite">
+          <CutText text={card.now_line.value} />
         </p>
         <RadioTrouble card={card} />
         <p class="radio-card__left" hidden={timer_line === ""}>
@@ -113,7 +114,7 @@ function RadioTrouble({ card }: { card: RadioCardModel }) {
 function SleepTimerPicker({ card, playing }: { card: RadioCardModel; playing: boolean }) {
   return (
     <label class="btn btn-outline radio-card__action radio-card__timer">
-      <Icon name="moon" />
+      <Icon name="sleep_timer" />
       <span>Temporizador</span>
       <select
         aria-label="Temporizador"

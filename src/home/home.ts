@@ -37,8 +37,8 @@ export type Pager =
   | { readonly kind: "dots"; readonly count: number; readonly current: number }
   | { readonly kind: "counter"; readonly text: string; readonly label: string };
 
-/** More dots than this would not fit beside the arrows on a narrow phone: a counter instead. */
-export const DOTS_LIMIT = 8;
+/** Each dot is a 48 px touch area: more would not fit beside the arrows on a 320 px phone. */
+export const DOTS_LIMIT = 4;
 
 /** How long before an automatic step the next banner's image is fetched. */
 export const IMAGE_LEAD_MS = 1500;

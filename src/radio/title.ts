@@ -20,10 +20,9 @@ export function clean_title(value: unknown): string | null {
   // code points, so a character outside the basic plane is never cut in half.
   const chars = Array.from(text.slice(0, 2 * TITLE_LIMIT));
   if (chars.length <= TITLE_LIMIT && text.length <= 2 * TITLE_LIMIT) return text;
-  return (
-    chars
-      .slice(0, TITLE_LIMIT - 1)
-      .join("")
-      .trimEnd() + "…"
-  );
+  const kept = chars.slice(0, TITLE_LIMIT - 1).join("");
+  // At the last space, unless that drops more than a third: a word is cut only when it is huge.
+  const space = kept.lastIndexOf(" ", text[kept.length] === " " ? kept.length : undefined);
+  const whole = space > (kept.length * 2) / 3 ? kept.slice(0, space) : kept;
+  return whole.trimEnd() + "…";
 }

@@ -2,6 +2,7 @@ import { Component } from "preact";
 import { href_of } from "../app/routes";
 import { LoadFailure } from "../app/ui/LoadFailure";
 import { Loading } from "../app/ui/Loading";
+import { CutText } from "../app/ui/CutText";
 import { ServerLinkButton } from "../app/ui/ServerLinkButton";
 import { ScreenIcon } from "../app/ScreenIcon";
 import type { Platform } from "../platform/types";
@@ -76,7 +77,9 @@ export function LiveScreen({ live, platform }: { live: Live; platform: Platform 
           </div>
         </div>
         <div class="live-caption" hidden={off_air}>
-          <h2 class="live-caption__title text-wrap clamp-3">{title.value}</h2>
+          <h2 class="live-caption__title">
+            <CutText text={title.value} />
+          </h2>
           <PlayerArea class="live-caption__controls" bind={live.bind_controls_area} />
           <a
             class="btn btn-primary live-caption__watch"

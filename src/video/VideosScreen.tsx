@@ -1,4 +1,5 @@
 import { Icon } from "../app/Icon";
+import { CutText } from "../app/ui/CutText";
 import { HtmlFragment } from "../app/ui/HtmlFragment";
 import { LoadFailure } from "../app/ui/LoadFailure";
 import { Loading } from "../app/ui/Loading";
@@ -39,7 +40,7 @@ export function VideosScreen({ videos, platform }: { videos: Videos; platform: P
               aria-selected={index === active}
               onClick={() => videos.show_tab(index)}
             >
-              {tab.label}
+              <CutText text={tab.label} />
             </button>
           ))}
         </div>
@@ -142,8 +143,8 @@ function Card({ video, eager, videos }: { video: VideoCard; eager: boolean; vide
           <Icon name="play_circle" />
         </a>
       </div>
-      <a class="video-card__title clamp-3" href={href} onClick={play}>
-        {video.title}
+      <a class="video-card__title" href={href} onClick={play}>
+        <CutText text={video.title} />
       </a>
     </li>
   );

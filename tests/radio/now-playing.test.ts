@@ -81,6 +81,17 @@ describe("a title from outside", () => {
     expect(clean_title("x".repeat(TITLE_LIMIT))).toBe("x".repeat(TITLE_LIMIT));
   });
 
+  it("is cut at a space rather than inside a word, unless the word is huge", () => {
+    const words = Array.from({ length: 40 }, (_, n) => `programa${n}`).join(" ");
+    const cut = clean_title(words) ?? "";
+    expect(cut.length).toBeLessThanOrEqual(TITLE_LIMIT);
+    expect(words.startsWith(cut.slice(0, -1) + " ")).toBe(true);
+    expect(cut.endsWith("…")).toBe(true);
+    // A word on its own: cut where the limit falls.
+    const huge = "Radio " + "x".repeat(TITLE_LIMIT * 2);
+    expect(clean_title(huge)).toHaveLength(TITLE_LIMIT);
+  });
+
   it("cuts a huge title before it splits it into characters", () => {
     const split = vi.spyOn(Array, "from");
     try {

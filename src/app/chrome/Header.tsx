@@ -11,7 +11,19 @@ export function Header({ side_menu }: { side_menu: SideMenu }) {
   const home = start_address();
   return (
     <header class="app-header">
+      {/* The menu button first, as the eye reads the bar: it sits left of the centred logo. */}
       <div class="app-header__bar">
+        <button
+          type="button"
+          id="menu-button"
+          class="icon-button app-header__menu"
+          aria-label="Abrir menú"
+          aria-controls="side-menu"
+          aria-expanded={side_menu.open.value}
+          onClick={() => side_menu.press_menu_button()}
+        >
+          <Icon name="menu" />
+        </button>
         <a
           class="app-header__logo"
           href={home}
@@ -24,17 +36,6 @@ export function Header({ side_menu }: { side_menu: SideMenu }) {
         >
           <img src={logo} alt="" width={148} height={32} />
         </a>
-        <button
-          type="button"
-          id="menu-button"
-          class="icon-button app-header__menu"
-          aria-label="Abrir menú"
-          aria-controls="side-menu"
-          aria-expanded={side_menu.open.value}
-          onClick={() => side_menu.press_menu_button()}
-        >
-          <Icon name="menu" />
-        </button>
       </div>
     </header>
   );

@@ -1,9 +1,10 @@
 import { ExternalLink } from "../ExternalLink";
 import { Icon } from "../Icon";
+import { CutText } from "./CutText";
 import type { LinkButtonTexts } from "../link-button";
 import type { Platform } from "../../platform/types";
 
-/** The server's optional link button of Home and Live; its label keeps to two lines. */
+/** The server's optional link button of Home and Live; its label keeps to two lines at a time. */
 export function ServerLinkButton({
   link,
   platform,
@@ -25,7 +26,7 @@ export function ServerLinkButton({
           platform={platform}
         >
           <Icon name="link" />
-          <span class="btn-text">{link.title_btn}</span>
+          <CutText class="btn-text-lines" text={link.title_btn} />
         </ExternalLink>
       )}
     </div>
