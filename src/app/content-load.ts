@@ -1,4 +1,5 @@
 import type { ReadonlySignal } from "@preact/signals";
+import type { RequestFailure } from "../content/api";
 import { observable, type Observable } from "./observable";
 
 /**
@@ -8,8 +9,26 @@ import { observable, type Observable } from "./observable";
  */
 export type LoadState = "loading" | "failed" | "done";
 
+/**
+ * Whose fault a failed request was: the connection's (no answer, none in time) or the server's
+ * (an error status, a body that is no JSON). The person can do something only about the first.
+ */
+export type FailureCause = "connection" | "server";
+
+export function failure_cause(failure?: RequestFailure): FailureCause {
+  return failure?.kind === "status" || failure?.kind === "not-json" ? "server" : "connection";
+}
+
+/** What a screen whose content failed says, by cause. */
+export const FAILURE_TEXTS: Record<FailureCause, string> = {
+  connection: "No pudimos cargar el contenido. Revisa tu conexión.",
+  server: "El servidor no pudo entregar el contenido. Inténtalo de nuevo en unos minutos.",
+};
+
 export interface ContentLoad {
   readonly state: Observable<LoadState>;
+  /** Why the latest failed request failed; meaningful while `state` is "failed". */
+  readonly failure: Observable<FailureCause>;
   /** Sends the request now. */
   load(): void;
   /** Sends it again only after a failure with none under way: on an arrival, the network back. */
@@ -19,7 +38,10 @@ export interface ContentLoad {
 }
 
 /** What sends the request: it calls `answered` on its answer and `failed` on its failure. */
-export type SendRequest = (answered: () => void, failed: () => void) => void;
+export type SendRequest = (
+  answered: () => void,
+  failed: (failure?: RequestFailure) => void,
+) => void;
 
 /**
  * `kept` tells when the answer shown is one kept on the device: the request is then sent again
@@ -31,6 +53,7 @@ export function content_load(
   kept?: ReadonlySignal<number | null>,
 ): ContentLoad {
   const state = observable<LoadState>("loading");
+  const failure = observable<FailureCause>("connection");
   let pending = 0;
   let answered_once = false;
 
@@ -50,8 +73,9 @@ export function content_load(
         answered_once = true;
         state.value = "done";
       },
-      () => {
+      (why) => {
         if (!settle()) return;
+        failure.value = failure_cause(why);
         if (!answered_once && pending === 0) state.value = "failed";
       },
     );
@@ -63,7 +87,8 @@ export function content_load(
   on_online?.(retry);
   const unreadable = () => {
     answered_once = false;
+    failure.value = "server";
     if (pending === 0) state.value = "failed";
   };
-  return { state, load, retry, unreadable };
+  return { state, failure, load, retry, unreadable };
 }

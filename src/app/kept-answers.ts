@@ -2,6 +2,7 @@ import { computed, signal, type ReadonlySignal, type Signal } from "@preact/sign
 import type { ContentApi, Endpoint, RequestFailure, RequestHandle } from "../content/api";
 import type { KeptStore } from "../platform/types";
 import { age_text } from "./age";
+import { failure_cause, type FailureCause } from "./content-load";
 import type { ViewName } from "./view";
 
 /** The public content answers kept on the device; certificate lookups and certificates never are. */
@@ -19,7 +20,10 @@ const AGE_TICK_MS = 60_000;
 export interface KeepingApi extends ContentApi {
   kept_at(endpoint: Endpoint): ReadonlySignal<number | null>;
   forget(endpoint: Endpoint): void;
-  /** "Sin conexión · actualizado hace 3 h" while the endpoint's kept answer is shown, else "". */
+  /**
+   * "Sin conexión · actualizado hace 3 h" while the endpoint's kept answer is shown (the server's
+   * own failure says so instead), else "".
+   */
   offline_line(endpoint: Endpoint): ReadonlySignal<string>;
 }
 
@@ -42,6 +46,8 @@ export function keeping_api(
   } = {},
 ): KeepingApi {
   const kept = new Map<Endpoint, Signal<number | null>>();
+  /** Why each endpoint's kept answer stands in. */
+  const causes = new Map<Endpoint, FailureCause>();
   const kept_of = (endpoint: Endpoint) => {
     let found = kept.get(endpoint);
     if (!found) kept.set(endpoint, (found = signal<number | null>(null)));
@@ -95,6 +101,7 @@ export function keeping_api(
             // A fresh answer may have come meanwhile from another request.
             if (!found || answered.has(endpoint)) return on_failure?.(failure);
             answered.add(endpoint);
+            causes.set(endpoint, failure_cause(failure));
             at.value = found.saved_at;
             tick();
             on_success(found.data, { saved_at: found.saved_at });
@@ -119,7 +126,10 @@ export function keeping_api(
     offline_line: (endpoint) =>
       computed(() => {
         const at = kept_of(endpoint).value;
-        return at === null ? "" : "Sin conexión · actualizado " + age_text(at, clock.value);
+        if (at === null) return "";
+        const why =
+          causes.get(endpoint) === "server" ? "Sin respuesta del servidor" : "Sin conexión";
+        return why + " · actualizado " + age_text(at, clock.value);
       }),
   };
 }

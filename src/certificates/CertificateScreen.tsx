@@ -1,13 +1,28 @@
 import type { ReadonlySignal } from "@preact/signals";
+import { useEffect, useRef } from "preact/hooks";
 import type { Observable } from "../app/observable";
 import { ScreenIcon } from "../app/ScreenIcon";
 import { href_of } from "../app/routes";
 import { Alert } from "../app/ui/Alert";
 import { MoreButton } from "../app/ui/MoreButton";
-import { choice_text, type Certificate } from "./certificate";
+import { choice_code, choice_text, type Certificate, type Revealed } from "./certificate";
+
+/** The outcome of "Consultar" comes into sight under the header, and takes the focus. */
+function useReveal(revealed: Revealed | null) {
+  const results = useRef<HTMLHeadingElement>(null);
+  const message = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!revealed) return;
+    const target = revealed.part === "results" ? results.current : message.current;
+    target?.scrollIntoView({ block: "start" });
+    target?.focus({ preventScroll: true });
+  }, [revealed]);
+  return { results, message };
+}
 
 export function CertificateScreen({ certificate }: { certificate: Certificate }) {
   const { error, ci, phone, various, results, busy, submit, notes } = certificate;
+  const reveal = useReveal(certificate.revealed.value);
   return (
     <div class="certificate">
       <div class="card certificate__form-card">
@@ -21,7 +36,7 @@ export function CertificateScreen({ certificate }: { certificate: Certificate })
           </a>
         </div>
         <form class="certificate__form" noValidate onSubmit={(event) => event.preventDefault()}>
-          <Alert kind="danger" text={error.value} />
+          <Alert kind="danger" text={error.value} box={reveal.message} />
           <TextField
             name="ci"
             label="Carnet de Identidad"
@@ -57,12 +72,17 @@ export function CertificateScreen({ certificate }: { certificate: Certificate })
         </form>
       </div>
       <div class="card certificate__results" hidden={various.value.length === 0}>
-        <h2 class="certificate__results-title">Tenemos varios registrados a tu CI ({ci.value}):</h2>
+        <h2 class="certificate__results-title" tabIndex={-1} ref={reveal.results}>
+          Tenemos varios registrados a tu CI ({ci.value}):
+        </h2>
         <ul class="choice-list">
           {results.shown.value.map((choice, index) => (
             <li key={index}>
               <a class="choice-list__link" href={href_of("ShowCertificate", { code: choice.code })}>
-                <span class="choice-list__text">{choice_text(choice)}</span>
+                <span class="choice-list__text">
+                  <span class="choice-list__course">{choice_text(choice)}</span>
+                  <span class="choice-list__code">{choice_code(choice)}</span>
+                </span>
                 <ScreenIcon name="play" />
               </a>
             </li>

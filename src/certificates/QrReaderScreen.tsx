@@ -1,12 +1,14 @@
 import { ScreenIcon } from "../app/ScreenIcon";
+import { href_of } from "../app/routes";
 import type { QrReader } from "./qr-reader";
 
-/** What to do with the camera on, in one line. */
+/** What to do with the camera on. */
 const QR_HINT = "Apunta la cámara al código QR del certificado.";
 
 /** Fixed to the window: while the camera is on, it lies over the camera's picture. */
 export function QrReaderScreen({ reader }: { reader: QrReader }) {
   const active = reader.active_cam.value;
+  const scan_note = reader.scan_note.value;
   return (
     <div class="qr-reader">
       <h1 class="visually-hidden">Lector QR</h1>
@@ -18,18 +20,26 @@ export function QrReaderScreen({ reader }: { reader: QrReader }) {
         <p class="qr-reader__note text-wrap" role="status" hidden={reader.camera_note.value === ""}>
           {reader.camera_note.value}
         </p>
-        <button
-          type="button"
-          class="btn btn-primary"
-          hidden={active}
-          onClick={() => reader.get_open_cam()}
-        >
-          <ScreenIcon name="camera" />
-          <span>Acceder a la cámara</span>
-        </button>
-        <p class="qr-reader__hint" hidden={!active}>
-          {QR_HINT}
-        </p>
+        <div class="qr-reader__buttons" hidden={active}>
+          <button type="button" class="btn btn-primary" onClick={() => reader.get_open_cam()}>
+            <ScreenIcon name="camera" />
+            <span>Acceder a la cámara</span>
+          </button>
+          <a
+            class="btn btn-outline"
+            href={href_of("Certificate")}
+            hidden={!reader.offers_form.value}
+          >
+            Consultar con tu C.I.
+          </a>
+        </div>
+        <div class="qr-reader__texts" hidden={!active}>
+          {/* Always there while the camera is on, so each new note is heard once. */}
+          <p class="qr-reader__scan-note text-wrap" role="status">
+            {active ? scan_note : ""}
+          </p>
+          <p class="qr-reader__hint text-wrap">{QR_HINT}</p>
+        </div>
         <div class="qr-reader__buttons" hidden={!active}>
           <button
             type="button"

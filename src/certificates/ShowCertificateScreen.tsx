@@ -32,7 +32,7 @@ export function ShowCertificateScreen({
       {/* The model's information text is its loading text: shown as every screen's loading look. */}
       <Loading hidden={show.info.value === ""} />
       <div class="card show-certificate__note" hidden={show.state.value !== "failed"}>
-        <LoadFailure retry={() => show.retry()} />
+        <LoadFailure cause={show.failure.value} retry={() => show.retry()} />
       </div>
       <div class="show-certificate__back" hidden={!show.not_found.value}>
         <a class="btn btn-primary" href={href_of("Certificate")}>
@@ -70,11 +70,23 @@ export function ShowCertificateScreen({
               <span>Descargar</span>
             </ExternalLink>
           ) : (
-            <button type="button" class="btn btn-danger" disabled>
+            <button
+              type="button"
+              class="btn btn-danger"
+              disabled
+              aria-describedby="certificate-download-note"
+            >
               <ScreenIcon name="cloud_download" />
               <span>Descargar</span>
             </button>
           )}
+          <p
+            id="certificate-download-note"
+            class="certificate-panel__note text-wrap"
+            hidden={show.download_note.value === ""}
+          >
+            {show.download_note.value}
+          </p>
           <a class="btn btn-outline" href={href_of("Certificate")}>
             Salir
           </a>

@@ -35,7 +35,16 @@ export interface Certificate extends View {
   readonly results: Paged<Choice>;
   /** What a field left empty at the last "Consultar" says, while it is still empty; else "". */
   readonly notes: Readonly<Record<LookupField, ReadonlySignal<string>>>;
+  /**
+   * After "Consultar", the part its outcome shows (the results or the message), anew each time:
+   * it comes into sight and takes the focus. Null until then.
+   */
+  readonly revealed: Observable<Revealed | null>;
   submit(): void;
+}
+
+export interface Revealed {
+  readonly part: "results" | "message";
 }
 
 export type LookupField = "ci" | "phone";
@@ -60,6 +69,9 @@ export const FIELD_NOTES: Record<LookupField, string> = {
 function failure_message(failure: RequestFailure): string {
   return failure.kind === "network" || failure.kind === "timeout" ? CONNECTION_ERROR : SYSTEM_ERROR;
 }
+
+/** The line under a result's course that tells registrations of the same course apart. */
+export const choice_code = (choice: Choice): string => "Código: " + choice.code;
 
 /** A result's link text: its course, or what names it when the server sent no course name. */
 export function choice_text(choice: Choice): string {
@@ -100,6 +112,11 @@ export function create_certificate({
       missing.value.includes(name) && values[name].value.trim() === "" ? FIELD_NOTES[name] : "",
     );
   const notes = { ci: note_of("ci"), phone: note_of("phone") };
+  const revealed = observable<Revealed | null>(null);
+  const show_message = (text: string) => {
+    error.value = text;
+    revealed.value = { part: "message" };
+  };
 
   const on_lookup = (data: unknown) => {
     // A code that is no text (true, a number, an object) names no certificate: no match.
@@ -116,10 +133,11 @@ export function create_certificate({
     const choices = choices_of(field(data, "various"));
     if (choices.length > 0) {
       various.value = choices;
+      revealed.value = { part: "results" };
       return;
     }
     const message = text_field(data, "error");
-    error.value = message !== "" ? message : NOTHING_FOUND;
+    show_message(message !== "" ? message : NOTHING_FOUND);
   };
 
   return {
@@ -131,12 +149,14 @@ export function create_certificate({
     busy,
     results,
     notes,
+    revealed,
     init() {},
     routed() {
       close_offcanvas();
       error.value = "";
       various.value = [];
       missing.value = [];
+      revealed.value = null;
       menu_active.value = menu_key("Certificate");
     },
     submit() {
@@ -147,7 +167,7 @@ export function create_certificate({
       const query = { ci: ci.value.trim(), phone: phone.value.trim() };
       missing.value = (["ci", "phone"] as const).filter((name) => query[name] === "");
       if (missing.value.length > 0) {
-        error.value = MISSING_FIELDS;
+        show_message(MISSING_FIELDS);
         return;
       }
       busy.value = true;
@@ -158,7 +178,7 @@ export function create_certificate({
         })
         .fail((failure) => {
           busy.value = false;
-          error.value = failure_message(failure);
+          show_message(failure_message(failure));
         });
     },
   };

@@ -1,7 +1,9 @@
+import { computed, type ReadonlySignal } from "@preact/signals";
 import { observable, type Observable } from "../app/observable";
 import { href_of, menu_key } from "../app/routes";
 import type { View } from "../app/view";
 import type { CameraProblem, Platform, QrScanError, QrScanner } from "../platform/types";
+import { certificate_code } from "./code";
 
 /** The page root, as far as the QR reader changes it. */
 export interface PageRoot {
@@ -28,10 +30,15 @@ export interface QrReader extends View {
   readonly camera_note: Observable<string>;
   /** The last scan ended in an error: "Reintentar" reads again, with the camera still on. */
   readonly scan_failed: Observable<boolean>;
+  /** Over the camera: the code read last names no certificate (the reader goes on); else "". */
+  readonly scan_note: Observable<string>;
+  /** The camera cannot be used: the lookup by C.I. is offered in its place. */
+  readonly offers_form: ReadonlySignal<boolean>;
   get_open_cam(): void;
   /** "Reintentar": a new scan on the camera that is on. */
   scan_again(): void;
-  qr_open(handler: (text: string) => void): void;
+  /** Opens the camera and reads until a code names a certificate, then hands that code on. */
+  qr_open(handler: (code: string) => void): void;
   qr_close(): void;
 }
 
@@ -53,19 +60,27 @@ function scan_error_text(error: QrScanError): string {
     : "no se pudo leer el código QR. Inténtalo de nuevo.";
 }
 
+export const NOT_A_CERTIFICATE = "Este código QR no es de un certificado.";
+
 export const DARK_BACKGROUND = "#0C153B";
 export const LIGHT_BACKGROUND = "#e2e9fe";
 
+/** "WIFI:", "mailto:", "BEGIN:VCARD", "tel:", "geo:"...: a text of another kind. */
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+
 /**
- * The certificate code a scanned text names. A web address names it by the last non-empty piece
- * of its path (its query, fragment and a final "/" name nothing); any other text by its piece
- * after the last "/", or all of it. A text holding a NUL names no certificate.
+ * The certificate code a scanned text names, or "" when it names none. A web address names it by
+ * the last non-empty piece of its path (its query, fragment and a final "/" name nothing); a bare
+ * code (no spaces, no scheme) by its piece after the last "/", or all of it. Anything else (a
+ * sentence, a Wi-Fi or contact code, a mail or phone link) names none.
  */
 export function code_of(text: string): string {
-  if (text.includes("\0")) return "";
-  const address = URL.parse(text);
+  const scanned = text.trim();
+  // Spaces, line breaks and control characters (a NUL) belong to no code and no address.
+  if (/[\s\p{Cc}]/u.test(scanned)) return "";
+  const address = URL.parse(scanned);
   if (address?.protocol !== "http:" && address?.protocol !== "https:") {
-    return text.split("/").at(-1) ?? "";
+    return SCHEME.test(scanned) ? "" : (scanned.split("/").at(-1) ?? "");
   }
   const piece =
     address.pathname
@@ -98,8 +113,9 @@ export function create_qr_reader({
   const active_cam = observable(false);
   const camera_note = observable("");
   const scan_failed = observable(false);
-  /** What the scan that is waiting, or the last one, does with a text. */
-  let on_text: ((text: string) => void) | null = null;
+  const scan_note = observable("");
+  /** What the scan that is waiting, or the last one, does with a certificate's code. */
+  let on_code: ((code: string) => void) | null = null;
 
   const start_scan = (scanner: QrScanner) => {
     scan_failed.value = false;
@@ -109,8 +125,15 @@ export function create_qr_reader({
         scan_failed.value = true;
         return;
       }
+      const code = certificate_code(code_of(well_formed(typeof text === "string" ? text : "")));
+      if (code === null) {
+        // Nothing is sent: the person sees why and the camera goes on reading.
+        scan_note.value = NOT_A_CERTIFICATE;
+        if (active_cam.peek()) start_scan(scanner);
+        return;
+      }
       reader.qr_close();
-      on_text?.(typeof text === "string" ? text : "");
+      on_code?.(code);
     });
   };
 
@@ -119,25 +142,26 @@ export function create_qr_reader({
     active_cam,
     camera_note,
     scan_failed,
+    scan_note,
+    offers_form: computed(() => camera_note.value !== ""),
     init() {},
     routed() {
       menu_active.value = menu_key("QrReader");
       reader.get_open_cam();
     },
     get_open_cam() {
-      reader.qr_open((text) =>
-        go(href_of("ShowCertificate", { code: code_of(well_formed(text)) })),
-      );
+      reader.qr_open((code) => go(href_of("ShowCertificate", { code })));
     },
     qr_open(handler) {
       active_cam.value = false;
       camera_note.value = "";
+      scan_note.value = "";
       const scanner = platform.qrScanner();
       if (!scanner) {
         camera_note.value = CAMERA_NOTES["no-scanner"];
         return;
       }
-      on_text = handler;
+      on_code = handler;
       start_scan(scanner);
       scanner.show((status) => {
         if (status?.authorized !== true) {
@@ -159,6 +183,7 @@ export function create_qr_reader({
     },
     qr_close() {
       scan_failed.value = false;
+      scan_note.value = "";
       const scanner = platform.qrScanner();
       if (!scanner) return;
       scanner.hide(() => {

@@ -1,5 +1,5 @@
 import { computed, type ReadonlySignal } from "@preact/signals";
-import type { LoadState } from "../app/content-load";
+import { failure_cause, type FailureCause, type LoadState } from "../app/content-load";
 import { observable, type Observable } from "../app/observable";
 import { record_type, type RecordInstance } from "../app/record";
 import { menu_key } from "../app/routes";
@@ -40,10 +40,14 @@ export interface ShowCertificate extends View {
   readonly student: StudentRecord;
   /** The latest lookup: "failed" when its request failed (time-out, error status, no JSON). */
   readonly state: Observable<LoadState>;
+  /** Why the latest lookup failed, while `state` is "failed". */
+  readonly failure: Observable<FailureCause>;
   /** The code names no registration: the screen offers the way back to the lookup form. */
   readonly not_found: Observable<boolean>;
   /** The address "Descargar" opens, or undefined when the certificate's may not open. */
   readonly download: ReadonlySignal<string | undefined>;
+  /** Why "Descargar" cannot be used (no file to open), else empty. */
+  readonly download_note: ReadonlySignal<string>;
   /** The QR image's address, or undefined when the registration's may not be fetched. */
   readonly qr_image: ReadonlySignal<string | undefined>;
   reset_alert(): void;
@@ -62,6 +66,7 @@ function texts_of(data: unknown): Record<string, string> {
 export const LOADING = "Cargando...";
 export const FOUND = "Información recuperada correctamente.";
 export const NOT_FOUND = "Registro no encontrado.";
+export const NO_FILE = "Este certificado aún no tiene un archivo para descargar.";
 
 export function create_show_certificate({
   api,
@@ -82,6 +87,7 @@ export function create_show_certificate({
   const not_found = observable(false);
   // Each arrival looks up its own code: the state is the latest lookup's alone.
   const state = observable<LoadState>("loading");
+  const failure = observable<FailureCause>("connection");
   on_online?.(() => {
     if (state.peek() === "failed") view.retry();
   });
@@ -94,8 +100,10 @@ export function create_show_certificate({
     loading,
     student,
     state,
+    failure,
     not_found,
     download,
+    download_note: computed(() => (download.value ? "" : NO_FILE)),
     qr_image,
     init() {},
     routed(params: RouteParams) {
@@ -140,8 +148,9 @@ export function create_show_certificate({
             not_found.value = true;
           }
         })
-        .fail(() => {
+        .fail((why) => {
           if (request !== latest) return;
+          failure.value = failure_cause(why);
           info.value = "";
           loading.value = false;
           state.value = "failed";

@@ -46,8 +46,12 @@ export function RadioCard({
       <div class="radio-card__names">
         <div class="radio-card__heading">
           <h2 class="radio-card__title">Radio Orvena ONG</h2>
-          <span class="radio-card__badge" hidden={saver_badge === ""}>
+          <span
+            class={"radio-card__badge" + (card.saver_failed.value ? " is-failed" : "")}
+            hidden={saver_badge === ""}
+          >
             {saver_badge}
+            {card.saver_failed.value && <span class="visually-hidden"> (no disponible)</span>}
           </span>
         </div>
         <p class="radio-card__subtitle">ORVENA Comunicación</p>
@@ -58,6 +62,9 @@ export function RadioCard({
         <RadioTrouble card={card} />
         <p class="radio-card__left" hidden={timer_line === ""}>
           {timer_line}
+        </p>
+        <p id="radio-timer-note" class="radio-card__note" hidden={card.timer_note.value === ""}>
+          {card.timer_note.value}
         </p>
         <p class="radio-card__problem" role="status" hidden={saver_problem === ""}>
           {saver_problem}
@@ -118,6 +125,7 @@ function SleepTimerPicker({ card, playing }: { card: RadioCardModel; playing: bo
       <span>Temporizador</span>
       <select
         aria-label="Temporizador"
+        aria-describedby={playing ? undefined : "radio-timer-note"}
         disabled={!playing}
         value=""
         onChange={(event) => {

@@ -35,8 +35,15 @@ export interface RadioCardModel {
   retry(): void;
   /** "Se apaga en N min" while the sleep timer is set, else empty. */
   readonly timer_line: ReadonlySignal<string>;
-  /** "Ahorro de datos" beside the station's name while the light mount is wanted, else empty. */
+  /** Why "Temporizador" cannot be used now (the radio is paused), else empty. */
+  readonly timer_note: ReadonlySignal<string>;
+  /**
+   * "Ahorro de datos" beside the station's name while the switch asks for the light mount (also
+   * once it failed, then in its failed form), else empty.
+   */
   readonly saver_badge: ReadonlySignal<string>;
+  /** The light mount the switch asks for failed: the badge shows it could not be used. */
+  readonly saver_failed: ReadonlySignal<boolean>;
   /** Says the light mount could not be used and the usual stream plays instead, else empty. */
   readonly saver_problem: ReadonlySignal<string>;
   choose(choice: SleepChoice): void;
@@ -50,6 +57,8 @@ export interface RadioCardModel {
 }
 
 const RADIO_UNREACHABLE = "La radio no responde. Volvemos a intentar…";
+export const TIMER_NOTE = "Temporizador: disponible mientras suena la radio.";
+const SAVER_BADGE = "Ahorro de datos";
 
 /** The radio card's rules: its now-playing line, its trouble line and its sleep timer control. */
 export function create_radio_card(
@@ -101,7 +110,12 @@ export function create_radio_card(
       const minutes = sleep.minutes_left.value;
       return minutes === null ? "" : `Se apaga en ${minutes} min`;
     }),
-    saver_badge: computed(() => (mount.light_wanted.value ? "Ahorro de datos" : "")),
+    timer_note: computed(() => (player.playing.value ? "" : TIMER_NOTE)),
+    // A failed light mount counts until the switch is turned again, while the switch is on.
+    saver_badge: computed(() =>
+      mount.light_wanted.value || mount.light_failed.value ? SAVER_BADGE : "",
+    ),
+    saver_failed: mount.light_failed,
     saver_problem: computed(() =>
       mount.light_failed.value
         ? "No se pudo usar el ahorro de datos: suena la señal habitual."

@@ -28,9 +28,10 @@ export function TextPageScreen({
   return (
     <>
       <h1 class="visually-hidden">{title}</h1>
-      <div class="card text-page">
-        <Loading hidden={!waiting} />
-        <LoadFailure hidden={!failed} retry={() => page.retry()} />
+      {/* The loading look stands alone, as on every screen; the card comes with the answer. */}
+      <Loading hidden={!waiting} />
+      <div class="card text-page" hidden={waiting}>
+        <LoadFailure hidden={!failed} cause={page.failure.value} retry={() => page.retry()} />
         <p class="empty-note" hidden={!empty}>
           {EMPTY_PAGE}
         </p>

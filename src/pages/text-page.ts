@@ -1,4 +1,4 @@
-import { content_load, type LoadState } from "../app/content-load";
+import { content_load, type FailureCause, type LoadState } from "../app/content-load";
 import { observable, type Observable } from "../app/observable";
 import { as_text } from "../app/record";
 import { menu_key } from "../app/routes";
@@ -12,6 +12,8 @@ export interface TextPage extends View {
   /** The page's HTML; "Cargando..." until the server answers. */
   readonly content: Observable<string>;
   readonly state: Observable<LoadState>;
+  /** Why the page could not be loaded, while `state` is "failed". */
+  readonly failure: Observable<FailureCause>;
   load_info(): void;
   /** "Reintentar": asks the server again. */
   retry(): void;
@@ -54,6 +56,7 @@ function create_text_page(
     name,
     content,
     state: loading.state,
+    failure: loading.failure,
     init() {
       page.load_info();
     },

@@ -42,7 +42,7 @@ export function LiveScreen({ live, platform }: { live: Live; platform: Platform 
       <h1 class="visually-hidden">TV en vivo</h1>
       <Loading hidden={live.loaded.value || failed} />
       <div class="card" hidden={!failed}>
-        <LoadFailure retry={() => live.retry()} />
+        <LoadFailure cause={live.failure.value} retry={() => live.retry()} />
       </div>
       <div
         id="box-video-live"

@@ -24,7 +24,7 @@ export function VideosScreen({ videos, platform }: { videos: Videos; platform: P
       <h1 class="visually-hidden">Videos</h1>
       <Loading hidden={loaded || failed} />
       <div class="card videos-failure" hidden={!failed}>
-        <LoadFailure retry={() => videos.retry()} />
+        <LoadFailure cause={videos.failure.value} retry={() => videos.retry()} />
       </div>
       <EmptyCard hidden={!loaded || tabs.length > 0} text={NO_VIDEOS} />
       <div class="videos-library" hidden={!loaded || tabs.length === 0}>

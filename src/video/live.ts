@@ -229,6 +229,7 @@ export function create_live({
     name: "Live" as const,
     ...values,
     state: loading.state,
+    failure: loading.failure,
     unavailable: stream.unavailable,
     get player_streaming() {
       return stream.player_streaming;

@@ -147,6 +147,7 @@ export function create_videos({
     categories,
     loaded,
     state: loading.state,
+    failure: loading.failure,
     eager_cards,
     pictures_on_screen_only,
     tabs,

@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
+import type { RequestFailure } from "../../src/content/api";
 import { content_load } from "../../src/app/content-load";
 
 /** A load whose requests the test answers or fails by their order of sending. */
 function start() {
-  const sent: { answered: () => void; failed: () => void }[] = [];
+  const sent: { answered: () => void; failed: (failure?: RequestFailure) => void }[] = [];
   const online: (() => void)[] = [];
   const load = content_load(
     (answered, failed) => sent.push({ answered, failed }),
@@ -25,6 +26,18 @@ describe("content_load", () => {
     expect(load.state.value).toBe("loading");
     request(0).answered();
     expect(load.state.value).toBe("done");
+  });
+
+  it.each([
+    ["no network", { kind: "network", error: new TypeError("x") }, "connection"],
+    ["no answer in time", { kind: "timeout" }, "connection"],
+    ["an error status", { kind: "status", status: 500 }, "server"],
+    ["a body that is no JSON", { kind: "not-json", error: new SyntaxError("x") }, "server"],
+  ] as const)("a failure by %s is the %s's", (_case, failure, cause) => {
+    const { load, request } = start();
+    load.load();
+    request(0).failed(failure);
+    expect([load.state.value, load.failure.value]).toEqual(["failed", cause]);
   });
 
   it("fails, and a retry sends again and shows loading", () => {

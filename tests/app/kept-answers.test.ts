@@ -114,6 +114,28 @@ describe("answers kept on the device", () => {
     expect(items.get("app_home")).toMatchObject({ text: '{"banners":[]}' });
   });
 
+  it.each([
+    ["no network", { kind: "network", error: new TypeError("offline") }, "Sin conexión"],
+    ["no answer in time", { kind: "timeout" }, "Sin conexión"],
+    ["the server's error", { kind: "status", status: 500 }, "Sin respuesta del servidor"],
+    [
+      "a body that is no JSON",
+      { kind: "not-json", error: new SyntaxError("x") },
+      "Sin respuesta del servidor",
+    ],
+  ] as const)("a kept answer shown after %s says so: %s", async (_case, failure, words) => {
+    const { ask, last, api, store } = setup();
+    await store.put("app_home", { banners: [] }, DAY + 10 * HOUR);
+    ask();
+    last().fail(failure);
+    await flush();
+    expect(api.offline_line("app_home").value).toBe(words + " · actualizado hace un momento");
+    // A fresh answer ends the line and its clock.
+    ask();
+    last().answer({ banners: [] });
+    expect(api.offline_line("app_home").value).toBe("");
+  });
+
   it("writes nothing before the start has settled, then the answer with the time it came", async () => {
     let settle: () => void = () => undefined;
     const { ask, last, items, at } = setup(new Promise((resolve) => (settle = resolve)));

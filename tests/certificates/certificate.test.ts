@@ -284,6 +284,48 @@ describe("Certificate routed", () => {
   });
 });
 
+describe("what Consultar brings into sight", () => {
+  it.each([
+    [
+      "results",
+      (run: ReturnType<typeof start>) =>
+        run.last().answer({ various: [{ code: "A-1", course: "X" }] }),
+      "results",
+    ],
+    [
+      "the server's message",
+      (run: ReturnType<typeof start>) => run.last().answer({ error: "No" }),
+      "message",
+    ],
+    ["no match", (run: ReturnType<typeof start>) => run.last().answer({}), "message"],
+    ["a failure", (run: ReturnType<typeof start>) => run.last().fail(), "message"],
+  ] as const)("after %s it is the %s, anew on each answer", (_case, outcome, part) => {
+    const run = start();
+    expect(run.certificate.revealed.value).toBe(null);
+    run.certificate.submit();
+    expect(run.certificate.revealed.value).toBe(null);
+    outcome(run);
+    const first = run.certificate.revealed.value;
+    expect(first).toEqual({ part });
+    run.certificate.submit();
+    outcome(run);
+    // The same outcome twice still brings it back into sight.
+    expect(run.certificate.revealed.value).not.toBe(first);
+    run.certificate.routed({});
+    expect(run.certificate.revealed.value).toBe(null);
+  });
+
+  it("an empty field's message, and nothing for a single match (its display opens)", () => {
+    const empty = start("", "");
+    empty.certificate.submit();
+    expect(empty.certificate.revealed.value).toEqual({ part: "message" });
+    const single = start();
+    single.certificate.submit();
+    single.last().answer({ success: "TC-1" });
+    expect(single.certificate.revealed.value).toBe(null);
+  });
+});
+
 describe("choice_text", () => {
   it.each([
     [{ code: "AE-1", course: "Auxiliar de Enfermería" }, "Auxiliar de Enfermería"],

@@ -8,6 +8,7 @@ import {
   create_qr_reader,
   DARK_BACKGROUND,
   LIGHT_BACKGROUND,
+  NOT_A_CERTIFICATE,
 } from "../../src/certificates/qr-reader";
 import { fake_platform } from "../fakes/platform";
 
@@ -188,39 +189,85 @@ describe("the scanned text", () => {
   it.each([
     ["several /", "https://a.example/x/y/CODE-1", "CODE-1"],
     ["no /", "CODE-2", "CODE-2"],
-    ["a final / in a text that is no address", "a.example/x/", ""],
-    ["only /", "/", ""],
-    ["empty", "", ""],
-  ])("with %s names the piece after the last /", (_case, text, code) => {
-    expect(code_of(text)).toBe(code);
-  });
-
-  it.each([
+    ["an address without its scheme", "app.orvena.org/certificado/TC-3", "TC-3"],
+    ["spaces and a line break around it", "  TC-4\r\n", "TC-4"],
     ["a query", "https://app.orvena.org/certificado/TC-2024-0117?src=qr", "TC-2024-0117"],
     ["a fragment", "https://app.orvena.org/certificado/TC-2024-0117#top", "TC-2024-0117"],
     ["a final /", "https://app.orvena.org/certificado/TC-2024-0117/", "TC-2024-0117"],
     ["all three", "HTTP://app.orvena.org//c/TC-1//?a=/b#/c", "TC-1"],
     ["letters the address encodes", "https://a.example/c/Сертификат%20A", "Сертификат A"],
     ["a stray %", "https://a.example/c/100%25%zz", "100%25%zz"],
-    ["no path", "https://a.example/?code=TC-1", ""],
-    ["a NUL", "https://a.example/c/TC-1\u0000", ""],
-    ["a NUL in a text that is no address", "TC-1\u0000x", ""],
-    ["a scheme of another kind", "tc:2024/TC-9?x", "TC-9?x"],
-  ])("an address with %s names the last piece of its path", (_case, text, code) => {
+  ])("a web address or a bare code with %s names its last piece", (_case, text, code) => {
     expect(code_of(text)).toBe(code);
   });
 
-  const long = "Ω".repeat(3000);
+  it.each([
+    ["a sentence", "Hola, esto no es un certificado"],
+    ["a Wi-Fi code", "WIFI:T:WPA;S:Orvena;P:secreto;;"],
+    ["a contact card", "BEGIN:VCARD\nVERSION:3.0\nFN:Ana\nEND:VCARD"],
+    ["a mail link", "MAILTO:ana@orvena.org"],
+    ["a phone link", "tel:+59170000000"],
+    ["a place", "geo:-16.5,-68.15"],
+    ["a scheme of another kind", "tc:2024/TC-9"],
+    ["a space inside", "TC 2024"],
+    ["a line break inside", "a.example/c/A\nB"],
+    ["a NUL", "https://a.example/c/TC-1\u0000"],
+    ["a NUL in a bare code", "TC-1\u0000x"],
+    ["an address without a path", "https://a.example/?code=TC-1"],
+    ["a final / in a bare code", "a.example/x/"],
+    ["only /", "/"],
+    ["nothing", "   "],
+  ])("%s names no certificate", (_case, text) => {
+    expect(code_of(text)).toBe("");
+  });
+
+  it.each([
+    ["a sentence", "Hola, esto no es un certificado"],
+    ["a Wi-Fi code", "WIFI:T:WPA;S:Orvena;P:secreto;;"],
+    ["a code too long to be one", "https://a.example/c/" + "A".repeat(65)],
+  ])("%s is not sent: the note shows over the camera, which reads on", (_case, text) => {
+    const { reader, device, fragments } = scanning();
+    device.answer_scan(null, text);
+    expect([fragments, device.take(), reader.active_cam.value]).toEqual([[], ["qr.scan"], true]);
+    expect(reader.scan_note.value).toBe(NOT_A_CERTIFICATE);
+    // The next code that names a certificate opens it, and the note goes with the camera.
+    device.answer_scan(null, "https://a.example/c/TC-5");
+    expect([fragments, device.take(), reader.scan_note.value]).toEqual([
+      ["#certificate/TC-5"],
+      ["qr.hide"],
+      "",
+    ]);
+  });
+
+  it("a text that names no certificate while the camera is not on starts no new scan", () => {
+    const { reader, device, fragments } = start();
+    reader.routed({});
+    device.take();
+    device.answer_scan(null, "WIFI:S:x;;");
+    expect([fragments, device.take()]).toEqual([[], []]);
+  });
+
+  it.each([
+    ["none", "none"],
+    ["refused", "refused"],
+    ["no scanner", null],
+  ] as const)("a camera that cannot be used (%s) offers the lookup by C.I.", (_case, problem) => {
+    const { reader, device } = start({ scanner: problem !== null });
+    expect(reader.offers_form.value).toBe(false);
+    reader.routed({});
+    if (problem) device.answer_show(false, problem);
+    expect(reader.offers_form.value).toBe(true);
+  });
+
+  const long = "Ω".repeat(30);
   it.each([
     ["?", "a.example/c/AB?x=1&y=2", "AB?x=1&y=2"],
     ["#", "a.example/c/AB#qr", "AB#qr"],
     ["%", "https://a.example/c/100%25%zz", "100%25%zz"],
-    ["spaces", "a.example/c/ A B ", " A B "],
     ["..", "a.example/c/..", ".."],
     ["non-Latin letters", "https://a.example/c/Сертификат-證書", "Сертификат-證書"],
-    ["a very long text", "https://a.example/c/" + long, long],
+    ["a long code", "https://a.example/c/" + long, long],
     ["a lone surrogate", "https://a.example/c/A\uD800B", "A\uFFFDB"],
-    ["a newline", "a.example/c/A\nB", "A\nB"],
   ])("with %s becomes the route's code, and only a URL-encoded query value", (_c, text, code) => {
     const { device, fragments } = scanning();
     device.answer_scan(null, text);

@@ -5,6 +5,7 @@ import {
   create_show_certificate,
   FOUND,
   LOADING,
+  NO_FILE,
   NOT_FOUND,
 } from "../../src/certificates/show-certificate";
 import { fake_api } from "../fakes/api";
@@ -166,6 +167,18 @@ describe("ShowCertificate load_info_student", () => {
     show.routed({ code: "TC-2024-0117" });
     last().answer({ ...registration, certificate_url: address, qr_url: address });
     expect([show.download.value, show.qr_image.value]).toEqual([expected, expected]);
+    // A button that cannot open anything says why.
+    expect(show.download_note.value).toBe(expected ? "" : NO_FILE);
+  });
+
+  it.each([
+    [{ kind: "timeout" }, "connection"],
+    [{ kind: "status", status: 500 }, "server"],
+  ] as const)("a failed lookup (%j) tells whose fault it was", (failure, cause) => {
+    const { show, last } = start();
+    show.routed({ code: "TC-2024-0117" });
+    last().fail(failure);
+    expect([show.state.value, show.failure.value]).toEqual(["failed", cause]);
   });
 
   it.each([

@@ -35,6 +35,8 @@ async function answer_lookup(page: Page, answer: (route: Route) => Promise<void>
 }
 
 const form = (page: Page) => view(page, "Certificate");
+/** The form's message box: it takes the focus when it shows, and is heard through it. */
+const lookup_message = (page: Page) => form(page).locator(".alert");
 const panel = (page: Page) => view(page, "ShowCertificate").locator(".certificate-panel");
 
 async function look_up(page: Page, ci: string, phone: string) {
@@ -104,8 +106,8 @@ test("several registrations list their courses, each leading to its own certific
     "Tenemos varios registrados a tu CI (6123459):",
   );
   await expect(results.getByRole("link")).toHaveText([
-    "Auxiliar de Enfermería",
-    "Contabilidad Básica",
+    "Auxiliar de EnfermeríaCódigo: AE-2023-0458",
+    "Contabilidad BásicaCódigo: CB/2024 ?#0032",
   ]);
 
   for (const [index, registration] of registrations.entries()) {
@@ -117,6 +119,46 @@ test("several registrations list their courses, each leading to its own certific
   }
   expect(asked).toEqual(registrations.map((r) => r.code));
   expect(errors).toEqual([]);
+});
+
+test.describe("on a phone on its side, what Consultar brings comes into sight with the focus", () => {
+  test.use({ viewport: { width: 740, height: 360 } });
+  const same_course = [
+    { code: "AE-2023-0458", course: "Auxiliar de Enfermería" },
+    { code: "AE-2024-0391", course: "Auxiliar de Enfermería" },
+  ];
+  for (const [name, answer, target] of [
+    ["the results", { various: same_course }, "results"],
+    ["the message", { error: "El teléfono no coincide" }, "message"],
+    ["an empty field's message", null, "message"],
+  ] as const) {
+    test(`with ${name}`, async ({ page }) => {
+      await answer_lookup(page, (route) => route.fulfill({ json: answer }));
+      await open_app(page, "#certificate");
+      // The button is tapped at the bottom of the form, scrolled down to it.
+      await look_up(page, "6123459", answer ? "76543210" : "");
+      const shown =
+        target === "results"
+          ? form(page).locator(".certificate__results").getByRole("heading")
+          : lookup_message(page);
+      await expect(shown).toBeFocused();
+      await expect(shown).toBeInViewport({ ratio: 1 });
+      // Heard once, through the focus: the box that takes it is no live region too.
+      expect(await shown.evaluate((el) => [el.getAttribute("role"), el.ariaLive])).toEqual([
+        null,
+        null,
+      ]);
+    });
+  }
+
+  test("registrations of the same course each show their code", async ({ page }) => {
+    await answer_lookup(page, (route) => route.fulfill({ json: { various: same_course } }));
+    await open_app(page, "#certificate");
+    await look_up(page, "6123459", "76543210");
+    const links = form(page).locator(".certificate__results").getByRole("link");
+    await expect(links).toHaveText([/Código: AE-2023-0458$/, /Código: AE-2024-0391$/]);
+    await expect(links.first()).toHaveAccessibleName("Auxiliar de Enfermería Código: AE-2023-0458");
+  });
 });
 
 test.describe("the lookup's messages", () => {
@@ -147,7 +189,7 @@ test.describe("the lookup's messages", () => {
       );
       await open_app(page, "#certificate");
       await look_up(page, "4567812", "71234567");
-      await expect(form(page).getByRole("alert")).toHaveText(message);
+      await expect(lookup_message(page)).toHaveText(message);
     });
   }
 
@@ -158,7 +200,7 @@ test.describe("the lookup's messages", () => {
     await open_app(page, "#certificate");
     // Spaces alone are no telephone.
     await look_up(page, "4567812", "   ");
-    await expect(form(page).getByRole("alert")).toHaveText("Ingrese los datos solicitados");
+    await expect(lookup_message(page)).toHaveText("Ingrese los datos solicitados");
     expect(queries).toEqual([]);
     const ci = form(page).getByLabel("Carnet de Identidad");
     const phone = form(page).getByLabel("Teléfono");
@@ -183,7 +225,7 @@ test.describe("the lookup's messages", () => {
     await look_up(page, "4567812", "71234567");
     await expect.poll(() => queries.length).toBe(1);
     await page.clock.runFor(15_500);
-    await expect(form(page).getByRole("alert")).toHaveText(
+    await expect(lookup_message(page)).toHaveText(
       "No pudimos hacer la consulta. Revisa tu conexión e inténtalo de nuevo.",
     );
   });
@@ -299,7 +341,7 @@ test.describe("the lookup form", () => {
     await page.waitForTimeout(200);
     expect(queries).toHaveLength(1);
     release();
-    await expect(form(page).getByRole("alert")).toHaveText("El teléfono no coincide");
+    await expect(lookup_message(page)).toHaveText("El teléfono no coincide");
     await expect(button).toHaveAttribute("aria-busy", "false");
     await button.click();
     await expect.poll(() => queries.length).toBe(2);

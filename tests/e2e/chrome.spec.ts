@@ -178,7 +178,7 @@ test.describe("side menu entries", () => {
 
   for (const [name, address] of [
     ["Visítanos en Facebook", "https://www.facebook.com/orvena.ong"],
-    ["Visítanos en Youtube", "https://www.youtube.com/@orvena"],
+    ["Visítanos en YouTube", "https://www.youtube.com/@orvena"],
     ["Visita nuestra página web", "https://www.orvena.org/"],
     ["Términos y Condiciones", "https://www.orvena.org/politica-privacidad/"],
     ["Facebook de Orvena", "https://www.facebook.com/orvena.ong"],

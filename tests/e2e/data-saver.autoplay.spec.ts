@@ -115,7 +115,10 @@ test("a light mount that fails gives way to the usual stream, and the card says 
   await expect.poll(async () => (await radio_src(page)).pathname, { timeout: 30_000 }).toBe(USUAL);
   await expect_radio_advancing(page);
   await expect(page.getByText("No se pudo usar el ahorro de datos")).toBeVisible();
-  await expect(badge(page)).toBeHidden();
+  // The switch is still on: its mark stays, in its failed form.
+  await expect(badge(page)).toHaveClass(/is-failed/);
+  await expect(badge(page)).toHaveText("Ahorro de datos (no disponible)");
+  await expect(badge(page)).toHaveCSS("text-decoration-line", "line-through");
 });
 
 test.describe("live streams with the data saver", () => {

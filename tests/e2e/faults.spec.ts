@@ -19,6 +19,17 @@ const faults: Record<string, (route: Route) => Promise<void> | void> = {
   "the network dropped": (route) => route.abort("internetdisconnected"),
 };
 
+const CONNECTION_FAILED = "No pudimos cargar el contenido. Revisa tu conexión.";
+const SERVER_FAILED =
+  "El servidor no pudo entregar el contenido. Inténtalo de nuevo en unos minutos.";
+/** What a screen says for each fault: the server's own failure never sends one to the network. */
+const said_for: Record<keyof typeof faults, string> = {
+  "an error status": SERVER_FAILED,
+  "a body cut in the middle": SERVER_FAILED,
+  "an answer that never comes": CONNECTION_FAILED,
+  "the network dropped": CONNECTION_FAILED,
+};
+
 /** A tap on the radio's button plays it. */
 async function play_radio(page: Page) {
   await page.locator(".radio-card__play").first().click();
@@ -35,8 +46,8 @@ interface Screen {
   name: string;
   fragment: string;
   endpoint: string;
-  /** What the screen shows after its request failed. */
-  check(page: Page): Promise<void>;
+  /** What the screen shows after its request failed, with the message it says. */
+  check(page: Page, message: string): Promise<void>;
   /** How the screen asks again once the server answers: its "Reintentar", unless said here. */
   recover?: (page: Page) => Promise<void>;
   /** What it shows once it asked again and found the server answering. */
@@ -48,9 +59,9 @@ interface Screen {
 const shown_view = (page: Page) => page.locator(".view:not([hidden])");
 
 /** The calm message and its "Reintentar", in place of any spinner or "Cargando...". */
-async function says_failed(page: Page) {
+async function says_failed(page: Page, message: string) {
   const view = shown_view(page);
-  await expect(view.getByText("No pudimos cargar el contenido. Revisa tu conexión.")).toBeVisible();
+  await expect(view.getByText(message)).toBeVisible();
   await expect(view.getByRole("button", { name: "Reintentar" })).toBeVisible();
   await expect(view.getByText("Cargando...")).toBeHidden();
   await expect(view.getByRole("status").filter({ hasText: "Cargando..." })).toHaveCount(0);
@@ -88,8 +99,8 @@ const screens: Screen[] = [
     name: "Live",
     fragment: "live",
     endpoint: "video_live",
-    async check(page) {
-      await says_failed(page);
+    async check(page, message) {
+      await says_failed(page, message);
       await expect(page.locator("#box-video-live")).toBeHidden();
       await expect(page.locator("#player-wrapper video")).toHaveCount(0);
     },
@@ -104,8 +115,8 @@ const screens: Screen[] = [
     name: "Videos",
     fragment: "videos",
     endpoint: "videos",
-    async check(page) {
-      await says_failed(page);
+    async check(page, message) {
+      await says_failed(page, message);
       await expect(page.getByRole("tab")).toHaveCount(0);
     },
     async recovered(page) {
@@ -130,8 +141,8 @@ const screens: Screen[] = [
     name: "ShowCertificate",
     fragment: "certificate/TC-2024-0117",
     endpoint: "get_student",
-    async check(page) {
-      await says_failed(page);
+    async check(page, message) {
+      await says_failed(page, message);
       await expect(page.locator(".certificate-panel")).toBeHidden();
     },
     async recovered(page) {
@@ -170,7 +181,7 @@ for (const screen of screens) {
         await page.clock.runFor(1_500);
       }
       await page.waitForTimeout(300);
-      await screen.check(page);
+      await screen.check(page, said_for[fault] ?? "");
       if (screen.recovered) {
         failing = false;
         if (screen.recover) await screen.recover(page);
@@ -257,7 +268,7 @@ test("a failed screen asks again by itself when the network comes back", async (
     failing ? route.abort("internetdisconnected") : route.fallback(),
   );
   await page.goto("/#videos");
-  await says_failed(page);
+  await says_failed(page, CONNECTION_FAILED);
   await context.setOffline(true);
   failing = false;
   await context.setOffline(false);

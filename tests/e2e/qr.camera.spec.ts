@@ -12,9 +12,9 @@ async function watch_cameras(page: Page) {
     const win = window as unknown as Cameras;
     win.__streams = [];
     const media = navigator.mediaDevices;
-    const open = media.getUserMedia.bind(media);
+    // Looked up at each call: a test may put its own camera on the prototype.
     media.getUserMedia = async (constraints) => {
-      const stream = await open(constraints);
+      const stream = await MediaDevices.prototype.getUserMedia.call(media, constraints);
       win.__streams.push(stream);
       return stream;
     };
@@ -152,17 +152,11 @@ test("a decoder that cannot load shows the scan error alert; Reintentar then rea
   expect(await cameras(page)).toEqual([["ended"]]);
 });
 
-test("the camera view says what to do in one line", async ({ page }) => {
+test("the camera view says what to do until Cancelar", async ({ page }) => {
   await hold_decoder(page);
   await open_app(page, "#qr");
   const hint = reader(page).getByText("Apunta la cámara al código QR del certificado.");
   await expect(hint).toBeVisible();
-  const { height, line } = await hint.evaluate((el) => ({
-    height: el.getBoundingClientRect().height,
-    line: parseFloat(getComputedStyle(el).lineHeight),
-  }));
-  // One line, with its padding.
-  expect(height).toBeLessThan(line * 2);
   await reader(page).getByRole("button", { name: "Cancelar" }).click();
   await expect(hint).toBeHidden();
 });

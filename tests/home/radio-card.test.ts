@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { signal } from "@preact/signals";
-import { create_radio_card, sleep_choices } from "../../src/home/radio-card";
+import { create_radio_card, sleep_choices, TIMER_NOTE } from "../../src/home/radio-card";
 import { share_played } from "../../src/home/PlayedList";
 import { store_page } from "../../src/app/settings";
 import type { Played } from "../../src/radio/played";
@@ -87,10 +87,27 @@ describe("radio card", () => {
     ctx.player.refuse(LIGHT);
     for (let attempt = 0; attempt < 3; attempt++) vi.advanceTimersToNextTimer();
     expect(ctx.player.media()).not.toBe(LIGHT);
-    expect(card.saver_badge.value).toBe("");
+    // The mark stays while the switch is on, in its failed form.
+    expect([card.saver_badge.value, card.saver_failed.value]).toEqual(["Ahorro de datos", true]);
     expect(card.saver_problem.value).toBe(
       "No se pudo usar el ahorro de datos: suena la señal habitual.",
     );
+    saver.value = false;
+    expect([card.saver_badge.value, card.saver_failed.value]).toEqual(["", false]);
+    saver.value = true;
+    expect([card.saver_badge.value, card.saver_failed.value]).toEqual(["Ahorro de datos", false]);
+  });
+
+  it("says why Temporizador cannot be used while the radio is paused", () => {
+    const { card, player } = card_of();
+    expect(player.player.playing.value).toBe(true);
+    expect(card.timer_note.value).toBe("");
+    player.player.toggle();
+    expect(card.timer_note.value).toBe(TIMER_NOTE);
+    player.player.toggle();
+    // Wanted but still connecting: the timer can be set already.
+    player.stall();
+    expect(card.timer_note.value).toBe("");
   });
 
   it("opens Sonó hace poco newest first with each age in words, loading what was kept", () => {

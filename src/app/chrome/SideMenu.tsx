@@ -19,7 +19,7 @@ type Entry =
 
 const entries: readonly Entry[] = [
   { label: "Visítanos en Facebook", icon: "facebook", external: facebook_page },
-  { label: "Visítanos en Youtube", icon: "youtube", external: youtube_channel },
+  { label: "Visítanos en YouTube", icon: "youtube", external: youtube_channel },
   { label: "Visita nuestra página web", icon: "globe", external: website },
   { label: "Inscripción a Cursos", icon: "person_plus", href: href_of("CourseRegistration") },
   { label: "Descargar Certificado", icon: "download", href: href_of("Certificate") },

@@ -1,3 +1,4 @@
+import type { Ref } from "preact";
 import { ScreenIcon } from "../ScreenIcon";
 import type { ScreenIconName } from "../screen-icons";
 
@@ -9,12 +10,25 @@ const icon_of: Record<AlertKind, ScreenIconName> = {
   info: "info_circle",
 };
 
-/** A message box shown only while its text is not empty. */
-export function Alert({ kind, text }: { kind: AlertKind; text: string }) {
+/**
+ * A message box shown only while its text is not empty. One that is given the focus when it
+ * shows (`box`) is heard through the focus, so it is no live region as well.
+ */
+export function Alert({
+  kind,
+  text,
+  box,
+}: {
+  kind: AlertKind;
+  text: string;
+  box?: Ref<HTMLDivElement>;
+}) {
   return (
     <div
       class={`alert alert-${kind}`}
-      role={kind === "danger" ? "alert" : "status"}
+      role={box ? undefined : kind === "danger" ? "alert" : "status"}
+      tabIndex={box ? -1 : undefined}
+      ref={box}
       hidden={text === ""}
     >
       <ScreenIcon name={icon_of[kind]} />

@@ -1,14 +1,18 @@
+import { FAILURE_TEXTS, type FailureCause } from "../content-load";
 import { Icon } from "../Icon";
 
-const LOAD_FAILED = "No pudimos cargar el contenido. Revisa tu conexión.";
-
-/** A failed request's way out, inside the screen's own card: what happened and "Reintentar". */
+/**
+ * A failed request's way out, inside the screen's own card: what happened (its own text, or by
+ * its cause; the connection's when neither is told) and "Reintentar".
+ */
 export function LoadFailure({
   hidden = false,
-  text = LOAD_FAILED,
+  cause = "connection",
+  text = FAILURE_TEXTS[cause],
   retry,
 }: {
   hidden?: boolean;
+  cause?: FailureCause;
   text?: string;
   retry: () => void;
 }) {
