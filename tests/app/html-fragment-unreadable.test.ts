@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { h, render } from "preact";
-import { act } from "preact/test-utils";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { h } from "preact";
+import { describe, expect, it, vi } from "vitest";
 import { CUT_NOTE, HtmlFragment, MAX_FRAGMENT } from "../../src/app/ui/HtmlFragment";
+import { mount } from "../support/mount";
 
 // A sanitiser that fails on the fragments that say so.
 vi.mock("../../src/app/ui/sanitize", async (original) => {
@@ -19,27 +19,23 @@ vi.mock("../../src/app/ui/sanitize", async (original) => {
   };
 });
 
-const box = document.createElement("div");
-document.body.append(box);
-afterEach(() => act(() => render(null, box)));
-
 function show(html: string) {
   const failures: string[] = [];
   const platform = { openExternal: () => undefined };
   const on_failed = () => void failures.push(html);
-  act(() => render(h(HtmlFragment, { html, platform, on_failed }), box));
-  return failures;
+  const { box } = mount(h(HtmlFragment, { html, platform, on_failed }));
+  return { failures, box };
 }
 
 describe("HtmlFragment, when a fragment cannot be read", () => {
   it("tells the screen once, and shows the fragment's text meanwhile, never an empty box", async () => {
-    const failures = show("<p>ilegible <b>página</b></p>");
+    const { failures, box } = show("<p>ilegible <b>página</b></p>");
     await vi.waitFor(() => expect(failures).toHaveLength(1));
     expect(box.textContent).toBe("ilegible página");
   });
 
   it("reads a fragment past its limit up to it, with a note", async () => {
-    const failures = show("<p>" + "a ".repeat(MAX_FRAGMENT) + "</p><p>fin</p>");
+    const { failures, box } = show("<p>" + "a ".repeat(MAX_FRAGMENT) + "</p><p>fin</p>");
     await vi.waitFor(() => expect(box.querySelector("p")).not.toBeNull());
     expect(box.textContent).toContain(CUT_NOTE);
     expect(box.textContent).not.toContain("fin");
