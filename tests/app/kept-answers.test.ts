@@ -9,12 +9,12 @@ import { flush } from "../support/flush";
 
 const HOUR = 3_600_000;
 
-function setup(settled = Promise.resolve()) {
+function setup(soon = () => Promise.resolve()) {
   const fake = fake_api();
   const storage = map_backend();
   const store = create_kept_store(storage.backend);
   let time = 10 * HOUR;
-  const api = keeping_api(fake.api, () => Promise.resolve(store), { now: () => time, settled });
+  const api = keeping_api(fake.api, () => Promise.resolve(store), { now: () => time, soon });
   const seen: { data: unknown; kept?: unknown }[] = [];
   const failures: string[] = [];
   const ask = (endpoint: "app_home" | "videos" = "app_home") =>
@@ -83,9 +83,10 @@ describe("answers kept on the device", () => {
     expect(next.api.offline_line("app_home").value).toBe("");
   });
 
-  it("writes nothing before the start has settled, then the answer with the time it came", async () => {
+  it("writes nothing until it may, then the answer with the time it came", async () => {
     let settle: () => void = () => undefined;
-    const { ask, last, items, at } = setup(new Promise((resolve) => (settle = resolve)));
+    const may = new Promise<void>((resolve) => (settle = resolve));
+    const { ask, last, items, at } = setup(() => may);
     ask();
     last().answer({ banners: [] });
     await flush();
