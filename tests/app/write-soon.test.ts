@@ -49,19 +49,15 @@ describe("when a kept answer is written", () => {
     expect(limits).toEqual([2000]);
   });
 
-  it("at once when the app goes to the background, even before the splash has gone", async () => {
-    const { write, written, pause, splash, idle } = setup();
+  it("at once from the app's first trip to the background on, even before the splash has gone", async () => {
+    const { write, written, pause, splash } = setup();
     write("app_home");
     write("videos");
     await pause();
     expect(written).toEqual(["app_home", "videos"]);
-    // The idle moment that comes later writes nothing twice; a later answer still waits for it.
     await splash();
-    await idle();
     write("video_live");
     await flush();
-    expect(written).toEqual(["app_home", "videos"]);
-    await pause();
     expect(written).toEqual(["app_home", "videos", "video_live"]);
   });
 
