@@ -23,6 +23,7 @@ import {
 } from "./app/settings";
 import { create_data_saver } from "./app/data-saver";
 import { kept_lines, keeping_api } from "./app/kept-answers";
+import { write_soon } from "./app/write-soon";
 import { create_api } from "./content/api";
 import { select_platform } from "./platform/select";
 import { create_home } from "./home/home";
@@ -45,10 +46,13 @@ const toast = create_toast();
 const platform = await select_platform(window, create_page_dialogs(document));
 
 // 1. The content API, with the last good answers kept on the device for when the network is gone.
-// Answers are written once the start screen has settled (step 7), out of the start's way.
-let start_settled: () => void = () => undefined;
+// An answer is written once the splash has gone (step 7) and the browser is idle, or at once when
+// the app goes to the background: out of the start's way, and kept by an app closed at once.
+let splash_gone: () => void = () => undefined;
 const api = keeping_api(create_api(url_api), () => platform.keptStore(), {
-  settled: new Promise<void>((resolve) => (start_settled = resolve)),
+  soon: write_soon(new Promise<void>((resolve) => (splash_gone = resolve)), (handler) =>
+    platform.onPause(handler),
+  ),
 });
 
 // 2. The application: the footer's current key and the side menu.
@@ -216,12 +220,10 @@ function start_frame() {
   when_ready(() => {
     // Once the start screen has settled, the other screens are fetched, so a first tap on them does
     // not wait; a failure here is tried again on arrival.
-    void start_preloader().then(() =>
-      setTimeout(() => {
-        void features.get().catch(() => undefined);
-        start_settled();
-      }, SETTLED_MS),
-    );
+    void start_preloader().then(() => {
+      splash_gone();
+      setTimeout(() => void features.get().catch(() => undefined), SETTLED_MS);
+    });
     const panel = document.getElementById("side-menu");
     if (panel) detect_swiped(panel, (swipe) => swipe === "left" && close_offcanvas());
   });

@@ -38,11 +38,11 @@ export function keeping_api(
   store: () => Promise<KeptStore>,
   {
     now = Date.now,
-    settled = Promise.resolve(),
+    soon = () => Promise.resolve(),
   }: {
     now?: () => number;
-    /** Answers are written once the start screen has settled: the store is no part of the start. */
-    settled?: Promise<void>;
+    /** Resolves when an answer just shown may be written: the store is no part of the start. */
+    soon?: () => Promise<void>;
   } = {},
 ): KeepingApi {
   const kept = new Map<Endpoint, Signal<number | null>>();
@@ -69,7 +69,7 @@ export function keeping_api(
   const keep = (endpoint: Endpoint, data: unknown) => {
     const saved_at = now();
     to_keep.set(endpoint, data);
-    void settled
+    void soon()
       .then(store)
       .then((kept_store) => {
         if (to_keep.get(endpoint) === data) return kept_store.put(endpoint, data, saved_at);

@@ -1,9 +1,11 @@
 import { Icon } from "../app/Icon";
 import { CutText } from "../app/ui/CutText";
+import { on_demand } from "../app/on-demand";
+import { LoadFailure } from "../app/ui/LoadFailure";
+import { Loading } from "../app/ui/Loading";
 import type { Toast } from "../app/ui/toast";
 import type { Platform } from "../platform/types";
 import { share_app } from "./home";
-import { signal } from "@preact/signals";
 import type { FunctionComponent } from "preact";
 import type { PlayedListProps } from "./PlayedList";
 import { sleep_choices, type RadioCardModel } from "./radio-card";
@@ -145,36 +147,35 @@ function SleepTimerPicker({ card, playing }: { card: RadioCardModel; playing: bo
   );
 }
 
-/** The list's code, split off the start: fetched with its first opening. */
-const played_list = signal<FunctionComponent<PlayedListProps> | null | "failed">(null);
-let list_loading = false;
+/** How long the list's code may take to arrive, like a screen's code. */
+const LIST_CODE_LIMIT_MS = 15_000;
 
-/** Should the code not arrive, the box says so and the next opening asks again. */
+/**
+ * The list's code, split off the start: fetched with its first opening. Should it not arrive in
+ * time, the box says so, with a way to ask again.
+ */
+const played_list = on_demand<FunctionComponent<PlayedListProps>>(
+  () => import("./PlayedList").then(({ PlayedList }) => PlayedList),
+  { limit_ms: LIST_CODE_LIMIT_MS },
+);
+
 function load_played_list() {
-  if (list_loading || typeof played_list.peek() === "function") return;
-  list_loading = true;
-  import("./PlayedList")
-    .then(
-      ({ PlayedList }) => (played_list.value = PlayedList),
-      () => (played_list.value = "failed"),
-    )
-    .finally(() => (list_loading = false));
+  void played_list.get().catch(() => undefined);
 }
 
 /** "Sonó hace poco": its box is always there, for the button to control. */
 function PlayedPanel(props: PlayedListProps) {
-  const List = played_list.value;
+  const List = played_list.value.value;
+  const failed = played_list.failed.value;
+  const open = props.card.played_open.value;
   return (
-    <section
-      id="radio-played"
-      class="radio-played"
-      aria-label="Sonó hace poco"
-      hidden={!props.card.played_open.value}
-    >
-      {List === "failed" ? (
-        <p class="radio-played__empty">No se pudo abrir la lista.</p>
+    <section id="radio-played" class="radio-played" aria-label="Sonó hace poco" hidden={!open}>
+      {List ? (
+        <List {...props} />
+      ) : failed ? (
+        <LoadFailure text="No se pudo abrir la lista." retry={load_played_list} />
       ) : (
-        List && <List {...props} />
+        <Loading />
       )}
     </section>
   );

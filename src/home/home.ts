@@ -80,6 +80,18 @@ export function banner_image(banner: BannerInstance): string | undefined {
   return background_image(banner.image.value);
 }
 
+/** The app's own backdrop, under every other picture: never a black box. */
+const BACKDROP = "linear-gradient(135deg, #1d3557, #457b9d)";
+
+/**
+ * A kept banner's background: its own picture, which may never arrive without the network, over
+ * the default banner's picture, over the app's own backdrop.
+ */
+function kept_banner_image(banner: BannerInstance): string {
+  const standing = background_image(default_banner().image);
+  return [banner_image(banner), standing, BACKDROP].filter(Boolean).join(", ");
+}
+
 /** The band's pager for `count` banners with the one at `current` in view. */
 export function pager_of(count: number, current: number): Pager {
   if (count < 2) return { kind: "none" };
@@ -166,6 +178,7 @@ export function create_home({ menu_active, api, radio, on_online, page }: HomeDe
 
   const show_banners = (listed: unknown) => add_banners(banners, listed);
 
+  const kept_at = api.kept_at?.("app_home");
   // A failed answer leaves the default banner in the band and is asked for again on the next
   // arrival and when the network comes back; the answer then takes the band's place.
   let standing_in = false;
@@ -195,7 +208,7 @@ export function create_home({ menu_active, api, radio, on_online, page }: HomeDe
         });
     },
     on_online,
-    api.kept_at?.("app_home"),
+    kept_at,
   );
 
   return {
@@ -220,7 +233,8 @@ export function create_home({ menu_active, api, radio, on_online, page }: HomeDe
     },
     image_of(index) {
       const banner = slides.value[index];
-      return banner && wanted.value.has(index) ? banner_image(banner) : undefined;
+      if (!banner || !wanted.value.has(index)) return undefined;
+      return (kept_at?.value ?? null) !== null ? kept_banner_image(banner) : banner_image(banner);
     },
     init() {
       arrived.value = true;

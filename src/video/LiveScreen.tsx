@@ -88,7 +88,8 @@ export function LiveScreen({ live, platform }: { live: Live; platform: Platform 
             onClick={(event) => live.play_video(event)}
           >
             <ScreenIcon name="television" />
-            Ver en vivo
+            {/* An earlier run's broadcast: the player may find it over, or out of reach. */}
+            {live.kept.value ? "Intentar ver" : "Ver en vivo"}
           </a>
         </div>
       </div>

@@ -64,6 +64,11 @@ function live_values() {
     is_youtube: observable(true),
     /** The last answer named nothing to play: the screen says there is no broadcast now. */
     off_air: observable(false),
+    /**
+     * The answer shown was kept from an earlier run (the network is gone): what was on stays in
+     * view, and no player opens until the person asks for it.
+     */
+    kept: observable(false),
     video_live,
     btn,
     link_button,
@@ -105,8 +110,11 @@ interface AnswerContext {
   readonly get_preload: () => void;
 }
 
-/** Takes one answer of `video_live` over and plays its broadcast while the screen is shown. */
-function handle_live_answer(data: unknown, context: AnswerContext): void {
+/**
+ * Takes one answer of `video_live` over and plays its broadcast while the screen is shown; a kept
+ * answer's broadcast may be long over, and without the network its player would only fail.
+ */
+function handle_live_answer(data: unknown, kept: boolean, context: AnswerContext): void {
   const { values, stream, shown } = context;
   context.console.log(data);
   const next_btn = field(data, "btn");
@@ -115,8 +123,16 @@ function handle_live_answer(data: unknown, context: AnswerContext): void {
   const streaming = is_set(field(data, "url_streaming"));
   values.is_youtube.value = !streaming;
   values.off_air.value = !announces_broadcast(data);
+  values.kept.value = kept;
   if (streaming) stream.announce(data);
-  if (!shown() || values.off_air.value) {
+  if (kept && streaming && !stream.player_streaming) {
+    // The stage offers to try again rather than building a player that cannot reach its stream.
+    stream.unavailable.value = true;
+    context.get_preload();
+    values.init_played.value = true;
+    return;
+  }
+  if (!shown() || values.off_air.value || kept) {
     // The person has left: the broadcast starts on their next arrival, not behind another screen.
     // Or nothing is on the air: nothing opens, and the screen says so.
     if (streaming && !stream.player_streaming && !stream.can_build(data)) {
@@ -152,12 +168,12 @@ function live_loading(
     (answered, failed) => {
       void stream.fetch_kit();
       api
-        .request("video_live", null, (data) => {
+        .request("video_live", null, (data, kept) => {
           answered();
           const streaming = is_set(field(data, "url_streaming"));
           handling = handling
             .then(() => (streaming && !stream.has_kit() ? stream.fetch_kit() : undefined))
-            .then(() => handle_live_answer(data, context));
+            .then(() => handle_live_answer(data, kept !== undefined, context));
         })
         .fail(failed);
     },
@@ -251,7 +267,9 @@ export function create_live({
       // A stream that could not play, or a request that failed, is tried again on arrival.
       if (stream.unavailable.value && !is_youtube.value) return live.retry_stream();
       if (!init_played.value) return loading.retry();
-      // Nothing was on the air: whether something is now, the server says.
+      // Nothing was on the air, or what was is an earlier run's: whether something is now, the
+      // server says.
+      if (values.kept.value) return loading.retry();
       if (values.off_air.value) return loading.load();
       if (is_youtube.value) load_youtube_video_in_app(video_live.code.value);
       else live.play_streaming();

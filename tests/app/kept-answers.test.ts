@@ -11,12 +11,12 @@ const HOUR = 3_600_000;
 /** The clocks of these runs start on a day of 2026. */
 const DAY = Date.UTC(2026, 4, 12);
 
-function setup(settled = Promise.resolve()) {
+function setup(soon = () => Promise.resolve()) {
   const fake = fake_api();
   const storage = map_backend();
   const store = create_kept_store(storage.backend);
   let time = DAY + 10 * HOUR;
-  const api = keeping_api(fake.api, () => Promise.resolve(store), { now: () => time, settled });
+  const api = keeping_api(fake.api, () => Promise.resolve(store), { now: () => time, soon });
   const seen: { data: unknown; kept?: unknown }[] = [];
   const failures: string[] = [];
   const ask = (endpoint: "app_home" | "videos" = "app_home") =>
@@ -97,7 +97,8 @@ describe("answers kept on the device", () => {
 
   it("drops an answer the app could not show, kept or on its way to be kept", async () => {
     let settle: () => void = () => undefined;
-    const { api, ask, last, items } = setup(new Promise((resolve) => (settle = resolve)));
+    const may = new Promise<void>((resolve) => (settle = resolve));
+    const { api, ask, last, items } = setup(() => may);
     items.set("videos", { shape: 1, saved_at: 1, bytes: 2, text: "[]" });
     ask();
     last().answer({ banners: [{ title: "ilegible" }] });
@@ -136,9 +137,10 @@ describe("answers kept on the device", () => {
     expect(api.offline_line("app_home").value).toBe("");
   });
 
-  it("writes nothing before the start has settled, then the answer with the time it came", async () => {
+  it("writes nothing until it may, then the answer with the time it came", async () => {
     let settle: () => void = () => undefined;
-    const { ask, last, items, at } = setup(new Promise((resolve) => (settle = resolve)));
+    const may = new Promise<void>((resolve) => (settle = resolve));
+    const { ask, last, items, at } = setup(() => may);
     ask();
     last().answer({ banners: [] });
     await flush();

@@ -159,20 +159,74 @@ for (const viewport of viewports) {
 }
 
 test.describe("wide and landscape screens use their room", () => {
-  test("on a wide screen the radio card stands beside the band, not across an empty half", async ({
-    page,
-  }) => {
-    await page.setViewportSize({ width: 1280, height: 800 });
-    await page.goto("/");
-    const band = await page.locator(".banner-band").boundingBox();
-    const card = await page.locator(".radio-card").boundingBox();
-    const link = await page.locator(".link-button__link").boundingBox();
-    if (!band || !card || !link) throw new Error("Home is not drawn");
-    expect(card.x).toBeGreaterThanOrEqual(band.x + band.width);
-    expect(Math.abs(card.y - band.y)).toBeLessThan(2);
-    expect(card.width).toBeLessThan(band.width);
-    expect(link.x).toBeCloseTo(card.x, 0);
-  });
+  // What the status document sent, long: the titles that played, kept from an earlier run.
+  const played = [
+    "Sinfónica Nacional de Bolivia: Quinta Sinfonía de Beethoven en vivo desde el Teatro Municipal Alberto Saavedra Pérez",
+    "W".repeat(120),
+    ...Array.from({ length: 8 }, (_, n) => `Programa ${n + 1}`),
+  ];
+  const home_layouts = [
+    { name: "upright", width: 360, height: 740 },
+    { name: "on its side", width: 740, height: 360 },
+    { name: "wide", width: 1280, height: 800 },
+  ];
+  for (const { name, width, height } of home_layouts) {
+    test(`Home ${name}, ${width} × ${height}: nothing wraps inside a control, the band in sight beside the scrolled history or the card as wide as the band`, async ({
+      page,
+    }) => {
+      await page.addInitScript((items) => {
+        const now = Date.now();
+        const kept = items.map((title, n) => ({ title, started_at: now - n * 300_000 }));
+        localStorage.setItem("orvena-played", JSON.stringify({ shape: 1, items: kept }));
+      }, played);
+      await page.setViewportSize({ width, height });
+      await page.goto("/");
+      await page.getByRole("button", { name: "Sonó hace poco" }).click();
+      await expect(page.locator(".radio-played__item")).toHaveCount(played.length);
+      await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+
+      // Each control's label and the station's name stand on one line.
+      const wrapped = await page.locator("#view-Home").evaluate((home) => {
+        const lines = (el: Element) => {
+          const tops: number[] = [];
+          const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+          for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+            if (!node.textContent?.trim()) continue;
+            const range = document.createRange();
+            range.selectNodeContents(node);
+            for (const rect of range.getClientRects()) {
+              if (rect.width > 0 && !tops.some((top) => Math.abs(top - rect.top) < rect.height / 2))
+                tops.push(rect.top);
+            }
+          }
+          return tops.length;
+        };
+        const controls = home.querySelectorAll(
+          ".radio-card button, .radio-card .btn, .radio-card__title",
+        );
+        return [...controls]
+          .filter((el) => el.getClientRects().length > 0 && lines(el) > 1)
+          .map((el) => `${el.textContent?.trim()}: ${lines(el)} lines`);
+      });
+      expect(wrapped).toEqual([]);
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(width);
+
+      const band = await box(page, ".banner-band");
+      const card = await box(page, ".radio-card");
+      if (width > height && height < 500) {
+        // Scrolled to the history's end, the band still fills the other side.
+        const header = await box(page, ".app-header");
+        expect(band.y).toBeGreaterThanOrEqual(header.y + header.height - 0.5);
+        expect(band.y + band.height).toBeLessThanOrEqual(height);
+        expect(card.x).toBeGreaterThanOrEqual(band.x + band.width);
+      } else {
+        // The card under the band, across the whole column.
+        const column = await box(page, "#view-Home");
+        expect(card.y).toBeGreaterThanOrEqual(band.y + band.height);
+        expect(Math.abs(card.width - column.width)).toBeLessThan(1);
+      }
+    });
+  }
 
   test("at 1280 px every screen stands in one centred column of a readable width", async ({
     page,

@@ -1,10 +1,16 @@
-import type { ContentApi, Endpoint, RequestFailure, RequestHandle } from "../../src/content/api";
+import type {
+  ContentApi,
+  Endpoint,
+  KeptMark,
+  RequestFailure,
+  RequestHandle,
+} from "../../src/content/api";
 
 export interface PendingRequest {
   readonly endpoint: Endpoint;
   readonly query: unknown;
-  /** Hands the parsed body to the caller's success handler. */
-  answer(data: unknown): void;
+  /** Hands the parsed body to the caller's success handler; with `kept`, as a kept answer. */
+  answer(data: unknown, kept?: KeptMark): void;
   /** Runs the caller's failure handler, if it registered one. */
   fail(failure?: RequestFailure): void;
 }
@@ -27,9 +33,9 @@ export function fake_api({ calls }: { calls?: string[] } = {}) {
       const request: PendingRequest = {
         endpoint,
         query,
-        answer: (data) => {
+        answer: (data, kept) => {
           settle();
-          on_success(data);
+          on_success(data, kept);
         },
         fail: (failure = { kind: "status", status: 500 }) => {
           settle();

@@ -503,8 +503,14 @@ describe("what the banners and the link button show", () => {
     await flush();
     expect(home.banners.items.value.map((item) => item.values())).toEqual([banner("kept")]);
     expect([radio.stream.mp3, player.log]).toEqual([START, []]);
+    // Its picture may never arrive without the network: the default banner's lies under it.
+    const own = background_image(banner("kept").image);
+    const standing = background_image(site_root + "/assets/img/1.jpg");
+    expect(home.image_of(0)?.split(", ").slice(0, 2)).toEqual([own, standing]);
+    expect(home.image_of(0)).toMatch(/, linear-gradient\(.+\)$/);
     home.routed({});
     fake.last().answer({ banners: [banner("a")] });
     expect(home.banners.items.value.map((item) => item.values())).toEqual([banner("a")]);
+    expect(home.image_of(0)).toBe(background_image(banner("a").image));
   });
 });

@@ -55,8 +55,8 @@ function setup({ presence = {}, kit_fails = false, data_saver = signal(false) } 
   live.bind_box({} as ParentNode);
   live.bind_player_area({} as HTMLElement);
   /** Answers the oldest outstanding request, then lets the handling run. */
-  const answer = async (data: unknown) => {
-    oldest().answer(data);
+  const answer = async (data: unknown, kept?: { saved_at: number }) => {
+    oldest().answer(data, kept);
     await flush();
   };
   return { fake, calls, live, menu_active, answer, players, logged, lines, screen };
@@ -447,5 +447,43 @@ describe("an answer that names nothing to play", () => {
     await answer(YOUTUBE);
     expect(live.off_air.value).toBe(false);
     expect(calls).toEqual(["request video_live", "radio.stop", "youtube.openVideo Qm7tWz3Lk9A"]);
+  });
+});
+
+describe("an answer kept from an earlier run", () => {
+  const kept = { saved_at: 1_000 };
+  const click = () => ({ preventDefault: vi.fn(), stopPropagation: vi.fn() });
+
+  it("YouTube: what was on shows and no player opens, now or on the next arrival; a tap tries it", async () => {
+    const { live, calls, answer } = setup();
+    live.init();
+    live.routed();
+    calls.splice(0);
+    await answer(YOUTUBE, kept);
+    expect([live.kept.value, live.loaded.value, live.video_live.title.value]).toEqual([
+      true,
+      true,
+      "En vivo",
+    ]);
+    expect(calls).toEqual([]);
+    live.routed();
+    expect(calls).not.toContain("youtube.openVideo Qm7tWz3Lk9A");
+    live.play_video(click());
+    expect(calls).toEqual(["radio.stop", "youtube.openVideo Qm7tWz3Lk9A"]);
+  });
+
+  it("a stream: no player is built; the stage offers to try, and a fresh answer then plays", async () => {
+    const { live, calls, answer, players } = setup();
+    live.init();
+    live.routed();
+    calls.splice(0);
+    await answer(STREAM, kept);
+    expect([live.kept.value, live.unavailable.value, players.length]).toEqual([true, true, 0]);
+    expect(calls).not.toContain("radio.stop");
+    live.retry_stream();
+    expect(calls).toEqual(["request video_live"]);
+    await answer(STREAM);
+    expect([live.kept.value, live.unavailable.value, players.length]).toEqual([false, false, 1]);
+    expect(calls).toContain("radio.stop");
   });
 });
