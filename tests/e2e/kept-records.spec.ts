@@ -114,7 +114,10 @@ test.describe("the kept list of what played", () => {
       items(page).nth(1).getByRole("button", { name: "Compartir «Música andina»" }),
     ).toBeVisible();
     const titles = await items(page).locator(".radio-played__title").allTextContents();
-    expect(titles.map((title) => Array.from(title).length)).toEqual([17, 13, 120]);
+    expect(titles.map((title) => Array.from(title).length).slice(0, 2)).toEqual([17, 13]);
+    // The long one is cut to the limit, at a space.
+    expect(titles[2]).toMatch(/^Largo( Largo)+…$/);
+    expect(Array.from(titles[2]!).length).toBeLessThanOrEqual(120);
     for (const hidden of ["\u0000", "\u200f", "\u202c", "\u202e"]) {
       expect(titles.join("")).not.toContain(hidden);
     }

@@ -79,10 +79,10 @@ test("100,000 registrations show their first page, and more on Ver más", async 
   await form.getByRole("button", { name: "Consultar" }).click();
   const entries = form.locator(".choice-list li");
   await expect(entries).toHaveCount(20);
-  await expect(entries.first()).toHaveText("Curso 1");
+  await expect(entries.first()).toHaveText("Curso 1Código: TC-0");
   await form.getByRole("button", { name: "Ver más" }).click();
   await expect(entries).toHaveCount(40);
-  await expect(entries.last()).toHaveText("Curso 40");
+  await expect(entries.last()).toHaveText("Curso 40Código: TC-39");
   await entries.last().getByRole("link").click();
   expect(page.url()).toMatch(/#certificate\/TC-39$/);
   expect(errors).toEqual([]);

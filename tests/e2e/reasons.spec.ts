@@ -70,5 +70,7 @@ test("every screen waits with the same loading look, never inside a card", async
     expect(look.in_card, name).toBe(false);
     looks.push(look.look);
   }
-  expect(new Set(looks).size).toBe(1);
+  expect(new Set(looks).size, screens.map(([name], n) => `${name}: ${looks[n]}`).join("; ")).toBe(
+    1,
+  );
 });

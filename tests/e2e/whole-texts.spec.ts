@@ -15,9 +15,9 @@ const TEXT = {
   banner_description: sentence(16, "Descripción"),
   banner_button: sentence(10, "Botón"),
   home_link: sentence(14, "Enlace"),
-  // Under the 120 characters a title on the air is kept to.
+  // Under the 120 characters a radio title is kept to.
   now: sentence(4, "Programa"),
-  played: sentence(12, "Sonó"),
+  played: sentence(6, "Sonó"),
   live_title: sentence(16, "Transmisión"),
   live_link: sentence(14, "Vivo"),
   category: sentence(6, "Categoría"),
