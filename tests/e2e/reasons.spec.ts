@@ -59,14 +59,20 @@ test("every screen waits with the same loading look, never inside a card", async
     await page.goto("/" + fragment);
     const loading = page.locator(".view:not([hidden]) .loading");
     await expect(loading, name).toBeVisible();
-    const look = await loading.evaluate((element) => {
-      const box = element.getBoundingClientRect();
-      const style = getComputedStyle(element);
-      return {
-        in_card: element.closest(".card") !== null,
-        look: `${Math.round(box.width)} ${style.backgroundColor} ${style.padding}`,
-      };
-    });
+    // The screen's code may replace the waiting look with its own as it arrives: measure one
+    // that is on the page.
+    const measure = () =>
+      loading.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        const style = getComputedStyle(element);
+        return {
+          on_page: element.isConnected && box.width > 0,
+          in_card: element.closest(".card") !== null,
+          look: `${Math.round(box.width)} ${style.backgroundColor} ${style.padding}`,
+        };
+      });
+    let look = await measure();
+    await expect.poll(async () => (look = await measure()).on_page, name).toBe(true);
     expect(look.in_card, name).toBe(false);
     looks.push(look.look);
   }

@@ -36,9 +36,10 @@ export function preload_sanitizer(): void {
 
 /**
  * Server HTML past this length is shown only up to it, with a note: a page of text is a few
- * kilobytes, and reading far more would hold the screen still on a slow phone.
+ * kilobytes, and 32 KB of markup is about 160 ms of sanitising on a slow phone (CPU 4×), where
+ * 64 KB took 300 ms, one task that holds the screen still.
  */
-export const MAX_FRAGMENT = 64 * 1024;
+export const MAX_FRAGMENT = 32 * 1024;
 export const CUT_NOTE = "Este contenido es demasiado largo: se muestra solo su comienzo.";
 
 /** The part of a fragment that is read, never cutting a character in two. */
