@@ -5,12 +5,18 @@ import { describe, expect, it } from "vitest";
 import { create_purifier, create_sanitizer, finish_fragment } from "../../src/app/ui/sanitize";
 
 const server = { root: "https://app.example/", api: "https://app.example/api/" };
-const sanitize = create_sanitizer(window, server);
+const run = create_sanitizer(window, server);
+/** The sanitised nodes written out, to compare with the markup expected. */
+function sanitize(html: string): string {
+  const box = document.createElement("div");
+  box.append(run(html));
+  return box.innerHTML;
+}
 
 /** The fragment as the page shows it: sanitised, inserted, then its kept styles applied. */
 function shown(html: string): HTMLElement {
   const box = document.createElement("div");
-  box.innerHTML = sanitize(html);
+  box.append(run(html));
   finish_fragment(box);
   return box;
 }
@@ -252,9 +258,10 @@ describe("DOMPurify's own corpus", () => {
 });
 
 /** The element names of a reading in document order, nested templates' contents included. */
-function element_names(html: string): string[] {
+/** The elements of a tree, or of the browser's reading of some markup. */
+function element_names(source: string | ParentNode): string[] {
   const template = document.createElement("template");
-  template.innerHTML = html;
+  if (typeof source === "string") template.innerHTML = source;
   const names: string[] = [];
   const walk = (root: ParentNode) => {
     for (const element of Array.from(root.querySelectorAll("*"))) {
@@ -262,7 +269,7 @@ function element_names(html: string): string[] {
       if (element instanceof HTMLTemplateElement) walk(element.content);
     }
   };
-  walk(template.content);
+  walk(typeof source === "string" ? template.content : source);
   return names;
 }
 
@@ -288,15 +295,14 @@ describe("the sanitiser on any text", () => {
     fc.assert(
       fc.property(fc.array(piece, { maxLength: 40 }), (pieces) => {
         const html = pieces.join("");
-        const out = sanitize(html);
         const box = document.createElement("div");
-        box.innerHTML = out;
+        box.append(run(html));
         const names = Array.from(box.querySelectorAll("*")).flatMap((element) =>
           element.getAttributeNames(),
         );
         expect(names.filter((name) => name === "style" || name.startsWith("on"))).toEqual([]);
         // What the page reads is a part of what the server wrote: elements only go, never appear.
-        expect(is_subsequence(element_names(out), element_names(html))).toBe(true);
+        expect(is_subsequence(element_names(box), element_names(html))).toBe(true);
       }),
       { numRuns: 300 },
     );

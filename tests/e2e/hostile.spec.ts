@@ -279,7 +279,8 @@ test.describe("server HTML the browser reads as it is written", () => {
     },
     {
       name: "nesting deeper than any page, read whole",
-      html: "<div>".repeat(5000) + "hondo" + "</div>".repeat(5000) + "<p>fin</p>",
+      // Left open, as a parser allows, so that the page stays under the length that is read.
+      html: "<div>".repeat(5000) + "hondo<p>fin</p>",
       shown: ["hondo", "fin"],
     },
     {

@@ -56,6 +56,9 @@ test("any text, in Chromium under the page's policy: nothing reported, no elemen
       template.innerHTML = html;
       return Array.from(template.content.querySelectorAll("*"), (element) => element.localName);
     };
+    const inert = document.implementation.createHTMLDocument("");
+    const shown = (box: Element) =>
+      Array.from(box.querySelectorAll("*"), (element) => element.localName);
     const part_of = (part: string[], whole: string[]) => {
       let at = 0;
       for (const item of whole) if (item === part[at]) at += 1;
@@ -63,15 +66,17 @@ test("any text, in Chromium under the page's policy: nothing reported, no elemen
     };
     return inputs.flatMap((pieces) => {
       const html = pieces.join("");
-      const out = sanitize(html);
-      const box = document.createElement("template");
-      box.innerHTML = out;
-      const attributes = Array.from(box.content.querySelectorAll("*")).flatMap((element) =>
+      // An inert document holds the result: its pictures point at this build's content server.
+      const box = inert.createElement("div");
+      box.append(sanitize(html));
+      const attributes = Array.from(box.querySelectorAll("*")).flatMap((element) =>
         element.getAttributeNames().filter((name) => name === "style" || name.startsWith("on")),
       );
       // The input's own reading (the rename keeps every reading's shape, and reports nothing).
       const written = names(defuse_inline(html));
-      return attributes.length > 0 || !part_of(names(out), written) ? [{ html, out }] : [];
+      return attributes.length > 0 || !part_of(shown(box), written)
+        ? [{ html, out: box.innerHTML }]
+        : [];
     });
   }, texts);
   expect(found, `seed ${seed}`).toEqual([]);

@@ -106,19 +106,27 @@ export function HtmlFragment({
     if (safe === null) on_failed?.();
   }, [safe]);
   // While the sanitiser loads, the box keeps what it showed before ("Cargando...", say).
-  const last = useRef<{ text: string } | { markup: string }>({ text: "" });
+  const last = useRef<{ text: string } | { nodes: DocumentFragment }>({ text: "" });
   if (!markup) last.current = { text: html };
-  else if (typeof safe === "string") last.current = { markup: safe };
+  else if (safe) last.current = { nodes: safe };
   else if (safe === null || state.kind === "failed" || state.kind === "retrying") {
     last.current = { text: plain_text(html) };
   }
   const shown = last.current;
-  // The fragment's allowed inline styles, scrolling tables and link names, once its markup is in
-  // the page (see fragment-finish.ts). A ref runs after the markup is set, on every render.
+  // The sanitised nodes go into the box as they are (a copy, so the box can be built again), then
+  // the fragment's allowed inline styles, scrolling tables and link names (see
+  // fragment-finish.ts). A ref runs after each render.
   const box = useRef<HTMLDivElement | null>(null);
+  const placed = useRef<DocumentFragment | null>(null);
   const restyle = (element: HTMLDivElement | null) => {
+    if (element !== box.current) placed.current = null;
     box.current = element;
-    if (element && state.kind === "ready") state.restyle(element);
+    if (!element || !("nodes" in shown) || state.kind !== "ready") return;
+    if (placed.current !== shown.nodes) {
+      element.replaceChildren(shown.nodes.cloneNode(true));
+      placed.current = shown.nodes;
+    }
+    state.restyle(element);
   };
   // A server colour is kept only while it is legible on the current theme's card: checked again
   // when the theme changes.
@@ -146,7 +154,9 @@ export function HtmlFragment({
   if ("text" in shown) {
     return (
       <>
-        <div class={classes}>{shown.text}</div>
+        <div key="text" class={classes}>
+          {shown.text}
+        </div>
         {note}
       </>
     );
@@ -154,6 +164,7 @@ export function HtmlFragment({
   return (
     <>
       <div
+        key="nodes"
         ref={restyle}
         class={classes}
         onClick={on_click}
@@ -161,8 +172,6 @@ export function HtmlFragment({
         onAuxClick={on_click}
         // A server picture that fails to load leaves no broken-image icon behind.
         onErrorCapture={hide_broken_image}
-        // Sanitised just above; the only way server HTML reaches the page.
-        dangerouslySetInnerHTML={{ __html: shown.markup }}
       />
       {note}
     </>

@@ -8,8 +8,11 @@ import { settle_addresses, type ContentServer } from "./fragment-addresses";
 
 export { finish_fragment };
 
-/** Turns a server HTML fragment into markup that is safe to insert and stays inside its box. */
-export type Sanitize = (html: string) => string;
+/**
+ * Turns a server HTML fragment into nodes that are safe to insert and stay inside their box: the
+ * tree the browser built and DOMPurify checked, never serialised and read again.
+ */
+export type Sanitize = (html: string) => DocumentFragment;
 
 /** The allowed declarations of a style text, read by the browser's own CSS parser. */
 function kept_declarations(probe: HTMLElement, style: string): Declarations {
@@ -63,7 +66,15 @@ const config: Config = {
  */
 export function create_purifier(
   win: WindowLike & Pick<Window, "document">,
-): (dirty: string | Node) => string {
+): (dirty: string | Node) => string;
+export function create_purifier(
+  win: WindowLike & Pick<Window, "document">,
+  as_nodes: true,
+): (dirty: string | Node) => DocumentFragment;
+export function create_purifier(
+  win: WindowLike & Pick<Window, "document">,
+  as_nodes = false,
+): (dirty: string | Node) => string | DocumentFragment {
   const purify = DOMPurify(win);
   // A detached element of the page's document parses style texts: nothing of it is shown.
   const probe = win.document.createElement("div");
@@ -78,7 +89,13 @@ export function create_purifier(
     const kept = kept_of.get(node);
     if (kept) (node as Element).setAttribute(KEPT_STYLE, JSON.stringify(kept));
   });
-  return (dirty) => purify.sanitize(dirty, config);
+  const nodes: Config & { RETURN_DOM_FRAGMENT: true } = { ...config, RETURN_DOM_FRAGMENT: true };
+  const as_fragment = (dirty: string | Node) => {
+    const fragment: DocumentFragment | null = purify.sanitize(dirty, nodes);
+    if (!fragment) throw new TypeError("The sanitiser returned no fragment");
+    return fragment;
+  };
+  return as_nodes ? as_fragment : (dirty) => purify.sanitize(dirty, config);
 }
 
 /**
@@ -120,7 +137,7 @@ export function create_sanitizer(
   win: WindowLike & Pick<Window, "document">,
   server: ContentServer = content_server,
 ): Sanitize {
-  const purify = create_purifier(win);
+  const purify_tree = create_purifier(win, true);
   return (html) => {
     const template = win.document.createElement("template");
     template.innerHTML = defuse_inline(html);
@@ -129,6 +146,6 @@ export function create_sanitizer(
     for (const element of Array.from(tree.querySelectorAll(ACTING))) element.remove();
     foreign_as_text(tree);
     settle_addresses(tree, server);
-    return purify(tree);
+    return purify_tree(tree);
   };
 }
