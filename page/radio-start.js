@@ -45,6 +45,7 @@
     chosen = null;
   }
   var light = low && (chosen === "on" || (chosen !== "off" && !!net && net.saveData === true));
+  // EARLY_START of src/platform/audio-player.ts: the player keeps this connection.
   audio.setAttribute("data-early-start", "");
   audio.src = light ? low : __RADIO_STREAM__;
   var started = audio.play();

@@ -168,6 +168,21 @@ describe("answers kept on the device", () => {
     expect(failures).toEqual(["status", "status"]);
   });
 
+  it("a fresh answer that comes while the kept one is still being read stays shown", async () => {
+    const { ask, requests, failures, seen, api, store } = setup();
+    await store.put("app_home", { banners: [{ title: "older" }] }, 1);
+    ask();
+    ask();
+    const [failing, fresh] = requests;
+    failing?.fail();
+    // The kept store answers later than the other request's fresh answer.
+    fresh?.answer({ banners: [{ title: "now" }] });
+    await flush();
+    expect(seen).toEqual([{ data: { banners: [{ title: "now" }] } }]);
+    expect(failures).toEqual(["status"]);
+    expect(api.offline_line("app_home").value).toBe("");
+  });
+
   it("never keeps certificate lookups or certificates", async () => {
     const { api, last, items } = setup();
     api.request("get_student_form", { ci: "1", phone: "2" }, vi.fn());

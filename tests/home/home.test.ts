@@ -216,7 +216,6 @@ describe("Home and the radio stream", () => {
       menu_active: observable("home"),
       api,
       radio: () => ({
-        stream: { title: "Radio Orvena", mp3: START },
         change_stream: (mp3) => asked.push(mp3),
       }),
     });
