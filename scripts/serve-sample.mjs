@@ -16,7 +16,7 @@ Builds the sample build into dist-sample/ and serves it with the sample content 
   --no-build       serve dist-sample/ as it is
   -h, --help       this text
 SAMPLE_LIVE=hls or SAMPLE_LIVE=dash in the environment announces a sample live stream instead of
-the YouTube broadcast.`;
+the YouTube broadcast; tracks or tracks-dash the one with qualities, languages and subtitles.`;
 
 const args = process.argv.slice(2);
 const { values } = read_command_line({

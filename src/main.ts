@@ -56,7 +56,7 @@ const api = keeping_api(create_api(url_api), () => platform.keptStore(), {
 });
 
 // 2. The application: the footer's current key and the side menu.
-const menu_active = observable("home");
+const menu_active = observable(menu_key("Home"));
 const side_menu = create_side_menu();
 const { close_offcanvas } = side_menu;
 // The radio, the stream player and the YouTube player: one sound at a time.

@@ -1,5 +1,5 @@
 import { execFile, spawn, type ChildProcess } from "node:child_process";
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
@@ -121,6 +121,12 @@ describe("a mistake on a tool's command line", spawned, () => {
       /^Unknown option '--bogus'\.\nUsage: npm run size /,
     ],
     ["scripts/assets.mjs", ["--ios"], {}, /^Unknown option '--ios'\.\nUsage: npm run assets\n/],
+    [
+      "scripts/java-check/run.mjs",
+      ["--bogus"],
+      {},
+      /^Unknown option '--bogus'\.\nUsage: npm run check:java\n/,
+    ],
   ])(
     "%s %j: says what is wrong and how to call it, without a stack",
     async (script, args, env, message) => {
@@ -133,14 +139,16 @@ describe("a mistake on a tool's command line", spawned, () => {
     },
   );
 
-  it.each([
-    "sample/server.mjs",
-    "scripts/serve-sample.mjs",
-    "scripts/shot.mjs",
-    "scripts/bench/run.mjs",
-    "scripts/size-guard.mjs",
-    "scripts/assets.mjs",
-  ])("%s --help prints its usage and ends well", async (script) => {
+  // Every tool npm runs as `node <file>`.
+  const tools = Object.values(
+    (
+      JSON.parse(readFileSync(path.join(repo, "package.json"), "utf8")) as {
+        scripts: Record<string, string>;
+      }
+    ).scripts,
+  ).flatMap((command) => /^node (\S+\.mjs)$/.exec(command)?.[1] ?? []);
+
+  it.each(tools)("%s --help prints its usage and ends well", async (script) => {
     const { code, out } = await run(script, ["--help"]);
     expect(code).toBe(0);
     expect(out).toMatch(/^Usage: npm run [\w:]+\b/);
@@ -221,6 +229,37 @@ describe("the sample server without a build", spawned, () => {
   });
 });
 
+const vite = path.join(repo, "node_modules/vite/bin/vite.js");
+/** The dev server's options as `npm start` passes them. */
+const npm_start = (
+  JSON.parse(readFileSync(path.join(repo, "package.json"), "utf8")) as {
+    scripts: { start: string };
+  }
+).scripts.start
+  .split(" ")
+  .slice(1);
+
+describe("npm start", spawned, () => {
+  it("a second one in the same checkout serves too, on a port of its own", async () => {
+    const first = start(
+      process.execPath,
+      [vite, ...npm_start, "--port", "0"],
+      { NO_COLOR: "1" },
+      dev_listening,
+    );
+    const one = await first.address;
+    const second = start(
+      process.execPath,
+      [vite, ...npm_start, "--port", "0"],
+      { NO_COLOR: "1" },
+      dev_listening,
+    );
+    const other = await second.address;
+    expect(other).not.toBe(one);
+    expect([await answers(one), await answers(other)]).toEqual([true, true]);
+  });
+});
+
 describe("the sample and dev servers end with whoever started them", spawned, () => {
   /** Polls, a tenth of a second apart, until nothing answers; gives up after `limit` looks. */
   async function until_silent(origin: string, limit = 100) {
@@ -233,8 +272,7 @@ describe("the sample and dev servers end with whoever started them", spawned, ()
 
   // npm runs a script in a shell: "npm" here stands for npm, a process above that shell.
   const in_shell = `"${process.execPath}" "${sample_server}" --port 0; exit $?`;
-  const vite = path.join(repo, "node_modules/vite/bin/vite.js");
-  const dev_in_shell = `"${process.execPath}" "${vite}" --mode sample --port 0; exit $?`;
+  const dev_in_shell = `"${process.execPath}" "${vite}" ${npm_start.join(" ")} --port 0; exit $?`;
   const npm_like = `require("node:child_process").spawn("sh", ["-c", ${JSON.stringify(in_shell)}], { stdio: "inherit" }); setInterval(() => {}, 1000);`;
 
   it.each([
