@@ -6,6 +6,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { sampleLiveMode } from "../../sample/server.mjs";
 
 /** Each case starts node processes; on a busy machine one can take seconds to load. */
 const spawned = { timeout: 30_000 };
@@ -154,6 +155,19 @@ describe("a mistake on a tool's command line", spawned, () => {
     expect(out).toMatch(/^Usage: npm run [\w:]+\b/);
     expect(out).toMatch(/-h, --help/);
   });
+});
+
+describe("the tools that serve the sample content", spawned, () => {
+  const modes = ["hls", "dash", "tracks", "tracks-dash"];
+  it.each(["sample/server.mjs", "scripts/serve-sample.mjs"])(
+    "%s --help names every live mode SAMPLE_LIVE takes",
+    async (script) => {
+      for (const mode of modes) expect(sampleLiveMode(mode).name).toBe(mode);
+      const { out } = await run(script, ["--help"]);
+      const named = /SAMPLE_LIVE=[^]*/.exec(out)?.[0] ?? "";
+      expect(modes.filter((mode) => !new RegExp(`\\b${mode}\\b(?!-)`).test(named))).toEqual([]);
+    },
+  );
 });
 
 describe("the sample server on a busy port", spawned, () => {
