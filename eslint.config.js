@@ -69,7 +69,14 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser } },
   },
   {
-    files: ["sample/**", "tests/e2e/**", "*.config.*", "scripts/**"],
+    files: [
+      "sample/**",
+      "tests/e2e/**",
+      "*.config.*",
+      "scripts/**",
+      "tool-library/**",
+      "vite-plugins/**",
+    ],
     languageOptions: { globals: { ...globals.node } },
   },
   {

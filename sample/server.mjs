@@ -4,7 +4,7 @@
 import { existsSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { fail } from "../scripts/command-line.mjs";
+import { fail } from "../tool-library/command-line.mjs";
 import {
   liveModesHelp,
   readServerCommandLine,

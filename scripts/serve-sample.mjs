@@ -10,7 +10,7 @@ import {
   serveFromCommandLine,
   serverOptionsHelp,
 } from "../sample/server/command-line.mjs";
-import { fail } from "./command-line.mjs";
+import { fail } from "../tool-library/command-line.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const usage = `Usage: npm run serve:sample -- [--port N] [--host ADDRESS] [--no-build]

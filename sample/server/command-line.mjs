@@ -6,8 +6,8 @@ import {
   port_option,
   read_command_line,
   with_option,
-} from "../../scripts/command-line.mjs";
-import { end_with_starter } from "../../scripts/end-with-starter.mjs";
+} from "../../tool-library/command-line.mjs";
+import { end_with_starter } from "../../tool-library/end-with-starter.mjs";
 import { sampleLiveMode } from "./live.mjs";
 import { noAppHere, startSampleServer } from "./standalone.mjs";
 

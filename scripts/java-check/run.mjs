@@ -8,7 +8,7 @@ import { mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
-import { read_command_line } from "../command-line.mjs";
+import { read_command_line } from "../../tool-library/command-line.mjs";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 
