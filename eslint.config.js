@@ -24,12 +24,19 @@ const other_features = (...allowed) =>
 // would open, and the load-once rule, which the web platform's own lazy parts follow too.
 const platform_code = `(^|/)\\.\\./(\\.\\./)*platform/(?!types$|open-external$|load-once$)`;
 
+// Every rule of src/ refuses this too: a later rule for the same files replaces an earlier one.
+const outside_src = [
+  String.raw`(^|/)\.\./(\.\./)*(scripts|sample|tests|tool-library|vite-plugins)(/|$)`,
+  "the app imports nothing from outside src/",
+];
+
 const feature_rules = (folder, ...allowed) => ({
   files: [`src/${folder}/**`],
   rules: refuse(
     [other_features(folder, ...allowed), `${folder}/ may not import that feature`],
     [the_top, "features are wired together by main.ts and the lifecycle, not by each other"],
     [platform_code, "features use the platform through its types, handed in by main.ts"],
+    outside_src,
   ),
 });
 
@@ -79,9 +86,29 @@ export default tseslint.config(
     ],
     languageOptions: { globals: { ...globals.node } },
   },
+  // Around src/: the tools' library at the bottom, imported by the sample server, the tools and
+  // the build; the sample server imports that library alone, so the tools can import it.
+  {
+    files: ["tool-library/**", "vite-plugins/**"],
+    rules: refuse([String.raw`^\.\./`, "this room imports nothing of the project's own"]),
+  },
+  {
+    files: ["sample/**"],
+    rules: refuse([
+      String.raw`(^|/)\.\./(\.\./)*(scripts|src|tests|vite-plugins)(/|$)`,
+      "the sample server imports only the tools' library (tool-library/)",
+    ]),
+  },
+  {
+    files: ["src/**"],
+    rules: refuse(outside_src),
+  },
   {
     files: ["src/platform/**", "src/content/**"],
-    rules: refuse([String.raw`^\.\./`, "platform/ and content/ import nothing of the app"]),
+    rules: refuse(
+      [String.raw`^\.\./`, "platform/ and content/ import nothing of the app"],
+      outside_src,
+    ),
   },
   {
     files: ["src/app/**"],
@@ -89,6 +116,7 @@ export default tseslint.config(
       [any_feature, "the shell's kit imports no feature: receive it as an argument"],
       [the_top, "the shell's kit does not import the start-up wiring"],
       [platform_code, "the kit uses the platform through its types, handed in by main.ts"],
+      outside_src,
     ),
   },
   // Home starts the radio on a new stream address. The players stop one another only through the
