@@ -1,6 +1,7 @@
 import type { ReadonlySignal } from "@preact/signals";
 import type { ComponentChildren } from "preact";
 import type { Platform } from "../platform/types";
+import "./chrome/chrome.css";
 import { Footer } from "./chrome/Footer";
 import { Header } from "./chrome/Header";
 import type { NightMode } from "./chrome/night-mode";
