@@ -11,7 +11,7 @@ const out = process.argv[2] ?? path.join(here, "media");
 
 /**
  * The address a printed certificate's QR code holds: the app's certificate link (an App Link, so
- * that a phone's camera opens it in the app; src/app/app-links.ts reads it).
+ * that a phone's camera opens it in the app; src/certificates/app-links.ts reads it).
  */
 const certificateAddress = (/** @type {string} */ code) =>
   `https://app.orvena.org/certificado/${encodeURIComponent(code)}`;

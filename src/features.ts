@@ -3,7 +3,7 @@
 // these views, or once the start screen has settled.
 import type { ReadonlySignal } from "@preact/signals";
 import { h, type ComponentChildren } from "preact";
-import type { AudioFocus } from "./app/audio-focus";
+import type { AudioFocus } from "./audio-focus/audio-focus";
 import type { Observable } from "./app/observable";
 import type { View, ViewName } from "./app/view";
 import type { ContentApi } from "./content/api";

@@ -1,5 +1,5 @@
 import { effect, signal, type ReadonlySignal } from "@preact/signals";
-import type { AudioFocus } from "../app/audio-focus";
+import type { AudioFocus } from "../audio-focus/audio-focus";
 import type { Platform } from "../platform/types";
 import type { AudioStreamPlayer, PlayerError, PlayerEvents } from "../platform/types";
 import { load_once } from "../platform/load-once";

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { age_text } from "../../src/app/age";
 import { content_load } from "../../src/app/content-load";
-import { keeping_api } from "../../src/app/kept-answers";
+import { keeping_api } from "../../src/kept/kept-answers";
 import { create_kept_store } from "../../src/platform/kept-store";
 import { fake_api } from "../fakes/api";
 import { map_backend } from "../fakes/kept";

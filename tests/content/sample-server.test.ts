@@ -11,7 +11,7 @@ import {
   startSampleServer,
   type SampleServer,
 } from "../../sample/server.mjs";
-import { app_entry, app_link_origin } from "../../src/app/app-links";
+import { app_entry, app_link_origin } from "../../src/certificates/app-links";
 import { href_of } from "../../src/app/routes";
 import { title_from_status } from "../../src/radio/now-playing";
 

@@ -1,4 +1,4 @@
-import { decoded_piece, href_of, match_route } from "./routes";
+import { decoded_piece, href_of, match_route } from "../app/routes";
 
 /** The organisation's app address: its printed certificate links and the launcher's shortcuts. */
 export const app_link_origin = "https://app.orvena.org";

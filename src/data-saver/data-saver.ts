@@ -1,6 +1,6 @@
 import type { ReadonlySignal } from "@preact/signals";
 import type { Preferences } from "../platform/types";
-import { observable } from "./observable";
+import { observable } from "../app/observable";
 
 /** Where the switch's choice is kept: "on" or "off"; page/radio-start.js reads the same key. */
 export const DATA_SAVER_KEY = "orvena-data-saver";
