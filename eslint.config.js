@@ -3,9 +3,10 @@ import tseslint from "typescript-eslint";
 import prettier from "eslint-config-prettier";
 import globals from "globals";
 
-// The layers of src/, bottom to top: platform/ and content/; the shell's kit app/; the features;
-// main.ts with the lifecycle wiring. Each may import only what lies below it.
-const features = ["radio", "home", "video", "certificates", "pages"];
+// The layers of src/, bottom to top: platform/ and content/, with the services the features share
+// (audio-focus/, data-saver/); the shell's kit app/; the features, and the kept content (kept/)
+// beside them; main.ts with the lifecycle wiring. Each may import only what lies below it.
+const features = ["radio", "home", "video", "certificates", "pages", "kept"];
 const top = "(main|lifecycle|features)";
 
 /** An import rule that refuses the given regular expressions, each with its reason. */
@@ -111,6 +112,16 @@ export default tseslint.config(
     ),
   },
   {
+    files: ["src/audio-focus/**", "src/data-saver/**"],
+    rules: refuse(
+      [
+        String.raw`^\.\./(?!platform/types$)`,
+        "the shared services import nothing of the app but the platform's types",
+      ],
+      outside_src,
+    ),
+  },
+  {
     files: ["src/app/**"],
     rules: refuse(
       [any_feature, "the shell's kit imports no feature: receive it as an argument"],
@@ -126,6 +137,8 @@ export default tseslint.config(
   feature_rules("video"),
   feature_rules("certificates"),
   feature_rules("pages"),
+  // The content client with the kept answers, which main.ts hands to every view.
+  feature_rules("kept"),
   {
     // A component a unit test renders is unmounted at the test's end only if it came through mount.
     files: ["tests/**/*.test.ts"],

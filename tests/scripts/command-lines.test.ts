@@ -12,6 +12,12 @@ import { sampleLiveMode } from "../../sample/server.mjs";
 const spawned = { timeout: 30_000 };
 const repo = fileURLToPath(new URL("../../", import.meta.url));
 const sample_server = path.join(repo, "sample/server.mjs");
+/** The commands of package.json's scripts, by name. */
+const npm_scripts = (
+  JSON.parse(readFileSync(path.join(repo, "package.json"), "utf8")) as {
+    scripts: Record<string, string>;
+  }
+).scripts;
 /** Without npm's variables, whatever ran these tests: each tool is run through node here. */
 const plain_env = Object.fromEntries(
   Object.entries(process.env).filter(([name]) => !name.startsWith("npm_")),
@@ -141,13 +147,9 @@ describe("a mistake on a tool's command line", spawned, () => {
   );
 
   // Every tool npm runs as `node <file>`.
-  const tools = Object.values(
-    (
-      JSON.parse(readFileSync(path.join(repo, "package.json"), "utf8")) as {
-        scripts: Record<string, string>;
-      }
-    ).scripts,
-  ).flatMap((command) => /^node (\S+\.mjs)$/.exec(command)?.[1] ?? []);
+  const tools = Object.values(npm_scripts).flatMap(
+    (command) => /^node (\S+\.mjs)$/.exec(command)?.[1] ?? [],
+  );
 
   it.each(tools)("%s --help prints its usage and ends well", async (script) => {
     const { code, out } = await run(script, ["--help"]);
@@ -245,30 +247,15 @@ describe("the sample server without a build", spawned, () => {
 
 const vite = path.join(repo, "node_modules/vite/bin/vite.js");
 /** The dev server's options as `npm start` passes them. */
-const npm_start = (
-  JSON.parse(readFileSync(path.join(repo, "package.json"), "utf8")) as {
-    scripts: { start: string };
-  }
-).scripts.start
-  .split(" ")
-  .slice(1);
+const npm_start = (npm_scripts.start ?? "").split(" ").slice(1);
 
 describe("npm start", spawned, () => {
   it("a second one in the same checkout serves too, on a port of its own", async () => {
-    const first = start(
-      process.execPath,
-      [vite, ...npm_start, "--port", "0"],
-      { NO_COLOR: "1" },
-      dev_listening,
-    );
-    const one = await first.address;
-    const second = start(
-      process.execPath,
-      [vite, ...npm_start, "--port", "0"],
-      { NO_COLOR: "1" },
-      dev_listening,
-    );
-    const other = await second.address;
+    const dev_server = () =>
+      start(process.execPath, [vite, ...npm_start, "--port", "0"], { NO_COLOR: "1" }, dev_listening)
+        .address;
+    const one = await dev_server();
+    const other = await dev_server();
     expect(other).not.toBe(one);
     expect([await answers(one), await answers(other)]).toEqual([true, true]);
   });
