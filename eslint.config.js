@@ -3,9 +3,10 @@ import tseslint from "typescript-eslint";
 import prettier from "eslint-config-prettier";
 import globals from "globals";
 
-// The layers of src/, bottom to top: platform/ and content/; the shell's kit app/; the features;
-// main.ts with the lifecycle wiring. Each may import only what lies below it.
-const features = ["radio", "home", "video", "certificates", "pages"];
+// The layers of src/, bottom to top: platform/ and content/, with the services the features share
+// (audio-focus/, data-saver/); the shell's kit app/; the features, and the kept content (kept/)
+// beside them; main.ts with the lifecycle wiring. Each may import only what lies below it.
+const features = ["radio", "home", "video", "certificates", "pages", "kept"];
 const top = "(main|lifecycle|features)";
 
 /** An import rule that refuses the given regular expressions, each with its reason. */
@@ -24,12 +25,19 @@ const other_features = (...allowed) =>
 // would open, and the load-once rule, which the web platform's own lazy parts follow too.
 const platform_code = `(^|/)\\.\\./(\\.\\./)*platform/(?!types$|open-external$|load-once$)`;
 
+// Every rule of src/ refuses this too: a later rule for the same files replaces an earlier one.
+const outside_src = [
+  String.raw`(^|/)\.\./(\.\./)*(scripts|sample|tests|tool-library|vite-plugins)(/|$)`,
+  "the app imports nothing from outside src/",
+];
+
 const feature_rules = (folder, ...allowed) => ({
   files: [`src/${folder}/**`],
   rules: refuse(
     [other_features(folder, ...allowed), `${folder}/ may not import that feature`],
     [the_top, "features are wired together by main.ts and the lifecycle, not by each other"],
     [platform_code, "features use the platform through its types, handed in by main.ts"],
+    outside_src,
   ),
 });
 
@@ -69,12 +77,49 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser } },
   },
   {
-    files: ["sample/**", "tests/e2e/**", "*.config.*", "scripts/**"],
+    files: [
+      "sample/**",
+      "tests/e2e/**",
+      "*.config.*",
+      "scripts/**",
+      "tool-library/**",
+      "vite-plugins/**",
+    ],
     languageOptions: { globals: { ...globals.node } },
+  },
+  // Around src/: the tools' library at the bottom, imported by the sample server, the tools and
+  // the build; the sample server imports that library alone, so the tools can import it.
+  {
+    files: ["tool-library/**", "vite-plugins/**"],
+    rules: refuse([String.raw`^\.\./`, "this room imports nothing of the project's own"]),
+  },
+  {
+    files: ["sample/**"],
+    rules: refuse([
+      String.raw`(^|/)\.\./(\.\./)*(scripts|src|tests|vite-plugins)(/|$)`,
+      "the sample server imports only the tools' library (tool-library/)",
+    ]),
+  },
+  {
+    files: ["src/**"],
+    rules: refuse(outside_src),
   },
   {
     files: ["src/platform/**", "src/content/**"],
-    rules: refuse([String.raw`^\.\./`, "platform/ and content/ import nothing of the app"]),
+    rules: refuse(
+      [String.raw`^\.\./`, "platform/ and content/ import nothing of the app"],
+      outside_src,
+    ),
+  },
+  {
+    files: ["src/audio-focus/**", "src/data-saver/**"],
+    rules: refuse(
+      [
+        String.raw`^\.\./(?!platform/types$)`,
+        "the shared services import nothing of the app but the platform's types",
+      ],
+      outside_src,
+    ),
   },
   {
     files: ["src/app/**"],
@@ -82,6 +127,7 @@ export default tseslint.config(
       [any_feature, "the shell's kit imports no feature: receive it as an argument"],
       [the_top, "the shell's kit does not import the start-up wiring"],
       [platform_code, "the kit uses the platform through its types, handed in by main.ts"],
+      outside_src,
     ),
   },
   // Home starts the radio on a new stream address. The players stop one another only through the
@@ -91,6 +137,8 @@ export default tseslint.config(
   feature_rules("video"),
   feature_rules("certificates"),
   feature_rules("pages"),
+  // The content client with the kept answers, which main.ts hands to every view.
+  feature_rules("kept"),
   {
     // A component a unit test renders is unmounted at the test's end only if it came through mount.
     files: ["tests/**/*.test.ts"],

@@ -1,9 +1,9 @@
 import { fileURLToPath } from "node:url";
 import type { Connect, Plugin } from "vite";
 import { defineConfig } from "vitest/config";
-import { end_with_starter } from "./scripts/end-with-starter.mjs";
-import { page_policy } from "./scripts/vite/page-policy.ts";
-import { svg_text } from "./scripts/vite/svg-text.ts";
+import { end_with_starter } from "./tool-library/end-with-starter.mjs";
+import { page_policy } from "./vite-plugins/page-policy.ts";
+import { svg_text } from "./vite-plugins/svg-text.ts";
 
 /**
  * Serves the sample content server beside the app during `npm start`, says which live mode it

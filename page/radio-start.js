@@ -7,7 +7,7 @@
 // effective type of 3g or less, or data saver) only once the radio sounds, fails or 4 s have gone,
 // since the stream's first seconds and the script would share the little bandwidth there is and
 // the radio is the first thing the app is for; the spinner shows meanwhile.
-// With the data saver on (the switch's remembered choice under the key of src/app/data-saver.ts,
+// With the data saver on (the switch's remembered choice under the key of src/data-saver/data-saver.ts,
 // else the browser's Save-Data) it plays the light mount, as the app's radio will.
 /* global __RADIO_STREAM__, __RADIO_STREAM_LOW__, __START_SCRIPT__, __START_STYLES__ -- the build writes their addresses. */
 (function () {
@@ -45,6 +45,7 @@
     chosen = null;
   }
   var light = low && (chosen === "on" || (chosen !== "off" && !!net && net.saveData === true));
+  // EARLY_START of src/platform/audio-player.ts: the player keeps this connection.
   audio.setAttribute("data-early-start", "");
   audio.src = light ? low : __RADIO_STREAM__;
   var started = audio.play();

@@ -9,9 +9,12 @@ import QRCode from "qrcode";
 const here = path.dirname(fileURLToPath(import.meta.url));
 const out = process.argv[2] ?? path.join(here, "media");
 
-/** The address a printed certificate's QR code holds. */
+/**
+ * The address a printed certificate's QR code holds: the app's certificate link (an App Link, so
+ * that a phone's camera opens it in the app; src/certificates/app-links.ts reads it).
+ */
 const certificateAddress = (/** @type {string} */ code) =>
-  `https://www.orvena.org/instituto/certificado/${code}`;
+  `https://app.orvena.org/certificado/${encodeURIComponent(code)}`;
 
 const options = { width: 290, margin: 2, errorCorrectionLevel: /** @type {const} */ ("M") };
 

@@ -4,36 +4,30 @@ import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { sampleLiveMode, serveFromCommandLine } from "../sample/server.mjs";
-import { fail, port_option, read_command_line } from "./command-line.mjs";
+import {
+  liveModesHelp,
+  readServerCommandLine,
+  serveFromCommandLine,
+  serverOptionsHelp,
+} from "../sample/server/command-line.mjs";
+import { fail } from "../tool-library/command-line.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const usage = `Usage: npm run serve:sample -- [--port N] [--host ADDRESS] [--no-build]
 
 Builds the sample build into dist-sample/ and serves it with the sample content server.
-  --port N         the port to listen on (4180; 0 takes any free one)
-  --host ADDRESS   the address to listen on (127.0.0.1; 0.0.0.0 to be reached from a phone)
+${serverOptionsHelp(4180)}
   --no-build       serve dist-sample/ as it is
   -h, --help       this text
-SAMPLE_LIVE=hls or SAMPLE_LIVE=dash in the environment announces a sample live stream instead of
-the YouTube broadcast.`;
+${liveModesHelp}`;
 
 const args = process.argv.slice(2);
-const { values } = read_command_line({
+const { values, port, host } = readServerCommandLine({
   usage,
   args,
-  options: {
-    port: { type: "string", default: "4180" },
-    host: { type: "string", default: "127.0.0.1" },
-    "no-build": { type: "boolean", default: false },
-  },
+  defaultPort: 4180,
+  options: { "no-build": { type: "boolean", default: false } },
 });
-const port = port_option(values.port, usage);
-try {
-  sampleLiveMode();
-} catch (error) {
-  fail(/** @type {Error} */ (error).message, usage);
-}
 
 if (!values["no-build"]) {
   console.log("Building the sample build into dist-sample/ ...");
@@ -51,7 +45,7 @@ if (!existsSync(path.join(dist, "index.html"))) {
 }
 await serveFromCommandLine({
   port,
-  host: values.host,
+  host,
   staticDir: dist,
   script: fileURLToPath(import.meta.url),
   args,

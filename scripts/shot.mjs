@@ -11,7 +11,7 @@ import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
 import { startSampleServer } from "../sample/server.mjs";
 import { chromium_args, find_chromium } from "../tests/e2e/chromium.mjs";
-import { read_command_line } from "./command-line.mjs";
+import { read_command_line } from "../tool-library/command-line.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const dist = path.join(root, "dist-sample");

@@ -2,7 +2,7 @@
 // fetched after Home's answer) or the sanitiser, which every page of server HTML waits for, passes
 // its budget; lists every on-demand chunk with its size.
 import path from "node:path";
-import { fail, read_command_line } from "./command-line.mjs";
+import { fail, read_command_line } from "../tool-library/command-line.mjs";
 import { START_BUDGET, kb, measure_build } from "./start-payload.mjs";
 
 /** The sanitiser with everything it fetches, gzipped: the screens of server HTML wait for it. */

@@ -3,31 +3,31 @@
 // these views, or once the start screen has settled.
 import type { ReadonlySignal } from "@preact/signals";
 import { h, type ComponentChildren } from "preact";
-import type { AudioFocus } from "./app/audio-focus";
+import type { AudioFocus } from "./audio-focus/audio-focus";
 import type { Observable } from "./app/observable";
 import type { View, ViewName } from "./app/view";
-import { create_certificate } from "./certificates/certificate";
-import { CertificateScreen } from "./certificates/CertificateScreen";
-import { create_qr_reader, document_root } from "./certificates/qr-reader";
-import { QrReaderScreen } from "./certificates/QrReaderScreen";
-import { create_show_certificate } from "./certificates/show-certificate";
-import { ShowCertificateScreen } from "./certificates/ShowCertificateScreen";
 import type { ContentApi } from "./content/api";
-import { create_instituto_orvena } from "./pages/instituto-orvena";
-import { InstitutoOrvenaScreen } from "./pages/InstitutoOrvenaScreen";
-import { create_course_registration, create_information } from "./pages/text-page";
-import { TextPageScreen } from "./pages/TextPageScreen";
 import type { Platform } from "./platform/types";
 import { create_live } from "./video/live";
 import { LiveScreen } from "./video/LiveScreen";
 import { create_videos } from "./video/videos";
 import { VideosScreen } from "./video/VideosScreen";
 import { create_youtube_launcher } from "./video/youtube-launcher";
+// The shared pieces of the form and text screens before those screens' own styles, which build
+// on them.
 import "./styles/forms.css";
 import "./styles/states.css";
 import "./styles/html-fragment.css";
-import "./styles/certificates.css";
-import "./styles/pages.css";
+import { create_certificate } from "./certificates/certificate";
+import { CertificateScreen } from "./certificates/CertificateScreen";
+import { create_qr_reader, document_root } from "./certificates/qr-reader";
+import { QrReaderScreen } from "./certificates/QrReaderScreen";
+import { create_show_certificate } from "./certificates/show-certificate";
+import { ShowCertificateScreen } from "./certificates/ShowCertificateScreen";
+import { create_instituto_orvena } from "./pages/instituto-orvena";
+import { InstitutoOrvenaScreen } from "./pages/InstitutoOrvenaScreen";
+import { create_course_registration, create_information } from "./pages/text-page";
+import { TextPageScreen } from "./pages/TextPageScreen";
 
 export interface FeatureDeps {
   readonly menu_active: Observable<string>;

@@ -1,6 +1,6 @@
 // The reactions to device and page events that join the features: platform ready, pause,
 // resume, the back button and every fragment change. Start-up (main.ts) hands in what they drive.
-import { app_entry, app_link_origin } from "./app/app-links";
+import { app_entry, app_link_origin } from "./certificates/app-links";
 import { logs as discard } from "./app/logs";
 import { href_of } from "./app/routes";
 import type { Platform } from "./platform/types";

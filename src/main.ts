@@ -2,7 +2,7 @@ import { computed, effect, signal } from "@preact/signals";
 import { h, render } from "preact";
 import "./styles/index.css";
 import { App } from "./app/App";
-import { create_audio_focus } from "./app/audio-focus";
+import { create_audio_focus } from "./audio-focus/audio-focus";
 import { create_lifecycle, install_hash_hook, take_page_address } from "./lifecycle";
 import { observable } from "./app/observable";
 import { create_night_mode } from "./app/chrome/night-mode";
@@ -21,8 +21,8 @@ import {
   radio_stream_low,
   url_api,
 } from "./app/settings";
-import { create_data_saver } from "./app/data-saver";
-import { kept_lines, keeping_api } from "./app/kept-answers";
+import { create_data_saver } from "./data-saver/data-saver";
+import { kept_lines, keeping_api } from "./kept/kept-answers";
 import { write_soon } from "./app/write-soon";
 import { create_api } from "./content/api";
 import { select_platform } from "./platform/select";
@@ -56,7 +56,7 @@ const api = keeping_api(create_api(url_api), () => platform.keptStore(), {
 });
 
 // 2. The application: the footer's current key and the side menu.
-const menu_active = observable("home");
+const menu_active = observable(menu_key("Home"));
 const side_menu = create_side_menu();
 const { close_offcanvas } = side_menu;
 // The radio, the stream player and the YouTube player: one sound at a time.

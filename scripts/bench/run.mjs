@@ -17,7 +17,7 @@ import {
   port_option,
   read_command_line,
   with_option,
-} from "../command-line.mjs";
+} from "../../tool-library/command-line.mjs";
 import { START_BUDGET, kb } from "../start-payload.mjs";
 import * as figures from "./figures.mjs";
 import { lighthouse_scores } from "./lighthouse.mjs";

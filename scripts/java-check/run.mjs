@@ -8,6 +8,7 @@ import { mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
+import { read_command_line } from "../../tool-library/command-line.mjs";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 
@@ -56,7 +57,15 @@ export function compile(sources = checked_folders.flatMap(java_files)) {
   }
 }
 
+const usage = `Usage: npm run check:java
+
+Compiles MainActivity and the patched native audio plugin with javac (a JDK 17 or later) against
+the stubs in scripts/java-check/stubs/: a wrong type, a missing method or an @Override that
+overrides nothing fails it. Only a Gradle build proves the stubs match the libraries.
+  -h, --help   this text`;
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  read_command_line({ usage, options: {} });
   const sources = checked_folders.flatMap(java_files);
   const { ok, output } = compile(sources);
   process.stdout.write(output);

@@ -1,10 +1,11 @@
 import type { ReadonlySignal } from "@preact/signals";
 import type { ComponentChildren } from "preact";
 import type { Platform } from "../platform/types";
+import "./chrome/chrome.css";
 import { Footer } from "./chrome/Footer";
 import { Header } from "./chrome/Header";
 import type { NightMode } from "./chrome/night-mode";
-import type { DataSaver } from "./data-saver";
+import type { DataSaver } from "../data-saver/data-saver";
 import type { SideMenu as SideMenuModel } from "./chrome/side-menu";
 import { SideMenu } from "./chrome/SideMenu";
 import type { Observable } from "./observable";

@@ -26,7 +26,7 @@ import refresh from "lucide-static/icons/refresh-cw.svg?raw";
 import facebook from "simple-icons/icons/facebook.svg?raw";
 import youtube from "simple-icons/icons/youtube.svg?raw";
 
-// The files arrive cleaned by the build (scripts/vite/svg-text.ts); the brand set's need a fill.
+// The files arrive cleaned by the build (vite-plugins/svg-text.ts); the brand set's need a fill.
 const brand = (svg: string) => svg.replace("<svg", '<svg fill="currentColor"');
 
 export const icons = {

@@ -45,7 +45,8 @@ export const route_table: readonly RouteRow[] = [
 
 export type RouteMatch = { view: ViewName; params: RouteParams } | { view: null; fragment: string };
 
-function decode(text: string): string {
+/** A piece of an address, its escapes decoded; with a broken escape (a stray "%"), as written. */
+export function decoded_piece(text: string): string {
   try {
     return decodeURIComponent(text);
   } catch {
@@ -81,12 +82,12 @@ export function match_route(hash: string): RouteMatch {
       continue;
     }
     if (!fragment.startsWith(parameter.prefix)) continue;
-    const value = decode(fragment.slice(parameter.prefix.length));
+    const value = decoded_piece(fragment.slice(parameter.prefix.length));
     // An empty parameter (a QR text ending in "/") shows the route without it: the lookup form.
     if (value === "") return match_route(parameter.prefix.replace(/\/$/, ""));
     return { view, params: { [parameter.name]: value } };
   }
-  return { view: null, fragment: decode(fragment) };
+  return { view: null, fragment: decoded_piece(fragment) };
 }
 
 /** The app's name, last in every page title. */

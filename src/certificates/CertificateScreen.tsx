@@ -6,6 +6,7 @@ import { href_of } from "../app/routes";
 import { Alert } from "../app/ui/Alert";
 import { MoreButton } from "../app/ui/MoreButton";
 import { choice_code, choice_text, type Certificate, type Revealed } from "./certificate";
+import "./certificates.css";
 
 /** The outcome of "Consultar" comes into sight under the header, and takes the focus. */
 function useReveal(revealed: Revealed | null) {

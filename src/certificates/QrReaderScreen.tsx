@@ -1,6 +1,7 @@
 import { ScreenIcon } from "../app/ScreenIcon";
 import { href_of } from "../app/routes";
 import type { QrReader } from "./qr-reader";
+import "./certificates.css";
 
 /** What to do with the camera on. */
 const QR_HINT = "Apunta la cámara al código QR del certificado.";

@@ -8,6 +8,7 @@ import { LoadFailure } from "../app/ui/LoadFailure";
 import { Loading } from "../app/ui/Loading";
 import type { Platform } from "../platform/types";
 import type { ShowCertificate } from "./show-certificate";
+import "./certificates.css";
 
 export function ShowCertificateScreen({
   show,

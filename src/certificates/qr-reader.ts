@@ -1,6 +1,6 @@
 import { computed, type ReadonlySignal } from "@preact/signals";
 import { observable, type Observable } from "../app/observable";
-import { href_of, menu_key } from "../app/routes";
+import { decoded_piece, href_of, menu_key } from "../app/routes";
 import type { View } from "../app/view";
 import type { CameraProblem, Platform, QrScanError, QrScanner } from "../platform/types";
 import { certificate_code } from "./code";
@@ -87,12 +87,7 @@ export function code_of(text: string): string {
       .split("/")
       .filter((segment) => segment !== "")
       .at(-1) ?? "";
-  try {
-    return decodeURIComponent(piece);
-  } catch {
-    // A stray "%" the address parser let through: the piece as written.
-    return piece;
-  }
+  return decoded_piece(piece);
 }
 
 /** Lone surrogates (which URL encoding refuses) become the replacement character. */

@@ -6,6 +6,7 @@ import type { Home } from "./home";
 import { LinkButton } from "./LinkButton";
 import { RadioCard } from "./RadioCard";
 import type { RadioCardModel } from "./radio-card";
+import "./home.css";
 
 export interface HomeScreenProps {
   home: Home;

@@ -9,6 +9,7 @@ import { share_app } from "./home";
 import type { FunctionComponent } from "preact";
 import type { PlayedListProps } from "./PlayedList";
 import { sleep_choices, type RadioCardModel } from "./radio-card";
+import "./radio-card.css";
 
 /**
  * The radio card: the player's toggling play button, the station's names with what is on the

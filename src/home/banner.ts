@@ -3,7 +3,7 @@ import { record_type, type RecordInstance } from "../app/record";
 import { server_address } from "../app/server-address";
 import { facebook_page, site_root } from "../app/settings";
 
-export const banner_fields = ["title", "description", "title_btn", "url_btn", "image"] as const;
+const banner_fields = ["title", "description", "title_btn", "url_btn", "image"] as const;
 export type BannerField = (typeof banner_fields)[number];
 
 export const Banner = record_type<BannerField>("Banner", banner_fields);

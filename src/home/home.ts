@@ -24,7 +24,7 @@ export interface HomeDeps {
   readonly menu_active: Observable<string>;
   readonly api: ContentApi;
   /** Looked up when the content arrives: the radio is created after the views. */
-  readonly radio: () => Pick<Radio, "change_stream" | "stream">;
+  readonly radio: () => Pick<Radio, "change_stream">;
   /** The device's network coming back: a failed answer is asked for again then. */
   readonly on_online?: (handler: () => void) => void;
   /** The page going to the background and coming back. */

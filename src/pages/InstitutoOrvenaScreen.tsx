@@ -1,5 +1,6 @@
 import { Icon } from "../app/Icon";
 import { href_of } from "../app/routes";
+import "./pages.css";
 
 export function InstitutoOrvenaScreen() {
   return (

@@ -4,6 +4,7 @@ import { LoadFailure } from "../app/ui/LoadFailure";
 import { Loading } from "../app/ui/Loading";
 import type { Platform } from "../platform/types";
 import { EMPTY_PAGE, type TextPage } from "./text-page";
+import "./pages.css";
 
 /** One card with the page's HTML, or what went wrong with a way to try again. */
 export function TextPageScreen({

@@ -1,5 +1,5 @@
 import { effect, signal, type ReadonlySignal } from "@preact/signals";
-import type { AudioFocus } from "../app/audio-focus";
+import type { AudioFocus } from "../audio-focus/audio-focus";
 import type { Platform } from "../platform/types";
 import type { AudioStreamPlayer, PlayerError, PlayerEvents } from "../platform/types";
 import { load_once } from "../platform/load-once";
@@ -9,7 +9,7 @@ import { notification_action, notification_fields } from "./notification";
 import { create_reconnection } from "./reconnect";
 import { create_sleep_timer, type SleepTimer } from "./sleep-timer";
 
-/** The radio's media record, shared with Home, which may replace the address. */
+/** The radio's media record: its title and the address the player plays. */
 export interface Stream {
   readonly title: string;
   mp3: string;

@@ -42,7 +42,7 @@ function Picker({
         {label}
       </span>
       <select
-        class="stream-controls__select"
+        class="field__input stream-controls__select"
         value={value}
         onChange={(event) => choose(event.currentTarget.value)}
       >

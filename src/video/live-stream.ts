@@ -1,4 +1,4 @@
-import type { AudioFocus } from "../app/audio-focus";
+import type { AudioFocus } from "../audio-focus/audio-focus";
 import { observable } from "../app/observable";
 import { load_once } from "../platform/load-once";
 import type { Platform } from "../platform/types";

@@ -1,5 +1,5 @@
 import { computed, effect, type ReadonlySignal } from "@preact/signals";
-import type { AudioFocus } from "../app/audio-focus";
+import type { AudioFocus } from "../audio-focus/audio-focus";
 import { content_load } from "../app/content-load";
 import { mark_loaded_when_settled, next_turn } from "../app/images";
 import { pictures_settled } from "./pictures-wait";

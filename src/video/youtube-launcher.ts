@@ -1,4 +1,4 @@
-import type { AudioFocus } from "../app/audio-focus";
+import type { AudioFocus } from "../audio-focus/audio-focus";
 import type { Platform } from "../platform/types";
 
 export interface LauncherDeps {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { app_entry, app_link_origin } from "../../src/app/app-links";
+import { app_entry, app_link_origin } from "../../src/certificates/app-links";
 import { match_route } from "../../src/app/routes";
 
 const at = (path: string) => app_link_origin + path;

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { age_text } from "../../src/app/age";
 import { content_load } from "../../src/app/content-load";
-import { keeping_api } from "../../src/app/kept-answers";
+import { keeping_api } from "../../src/kept/kept-answers";
 import { create_kept_store } from "../../src/platform/kept-store";
 import { fake_api } from "../fakes/api";
 import { map_backend } from "../fakes/kept";
@@ -166,6 +166,21 @@ describe("answers kept on the device", () => {
     await flush();
     expect(seen).toEqual([{ data: { banners: [] } }]);
     expect(failures).toEqual(["status", "status"]);
+  });
+
+  it("a fresh answer that comes while the kept one is still being read stays shown", async () => {
+    const { ask, requests, failures, seen, api, store } = setup();
+    await store.put("app_home", { banners: [{ title: "older" }] }, 1);
+    ask();
+    ask();
+    const [failing, fresh] = requests;
+    failing?.fail();
+    // The kept store answers later than the other request's fresh answer.
+    fresh?.answer({ banners: [{ title: "now" }] });
+    await flush();
+    expect(seen).toEqual([{ data: { banners: [{ title: "now" }] } }]);
+    expect(failures).toEqual(["status"]);
+    expect(api.offline_line("app_home").value).toBe("");
   });
 
   it("never keeps certificate lookups or certificates", async () => {

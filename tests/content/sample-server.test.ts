@@ -11,6 +11,8 @@ import {
   startSampleServer,
   type SampleServer,
 } from "../../sample/server.mjs";
+import { app_entry, app_link_origin } from "../../src/certificates/app-links";
+import { href_of } from "../../src/app/routes";
 import { title_from_status } from "../../src/radio/now-playing";
 
 interface Answer {
@@ -223,7 +225,7 @@ describe("student lookup", () => {
     expect((await get(server.url, "/api/get_student_form?ci=9999999&phone=1")).status).toBe(500);
   });
 
-  it("each registration's QR image holds its certificate's address", async () => {
+  it("each registration's QR image holds its certificate's link, which opens the app on it", async () => {
     const zxing = await import("zxing-wasm/reader");
     const wasm = await readFile(
       path.resolve(
@@ -238,7 +240,10 @@ describe("student lookup", () => {
     for (const { code } of students) {
       const png = await readFile(path.join(sampleDir, "media", `qr-${code}.png`));
       const [read] = await zxing.readBarcodes(new Uint8Array(png), { formats: ["QRCode"] });
-      expect(read?.text.split("/").at(-1)).toBe(code);
+      expect(app_entry(read?.text ?? "", app_link_origin)).toEqual({
+        hash: href_of("ShowCertificate", { code }),
+        play_radio: false,
+      });
     }
   });
 

@@ -6,7 +6,7 @@ import { show_next_qr, show_qr_codes } from "./support/qr-camera";
 // The QR reader with a drawn camera picture: what a scanned text leads to, and how the texts over
 // the camera sit.
 
-const CERTIFICATE_QR = "https://www.orvena.org/instituto/certificado/TC-2024-0117";
+const CERTIFICATE_QR = "https://app.orvena.org/certificado/TC-2024-0117";
 const NOT_A_CERTIFICATE = "Este código QR no es de un certificado.";
 const reader = (page: Page) => view(page, "QrReader");
 

@@ -1,5 +1,5 @@
 import type { ReadonlySignal } from "@preact/signals";
-import { create_audio_focus, type AudioFocus } from "../../src/app/audio-focus";
+import { create_audio_focus, type AudioFocus } from "../../src/audio-focus/audio-focus";
 import { create_stream, init_radio } from "../../src/radio/radio";
 import { fake_platform, type Presence } from "./platform";
 import { fake_player } from "./player";

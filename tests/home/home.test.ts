@@ -13,7 +13,7 @@ import {
   pager_of,
   share_app,
 } from "../../src/home/home";
-import { keeping_api } from "../../src/app/kept-answers";
+import { keeping_api } from "../../src/kept/kept-answers";
 import { fake_api } from "../fakes/api";
 import { flush } from "../support/flush";
 import { fake_platform } from "../fakes/platform";
@@ -216,7 +216,6 @@ describe("Home and the radio stream", () => {
       menu_active: observable("home"),
       api,
       radio: () => ({
-        stream: { title: "Radio Orvena", mp3: START },
         change_stream: (mp3) => asked.push(mp3),
       }),
     });

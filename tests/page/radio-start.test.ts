@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { runInNewContext } from "node:vm";
 import { describe, expect, it } from "vitest";
+import { EARLY_START } from "../../src/platform/audio-player";
 
 // The page's early radio start, with the addresses the build writes in, run against a page of
 // the test's making: an audio element whose play the test answers, a clock the test moves.
@@ -31,7 +32,10 @@ function early_start({ link = "4g", native = false, loading = false }: PageOptio
 
   const audio = {
     src: "",
-    setAttribute() {},
+    marks: [] as string[],
+    setAttribute(name: string) {
+      audio.marks.push(name);
+    },
     play: () => new Promise<void>((_, reject) => (refuse = reject)),
     addEventListener: (type: string, run: () => void) => listen("audio " + type, run),
   };
@@ -93,9 +97,11 @@ describe("the page's early radio start", () => {
     expect(page.started()).toEqual(once);
   });
 
-  it("asks the radio to play first, on its start address", () => {
+  it("asks the radio to play first, on its start address, marked for the app's player", () => {
     const page = early_start({ link: "3g" });
     expect(page.audio.src).toBe("/radio/live.mp3");
+    // The mark by which the app's player keeps this connection rather than opening another.
+    expect(page.audio.marks).toEqual([EARLY_START]);
   });
 
   it("waits for the page below to be read", () => {

@@ -3,7 +3,7 @@ import { existsSync, readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
-import { app_entry, app_link_origin } from "../../src/app/app-links";
+import { app_entry, app_link_origin } from "../../src/certificates/app-links";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "../..");
 const main = join(root, "android/app/src/main");

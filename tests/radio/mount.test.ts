@@ -1,6 +1,6 @@
 import { signal } from "@preact/signals";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { create_data_saver, DATA_SAVER_KEY } from "../../src/app/data-saver";
+import { create_data_saver, DATA_SAVER_KEY } from "../../src/data-saver/data-saver";
 import { LIGHT_ATTEMPTS, mount_address } from "../../src/radio/mount";
 import { fake_platform } from "../fakes/platform";
 import { fake_radio, RADIO_START } from "../fakes/radio";

@@ -97,6 +97,15 @@ describe("what played lately", () => {
     ]);
   });
 
+  it(`reads back the ${PLAYED_LIMIT} newest of a longer kept list`, () => {
+    const items = Array.from({ length: PLAYED_LIMIT + 5 }, (_, at) => ({
+      title: `Título ${at}`,
+      started_at: T - at * MIN,
+    }));
+    const { list } = setup(JSON.stringify({ shape: 1, items }));
+    expect(list.value).toEqual(items.slice(0, PLAYED_LIMIT));
+  });
+
   const kept_title = (title: unknown) =>
     read_played(JSON.stringify({ shape: 1, items: [{ title, started_at: T }] }), T)[0]?.title;
 

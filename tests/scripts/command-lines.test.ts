@@ -1,16 +1,23 @@
 import { execFile, spawn, type ChildProcess } from "node:child_process";
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { sampleLiveMode } from "../../sample/server.mjs";
 
 /** Each case starts node processes; on a busy machine one can take seconds to load. */
 const spawned = { timeout: 30_000 };
 const repo = fileURLToPath(new URL("../../", import.meta.url));
 const sample_server = path.join(repo, "sample/server.mjs");
+/** The commands of package.json's scripts, by name. */
+const npm_scripts = (
+  JSON.parse(readFileSync(path.join(repo, "package.json"), "utf8")) as {
+    scripts: Record<string, string>;
+  }
+).scripts;
 /** Without npm's variables, whatever ran these tests: each tool is run through node here. */
 const plain_env = Object.fromEntries(
   Object.entries(process.env).filter(([name]) => !name.startsWith("npm_")),
@@ -121,6 +128,12 @@ describe("a mistake on a tool's command line", spawned, () => {
       /^Unknown option '--bogus'\.\nUsage: npm run size /,
     ],
     ["scripts/assets.mjs", ["--ios"], {}, /^Unknown option '--ios'\.\nUsage: npm run assets\n/],
+    [
+      "scripts/java-check/run.mjs",
+      ["--bogus"],
+      {},
+      /^Unknown option '--bogus'\.\nUsage: npm run check:java\n/,
+    ],
   ])(
     "%s %j: says what is wrong and how to call it, without a stack",
     async (script, args, env, message) => {
@@ -133,19 +146,30 @@ describe("a mistake on a tool's command line", spawned, () => {
     },
   );
 
-  it.each([
-    "sample/server.mjs",
-    "scripts/serve-sample.mjs",
-    "scripts/shot.mjs",
-    "scripts/bench/run.mjs",
-    "scripts/size-guard.mjs",
-    "scripts/assets.mjs",
-  ])("%s --help prints its usage and ends well", async (script) => {
+  // Every tool npm runs as `node <file>`.
+  const tools = Object.values(npm_scripts).flatMap(
+    (command) => /^node (\S+\.mjs)$/.exec(command)?.[1] ?? [],
+  );
+
+  it.each(tools)("%s --help prints its usage and ends well", async (script) => {
     const { code, out } = await run(script, ["--help"]);
     expect(code).toBe(0);
     expect(out).toMatch(/^Usage: npm run [\w:]+\b/);
     expect(out).toMatch(/-h, --help/);
   });
+});
+
+describe("the tools that serve the sample content", spawned, () => {
+  const modes = ["hls", "dash", "tracks", "tracks-dash"];
+  it.each(["sample/server.mjs", "scripts/serve-sample.mjs"])(
+    "%s --help names every live mode SAMPLE_LIVE takes",
+    async (script) => {
+      for (const mode of modes) expect(sampleLiveMode(mode).name).toBe(mode);
+      const { out } = await run(script, ["--help"]);
+      const named = /SAMPLE_LIVE=[^]*/.exec(out)?.[0] ?? "";
+      expect(modes.filter((mode) => !new RegExp(`\\b${mode}\\b(?!-)`).test(named))).toEqual([]);
+    },
+  );
 });
 
 describe("the sample server on a busy port", spawned, () => {
@@ -221,6 +245,22 @@ describe("the sample server without a build", spawned, () => {
   });
 });
 
+const vite = path.join(repo, "node_modules/vite/bin/vite.js");
+/** The dev server's options as `npm start` passes them. */
+const npm_start = (npm_scripts.start ?? "").split(" ").slice(1);
+
+describe("npm start", spawned, () => {
+  it("a second one in the same checkout serves too, on a port of its own", async () => {
+    const dev_server = () =>
+      start(process.execPath, [vite, ...npm_start, "--port", "0"], { NO_COLOR: "1" }, dev_listening)
+        .address;
+    const one = await dev_server();
+    const other = await dev_server();
+    expect(other).not.toBe(one);
+    expect([await answers(one), await answers(other)]).toEqual([true, true]);
+  });
+});
+
 describe("the sample and dev servers end with whoever started them", spawned, () => {
   /** Polls, a tenth of a second apart, until nothing answers; gives up after `limit` looks. */
   async function until_silent(origin: string, limit = 100) {
@@ -233,8 +273,7 @@ describe("the sample and dev servers end with whoever started them", spawned, ()
 
   // npm runs a script in a shell: "npm" here stands for npm, a process above that shell.
   const in_shell = `"${process.execPath}" "${sample_server}" --port 0; exit $?`;
-  const vite = path.join(repo, "node_modules/vite/bin/vite.js");
-  const dev_in_shell = `"${process.execPath}" "${vite}" --mode sample --port 0; exit $?`;
+  const dev_in_shell = `"${process.execPath}" "${vite}" ${npm_start.join(" ")} --port 0; exit $?`;
   const npm_like = `require("node:child_process").spawn("sh", ["-c", ${JSON.stringify(in_shell)}], { stdio: "inherit" }); setInterval(() => {}, 1000);`;
 
   it.each([

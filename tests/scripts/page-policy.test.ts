@@ -3,7 +3,7 @@ import {
   page_policy_text,
   sha256_source,
   start_assets_taken,
-} from "../../scripts/vite/page-policy";
+} from "../../vite-plugins/page-policy";
 
 const directive = (policy: string, name: string) =>
   policy

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { clean_svg } from "../../scripts/vite/svg-text";
+import { clean_svg } from "../../vite-plugins/svg-text";
 import { icons } from "../../src/app/icons";
 import { screen_icons } from "../../src/app/screen-icons";
 

@@ -1,6 +1,6 @@
 import { signal } from "@preact/signals";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { create_audio_focus } from "../../src/app/audio-focus";
+import { create_audio_focus } from "../../src/audio-focus/audio-focus";
 import { site_root } from "../../src/app/settings";
 import { create_live } from "../../src/video/live";
 import { create_youtube_launcher } from "../../src/video/youtube-launcher";

@@ -13,6 +13,7 @@ import {
   OFF,
   track_labels,
   type HeldChoices,
+  type StreamControls,
 } from "../../src/video/stream-controls";
 
 /** An engine's lists and choices, recording every choice made through it. */
@@ -151,6 +152,22 @@ describe("the controls the stream offers", () => {
     expect(controls.quality_value.value).toBe(AUTOMATIC);
   });
 
+  it("Calidad: renditions of one height, the higher bit rate first", () => {
+    const engine = fake_engine({
+      levels: [
+        { height: 720, bitrate: 1_200_000 },
+        { height: 360, bitrate: 420_000 },
+        { height: 720, bitrate: 2_500_000 },
+      ],
+    });
+    const controls = create_stream_controls(engine.tracks, fresh());
+    expect(controls.quality.value.slice(1)).toEqual([
+      { value: "2", label: "720p · 2500 kbps" },
+      { value: "0", label: "720p · 1200 kbps" },
+      { value: "1", label: "360p" },
+    ]);
+  });
+
   it.each([
     ["one rendition: no Calidad", { levels: [{ height: 720 }] }, "quality"],
     ["one audio track: no Idioma", { audio: [languages[0] as EngineTrack] }, "audio"],
@@ -219,21 +236,30 @@ describe("choosing", () => {
     ]);
   });
 
-  it("subtitles that cannot be loaded say so and go back to Desactivados", () => {
-    const engine = fake_engine({ subtitles: languages });
-    const held = fresh();
-    const controls = create_stream_controls(engine.tracks, held);
-    controls.choose_subtitles("1");
-    engine.change("subtitle-failed");
-    expect([
-      controls.subtitles_failed.value,
-      controls.subtitles_value.value,
-      held.subtitles,
-    ]).toEqual([true, OFF, null]);
-    expect(engine.calls.at(-1)).toBe("subtitle -1");
-    controls.choose_subtitles("0");
-    expect(controls.subtitles_failed.value).toBe(false);
-  });
+  it.each([
+    ["chosen by the viewer", (controls: StreamControls) => controls.choose_subtitles("1")],
+    [
+      "turned on by the engine itself",
+      (_: StreamControls, engine: ReturnType<typeof fake_engine>) => (engine.state.subtitle = 1),
+    ],
+  ] as const)(
+    "subtitles %s that cannot be loaded say so and go back to Desactivados",
+    (_case, shown) => {
+      const engine = fake_engine({ subtitles: languages });
+      const held = fresh();
+      const controls = create_stream_controls(engine.tracks, held);
+      shown(controls, engine);
+      engine.change("subtitle-failed");
+      expect([
+        controls.subtitles_failed.value,
+        controls.subtitles_value.value,
+        held.subtitles,
+      ]).toEqual([true, OFF, null]);
+      expect(engine.calls.at(-1)).toBe("subtitle -1");
+      controls.choose_subtitles("0");
+      expect(controls.subtitles_failed.value).toBe(false);
+    },
+  );
 
   it("an engine that throws on a choice leaves the controls as they were", () => {
     const engine = fake_engine({ levels: renditions });

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import node_console from "node:console";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { create_audio_focus } from "../../src/app/audio-focus";
+import { create_audio_focus } from "../../src/audio-focus/audio-focus";
 import { create_page_dialogs } from "../../src/app/ui/dialog";
 import { show_video_overlay } from "../../src/app/ui/video-overlay";
 import type { Platform } from "../../src/platform/types";

@@ -1,5 +1,5 @@
 import { Icon } from "../Icon";
-import type { DataSaver } from "../data-saver";
+import type { DataSaver } from "../../data-saver/data-saver";
 
 /** The "Ahorro de datos" entry: a switch with its one-line explanation; the row is its label. */
 export function DataSaverSwitch({ data_saver }: { data_saver: DataSaver }) {

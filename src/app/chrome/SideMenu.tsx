@@ -7,7 +7,7 @@ import { Icon } from "../Icon";
 import type { IconName } from "../icons";
 import { href_of } from "../routes";
 import { facebook_page, privacy_page, website, youtube_channel } from "../settings";
-import type { DataSaver } from "../data-saver";
+import type { DataSaver } from "../../data-saver/data-saver";
 import { DataSaverSwitch } from "./DataSaverSwitch";
 import type { NightMode } from "./night-mode";
 import { NightModeSwitch } from "./NightModeSwitch";

@@ -1,6 +1,7 @@
 // Part of the sanitiser's chunk: the addresses in server HTML, settled while it is still inert.
 // A picture the page would fetch must be one the page's policy allows and that asks the API for
 // nothing; links written relative to the content server open there, not on the page's own host.
+import { decoded_piece } from "../routes";
 import { server_address } from "../server-address";
 
 export interface ContentServer {
@@ -28,13 +29,7 @@ function picture_address(address: string, server: ContentServer): string | undef
 function name_from_address(address: string): string {
   if (is_data_picture(address)) return "";
   const piece = address.split(/[?#]/)[0]?.split("/").pop() ?? "";
-  let name = piece;
-  try {
-    name = decodeURIComponent(piece);
-  } catch {
-    // A broken escape: the piece as it is written.
-  }
-  return name
+  return decoded_piece(piece)
     .replace(/\.[a-z0-9]{2,5}$/i, "")
     .replace(/[-_]+/g, " ")
     .trim();

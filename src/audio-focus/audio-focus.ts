@@ -1,3 +1,6 @@
+// One sound at a time, between the radio and the video players: below the features, so that no
+// player imports another.
+
 /** The players that make sound; only one of them plays at a time. */
 export type Sound = "radio" | "stream" | "youtube";
 

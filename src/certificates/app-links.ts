@@ -1,4 +1,4 @@
-import { href_of, match_route } from "./routes";
+import { decoded_piece, href_of, match_route } from "../app/routes";
 
 /** The organisation's app address: its printed certificate links and the launcher's shortcuts. */
 export const app_link_origin = "https://app.orvena.org";
@@ -12,14 +12,6 @@ export interface AppEntry {
 
 /** The web path a certificate's QR code holds: /certificado/<code>, with one "/" after it or not. */
 const certificate_path = /^\/certificado(?:\/(.*?))?\/?$/;
-
-function decoded(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
-}
 
 /**
  * Where an address leads when it opens the app (a certificate link, a shortcut):
@@ -38,7 +30,7 @@ export function app_entry(address: string, origin?: string): AppEntry | undefine
   if (origin !== undefined && url.origin !== origin) return undefined;
   const certificate = certificate_path.exec(url.pathname);
   if (certificate) {
-    const code = decoded(certificate[1] ?? "");
+    const code = decoded_piece(certificate[1] ?? "");
     return {
       hash: code === "" ? href_of("Certificate") : href_of("ShowCertificate", { code }),
       play_radio: false,

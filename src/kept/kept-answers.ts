@@ -1,9 +1,9 @@
 import { computed, signal, type ReadonlySignal, type Signal } from "@preact/signals";
 import type { ContentApi, Endpoint, RequestFailure, RequestHandle } from "../content/api";
 import type { KeptStore } from "../platform/types";
-import { age_text } from "./age";
-import { failure_cause, type FailureCause } from "./content-load";
-import type { ViewName } from "./view";
+import { age_text } from "../app/age";
+import { failure_cause, type FailureCause } from "../app/content-load";
+import type { ViewName } from "../app/view";
 
 /** The public content answers kept on the device; certificate lookups and certificates never are. */
 const KEPT_ENDPOINTS: readonly Endpoint[] = [

@@ -1,6 +1,7 @@
-import type { ReadonlySignal } from "@preact/signals";
+// The side menu's "Ahorro de datos": shared by the radio, live video and the side menu's switch,
+// so it stands below them all and imports nothing of the app but the platform's types.
+import { signal, type ReadonlySignal } from "@preact/signals";
 import type { Preferences } from "../platform/types";
-import { observable } from "./observable";
 
 /** Where the switch's choice is kept: "on" or "off"; page/radio-start.js reads the same key. */
 export const DATA_SAVER_KEY = "orvena-data-saver";
@@ -28,7 +29,7 @@ export function create_data_saver({ preferences, saves_data, light }: DataSaverD
   const available = light !== "";
   const stored = preferences.get(DATA_SAVER_KEY);
   const initial = stored === "on" ? true : stored === "off" ? false : saves_data();
-  const on = observable(available && initial);
+  const on = signal(available && initial);
   return {
     available,
     on,
