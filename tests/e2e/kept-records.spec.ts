@@ -117,7 +117,7 @@ test.describe("the kept list of what played", () => {
     expect(titles.map((title) => Array.from(title).length).slice(0, 2)).toEqual([17, 13]);
     // The long one is cut to the limit, at a space.
     expect(titles[2]).toMatch(/^Largo( Largo)+…$/);
-    expect(Array.from(titles[2]!).length).toBeLessThanOrEqual(120);
+    expect(Array.from(titles[2] ?? "").length).toBeLessThanOrEqual(120);
     for (const hidden of ["\u0000", "\u200f", "\u202c", "\u202e"]) {
       expect(titles.join("")).not.toContain(hidden);
     }
