@@ -146,6 +146,8 @@ export function create_capacitor_platform(
     preferences: web.preferences,
     // The web view's Save-Data where it has one, or mobile data.
     savesData: () => metered || web.savesData(),
+    // The web view names the phone's languages, in the order the person set them.
+    languages: () => web.languages(),
     // The web view's IndexedDB keeps the answers as a browser does.
     keptStore: () => web.keptStore(),
 

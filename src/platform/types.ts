@@ -185,6 +185,8 @@ export interface Platform {
    * `saveData`), inside the package also a metered connection.
    */
   savesData(): boolean;
+  /** The phone's languages (BCP 47 tags), most wanted first; empty when it names none. */
+  languages(): readonly string[];
   /** The kept content answers; its code loads with the first use. */
   keptStore(): Promise<KeptStore>;
 

@@ -89,6 +89,10 @@ export function create_web_platform(win: Window, ui: PageUi): Platform {
     // Chromium's Network Information API; other browsers have none, and nothing is asked there.
     // The store's code comes with its first use; it answers nothing where it cannot be fetched.
     keptStore: load_once(() => import("./kept-idb").then(({ idb_kept_store }) => idb_kept_store())),
+    languages: () => {
+      const listed = nav.languages?.length ? nav.languages : [nav.language];
+      return listed.filter((tag): tag is string => typeof tag === "string" && tag !== "");
+    },
     savesData: () =>
       (nav as Navigator & { connection?: { saveData?: unknown } }).connection?.saveData === true,
     async share(message, text) {

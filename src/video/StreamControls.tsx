@@ -19,6 +19,7 @@ import {
   type StreamControls,
 } from "./stream-controls";
 import type { StreamPlayer } from "./stream-player";
+import type { ControlsOptions } from "./live-stream";
 import "./stream-controls.css";
 
 function Picker({
@@ -116,6 +117,7 @@ function ControlsBar({
 export function mount_stream_controls(
   player: StreamPlayer,
   where: HTMLElement,
+  { languages }: ControlsOptions,
   held: HeldChoices = run_choices,
 ): () => void {
   const controls = signal<StreamControls | null>(null);
@@ -123,7 +125,7 @@ export function mount_stream_controls(
   let gone = false;
   render(<ControlsBar controls={controls} pip={pip} />, where);
   void player.tracks.then((tracks) => {
-    if (!gone && tracks) controls.value = create_stream_controls(tracks, held);
+    if (!gone && tracks) controls.value = create_stream_controls(tracks, held, languages);
   });
   return () => {
     gone = true;

@@ -5,12 +5,22 @@ import type { Platform } from "../platform/types";
 import type { SettingsResult } from "./player-settings";
 import type { MakeStreamPlayer, StreamPlayer } from "./stream-player";
 
+/** What a player's controls need of the device. */
+export interface ControlsOptions {
+  /** The phone's languages, most wanted first: the subtitles to start with. */
+  readonly languages: readonly string[];
+}
+
 /** What builds a stream player: the configuration reader and the player itself. */
 export interface StreamKit {
   settings_from_live(live: unknown): SettingsResult;
   create_stream_player: MakeStreamPlayer;
   /** Draws a player's controls into an element; answers the function that takes them away. */
-  mount_stream_controls(player: StreamPlayer, where: HTMLElement): () => void;
+  mount_stream_controls(
+    player: StreamPlayer,
+    where: HTMLElement,
+    options: ControlsOptions,
+  ): () => void;
 }
 
 /**
@@ -91,9 +101,10 @@ export function live_stream({
       return false;
     }
     const type = platform.orientation.type();
+    const languages = platform.languages();
     const is_screen_port = type === "portrait-primary";
     try {
-      const settings = { ...built.settings, data_saver: data_saver?.() ?? false };
+      const settings = { ...built.settings, data_saver: data_saver?.() ?? false, languages };
       player_streaming = stream_kit.create_stream_player(element, settings, {
         fullscreen: on_fullscreen(platform, logs, is_screen_port),
         play: () => focus.take("stream"),
@@ -113,7 +124,11 @@ export function live_stream({
     }
     const created = player_streaming;
     const controls_area = controls?.();
-    if (controls_area) unmount_controls = stream_kit.mount_stream_controls(created, controls_area);
+    if (controls_area) {
+      unmount_controls = stream_kit.mount_stream_controls(created, controls_area, {
+        languages,
+      });
+    }
     unavailable.value = false;
     if (type !== undefined) logs("orientation : " + type);
     logs("is_screen_port : " + is_screen_port);

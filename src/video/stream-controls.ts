@@ -2,6 +2,7 @@
 // and what the viewer chose, held for the run so a player built again takes it up.
 import { signal, type ReadonlySignal } from "@preact/signals";
 import type { EngineLevel, EngineTrack, EngineTracks, TrackChange } from "./engines/tracks";
+import { starting_audio, starting_subtitles } from "./language-choice";
 
 export interface Choice {
   readonly value: string;
@@ -11,12 +12,15 @@ export interface Choice {
 /** A track as it is recognised again in another player's list. */
 type TrackKey = EngineTrack;
 
-/** The viewer's choices; null where they made none ("Automática", the stream's own audio, none). */
+/**
+ * The viewer's choices; null where they made none ("Automática", the audio and subtitles of the
+ * language rule). Subtitles turned off by hand are `"off"`.
+ */
 export interface HeldChoices {
   /** Lines of the rendition chosen by hand. */
   level: number | null;
   audio: TrackKey | null;
-  subtitles: TrackKey | null;
+  subtitles: TrackKey | typeof OFF | null;
 }
 
 /** The choices of this run: every stream player built takes them up. */
@@ -80,6 +84,24 @@ function track_for(list: readonly EngineTrack[], key: TrackKey): number {
   return list.findIndex((track) => track.lang === key.lang && !track.captions === !key.captions);
 }
 
+/** The audio track a player starts with: the viewer's choice where the list has it, else the language rule. */
+export function audio_to_start(
+  list: readonly EngineTrack[],
+  phone: readonly string[],
+  held: HeldChoices = run_choices,
+): number {
+  const at = held.audio ? track_for(list, held.audio) : -1;
+  return at >= 0 ? at : starting_audio(list, phone);
+}
+
+/** The subtitles shown: the viewer's choice (none if the list lacks it), else the language rule. */
+function subtitles_to_show(tracks: EngineTracks, phone: readonly string[], held: HeldChoices) {
+  const list = tracks.subtitles();
+  if (held.subtitles === OFF) return -1;
+  if (held.subtitles) return track_for(list, held.subtitles);
+  return starting_subtitles(list, tracks.audio()[tracks.audio_track()], phone);
+}
+
 export interface StreamControls {
   /** "Automática" and each rendition, tallest first; empty with fewer than two renditions. */
   readonly quality: ReadonlySignal<readonly Choice[]>;
@@ -137,9 +159,11 @@ function subtitle_choices(list: readonly EngineTrack[]): Choice[] {
   ];
 }
 
+/** `phone` lists the phone's languages, most wanted first. */
 export function create_stream_controls(
   tracks: EngineTracks,
   held: HeldChoices = run_choices,
+  phone: readonly string[] = [],
 ): StreamControls {
   const quality = signal<readonly Choice[]>([]);
   const quality_value = signal(AUTOMATIC);
@@ -162,10 +186,8 @@ export function create_stream_controls(
 
   const show_audio = () => {
     const list = tracks.audio();
-    if (held.audio) {
-      const at = track_for(list, held.audio);
-      if (at >= 0 && tracks.audio_track() !== at) tracks.set_audio(at);
-    }
+    const at = audio_to_start(list, phone, held);
+    if (at >= 0 && tracks.audio_track() !== at) tracks.set_audio(at);
     const labels = track_labels(list);
     audio.value =
       list.length < 2 ? [] : labels.map((label, index) => ({ value: String(index), label }));
@@ -174,7 +196,7 @@ export function create_stream_controls(
 
   const show_subtitles = () => {
     const list = tracks.subtitles();
-    const wanted = held.subtitles ? track_for(list, held.subtitles) : -1;
+    const wanted = subtitles_to_show(tracks, phone, held);
     if (tracks.subtitle_track() !== wanted) tracks.set_subtitle(wanted);
     subtitles.value = subtitle_choices(list);
     const shown = tracks.subtitle_track();
@@ -184,11 +206,17 @@ export function create_stream_controls(
   const on_change = (change: TrackChange) =>
     safely(() => {
       if (change === "levels" || change === "level") show_levels();
-      else if (change === "audio") show_audio();
-      else if (change === "subtitles") show_subtitles();
-      else if (held.subtitles !== null || tracks.subtitle_track() >= 0) {
-        // The chosen subtitles cannot be loaded: say so, and show none.
-        held.subtitles = null;
+      else if (change === "audio") {
+        show_audio();
+        // Subtitles of the language rule follow the sound: none once it is the phone's language.
+        if (held.subtitles === null) show_subtitles();
+      } else if (change === "subtitles") show_subtitles();
+      else if (
+        (held.subtitles !== null && held.subtitles !== OFF) ||
+        tracks.subtitle_track() >= 0
+      ) {
+        // The subtitles shown cannot be loaded: say so, and show none.
+        held.subtitles = OFF;
         subtitles_failed.value = true;
         show_subtitles();
       }
@@ -216,7 +244,7 @@ export function create_stream_controls(
     },
     choose_subtitles(value) {
       const track = value === OFF ? undefined : tracks.subtitles()[Number(value)];
-      held.subtitles = track ? { ...track } : null;
+      held.subtitles = track ? { ...track } : OFF;
       subtitles_failed.value = false;
       safely(show_subtitles);
     },

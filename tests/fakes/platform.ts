@@ -53,6 +53,7 @@ export function fake_platform(presence: Partial<Presence> = {}) {
   const preferences = new Map<string, string>();
   let notification_fails = false;
   let saves_data = false;
+  let languages: readonly string[] = ["es-419"];
   /** What the device keeps of the content answers, with its faults. */
   const kept = map_backend();
   const kept_store = create_kept_store(kept.backend);
@@ -152,6 +153,7 @@ export function fake_platform(presence: Partial<Presence> = {}) {
       prefersReducedMotion: () => false,
     },
     savesData: () => saves_data,
+    languages: () => languages,
     keptStore: () => Promise.resolve(kept_store),
     share(message, text) {
       record(`share ${message} | ${text}`);
@@ -194,6 +196,10 @@ export function fake_platform(presence: Partial<Presence> = {}) {
     /** The device asks to save data (Save-Data, a metered connection). */
     set_saves_data(on: boolean) {
       saves_data = on;
+    },
+    /** The phone's languages, most wanted first. */
+    set_languages(tags: readonly string[]) {
+      languages = tags;
     },
     fail_notification(fails = true) {
       notification_fails = fails;
