@@ -11,6 +11,11 @@ export interface LiveLifecycle {
   has_player(): boolean;
   stop_streaming(): void;
   play_streaming(): void;
+  /**
+   * Whether the stream plays on through this pause, in the floating window; `stop_now` runs
+   * when the window does not come after all.
+   */
+  floats_on_pause?(stop_now: () => void): boolean;
 }
 
 /** The QR reader's side of fragment changes. */
@@ -67,7 +72,9 @@ export function create_lifecycle(deps: LifecycleDeps) {
       if (current.is_played_music) current.player.play();
       const stream = live?.();
       lifecycle.is_play_video_live = Boolean(stream?.has_player());
-      if (lifecycle.is_play_video_live) stream?.stop_streaming();
+      if (!stream || !lifecycle.is_play_video_live) return;
+      // In the floating window the broadcast goes on; coming back finds it playing.
+      if (!stream.floats_on_pause?.(() => stream.stop_streaming())) stream.stop_streaming();
     },
 
     onResume() {
@@ -76,7 +83,8 @@ export function create_lifecycle(deps: LifecycleDeps) {
       if (platform.orientation.type() === "portrait-primary") {
         void platform.orientation.lock("portrait");
       }
-      if (lifecycle.is_play_video_live) live?.()?.play_streaming();
+      const stream = live?.();
+      if (lifecycle.is_play_video_live && !stream?.has_player()) stream?.play_streaming();
     },
 
     /** The system opened the app with an address: a certificate's link, a launcher shortcut. */

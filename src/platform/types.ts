@@ -92,6 +92,36 @@ export interface QrScanner {
   hide(callback: () => void): void;
 }
 
+/** What plays now, for the floating window: its proportions and buttons, and leaving the app. */
+export interface FloatingState {
+  /** A picture plays now (not paused, not failed). */
+  readonly playing: boolean;
+  /** The picture's size (or proportions); the system keeps them within its limits. */
+  readonly width: number;
+  readonly height: number;
+  /** Leaving the app while it plays puts it in the floating window ("Ventana flotante automática"). */
+  readonly automatic: boolean;
+  /** The window shows a play/pause button (the page can act on it). */
+  readonly controls: boolean;
+}
+
+/** What the floating window's own controls ask for; "closed" when the person closes it. */
+export type FloatingAction = "play" | "pause" | "closed";
+
+/**
+ * The whole app in a floating window of the system's (Android's picture-in-picture), where the
+ * page lays out its picture alone.
+ */
+export interface FloatingWindow {
+  /** Asks for the window now; answers false when the system refused it. Never rejects. */
+  enter(state: FloatingState): Promise<boolean>;
+  /** Tells what plays now; nothing playing is `playing: false`. */
+  update(state: FloatingState): void;
+  /** The app went into the floating window (true) or out of it (false). */
+  onChange(handler: (floating: boolean) => void): void;
+  onAction(handler: (action: FloatingAction) => void): void;
+}
+
 /** A content answer kept on the device, with the time it arrived. */
 export interface KeptAnswer {
   readonly data: unknown;
@@ -177,6 +207,8 @@ export interface Platform {
   immersive(): Immersive | undefined;
   youtube(): YouTubePlayer | undefined;
   qrScanner(): QrScanner | undefined;
+  /** Inside the package on a phone that has one; a browser's own window is the video's. */
+  floatingWindow(): FloatingWindow | undefined;
   readonly orientation: Orientation;
 
   readonly preferences: Preferences;

@@ -1,14 +1,21 @@
+import type { ReadonlySignal } from "@preact/signals";
 import type { AudioFocus } from "../app/audio-focus";
 import { observable } from "../app/observable";
 import { load_once } from "../platform/load-once";
 import type { Platform } from "../platform/types";
 import type { SettingsResult } from "./player-settings";
 import type { MakeStreamPlayer, StreamPlayer } from "./stream-player";
+import type { LiveFloating } from "./floating";
+import type { FloatingControl } from "./stream-controls";
 
 /** What a player's controls need of the device. */
 export interface ControlsOptions {
   /** The phone's languages, most wanted first: the subtitles to start with. */
   readonly languages: readonly string[];
+  /** The package's floating window, where the phone has one; else the browser's, if any. */
+  readonly floating?: FloatingControl;
+  /** The stream cannot play: no floating window is offered for it. */
+  readonly unavailable?: ReadonlySignal<boolean>;
 }
 
 /** What builds a stream player: the configuration reader and the player itself. */
@@ -41,6 +48,8 @@ export interface LiveStreamDeps {
   readonly controls?: () => HTMLElement | null;
   /** Whether the data saver is on now: a player built then plays light renditions. */
   readonly data_saver?: () => boolean;
+  /** The package's floating window, which follows the player's video. */
+  readonly floating?: LiveFloating;
 }
 
 /** Entering full screen turns the phone on its side (when the player was built upright). */
@@ -69,6 +78,7 @@ export function live_stream({
   area,
   controls,
   data_saver,
+  floating,
 }: LiveStreamDeps) {
   /**
    * True while the announced stream cannot play: its player could not be built, was refused, or
@@ -80,6 +90,8 @@ export function live_stream({
   let stream_kit: StreamKit | undefined;
   /** Takes the current player's controls away. */
   let unmount_controls: (() => void) | undefined;
+  /** Lets the floating window stop following the current player's video. */
+  let detach_floating: (() => void) | undefined;
 
   const load_stream_kit = load_once(() =>
     kit().then((loaded_kit) => void (stream_kit = loaded_kit)),
@@ -88,6 +100,8 @@ export function live_stream({
   const stop_streaming = () => {
     unmount_controls?.();
     unmount_controls = undefined;
+    detach_floating?.();
+    detach_floating = undefined;
     player_streaming?.destroy();
     player_streaming = null;
   };
@@ -115,7 +129,9 @@ export function live_stream({
           unavailable.value = true;
         },
         error() {
-          if (player_streaming === created) unavailable.value = true;
+          if (player_streaming !== created) return;
+          unavailable.value = true;
+          floating?.failed();
         },
       });
     } catch {
@@ -123,10 +139,13 @@ export function live_stream({
       return false;
     }
     const created = player_streaming;
+    detach_floating = floating?.attach(created.video, built.settings.aspect);
     const controls_area = controls?.();
     if (controls_area) {
       unmount_controls = stream_kit.mount_stream_controls(created, controls_area, {
         languages,
+        floating: floating?.available() ? floating.control() : undefined,
+        unavailable,
       });
     }
     unavailable.value = false;

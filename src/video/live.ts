@@ -14,6 +14,7 @@ import type { ContentApi } from "../content/api";
 import { field, is_set } from "../content/set";
 import type { Platform } from "../platform/types";
 import { announces_broadcast } from "./live-air";
+import { live_floating } from "./floating";
 import { live_stream, load_kit, type LiveStream, type StreamKit } from "./live-stream";
 import type { LoadYoutubeVideo } from "./youtube-launcher";
 
@@ -43,6 +44,8 @@ export interface LiveDeps {
   readonly on_online?: (handler: () => void) => void;
   /** The data saver's switch: a stream player built while it is on plays light renditions. */
   readonly data_saver?: ReadonlySignal<boolean>;
+  /** The side menu's "Ventana flotante automática": leaving the app while a stream plays floats. */
+  readonly floating_auto?: ReadonlySignal<boolean>;
 }
 
 /** A click whose navigation the operation cancels. */
@@ -220,13 +223,21 @@ export function create_live({
   logs = discard,
   on_online,
   data_saver,
+  floating_auto,
 }: LiveDeps) {
   const key = menu_key("Live");
   const shown = is_shown ?? (() => menu_active.peek() === key);
   const values = live_values();
   const { init_played, is_youtube, video_live } = values;
   const { elements, binds } = live_elements();
+  // Closing the floating window stops the broadcast, as the radio's play would.
+  const floating = live_floating({
+    platform,
+    automatic: floating_auto,
+    stop: () => stream.stop_streaming(),
+  });
   const stream = live_stream({
+    floating,
     platform,
     focus,
     kit,
@@ -247,6 +258,10 @@ export function create_live({
     state: loading.state,
     failure: loading.failure,
     unavailable: stream.unavailable,
+    /** The app is in the floating window: the screen lays out the picture alone. */
+    floating: floating.floating,
+    /** "Ventana flotante" over the package's window, where the phone has one. */
+    floating_control: () => (floating.available() ? floating.control() : undefined),
     get player_streaming() {
       return stream.player_streaming;
     },
@@ -295,6 +310,9 @@ export function create_live({
     play_streaming: stream.play_streaming,
     stop_streaming: stream.stop_streaming,
     has_player: () => stream.player_streaming !== null,
+    /** On the app's pause: whether the stream plays on, floating (see floating.ts). */
+    floats_on_pause: (stop_now: () => void) =>
+      stream.player_streaming !== null && floating.floats_on_pause(stop_now),
     get_preload,
   } satisfies View & Record<string, unknown>;
 

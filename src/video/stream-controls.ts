@@ -102,6 +102,27 @@ function subtitles_to_show(tracks: EngineTracks, phone: readonly string[], held:
   return starting_subtitles(list, tracks.audio()[tracks.audio_track()], phone);
 }
 
+/**
+ * Whether a picture plays in the video: from its first frame playing until it fails or its media
+ * goes. "Ventana flotante" is offered only then.
+ */
+export function picture_playing(video: HTMLVideoElement) {
+  const shown = signal(false);
+  const on = () => (shown.value = true);
+  const off = () => (shown.value = false);
+  video.addEventListener("playing", on);
+  video.addEventListener("error", off);
+  video.addEventListener("emptied", off);
+  return {
+    shown: shown as ReadonlySignal<boolean>,
+    dispose() {
+      video.removeEventListener("playing", on);
+      video.removeEventListener("error", off);
+      video.removeEventListener("emptied", off);
+    },
+  };
+}
+
 export interface StreamControls {
   /** "Automática" and each rendition, tallest first; empty with fewer than two renditions. */
   readonly quality: ReadonlySignal<readonly Choice[]>;
@@ -258,22 +279,28 @@ export function create_stream_controls(
   };
 }
 
-export interface PictureInPicture {
-  /** The browser offers it for this video (the Android web view does not). */
+/** "Ventana flotante": the browser's floating window for the video, or the package's for the app. */
+export interface FloatingControl {
+  /** There is a floating window here (the Android web view has none of its own for a video). */
   readonly available: boolean;
   readonly active: ReadonlySignal<boolean>;
+  /** The last request was refused: the picture stayed where it was. */
+  readonly refused: ReadonlySignal<boolean>;
   toggle(): void;
   dispose(): void;
 }
 
-/** "Ventana flotante": the stream's video in the browser's floating window, where it has one. */
-export function picture_in_picture(video: HTMLVideoElement): PictureInPicture {
+export const FLOATING_REFUSED = "No se pudo abrir la ventana flotante.";
+
+/** The stream's video in the browser's floating window, where it has one. */
+export function picture_in_picture(video: HTMLVideoElement): FloatingControl {
   const doc = video.ownerDocument;
   const available =
     doc.pictureInPictureEnabled === true &&
     typeof video.requestPictureInPicture === "function" &&
     !video.disablePictureInPicture;
   const active = signal(available && doc.pictureInPictureElement === video);
+  const refused = signal(false);
   const enter = () => (active.value = true);
   const leave = () => (active.value = false);
   video.addEventListener("enterpictureinpicture", enter);
@@ -281,13 +308,13 @@ export function picture_in_picture(video: HTMLVideoElement): PictureInPicture {
   return {
     available,
     active,
+    refused,
     toggle() {
-      // A refusal (no user gesture, the video not ready yet) leaves it as it was.
-      const asked =
-        doc.pictureInPictureElement === video
-          ? doc.exitPictureInPicture()
-          : video.requestPictureInPicture();
-      void asked.catch(() => undefined);
+      refused.value = false;
+      // A refusal (no user gesture, the video not ready yet) leaves it as it was, and says so.
+      const leaving = doc.pictureInPictureElement === video;
+      const asked = leaving ? doc.exitPictureInPicture() : video.requestPictureInPicture();
+      void asked.catch(() => void (refused.value = !leaving));
     },
     dispose() {
       video.removeEventListener("enterpictureinpicture", enter);

@@ -1,5 +1,8 @@
 import type {
   CameraProblem,
+  FloatingAction,
+  FloatingState,
+  FloatingWindow,
   Immersive,
   KeepAwake,
   MediaNotification,
@@ -19,6 +22,8 @@ export interface Presence {
   immersive: boolean;
   youtube: boolean;
   qrScanner: boolean;
+  /** The package's floating window: off unless a test asks for it. */
+  floatingWindow: boolean;
 }
 
 /**
@@ -33,6 +38,7 @@ export function fake_platform(presence: Partial<Presence> = {}) {
     immersive: true,
     youtube: true,
     qrScanner: true,
+    floatingWindow: false,
     ...presence,
   };
   const handlers = {
@@ -47,6 +53,8 @@ export function fake_platform(presence: Partial<Presence> = {}) {
     scan: [] as Parameters<QrScanner["scan"]>[0][],
     show: [] as Parameters<QrScanner["show"]>[0][],
     hide: [] as Parameters<QrScanner["hide"]>[0][],
+    floating: [] as ((floating: boolean) => void)[],
+    floating_action: [] as ((action: FloatingAction) => void)[],
   };
   const record = (line: string) => calls.push(line);
   let orientation: string | undefined = "portrait-primary";
@@ -113,6 +121,20 @@ export function fake_platform(presence: Partial<Presence> = {}) {
     },
   };
 
+  let floating_refused = false;
+  const state_line = (state: FloatingState) =>
+    `${state.playing ? "playing" : "still"} ${state.width}x${state.height}` +
+    `${state.automatic ? " automatic" : ""}${state.controls ? " controls" : ""}`;
+  const floating_window: FloatingWindow = {
+    enter(state) {
+      record(`floating.enter ${state_line(state)}`);
+      return Promise.resolve(!floating_refused);
+    },
+    update: (state) => record(`floating.update ${state_line(state)}`),
+    onChange: (handler) => handlers.floating.push(handler),
+    onAction: (handler) => handlers.floating_action.push(handler),
+  };
+
   const platform: Platform = {
     onReady: (handler) => handlers.ready.push(handler),
     onPause: (handler) => handlers.pause.push(handler),
@@ -135,6 +157,7 @@ export function fake_platform(presence: Partial<Presence> = {}) {
     immersive: () => (present.immersive ? immersive : undefined),
     youtube: () => (present.youtube ? youtube : undefined),
     qrScanner: () => (present.qrScanner ? scanner : undefined),
+    floatingWindow: () => (present.floatingWindow ? floating_window : undefined),
     orientation: {
       type: () => orientation,
       lock(target) {
@@ -201,6 +224,15 @@ export function fake_platform(presence: Partial<Presence> = {}) {
     set_languages(tags: readonly string[]) {
       languages = tags;
     },
+    /** The system refuses (or grants) the floating window from now on. */
+    refuse_floating(refused = true) {
+      floating_refused = refused;
+    },
+    /** The app goes into the floating window, or out of it. */
+    floating: (now: boolean) => handlers.floating.forEach((handler) => handler(now)),
+    /** A button of the floating window, or its closing. */
+    floating_action: (action: FloatingAction) =>
+      handlers.floating_action.forEach((handler) => handler(action)),
     fail_notification(fails = true) {
       notification_fails = fails;
     },

@@ -128,6 +128,25 @@ describe("pause and resume", () => {
     expect(ctx.lifecycle.is_play_video_live).toBe(false);
   });
 
+  it("a stream floating through the pause plays on; the resume finds it and builds none", () => {
+    const ctx = start();
+    ctx.with_stream();
+    let stop_now: (() => void) | undefined;
+    Object.assign(ctx.live, {
+      floats_on_pause: (stop: () => void) => ((stop_now = stop), true),
+    });
+    ctx.lifecycle.onPause();
+    expect(ctx.live.has_player()).toBe(true);
+    ctx.lifecycle.onResume();
+    expect(ctx.device.take()).not.toContain("live.play_streaming");
+    // The window did not come after all: the stream stops, and the next resume builds it anew.
+    ctx.lifecycle.onPause();
+    stop_now?.();
+    expect(ctx.live.has_player()).toBe(false);
+    ctx.lifecycle.onResume();
+    expect(ctx.device.take()).toContain("live.play_streaming");
+  });
+
   it("a paused radio is not started by a pause", () => {
     const ctx = start();
     ctx.lifecycle.onPause();
