@@ -57,13 +57,22 @@ export interface Orientation {
   lock(orientation: OrientationLock): Promise<void>;
 }
 
+export interface VideoOptions {
+  fullScreen: boolean;
+  started?: () => void;
+  /** Runs once when the video is closed (by the person, another video or the app). */
+  closed?: () => void;
+  /** Offers "Ventana flotante" beside the player's close button, which calls it. */
+  floating?: () => void;
+}
+
 export interface YouTubePlayer {
   /**
    * Opens the video full screen; success and failure answers are for logging only. `started`
    * runs just before the video's player loads, and never when it cannot (no network, its server
    * out of reach): the other sounds are stopped only then.
    */
-  openVideo(id: string, options: { fullScreen: boolean; started?: () => void }): Promise<void>;
+  openVideo(id: string, options: VideoOptions): Promise<void>;
   /** Closes the open video, if one is open; answers whether one was. */
   close(): boolean;
 }
@@ -160,6 +169,10 @@ export interface VideoOpening {
   reach(): Promise<boolean>;
   /** Runs once, just before the player page loads. */
   started(): void;
+  /** Runs once when the overlay closes. */
+  closed?(): void;
+  /** Offers "Ventana flotante" beside "Cerrar", which calls it. */
+  floating?(): void;
 }
 
 export interface PageUi {

@@ -5,6 +5,7 @@ import { effect, type ReadonlySignal } from "@preact/signals";
 import { observable } from "../app/observable";
 import type { FloatingAction, FloatingState, Platform } from "../platform/types";
 import type { FloatingControl } from "./stream-controls";
+import type { VideoHooks } from "./youtube-launcher";
 
 /**
  * How long the app's pause waits to learn that it went into the floating window (the system
@@ -32,8 +33,20 @@ export function live_floating({ platform, automatic, stop }: LiveFloatingDeps) {
   /** A request for the window, or a pause that may end in it, awaits the system's news. */
   let entering = false;
   let pause_wait: ReturnType<typeof setTimeout> | undefined;
+  /** A YouTube broadcast is open in the app's player: it floats as it is, without our buttons. */
+  let youtube = false;
 
-  const state = (): FloatingState => ({
+  const state = (): FloatingState =>
+    youtube
+      ? {
+          playing: true,
+          width: 16,
+          height: 9,
+          automatic: automatic?.peek() ?? false,
+          controls: false,
+        }
+      : stream_state();
+  const stream_state = (): FloatingState => ({
     playing: video !== null && picture && !video.paused,
     width: video?.videoWidth || proportions[0],
     height: video?.videoHeight || proportions[1],
@@ -57,7 +70,9 @@ export function live_floating({ platform, automatic, stop }: LiveFloatingDeps) {
     if (action === "closed") {
       floating.value = false;
       end_pause_wait();
-      stop();
+      // The YouTube player closes like its "Cerrar"; a stream stops.
+      if (youtube) platform.youtube()?.close();
+      else stop();
     } else if (action === "play") {
       void video?.play().catch(() => undefined);
     } else {
@@ -111,10 +126,20 @@ export function live_floating({ platform, automatic, stop }: LiveFloatingDeps) {
       };
     },
 
+    /** What the YouTube player is to tell of a broadcast it opens, and "Ventana flotante" in it. */
+    youtube_hooks(): VideoHooks {
+      if (!window) return {};
+      return {
+        started: () => ((youtube = true), tell()),
+        closed: () => ((youtube = false), tell()),
+        floating: () => void model.enter(),
+      };
+    },
+
     /** Asks for the window; a refusal says so once and changes nothing. */
     async enter(): Promise<void> {
       const service = platform.floatingWindow();
-      if (!service || !video || !picture) return;
+      if (!service || !(youtube || (video && picture))) return;
       refused.value = false;
       entering = true;
       const entered = await service.enter(state());

@@ -249,7 +249,17 @@ export function create_live({
   const awake = live_keep_awake(platform, menu_active, key);
   const get_preload = () =>
     mark_loaded_when_settled(values.loaded, () => elements.box, { rendered, settle });
-  const context = { values, stream, shown, console, load_youtube_video_in_app, get_preload };
+  // A broadcast on YouTube may float too (its player offers it, leaving the app does it).
+  const open_broadcast: LoadYoutubeVideo = (code) =>
+    load_youtube_video_in_app(code, floating.youtube_hooks());
+  const context = {
+    values,
+    stream,
+    shown,
+    console,
+    load_youtube_video_in_app: open_broadcast,
+    get_preload,
+  };
   const loading = live_loading(api, context, on_online);
 
   const live = {
@@ -286,7 +296,7 @@ export function create_live({
       // server says.
       if (values.kept.value) return loading.retry();
       if (values.off_air.value) return loading.load();
-      if (is_youtube.value) load_youtube_video_in_app(video_live.code.value);
+      if (is_youtube.value) open_broadcast(video_live.code.value);
       else live.play_streaming();
     },
 
@@ -302,7 +312,7 @@ export function create_live({
     },
 
     play_video(event: ClickLike) {
-      load_youtube_video_in_app(video_live.code.value);
+      open_broadcast(video_live.code.value);
       event.preventDefault();
       event.stopPropagation();
     },

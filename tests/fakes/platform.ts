@@ -3,6 +3,7 @@ import type {
   FloatingAction,
   FloatingState,
   FloatingWindow,
+  VideoOptions,
   Immersive,
   KeepAwake,
   MediaNotification,
@@ -91,11 +92,14 @@ export function fake_platform(presence: Partial<Presence> = {}) {
     showSystemUI: () => record("immersive.showSystemUI"),
   };
   let video_open = false;
+  let video_options: Partial<VideoOptions> = {};
   const youtube: YouTubePlayer = {
-    openVideo(id, { started } = { fullScreen: true }) {
+    openVideo(id, options = { fullScreen: true }) {
       // The fake's player page is always in reach: the video starts at once.
-      started?.();
-      record(`youtube.openVideo ${id}`);
+      if (video_open) video_options.closed?.();
+      video_options = options;
+      options.started?.();
+      record(`youtube.openVideo ${id}${options.floating ? " (Ventana flotante)" : ""}`);
       video_open = true;
       return Promise.resolve();
     },
@@ -103,6 +107,7 @@ export function fake_platform(presence: Partial<Presence> = {}) {
       if (!video_open) return false;
       record("youtube.close");
       video_open = false;
+      video_options.closed?.();
       return true;
     },
   };
@@ -224,6 +229,8 @@ export function fake_platform(presence: Partial<Presence> = {}) {
     set_languages(tags: readonly string[]) {
       languages = tags;
     },
+    /** Taps "Ventana flotante" of the open YouTube player, where it offers one. */
+    youtube_floating: () => video_options.floating?.(),
     /** The system refuses (or grants) the floating window from now on. */
     refuse_floating(refused = true) {
       floating_refused = refused;

@@ -171,3 +171,59 @@ describe("Ventana flotante", () => {
     expect(live.floats_on_pause(() => undefined)).toBe(true);
   });
 });
+
+describe("a YouTube broadcast in the floating window", () => {
+  const YOUTUBE = { title: "En vivo", url: "https://youtu.be/x", code: "Qm7tWz3Lk9A" };
+
+  async function watching(presence: Partial<Presence> = { floatingWindow: true }) {
+    const fake = fake_platform(presence);
+    const { api, oldest } = fake_api({ calls: [] });
+    const focus = create_audio_focus();
+    const live = create_live({
+      menu_active: signal("live"),
+      api,
+      platform: fake.platform,
+      focus,
+      load_youtube_video_in_app: create_youtube_launcher({ platform: fake.platform, focus }),
+      kit: () => Promise.resolve(fake_stream_kit([]).kit),
+      settle: () => Promise.resolve(),
+      rendered: () => Promise.resolve(),
+      is_shown: () => true,
+      console: { log: () => undefined },
+      floating_auto: signal(true),
+    });
+    live.bind_box({} as ParentNode);
+    live.init();
+    oldest().answer(YOUTUBE);
+    await flush();
+    return { fake, live };
+  }
+
+  it("floats as it is while its player is open: leaving the app, or its Ventana flotante", async () => {
+    const { fake } = await watching();
+    expect(fake.take().filter((line) => /youtube|floating/.test(line))).toEqual([
+      // At start, nothing plays.
+      "floating.update still 16x9 automatic",
+      "floating.update playing 16x9 automatic",
+      "youtube.openVideo Qm7tWz3Lk9A (Ventana flotante)",
+    ]);
+    fake.youtube_floating();
+    await flush();
+    expect(fake.take()).toEqual(["floating.enter playing 16x9 automatic"]);
+    fake.platform.youtube()?.close();
+    expect(fake.take()).toEqual(["youtube.close", "floating.update still 16x9 automatic"]);
+  });
+
+  it("closing the window closes its player", async () => {
+    const { fake, live } = await watching();
+    fake.floating(true);
+    fake.floating_action("closed");
+    expect(fake.take()).toContain("youtube.close");
+    expect(live.floating.value).toBe(false);
+  });
+
+  it("a phone without one: the player offers no Ventana flotante", async () => {
+    const { fake } = await watching({});
+    expect(fake.take()).toContain("youtube.openVideo Qm7tWz3Lk9A");
+  });
+});
