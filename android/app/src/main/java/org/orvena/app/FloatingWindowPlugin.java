@@ -35,12 +35,13 @@ public class FloatingWindowPlugin extends Plugin {
     private static final String ACTION_PAUSE = "org.orvena.app.floating.PAUSE";
 
     private final FloatingWindowRules.Closing closing = new FloatingWindowRules.Closing();
-    private boolean playing;
-    private boolean automatic;
+    // Written by the page's calls (the plugin's thread), read on the main thread.
+    private volatile boolean playing;
+    private volatile boolean automatic;
     /** Whether the window shows a play/pause button (the page can act on it). */
-    private boolean controls;
-    private int width = 16;
-    private int height = 9;
+    private volatile boolean controls;
+    private volatile int width = 16;
+    private volatile int height = 9;
     private boolean listening;
 
     private final BroadcastReceiver windowButtons = new BroadcastReceiver() {
