@@ -60,13 +60,13 @@ export function live_floating({ platform, automatic, stop }: LiveFloatingDeps) {
     pause_wait = undefined;
   };
 
-  const window = platform.floatingWindow();
-  window?.onChange((now) => {
+  const service = platform.floatingWindow();
+  service?.onChange((now) => {
     entering = false;
     floating.value = now;
     if (now) end_pause_wait();
   });
-  window?.onAction((action: FloatingAction) => {
+  service?.onAction((action: FloatingAction) => {
     if (action === "closed") {
       floating.value = false;
       end_pause_wait();
@@ -80,7 +80,7 @@ export function live_floating({ platform, automatic, stop }: LiveFloatingDeps) {
     }
   });
   // The switch applies at once: leaving the app now floats, or not.
-  if (window && automatic) effect(() => void (automatic.value, tell()));
+  if (service && automatic) effect(() => void (automatic.value, tell()));
 
   const on_playing = () => ((picture = true), tell());
   const on_failed = () => ((picture = false), tell());
@@ -94,7 +94,7 @@ export function live_floating({ platform, automatic, stop }: LiveFloatingDeps) {
 
     /** The stream's video, whose state the window follows; answers the function that lets it go. */
     attach(element: HTMLVideoElement, aspect: readonly [number, number]): () => void {
-      if (!window) return () => undefined;
+      if (!service) return () => undefined;
       video = element;
       proportions = aspect;
       picture = false;
@@ -128,7 +128,7 @@ export function live_floating({ platform, automatic, stop }: LiveFloatingDeps) {
 
     /** What the YouTube player is to tell of a broadcast it opens, and "Ventana flotante" in it. */
     youtube_hooks(): VideoHooks {
-      if (!window) return {};
+      if (!service) return {};
       return {
         started: () => ((youtube = true), tell()),
         closed: () => ((youtube = false), tell()),
@@ -138,7 +138,6 @@ export function live_floating({ platform, automatic, stop }: LiveFloatingDeps) {
 
     /** Asks for the window; a refusal says so once and changes nothing. */
     async enter(): Promise<void> {
-      const service = platform.floatingWindow();
       if (!service || !(youtube || (video && picture))) return;
       refused.value = false;
       entering = true;
@@ -157,7 +156,7 @@ export function live_floating({ platform, automatic, stop }: LiveFloatingDeps) {
     floats_on_pause(stop_now: () => void): boolean {
       if (floating.peek()) return true;
       const now = state();
-      if (!window || !now.playing || !(now.automatic || entering)) return false;
+      if (!service || !now.playing || !(now.automatic || entering)) return false;
       end_pause_wait();
       pause_wait = setTimeout(() => {
         pause_wait = undefined;
