@@ -16,6 +16,10 @@ export interface LiveLifecycle {
    * when the window does not come after all.
    */
   floats_on_pause?(stop_now: () => void): boolean;
+  /** Whether the stream's sound went on in a native player (the page's player is gone). */
+  hands_sound_over?(): boolean;
+  /** Whether this resume takes the sound back from the native player (and rebuilds the picture). */
+  takes_sound_back?(): boolean;
 }
 
 /** The QR reader's side of fragment changes. */
@@ -73,8 +77,12 @@ export function create_lifecycle(deps: LifecycleDeps) {
       const stream = live?.();
       lifecycle.is_play_video_live = Boolean(stream?.has_player());
       if (!stream || !lifecycle.is_play_video_live) return;
-      // In the floating window the broadcast goes on; coming back finds it playing.
-      if (!stream.floats_on_pause?.(() => stream.stop_streaming())) stream.stop_streaming();
+      // In the floating window the broadcast goes on; coming back finds it playing. Else its sound
+      // may go on in the native player.
+      const stop = () => {
+        if (!stream.hands_sound_over?.()) stream.stop_streaming();
+      };
+      if (!stream.floats_on_pause?.(stop)) stop();
     },
 
     onResume() {
@@ -84,7 +92,8 @@ export function create_lifecycle(deps: LifecycleDeps) {
         void platform.orientation.lock("portrait");
       }
       const stream = live?.();
-      if (lifecycle.is_play_video_live && !stream?.has_player()) stream?.play_streaming();
+      if (!lifecycle.is_play_video_live || !stream || stream.has_player()) return;
+      if (!stream.takes_sound_back?.()) stream.play_streaming();
     },
 
     /** The system opened the app with an address: a certificate's link, a launcher shortcut. */

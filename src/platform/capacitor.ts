@@ -146,6 +146,8 @@ export function create_capacitor_platform(
       has("SystemBars") ? (immersive ??= system_bars_immersive(plugins)) : undefined,
     youtube: () => web.youtube(),
     floatingWindow: () => floating,
+    // The radio's native service is to take a stream's sound over; until it can, none is handed.
+    streamSound: () => undefined,
     qrScanner: () =>
       has("BarcodeScanner")
         ? (qr_scanner ??= mlkit_qr_scanner(plugins.BarcodeScanner, QR_CODE))

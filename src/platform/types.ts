@@ -131,6 +131,27 @@ export interface FloatingWindow {
   onAction(handler: (action: FloatingAction) => void): void;
 }
 
+/** A live stream whose sound the native player takes over. */
+export interface HandedStream {
+  readonly source: string;
+  readonly engine: "hls" | "dash";
+  /** The notification's title (the channel's name) and picture. */
+  readonly title: string;
+  readonly cover: string;
+  /** The audio languages to look for, most wanted first (the viewer's choice, else the rule's). */
+  readonly languages: readonly string[];
+}
+
+/**
+ * A live stream's sound in the native player while the page cannot sound (the screen off,
+ * another app in front), under the media notification, from the stream's live edge.
+ */
+export interface StreamSound {
+  play(stream: HandedStream): void;
+  /** The app is in front again: the native player stops; answers whether the viewer paused it there. */
+  takeBack(): Promise<{ paused: boolean }>;
+}
+
 /** A content answer kept on the device, with the time it arrived. */
 export interface KeptAnswer {
   readonly data: unknown;
@@ -222,6 +243,8 @@ export interface Platform {
   qrScanner(): QrScanner | undefined;
   /** Inside the package on a phone that has one; a browser's own window is the video's. */
   floatingWindow(): FloatingWindow | undefined;
+  /** Where a native player can carry a live stream's sound on with the page in the background. */
+  streamSound(): StreamSound | undefined;
   readonly orientation: Orientation;
 
   readonly preferences: Preferences;

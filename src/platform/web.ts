@@ -75,6 +75,8 @@ export function create_web_platform(win: Window, ui: PageUi): Platform {
     immersive: () => undefined,
     // A browser floats the video element itself (the stream's controls ask it), not the page.
     floatingWindow: () => undefined,
+    // A browser keeps a page's sound going by itself, or not at all.
+    streamSound: () => undefined,
     youtube: () => youtube,
     // Always offered: a page without camera access answers its show as a refused permission.
     qrScanner: () => (qr_scanner ??= deferred_qr_scanner(win)),

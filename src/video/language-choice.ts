@@ -18,7 +18,7 @@ function primary_language(tag: string | undefined): string | undefined {
 }
 
 /** The languages to look for, in order: the phone's own, then the channel's. */
-function wanted_languages(phone: readonly string[]): string[] {
+export function wanted_languages(phone: readonly string[]): string[] {
   const wanted: string[] = [];
   for (const tag of [...phone, CHANNEL_LANGUAGE]) {
     const language = primary_language(tag);

@@ -3,7 +3,8 @@ import type { AudioFocus } from "../app/audio-focus";
 import { observable } from "../app/observable";
 import { load_once } from "../platform/load-once";
 import type { Platform } from "../platform/types";
-import type { SettingsResult } from "./player-settings";
+import type { HandedStream } from "../platform/types";
+import type { PlayerSettings, SettingsResult } from "./player-settings";
 import type { MakeStreamPlayer, StreamPlayer } from "./stream-player";
 import type { LiveFloating } from "./floating";
 import type { FloatingControl } from "./stream-controls";
@@ -22,6 +23,8 @@ export interface ControlsOptions {
 export interface StreamKit {
   settings_from_live(live: unknown): SettingsResult;
   create_stream_player: MakeStreamPlayer;
+  /** The audio languages a native player is to look for, the viewer's choice first. */
+  audio_languages(phone: readonly string[]): string[];
   /** Draws a player's controls into an element; answers the function that takes them away. */
   mount_stream_controls(
     player: StreamPlayer,
@@ -86,6 +89,8 @@ export function live_stream({
    */
   const unavailable = observable(false);
   let player_streaming: StreamPlayer | null = null;
+  /** The settings the current player was built with. */
+  let player_settings: PlayerSettings | null = null;
   let data_streaming: unknown = null;
   let stream_kit: StreamKit | undefined;
   /** Takes the current player's controls away. */
@@ -104,6 +109,7 @@ export function live_stream({
     detach_floating = undefined;
     player_streaming?.destroy();
     player_streaming = null;
+    player_settings = null;
   };
 
   /** Builds the player from `data_streaming`; false when it cannot be built. */
@@ -139,6 +145,7 @@ export function live_stream({
       return false;
     }
     const created = player_streaming;
+    player_settings = built.settings;
     detach_floating = floating?.attach(created.video, built.settings.aspect);
     const controls_area = controls?.();
     if (controls_area) {
@@ -162,6 +169,23 @@ export function live_stream({
     get data_streaming() {
       return data_streaming;
     },
+    /**
+     * What a native player needs to carry the playing stream's sound on; null while none plays
+     * (paused, failed, or the browser's own player, which no native player is told about).
+     */
+    handed(title: string, cover: string): HandedStream | null {
+      const settings = player_settings;
+      if (!player_streaming || !settings || !stream_kit || unavailable.peek()) return null;
+      if (player_streaming.video.paused || settings.engine === "native") return null;
+      return {
+        source: settings.source,
+        engine: settings.engine,
+        title,
+        cover: settings.poster ?? cover,
+        languages: stream_kit.audio_languages(platform.languages()),
+      };
+    },
+
     /** Keeps a stream announcement: the next player is built from it. */
     announce(data: unknown) {
       data_streaming = data;

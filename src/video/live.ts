@@ -247,6 +247,8 @@ export function create_live({
     data_saver: () => data_saver?.peek() ?? false,
   });
   const awake = live_keep_awake(platform, menu_active, key);
+  /** The stream's sound went to the native player at the last pause. */
+  let sound_handed = false;
   const get_preload = () =>
     mark_loaded_when_settled(values.loaded, () => elements.box, { rendered, settle });
   // A broadcast on YouTube may float too (its player offers it, leaving the app does it).
@@ -320,6 +322,36 @@ export function create_live({
     play_streaming: stream.play_streaming,
     stop_streaming: stream.stop_streaming,
     has_player: () => stream.player_streaming !== null,
+    /**
+     * On the app's pause, not floating: the playing stream's sound goes on in the native player,
+     * where there is one; the page's player goes. Answers whether it was handed over.
+     */
+    hands_sound_over(): boolean {
+      const sound = platform.streamSound();
+      const handed = stream.handed(video_live.title.value, values.picture.value);
+      if (!sound || !handed) return false;
+      stream.stop_streaming();
+      sound.play(handed);
+      sound_handed = true;
+      return true;
+    },
+
+    /**
+     * Back in front after a hand-over: the native player stops and the picture carries on at the
+     * live edge, or waits there paused if the viewer paused it meanwhile. Answers whether it
+     * takes this resume over.
+     */
+    takes_sound_back(): boolean {
+      const sound = platform.streamSound();
+      if (!sound_handed || !sound) return false;
+      sound_handed = false;
+      sound.takeBack().then(
+        ({ paused }) => (paused ? stream.create_player() : live.play_streaming()),
+        () => live.play_streaming(),
+      );
+      return true;
+    },
+
     /** On the app's pause: whether the stream plays on, floating (see floating.ts). */
     floats_on_pause: (stop_now: () => void) =>
       stream.player_streaming !== null && floating.floats_on_pause(stop_now),

@@ -2,7 +2,7 @@
 // and what the viewer chose, held for the run so a player built again takes it up.
 import { signal, type ReadonlySignal } from "@preact/signals";
 import type { EngineLevel, EngineTrack, EngineTracks, TrackChange } from "./engines/tracks";
-import { starting_audio, starting_subtitles } from "./language-choice";
+import { starting_audio, starting_subtitles, wanted_languages } from "./language-choice";
 
 export interface Choice {
   readonly value: string;
@@ -92,6 +92,16 @@ export function audio_to_start(
 ): number {
   const at = held.audio ? track_for(list, held.audio) : -1;
   return at >= 0 ? at : starting_audio(list, phone);
+}
+
+/** The audio languages a native player is to look for: the viewer's choice, then the rule's. */
+export function audio_languages(
+  phone: readonly string[],
+  held: HeldChoices = run_choices,
+): string[] {
+  const chosen = held.audio?.lang;
+  const rule = wanted_languages(phone);
+  return chosen ? [chosen, ...rule.filter((language) => language !== chosen)] : rule;
 }
 
 /** The subtitles shown: the viewer's choice (none if the list lacks it), else the language rule. */

@@ -3,6 +3,7 @@ import type {
   FloatingAction,
   FloatingState,
   FloatingWindow,
+  StreamSound,
   VideoOptions,
   Immersive,
   KeepAwake,
@@ -25,6 +26,8 @@ export interface Presence {
   qrScanner: boolean;
   /** The package's floating window: off unless a test asks for it. */
   floatingWindow: boolean;
+  /** A native player for a live stream's sound in the background: off unless a test asks. */
+  streamSound: boolean;
 }
 
 /**
@@ -40,6 +43,7 @@ export function fake_platform(presence: Partial<Presence> = {}) {
     youtube: true,
     qrScanner: true,
     floatingWindow: false,
+    streamSound: false,
     ...presence,
   };
   const handlers = {
@@ -140,6 +144,17 @@ export function fake_platform(presence: Partial<Presence> = {}) {
     onAction: (handler) => handlers.floating_action.push(handler),
   };
 
+  /** How the native player answers a take-back: paused by the viewer, or failing. */
+  let taken_back: () => Promise<{ paused: boolean }> = () => Promise.resolve({ paused: false });
+  const stream_sound: StreamSound = {
+    play: ({ source, engine, title, cover, languages }) =>
+      record(`sound.play ${engine} ${source} | ${title} | ${cover} | ${languages.join(",")}`),
+    takeBack() {
+      record("sound.takeBack");
+      return taken_back();
+    },
+  };
+
   const platform: Platform = {
     onReady: (handler) => handlers.ready.push(handler),
     onPause: (handler) => handlers.pause.push(handler),
@@ -163,6 +178,7 @@ export function fake_platform(presence: Partial<Presence> = {}) {
     youtube: () => (present.youtube ? youtube : undefined),
     qrScanner: () => (present.qrScanner ? scanner : undefined),
     floatingWindow: () => (present.floatingWindow ? floating_window : undefined),
+    streamSound: () => (present.streamSound ? stream_sound : undefined),
     orientation: {
       type: () => orientation,
       lock(target) {
@@ -228,6 +244,10 @@ export function fake_platform(presence: Partial<Presence> = {}) {
     /** The phone's languages, most wanted first. */
     set_languages(tags: readonly string[]) {
       languages = tags;
+    },
+    /** How the native player answers the next take-backs of a stream's sound. */
+    answer_take_back(answer: () => Promise<{ paused: boolean }>) {
+      taken_back = answer;
     },
     /** Taps "Ventana flotante" of the open YouTube player, where it offers one. */
     youtube_floating: () => video_options.floating?.(),

@@ -1,5 +1,6 @@
 import type { StreamKit } from "../../src/video/live-stream";
 import { settings_from_live } from "../../src/video/player-settings";
+import { audio_languages } from "../../src/video/stream-controls";
 import type { StreamPlayerEvents } from "../../src/video/stream-player";
 
 /** A video element as far as the floating window reads it: its events, play, pause, size. */
@@ -34,6 +35,7 @@ export function fake_stream_kit(calls: string[]) {
   }[] = [];
   const kit: StreamKit = {
     settings_from_live,
+    audio_languages,
     create_stream_player(_area, settings, events) {
       const saver = settings.data_saver ? " (data saver)" : "";
       calls.push(`player.create ${settings.engine} ${settings.source}${saver}`);

@@ -147,6 +147,24 @@ describe("pause and resume", () => {
     expect(ctx.device.take()).toContain("live.play_streaming");
   });
 
+  it("a stream whose sound a native player takes over: no stop, and the resume takes it back", () => {
+    const ctx = start();
+    ctx.with_stream();
+    const handed: string[] = [];
+    Object.assign(ctx.live, {
+      hands_sound_over: () => (handed.push("over"), true),
+      takes_sound_back: () => (handed.push("back"), true),
+    });
+    ctx.lifecycle.onPause();
+    expect(ctx.device.take()).not.toContain("live.stop_streaming");
+    // The native player's hand-over destroys the page's player itself.
+    ctx.live.stop_streaming();
+    ctx.device.take();
+    ctx.lifecycle.onResume();
+    expect(handed).toEqual(["over", "back"]);
+    expect(ctx.device.take()).not.toContain("live.play_streaming");
+  });
+
   it("a paused radio is not started by a pause", () => {
     const ctx = start();
     ctx.lifecycle.onPause();

@@ -7,6 +7,7 @@ import type {
 } from "../../src/video/engines/tracks";
 import {
   AUTOMATIC,
+  audio_languages,
   audio_to_start,
   create_stream_controls,
   language_name,
@@ -363,5 +364,15 @@ describe("the language the stream starts in", () => {
     engine.change("subtitle-failed");
     engine.change("subtitles");
     expect([controls.subtitles_failed.value, controls.subtitles_value.value]).toEqual([true, OFF]);
+  });
+});
+
+describe("the languages a native player looks for", () => {
+  it.each([
+    ["the rule's: the phone's, then Spanish", fresh(), ["pt-BR", "en"], ["pt", "en", "es"]],
+    ["the viewer's choice first", { ...fresh(), audio: { lang: "en" } }, ["es"], ["en", "es"]],
+    ["no twice", { ...fresh(), audio: { lang: "es" } }, ["es-419"], ["es"]],
+  ])("%s", (_case, held: HeldChoices, phone, expected) => {
+    expect(audio_languages(phone, held)).toEqual(expected);
   });
 });
