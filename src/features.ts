@@ -36,6 +36,8 @@ export interface FeatureDeps {
   readonly focus: AudioFocus;
   /** The data saver's switch. */
   readonly data_saver: ReadonlySignal<boolean>;
+  /** The side menu's "Ventana flotante automática". */
+  readonly floating_auto: ReadonlySignal<boolean>;
   /** The router's current view. */
   readonly current: ReadonlySignal<ViewName | null>;
   readonly close_offcanvas: () => void;
@@ -49,6 +51,7 @@ export function create_features({
   platform,
   focus,
   data_saver,
+  floating_auto,
   current,
   close_offcanvas,
 }: FeatureDeps) {
@@ -64,6 +67,7 @@ export function create_features({
     is_shown: () => current.peek() === "Live",
     on_online,
     data_saver,
+    floating_auto,
   });
   const videos = create_videos({
     menu_active,

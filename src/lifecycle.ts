@@ -11,6 +11,15 @@ export interface LiveLifecycle {
   has_player(): boolean;
   stop_streaming(): void;
   play_streaming(): void;
+  /**
+   * Whether the stream plays on through this pause, in the floating window; `stop_now` runs
+   * when the window does not come after all.
+   */
+  floats_on_pause?(stop_now: () => void): boolean;
+  /** Whether the stream's sound went on in a native player (the page's player is gone). */
+  hands_sound_over?(): boolean;
+  /** Whether this resume takes the sound back from the native player (and rebuilds the picture). */
+  takes_sound_back?(): boolean;
 }
 
 /** The QR reader's side of fragment changes. */
@@ -67,7 +76,13 @@ export function create_lifecycle(deps: LifecycleDeps) {
       if (current.is_played_music) current.player.play();
       const stream = live?.();
       lifecycle.is_play_video_live = Boolean(stream?.has_player());
-      if (lifecycle.is_play_video_live) stream?.stop_streaming();
+      if (!stream || !lifecycle.is_play_video_live) return;
+      // In the floating window the broadcast goes on; coming back finds it playing. Else its sound
+      // may go on in the native player.
+      const stop = () => {
+        if (!stream.hands_sound_over?.()) stream.stop_streaming();
+      };
+      if (!stream.floats_on_pause?.(stop)) stop();
     },
 
     onResume() {
@@ -76,7 +91,9 @@ export function create_lifecycle(deps: LifecycleDeps) {
       if (platform.orientation.type() === "portrait-primary") {
         void platform.orientation.lock("portrait");
       }
-      if (lifecycle.is_play_video_live) live?.()?.play_streaming();
+      const stream = live?.();
+      if (!lifecycle.is_play_video_live || !stream || stream.has_player()) return;
+      if (!stream.takes_sound_back?.()) stream.play_streaming();
     },
 
     /** The system opened the app with an address: a certificate's link, a launcher shortcut. */

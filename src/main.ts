@@ -22,6 +22,7 @@ import {
   url_api,
 } from "./app/settings";
 import { create_data_saver } from "./data-saver/data-saver";
+import { create_floating_auto } from "./app/floating-auto";
 import { kept_lines, keeping_api } from "./kept/kept-answers";
 import { write_soon } from "./app/write-soon";
 import { create_api } from "./content/api";
@@ -68,6 +69,12 @@ const data_saver = create_data_saver({
   light: radio_stream_low,
 });
 
+// The side menu's "Ventana flotante automática", where the package has a floating window.
+const floating_auto = create_floating_auto(
+  platform.preferences,
+  platform.floatingWindow() !== undefined,
+);
+
 // 3. The views, in their documented order.
 const home = create_home({
   menu_active,
@@ -87,6 +94,7 @@ const features = on_demand<Features>(
         platform,
         focus,
         data_saver: data_saver.on,
+        floating_auto: floating_auto.on,
         current: router.current,
         close_offcanvas,
       }),
@@ -164,6 +172,7 @@ after_first_paint(() => {
       menu_active,
       side_menu,
       data_saver,
+      floating_auto,
       night_mode: create_night_mode({
         preferences: platform.preferences,
         root: document.documentElement,

@@ -6,6 +6,7 @@ import { Footer } from "./chrome/Footer";
 import { Header } from "./chrome/Header";
 import type { NightMode } from "./chrome/night-mode";
 import type { DataSaver } from "../data-saver/data-saver";
+import type { FloatingAuto } from "./floating-auto";
 import type { SideMenu as SideMenuModel } from "./chrome/side-menu";
 import { SideMenu } from "./chrome/SideMenu";
 import type { Observable } from "./observable";
@@ -19,6 +20,7 @@ export interface AppProps {
   side_menu: SideMenuModel;
   night_mode: NightMode;
   data_saver: DataSaver;
+  floating_auto?: FloatingAuto;
   platform: Platform;
   screens: Partial<Record<ViewName, ComponentChildren>>;
   /** Each screen's line while it shows content kept on the device. */
@@ -33,7 +35,7 @@ export interface AppProps {
 /** The frame around the views: header, side menu with its backdrops, the views, footer. */
 export function App(props: AppProps) {
   const { router, menu_active, side_menu, night_mode, data_saver, platform, screens } = props;
-  const { complete, kept_lines } = props;
+  const { complete, kept_lines, floating_auto } = props;
   return (
     <div class="app-frame">
       <Header side_menu={side_menu} />
@@ -42,6 +44,7 @@ export function App(props: AppProps) {
           side_menu={side_menu}
           night_mode={night_mode}
           data_saver={data_saver}
+          floating_auto={floating_auto}
           platform={platform}
         />
       )}

@@ -14,6 +14,7 @@ import moon from "lucide-static/icons/moon.svg?raw";
 // The sleep timer's own mark, apart from night mode's moon.
 import sleep_timer from "lucide-static/icons/timer.svg?raw";
 import gauge from "lucide-static/icons/gauge.svg?raw";
+import floating from "lucide-static/icons/picture-in-picture-2.svg?raw";
 import history from "lucide-static/icons/history.svg?raw";
 import share from "lucide-static/icons/share-2.svg?raw";
 import link from "lucide-static/icons/link.svg?raw";
@@ -44,6 +45,7 @@ export const icons = {
   moon,
   sleep_timer,
   gauge,
+  floating,
   history,
   share,
   link,

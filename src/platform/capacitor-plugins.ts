@@ -1,4 +1,4 @@
-import { Capacitor, SystemBars } from "@capacitor/core";
+import { Capacitor, registerPlugin, SystemBars } from "@capacitor/core";
 import { App } from "@capacitor/app";
 import { AppLauncher } from "@capacitor/app-launcher";
 import { Dialog } from "@capacitor/dialog";
@@ -9,6 +9,10 @@ import { KeepAwake } from "@capacitor-community/keep-awake";
 import { BarcodeScanner } from "@capacitor-mlkit/barcode-scanning";
 import { AudioPlayer } from "@mediagrid/capacitor-native-audio";
 import type { CapacitorPlugins } from "./capacitor";
+import type { FloatingWindowPlugin } from "./capacitor-floating";
+
+/** Our own plugin in android/ (FloatingWindowPlugin.java), registered by MainActivity. */
+export const floating_window_plugin = registerPlugin<FloatingWindowPlugin>("FloatingWindow");
 
 /** The plugins' JavaScript side, loaded only inside the Android package. */
 export const capacitor_plugins: CapacitorPlugins = {

@@ -14,7 +14,15 @@ import {
 } from "./native-audio-player";
 import { mlkit_qr_scanner } from "./capacitor-qr-scanner";
 import { external_address } from "./open-external";
-import type { Immersive, KeepAwake, Orientation, Platform, QrScanner, ShareResult } from "./types";
+import type {
+  FloatingWindow,
+  Immersive,
+  KeepAwake,
+  Orientation,
+  Platform,
+  QrScanner,
+  ShareResult,
+} from "./types";
 
 /** The parts of each plugin's JavaScript interface that the app uses, under its registered name. */
 export interface CapacitorPlugins {
@@ -76,6 +84,7 @@ export function create_capacitor_platform(
   web: Platform,
   plugins: CapacitorPlugins,
   metered = false,
+  floating?: FloatingWindow,
 ): Platform {
   const has = (name: keyof Omit<CapacitorPlugins, "isPluginAvailable">) =>
     plugins.isPluginAvailable(name);
@@ -136,6 +145,9 @@ export function create_capacitor_platform(
     immersive: () =>
       has("SystemBars") ? (immersive ??= system_bars_immersive(plugins)) : undefined,
     youtube: () => web.youtube(),
+    floatingWindow: () => floating,
+    // The radio's native service is to take a stream's sound over; until it can, none is handed.
+    streamSound: () => undefined,
     qrScanner: () =>
       has("BarcodeScanner")
         ? (qr_scanner ??= mlkit_qr_scanner(plugins.BarcodeScanner, QR_CODE))
@@ -146,6 +158,8 @@ export function create_capacitor_platform(
     preferences: web.preferences,
     // The web view's Save-Data where it has one, or mobile data.
     savesData: () => metered || web.savesData(),
+    // The web view names the phone's languages, in the order the person set them.
+    languages: () => web.languages(),
     // The web view's IndexedDB keeps the answers as a browser does.
     keptStore: () => web.keptStore(),
 

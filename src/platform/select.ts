@@ -17,10 +17,20 @@ export async function select_platform(win: Window, ui: PageUi): Promise<Platform
   // Split off: only the Android package needs the plugins. They ship inside the package, so a
   // failed load means a broken build; the app then runs on the web platform.
   try {
-    const [{ create_capacitor_platform, connection_metered }, { capacitor_plugins }] =
-      await Promise.all([import("./capacitor"), import("./capacitor-plugins")]);
-    const metered = await connection_metered(capacitor_plugins);
-    return create_capacitor_platform(win, web, capacitor_plugins, metered);
+    const [
+      { create_capacitor_platform, connection_metered },
+      { capacitor_plugins, floating_window_plugin },
+      { capacitor_floating },
+    ] = await Promise.all([
+      import("./capacitor"),
+      import("./capacitor-plugins"),
+      import("./capacitor-floating"),
+    ]);
+    const [metered, floating] = await Promise.all([
+      connection_metered(capacitor_plugins),
+      capacitor_floating(floating_window_plugin),
+    ]);
+    return create_capacitor_platform(win, web, capacitor_plugins, metered, floating);
   } catch {
     return web;
   }

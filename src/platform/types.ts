@@ -57,13 +57,22 @@ export interface Orientation {
   lock(orientation: OrientationLock): Promise<void>;
 }
 
+export interface VideoOptions {
+  fullScreen: boolean;
+  started?: () => void;
+  /** Runs once when the video is closed (by the person, another video or the app). */
+  closed?: () => void;
+  /** Offers "Ventana flotante" beside the player's close button, which calls it. */
+  floating?: () => void;
+}
+
 export interface YouTubePlayer {
   /**
    * Opens the video full screen; success and failure answers are for logging only. `started`
    * runs just before the video's player loads, and never when it cannot (no network, its server
    * out of reach): the other sounds are stopped only then.
    */
-  openVideo(id: string, options: { fullScreen: boolean; started?: () => void }): Promise<void>;
+  openVideo(id: string, options: VideoOptions): Promise<void>;
   /** Closes the open video, if one is open; answers whether one was. */
   close(): boolean;
 }
@@ -90,6 +99,57 @@ export interface QrScanner {
   /** Shows the camera preview behind the page; answers whether camera access is authorised. */
   show(callback: (status: CameraStatus) => void): void;
   hide(callback: () => void): void;
+}
+
+/** What plays now, for the floating window: its proportions and buttons, and leaving the app. */
+export interface FloatingState {
+  /** A picture plays now (not paused, not failed). */
+  readonly playing: boolean;
+  /** The picture's size (or proportions); the system keeps them within its limits. */
+  readonly width: number;
+  readonly height: number;
+  /** Leaving the app while it plays puts it in the floating window ("Ventana flotante automática"). */
+  readonly automatic: boolean;
+  /** The window shows a play/pause button (the page can act on it). */
+  readonly controls: boolean;
+}
+
+/** What the floating window's own controls ask for; "closed" when the person closes it. */
+export type FloatingAction = "play" | "pause" | "closed";
+
+/**
+ * The whole app in a floating window of the system's (Android's picture-in-picture), where the
+ * page lays out its picture alone.
+ */
+export interface FloatingWindow {
+  /** Asks for the window now; answers false when the system refused it. Never rejects. */
+  enter(state: FloatingState): Promise<boolean>;
+  /** Tells what plays now; nothing playing is `playing: false`. */
+  update(state: FloatingState): void;
+  /** The app went into the floating window (true) or out of it (false). */
+  onChange(handler: (floating: boolean) => void): void;
+  onAction(handler: (action: FloatingAction) => void): void;
+}
+
+/** A live stream whose sound the native player takes over. */
+export interface HandedStream {
+  readonly source: string;
+  readonly engine: "hls" | "dash";
+  /** The notification's title (the channel's name) and picture. */
+  readonly title: string;
+  readonly cover: string;
+  /** The audio languages to look for, most wanted first (the viewer's choice, else the rule's). */
+  readonly languages: readonly string[];
+}
+
+/**
+ * A live stream's sound in the native player while the page cannot sound (the screen off,
+ * another app in front), under the media notification, from the stream's live edge.
+ */
+export interface StreamSound {
+  play(stream: HandedStream): void;
+  /** The app is in front again: the native player stops; answers whether the viewer paused it there. */
+  takeBack(): Promise<{ paused: boolean }>;
 }
 
 /** A content answer kept on the device, with the time it arrived. */
@@ -130,6 +190,10 @@ export interface VideoOpening {
   reach(): Promise<boolean>;
   /** Runs once, just before the player page loads. */
   started(): void;
+  /** Runs once when the overlay closes. */
+  closed?(): void;
+  /** Offers "Ventana flotante" beside "Cerrar", which calls it. */
+  floating?(): void;
 }
 
 export interface PageUi {
@@ -177,6 +241,10 @@ export interface Platform {
   immersive(): Immersive | undefined;
   youtube(): YouTubePlayer | undefined;
   qrScanner(): QrScanner | undefined;
+  /** Inside the package on a phone that has one; a browser's own window is the video's. */
+  floatingWindow(): FloatingWindow | undefined;
+  /** Where a native player can carry a live stream's sound on with the page in the background. */
+  streamSound(): StreamSound | undefined;
   readonly orientation: Orientation;
 
   readonly preferences: Preferences;
@@ -185,6 +253,8 @@ export interface Platform {
    * `saveData`), inside the package also a metered connection.
    */
   savesData(): boolean;
+  /** The phone's languages (BCP 47 tags), most wanted first; empty when it names none. */
+  languages(): readonly string[];
   /** The kept content answers; its code loads with the first use. */
   keptStore(): Promise<KeptStore>;
 

@@ -45,10 +45,10 @@ export function web_youtube(
   reach: (address: string) => Promise<boolean> = () => Promise.resolve(true),
 ): YouTubePlayer {
   return {
-    openVideo(id, { started = () => undefined } = { fullScreen: true }) {
+    openVideo(id, { started = () => undefined, closed, floating } = { fullScreen: true }) {
       if (!is_youtube_id(id)) throw new Error("not a YouTube video identifier: " + String(id));
       const address = embed_address(id);
-      ui.videoOverlay(address, { reach: () => reach(address), started });
+      ui.videoOverlay(address, { reach: () => reach(address), started, closed, floating });
       return Promise.resolve();
     },
     close: () => ui.closeVideoOverlay(),

@@ -73,6 +73,10 @@ export function create_web_platform(win: Window, ui: PageUi): Platform {
       return wake_lock;
     },
     immersive: () => undefined,
+    // A browser floats the video element itself (the stream's controls ask it), not the page.
+    floatingWindow: () => undefined,
+    // A browser keeps a page's sound going by itself, or not at all.
+    streamSound: () => undefined,
     youtube: () => youtube,
     // Always offered: a page without camera access answers its show as a refused permission.
     qrScanner: () => (qr_scanner ??= deferred_qr_scanner(win)),
@@ -89,6 +93,10 @@ export function create_web_platform(win: Window, ui: PageUi): Platform {
     // Chromium's Network Information API; other browsers have none, and nothing is asked there.
     // The store's code comes with its first use; it answers nothing where it cannot be fetched.
     keptStore: load_once(() => import("./kept-idb").then(({ idb_kept_store }) => idb_kept_store())),
+    languages: () => {
+      const listed = nav.languages?.length ? nav.languages : [nav.language];
+      return listed.filter((tag): tag is string => typeof tag === "string" && tag !== "");
+    },
     savesData: () =>
       (nav as Navigator & { connection?: { saveData?: unknown } }).connection?.saveData === true,
     async share(message, text) {

@@ -38,7 +38,7 @@ export function LiveScreen({ live, platform }: { live: Live; platform: Platform 
   const failed = live.state.value === "failed";
   const off_air = live.off_air.value;
   return (
-    <div class="live">
+    <div class={live.floating.value ? "live live--floating" : "live"}>
       <h1 class="visually-hidden">TV en vivo</h1>
       <Loading hidden={live.loaded.value || failed} />
       <div class="card" hidden={!failed}>

@@ -1,50 +1,77 @@
 // The stream player's controls under its picture, loaded with the stream kit: "Calidad",
-// "Subtítulos", "Idioma" where the stream offers a choice, and "Ventana flotante" where the
-// browser has one. In full screen the video element's own controls and text tracks stand alone.
-import { signal, type ReadonlySignal } from "@preact/signals";
+// "Subtítulos", "Idioma" where the stream offers a choice, and "Ventana flotante" where there is a
+// floating window and a picture plays. In full screen the video element's own controls and text
+// tracks stand alone.
+import { computed, signal, type ReadonlySignal } from "@preact/signals";
 import { render } from "preact";
 import gauge from "lucide-static/icons/gauge.svg?raw";
 import captions from "lucide-static/icons/captions.svg?raw";
-import languages from "lucide-static/icons/languages.svg?raw";
-import floating from "lucide-static/icons/picture-in-picture-2.svg?raw";
+import languages_icon from "lucide-static/icons/languages.svg?raw";
+import floating_icon from "lucide-static/icons/picture-in-picture-2.svg?raw";
 import { SvgIcon } from "../app/Icon";
 import {
   create_stream_controls,
+  FLOATING_REFUSED,
   picture_in_picture,
+  picture_playing,
   run_choices,
   SUBTITLES_FAILED,
   type Choice,
+  type FloatingControl,
   type HeldChoices,
-  type PictureInPicture,
   type StreamControls,
 } from "./stream-controls";
 import type { StreamPlayer } from "./stream-player";
+import type { ControlsOptions } from "./live-stream";
 import "./stream-controls.css";
 
-function Picker({
-  label,
-  icon,
-  choices,
-  value,
-  choose,
-}: {
+interface PickerRow {
   label: string;
   icon: string;
-  choices: readonly Choice[];
-  value: string;
-  choose: (value: string) => void;
-}) {
+  choices: (controls: StreamControls) => readonly Choice[];
+  value: (controls: StreamControls) => string;
+  choose: (controls: StreamControls, value: string) => void;
+}
+
+/** The three choices, in their order under the picture. */
+const pickers: readonly PickerRow[] = [
+  {
+    label: "Calidad",
+    icon: gauge,
+    choices: (c) => c.quality.value,
+    value: (c) => c.quality_value.value,
+    choose: (c, value) => c.choose_quality(value),
+  },
+  {
+    label: "Subtítulos",
+    icon: captions,
+    choices: (c) => c.subtitles.value,
+    value: (c) => c.subtitles_value.value,
+    choose: (c, value) => c.choose_subtitles(value),
+  },
+  {
+    label: "Idioma",
+    icon: languages_icon,
+    choices: (c) => c.audio.value,
+    value: (c) => c.audio_value.value,
+    choose: (c, value) => c.choose_audio(value),
+  },
+];
+
+/** One choice: its name and a list; none where the stream offers nothing to choose. */
+function Picker({ row, controls }: { row: PickerRow; controls: StreamControls }) {
+  const choices = row.choices(controls);
   if (choices.length === 0) return null;
   return (
     <label class="stream-controls__picker">
       <span class="stream-controls__name">
-        <SvgIcon svg={icon} />
-        {label}
+        <SvgIcon svg={row.icon} />
+        {row.label}
       </span>
       <select
         class="field__input stream-controls__select"
-        value={value}
-        onChange={(event) => choose(event.currentTarget.value)}
+        value={row.value(controls)}
+        onChange={(event) => row.choose(controls, event.currentTarget.value)}
       >
         {choices.map((choice) => (
           <option key={choice.value} value={choice.value}>
@@ -56,54 +83,42 @@ function Picker({
   );
 }
 
-function ControlsBar({
-  controls,
-  pip,
-}: {
+interface BarProps {
   controls: ReadonlySignal<StreamControls | null>;
-  pip: PictureInPicture;
-}) {
+  floating: FloatingControl;
+  /** A picture plays now, and the stream has not failed. */
+  picture: ReadonlySignal<boolean>;
+}
+
+function ControlsBar({ controls, floating, picture }: BarProps) {
   const shown = controls.value;
+  const note = shown?.subtitles_failed.value
+    ? SUBTITLES_FAILED
+    : floating.refused.value
+      ? FLOATING_REFUSED
+      : "";
   return (
     <div class="stream-controls" role="group" aria-label="Opciones de la transmisión">
       {shown && (
         <div class="stream-controls__pickers">
-          <Picker
-            label="Calidad"
-            icon={gauge}
-            choices={shown.quality.value}
-            value={shown.quality_value.value}
-            choose={shown.choose_quality}
-          />
-          <Picker
-            label="Subtítulos"
-            icon={captions}
-            choices={shown.subtitles.value}
-            value={shown.subtitles_value.value}
-            choose={shown.choose_subtitles}
-          />
-          <Picker
-            label="Idioma"
-            icon={languages}
-            choices={shown.audio.value}
-            value={shown.audio_value.value}
-            choose={shown.choose_audio}
-          />
+          {pickers.map((row) => (
+            <Picker key={row.label} row={row} controls={shown} />
+          ))}
         </div>
       )}
-      {pip.available && (
+      {floating.available && picture.value && (
         <button
           type="button"
           class="btn btn-outline stream-controls__floating"
-          aria-pressed={pip.active.value}
-          onClick={() => pip.toggle()}
+          aria-pressed={floating.active.value}
+          onClick={() => floating.toggle()}
         >
-          <SvgIcon svg={floating} />
+          <SvgIcon svg={floating_icon} />
           Ventana flotante
         </button>
       )}
       <p class="stream-controls__note" role="status">
-        {shown?.subtitles_failed.value ? SUBTITLES_FAILED : ""}
+        {note}
       </p>
     </div>
   );
@@ -116,19 +131,26 @@ function ControlsBar({
 export function mount_stream_controls(
   player: StreamPlayer,
   where: HTMLElement,
+  options: ControlsOptions,
   held: HeldChoices = run_choices,
 ): () => void {
   const controls = signal<StreamControls | null>(null);
-  const pip = picture_in_picture(player.video);
+  const floating = options.floating ?? picture_in_picture(player.video);
+  const playing = picture_playing(player.video);
+  const failed = options.unavailable;
+  const picture = computed(() => playing.shown.value && !(failed?.value ?? false));
   let gone = false;
-  render(<ControlsBar controls={controls} pip={pip} />, where);
+  render(<ControlsBar controls={controls} floating={floating} picture={picture} />, where);
   void player.tracks.then((tracks) => {
-    if (!gone && tracks) controls.value = create_stream_controls(tracks, held);
+    if (!gone && tracks) {
+      controls.value = create_stream_controls(tracks, held, options.languages);
+    }
   });
   return () => {
     gone = true;
     controls.peek()?.dispose();
-    pip.dispose();
+    floating.dispose();
+    playing.dispose();
     render(null, where);
   };
 }

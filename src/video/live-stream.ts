@@ -1,16 +1,36 @@
+import type { ReadonlySignal } from "@preact/signals";
 import type { AudioFocus } from "../audio-focus/audio-focus";
 import { observable } from "../app/observable";
 import { load_once } from "../platform/load-once";
 import type { Platform } from "../platform/types";
-import type { SettingsResult } from "./player-settings";
+import type { HandedStream } from "../platform/types";
+import type { PlayerSettings, SettingsResult } from "./player-settings";
 import type { MakeStreamPlayer, StreamPlayer } from "./stream-player";
+import type { LiveFloating } from "./floating";
+import type { FloatingControl } from "./stream-controls";
+
+/** What a player's controls need of the device. */
+export interface ControlsOptions {
+  /** The phone's languages, most wanted first: the subtitles to start with. */
+  readonly languages: readonly string[];
+  /** The package's floating window, where the phone has one; else the browser's, if any. */
+  readonly floating?: FloatingControl;
+  /** The stream cannot play: no floating window is offered for it. */
+  readonly unavailable?: ReadonlySignal<boolean>;
+}
 
 /** What builds a stream player: the configuration reader and the player itself. */
 export interface StreamKit {
   settings_from_live(live: unknown): SettingsResult;
   create_stream_player: MakeStreamPlayer;
+  /** The audio languages a native player is to look for, the viewer's choice first. */
+  audio_languages(phone: readonly string[]): string[];
   /** Draws a player's controls into an element; answers the function that takes them away. */
-  mount_stream_controls(player: StreamPlayer, where: HTMLElement): () => void;
+  mount_stream_controls(
+    player: StreamPlayer,
+    where: HTMLElement,
+    options: ControlsOptions,
+  ): () => void;
 }
 
 /**
@@ -31,6 +51,8 @@ export interface LiveStreamDeps {
   readonly controls?: () => HTMLElement | null;
   /** Whether the data saver is on now: a player built then plays light renditions. */
   readonly data_saver?: () => boolean;
+  /** The package's floating window, which follows the player's video. */
+  readonly floating?: LiveFloating;
 }
 
 /** Entering full screen turns the phone on its side (when the player was built upright). */
@@ -59,6 +81,7 @@ export function live_stream({
   area,
   controls,
   data_saver,
+  floating,
 }: LiveStreamDeps) {
   /**
    * True while the announced stream cannot play: its player could not be built, was refused, or
@@ -66,10 +89,14 @@ export function live_stream({
    */
   const unavailable = observable(false);
   let player_streaming: StreamPlayer | null = null;
+  /** The settings the current player was built with. */
+  let player_settings: PlayerSettings | null = null;
   let data_streaming: unknown = null;
   let stream_kit: StreamKit | undefined;
   /** Takes the current player's controls away. */
   let unmount_controls: (() => void) | undefined;
+  /** Lets the floating window stop following the current player's video. */
+  let detach_floating: (() => void) | undefined;
 
   const load_stream_kit = load_once(() =>
     kit().then((loaded_kit) => void (stream_kit = loaded_kit)),
@@ -78,8 +105,11 @@ export function live_stream({
   const stop_streaming = () => {
     unmount_controls?.();
     unmount_controls = undefined;
+    detach_floating?.();
+    detach_floating = undefined;
     player_streaming?.destroy();
     player_streaming = null;
+    player_settings = null;
   };
 
   /** Builds the player from `data_streaming`; false when it cannot be built. */
@@ -91,9 +121,10 @@ export function live_stream({
       return false;
     }
     const type = platform.orientation.type();
+    const languages = platform.languages();
     const is_screen_port = type === "portrait-primary";
     try {
-      const settings = { ...built.settings, data_saver: data_saver?.() ?? false };
+      const settings = { ...built.settings, data_saver: data_saver?.() ?? false, languages };
       player_streaming = stream_kit.create_stream_player(element, settings, {
         fullscreen: on_fullscreen(platform, logs, is_screen_port),
         play: () => focus.take("stream"),
@@ -104,7 +135,9 @@ export function live_stream({
           unavailable.value = true;
         },
         error() {
-          if (player_streaming === created) unavailable.value = true;
+          if (player_streaming !== created) return;
+          unavailable.value = true;
+          floating?.failed();
         },
       });
     } catch {
@@ -112,8 +145,16 @@ export function live_stream({
       return false;
     }
     const created = player_streaming;
+    player_settings = built.settings;
+    detach_floating = floating?.attach(created.video, built.settings.aspect);
     const controls_area = controls?.();
-    if (controls_area) unmount_controls = stream_kit.mount_stream_controls(created, controls_area);
+    if (controls_area) {
+      unmount_controls = stream_kit.mount_stream_controls(created, controls_area, {
+        languages,
+        floating: floating?.available() ? floating.control() : undefined,
+        unavailable,
+      });
+    }
     unavailable.value = false;
     if (type !== undefined) logs("orientation : " + type);
     logs("is_screen_port : " + is_screen_port);
@@ -128,6 +169,23 @@ export function live_stream({
     get data_streaming() {
       return data_streaming;
     },
+    /**
+     * What a native player needs to carry the playing stream's sound on; null while none plays
+     * (paused, failed, or the browser's own player, which no native player is told about).
+     */
+    handed(title: string, cover: string): HandedStream | null {
+      const settings = player_settings;
+      if (!player_streaming || !settings || !stream_kit || unavailable.peek()) return null;
+      if (player_streaming.video.paused || settings.engine === "native") return null;
+      return {
+        source: settings.source,
+        engine: settings.engine,
+        title,
+        cover: settings.poster ?? cover,
+        languages: stream_kit.audio_languages(platform.languages()),
+      };
+    },
+
     /** Keeps a stream announcement: the next player is built from it. */
     announce(data: unknown) {
       data_streaming = data;

@@ -14,6 +14,7 @@ import type { ContentApi } from "../content/api";
 import { field, is_set } from "../content/set";
 import type { Platform } from "../platform/types";
 import { announces_broadcast } from "./live-air";
+import { live_floating } from "./floating";
 import { live_stream, load_kit, type LiveStream, type StreamKit } from "./live-stream";
 import type { LoadYoutubeVideo } from "./youtube-launcher";
 
@@ -43,6 +44,8 @@ export interface LiveDeps {
   readonly on_online?: (handler: () => void) => void;
   /** The data saver's switch: a stream player built while it is on plays light renditions. */
   readonly data_saver?: ReadonlySignal<boolean>;
+  /** The side menu's "Ventana flotante automática": leaving the app while a stream plays floats. */
+  readonly floating_auto?: ReadonlySignal<boolean>;
 }
 
 /** A click whose navigation the operation cancels. */
@@ -220,13 +223,21 @@ export function create_live({
   logs = discard,
   on_online,
   data_saver,
+  floating_auto,
 }: LiveDeps) {
   const key = menu_key("Live");
   const shown = is_shown ?? (() => menu_active.peek() === key);
   const values = live_values();
   const { init_played, is_youtube, video_live } = values;
   const { elements, binds } = live_elements();
+  // Closing the floating window stops the broadcast, as the radio's play would.
+  const floating = live_floating({
+    platform,
+    automatic: floating_auto,
+    stop: () => stream.stop_streaming(),
+  });
   const stream = live_stream({
+    floating,
     platform,
     focus,
     kit,
@@ -236,9 +247,21 @@ export function create_live({
     data_saver: () => data_saver?.peek() ?? false,
   });
   const awake = live_keep_awake(platform, menu_active, key);
+  /** The stream's sound went to the native player at the last pause. */
+  let sound_handed = false;
   const get_preload = () =>
     mark_loaded_when_settled(values.loaded, () => elements.box, { rendered, settle });
-  const context = { values, stream, shown, console, load_youtube_video_in_app, get_preload };
+  // A broadcast on YouTube may float too (its player offers it, leaving the app does it).
+  const open_broadcast: LoadYoutubeVideo = (code) =>
+    load_youtube_video_in_app(code, floating.youtube_hooks());
+  const context = {
+    values,
+    stream,
+    shown,
+    console,
+    load_youtube_video_in_app: open_broadcast,
+    get_preload,
+  };
   const loading = live_loading(api, context, on_online);
 
   const live = {
@@ -247,6 +270,10 @@ export function create_live({
     state: loading.state,
     failure: loading.failure,
     unavailable: stream.unavailable,
+    /** The app is in the floating window: the screen lays out the picture alone. */
+    floating: floating.floating,
+    /** "Ventana flotante" over the package's window, where the phone has one. */
+    floating_control: () => (floating.available() ? floating.control() : undefined),
     get player_streaming() {
       return stream.player_streaming;
     },
@@ -271,7 +298,7 @@ export function create_live({
       // server says.
       if (values.kept.value) return loading.retry();
       if (values.off_air.value) return loading.load();
-      if (is_youtube.value) load_youtube_video_in_app(video_live.code.value);
+      if (is_youtube.value) open_broadcast(video_live.code.value);
       else live.play_streaming();
     },
 
@@ -287,7 +314,7 @@ export function create_live({
     },
 
     play_video(event: ClickLike) {
-      load_youtube_video_in_app(video_live.code.value);
+      open_broadcast(video_live.code.value);
       event.preventDefault();
       event.stopPropagation();
     },
@@ -295,6 +322,39 @@ export function create_live({
     play_streaming: stream.play_streaming,
     stop_streaming: stream.stop_streaming,
     has_player: () => stream.player_streaming !== null,
+    /**
+     * On the app's pause, not floating: the playing stream's sound goes on in the native player,
+     * where there is one; the page's player goes. Answers whether it was handed over.
+     */
+    hands_sound_over(): boolean {
+      const sound = platform.streamSound();
+      const handed = stream.handed(video_live.title.value, values.picture.value);
+      if (!sound || !handed) return false;
+      stream.stop_streaming();
+      sound.play(handed);
+      sound_handed = true;
+      return true;
+    },
+
+    /**
+     * Back in front after a hand-over: the native player stops and the picture carries on at the
+     * live edge, or waits there paused if the viewer paused it meanwhile. Answers whether it
+     * takes this resume over.
+     */
+    takes_sound_back(): boolean {
+      const sound = platform.streamSound();
+      if (!sound_handed || !sound) return false;
+      sound_handed = false;
+      sound.takeBack().then(
+        ({ paused }) => (paused ? stream.create_player() : live.play_streaming()),
+        () => live.play_streaming(),
+      );
+      return true;
+    },
+
+    /** On the app's pause: whether the stream plays on, floating (see floating.ts). */
+    floats_on_pause: (stop_now: () => void) =>
+      stream.player_streaming !== null && floating.floats_on_pause(stop_now),
     get_preload,
   } satisfies View & Record<string, unknown>;
 

@@ -18,6 +18,8 @@ export interface PlayerSettings {
   readonly options: Readonly<Record<string, unknown>>;
   /** The data saver was on when the player was built: renditions are capped (saver-cap.ts). */
   readonly data_saver?: boolean;
+  /** The phone's languages, most wanted first: the audio and subtitles to start with. */
+  readonly languages?: readonly string[];
 }
 
 export type SettingsResult = { ok: true; settings: PlayerSettings } | { ok: false; reason: string };

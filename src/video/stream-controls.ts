@@ -2,6 +2,7 @@
 // and what the viewer chose, held for the run so a player built again takes it up.
 import { signal, type ReadonlySignal } from "@preact/signals";
 import type { EngineLevel, EngineTrack, EngineTracks, TrackChange } from "./engines/tracks";
+import { starting_audio, starting_subtitles, wanted_languages } from "./language-choice";
 
 export interface Choice {
   readonly value: string;
@@ -11,12 +12,15 @@ export interface Choice {
 /** A track as it is recognised again in another player's list. */
 type TrackKey = EngineTrack;
 
-/** The viewer's choices; null where they made none ("Automática", the stream's own audio, none). */
+/**
+ * The viewer's choices; null where they made none ("Automática", the audio and subtitles of the
+ * language rule). Subtitles turned off by hand are `"off"`.
+ */
 export interface HeldChoices {
   /** Lines of the rendition chosen by hand. */
   level: number | null;
   audio: TrackKey | null;
-  subtitles: TrackKey | null;
+  subtitles: TrackKey | typeof OFF | null;
 }
 
 /** The choices of this run: every stream player built takes them up. */
@@ -80,6 +84,55 @@ function track_for(list: readonly EngineTrack[], key: TrackKey): number {
   return list.findIndex((track) => track.lang === key.lang && !track.captions === !key.captions);
 }
 
+/** The audio track a player starts with: the viewer's choice where the list has it, else the language rule. */
+export function audio_to_start(
+  list: readonly EngineTrack[],
+  phone: readonly string[],
+  held: HeldChoices = run_choices,
+): number {
+  const at = held.audio ? track_for(list, held.audio) : -1;
+  return at >= 0 ? at : starting_audio(list, phone);
+}
+
+/** The audio languages a native player is to look for: the viewer's choice, then the rule's. */
+export function audio_languages(
+  phone: readonly string[],
+  held: HeldChoices = run_choices,
+): string[] {
+  const chosen = held.audio?.lang;
+  const rule = wanted_languages(phone);
+  return chosen ? [chosen, ...rule.filter((language) => language !== chosen)] : rule;
+}
+
+/** The subtitles shown: the viewer's choice (none if the list lacks it), else the language rule. */
+function subtitles_to_show(tracks: EngineTracks, phone: readonly string[], held: HeldChoices) {
+  const list = tracks.subtitles();
+  if (held.subtitles === OFF) return -1;
+  if (held.subtitles) return track_for(list, held.subtitles);
+  return starting_subtitles(list, tracks.audio()[tracks.audio_track()], phone);
+}
+
+/**
+ * Whether a picture plays in the video: from its first frame playing until it fails or its media
+ * goes. "Ventana flotante" is offered only then.
+ */
+export function picture_playing(video: HTMLVideoElement) {
+  const shown = signal(false);
+  const on = () => (shown.value = true);
+  const off = () => (shown.value = false);
+  video.addEventListener("playing", on);
+  video.addEventListener("error", off);
+  video.addEventListener("emptied", off);
+  return {
+    shown: shown as ReadonlySignal<boolean>,
+    dispose() {
+      video.removeEventListener("playing", on);
+      video.removeEventListener("error", off);
+      video.removeEventListener("emptied", off);
+    },
+  };
+}
+
 export interface StreamControls {
   /** "Automática" and each rendition, tallest first; empty with fewer than two renditions. */
   readonly quality: ReadonlySignal<readonly Choice[]>;
@@ -137,9 +190,11 @@ function subtitle_choices(list: readonly EngineTrack[]): Choice[] {
   ];
 }
 
+/** `phone` lists the phone's languages, most wanted first. */
 export function create_stream_controls(
   tracks: EngineTracks,
   held: HeldChoices = run_choices,
+  phone: readonly string[] = [],
 ): StreamControls {
   const quality = signal<readonly Choice[]>([]);
   const quality_value = signal(AUTOMATIC);
@@ -162,10 +217,8 @@ export function create_stream_controls(
 
   const show_audio = () => {
     const list = tracks.audio();
-    if (held.audio) {
-      const at = track_for(list, held.audio);
-      if (at >= 0 && tracks.audio_track() !== at) tracks.set_audio(at);
-    }
+    const at = audio_to_start(list, phone, held);
+    if (at >= 0 && tracks.audio_track() !== at) tracks.set_audio(at);
     const labels = track_labels(list);
     audio.value =
       list.length < 2 ? [] : labels.map((label, index) => ({ value: String(index), label }));
@@ -174,7 +227,7 @@ export function create_stream_controls(
 
   const show_subtitles = () => {
     const list = tracks.subtitles();
-    const wanted = held.subtitles ? track_for(list, held.subtitles) : -1;
+    const wanted = subtitles_to_show(tracks, phone, held);
     if (tracks.subtitle_track() !== wanted) tracks.set_subtitle(wanted);
     subtitles.value = subtitle_choices(list);
     const shown = tracks.subtitle_track();
@@ -184,11 +237,17 @@ export function create_stream_controls(
   const on_change = (change: TrackChange) =>
     safely(() => {
       if (change === "levels" || change === "level") show_levels();
-      else if (change === "audio") show_audio();
-      else if (change === "subtitles") show_subtitles();
-      else if (held.subtitles !== null || tracks.subtitle_track() >= 0) {
-        // The chosen subtitles cannot be loaded: say so, and show none.
-        held.subtitles = null;
+      else if (change === "audio") {
+        show_audio();
+        // Subtitles of the language rule follow the sound: none once it is the phone's language.
+        if (held.subtitles === null) show_subtitles();
+      } else if (change === "subtitles") show_subtitles();
+      else if (
+        (held.subtitles !== null && held.subtitles !== OFF) ||
+        tracks.subtitle_track() >= 0
+      ) {
+        // The subtitles shown cannot be loaded: say so, and show none.
+        held.subtitles = OFF;
         subtitles_failed.value = true;
         show_subtitles();
       }
@@ -216,7 +275,7 @@ export function create_stream_controls(
     },
     choose_subtitles(value) {
       const track = value === OFF ? undefined : tracks.subtitles()[Number(value)];
-      held.subtitles = track ? { ...track } : null;
+      held.subtitles = track ? { ...track } : OFF;
       subtitles_failed.value = false;
       safely(show_subtitles);
     },
@@ -230,22 +289,28 @@ export function create_stream_controls(
   };
 }
 
-export interface PictureInPicture {
-  /** The browser offers it for this video (the Android web view does not). */
+/** "Ventana flotante": the browser's floating window for the video, or the package's for the app. */
+export interface FloatingControl {
+  /** There is a floating window here (the Android web view has none of its own for a video). */
   readonly available: boolean;
   readonly active: ReadonlySignal<boolean>;
+  /** The last request was refused: the picture stayed where it was. */
+  readonly refused: ReadonlySignal<boolean>;
   toggle(): void;
   dispose(): void;
 }
 
-/** "Ventana flotante": the stream's video in the browser's floating window, where it has one. */
-export function picture_in_picture(video: HTMLVideoElement): PictureInPicture {
+export const FLOATING_REFUSED = "No se pudo abrir la ventana flotante.";
+
+/** The stream's video in the browser's floating window, where it has one. */
+export function picture_in_picture(video: HTMLVideoElement): FloatingControl {
   const doc = video.ownerDocument;
   const available =
     doc.pictureInPictureEnabled === true &&
     typeof video.requestPictureInPicture === "function" &&
     !video.disablePictureInPicture;
   const active = signal(available && doc.pictureInPictureElement === video);
+  const refused = signal(false);
   const enter = () => (active.value = true);
   const leave = () => (active.value = false);
   video.addEventListener("enterpictureinpicture", enter);
@@ -253,13 +318,13 @@ export function picture_in_picture(video: HTMLVideoElement): PictureInPicture {
   return {
     available,
     active,
+    refused,
     toggle() {
-      // A refusal (no user gesture, the video not ready yet) leaves it as it was.
-      const asked =
-        doc.pictureInPictureElement === video
-          ? doc.exitPictureInPicture()
-          : video.requestPictureInPicture();
-      void asked.catch(() => undefined);
+      refused.value = false;
+      // A refusal (no user gesture, the video not ready yet) leaves it as it was, and says so.
+      const leaving = doc.pictureInPictureElement === video;
+      const asked = leaving ? doc.exitPictureInPicture() : video.requestPictureInPicture();
+      void asked.catch(() => void (refused.value = !leaving));
     },
     dispose() {
       video.removeEventListener("enterpictureinpicture", enter);

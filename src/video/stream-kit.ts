@@ -2,4 +2,5 @@
 // player and its controls (the engines themselves follow only when a stream of their kind plays).
 export { settings_from_live } from "./player-settings";
 export { create_stream_player } from "./stream-player";
+export { audio_languages } from "./stream-controls";
 export { mount_stream_controls } from "./StreamControls";

@@ -2,6 +2,7 @@ import { load_engine, type AttachedEngine, type Engine } from "./engines/engine"
 import type { EngineTracks } from "./engines/tracks";
 import type { EngineName, PlayerSettings } from "./player-settings";
 import { max_lines } from "./saver-cap";
+import { audio_to_start } from "./stream-controls";
 
 export interface StreamPlayerEvents {
   play(): void;
@@ -84,7 +85,15 @@ export function create_stream_player(
     (attach) => {
       if (destroyed) return undefined;
       try {
-        engine = attach(video, settings.source, settings.options, on_error, max_lines(settings));
+        const phone = settings.languages ?? [];
+        engine = attach(
+          video,
+          settings.source,
+          settings.options,
+          on_error,
+          max_lines(settings),
+          (list) => audio_to_start(list, phone),
+        );
       } catch {
         // An option the engine will not take: the configuration is refused, nothing plays.
         video.dataset.engineRefused = "";

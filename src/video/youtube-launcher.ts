@@ -1,5 +1,7 @@
 import type { AudioFocus } from "../audio-focus/audio-focus";
-import type { Platform } from "../platform/types";
+import type { Platform, VideoOptions } from "../platform/types";
+
+export type VideoHooks = Pick<VideoOptions, "started" | "closed" | "floating">;
 
 export interface LauncherDeps {
   readonly platform: Platform;
@@ -25,8 +27,12 @@ export function create_youtube_launcher({
   focus,
   console = globalThis.console,
 }: LauncherDeps) {
-  return function load_youtube_video_in_app(code: string): void {
-    const take = () => focus.take("youtube");
+  /** `with_video`: what the opener wants to hear of the video (its start, its close) and offer. */
+  return function load_youtube_video_in_app(code: string, with_video: VideoHooks = {}): void {
+    const take = () => {
+      focus.take("youtube");
+      with_video.started?.();
+    };
     try {
       const youtube = platform.youtube();
       if (!youtube) {
@@ -35,7 +41,14 @@ export function create_youtube_launcher({
       }
       // The other sounds stop once the video can play; offline, the radio plays on. Its answers
       // are not the app's concern: the player says itself what it cannot do.
-      youtube.openVideo(code, { fullScreen: true, started: take }).catch(() => undefined);
+      youtube
+        .openVideo(code, {
+          fullScreen: true,
+          started: take,
+          closed: with_video.closed,
+          floating: with_video.floating,
+        })
+        .catch(() => undefined);
     } catch (error) {
       console.log("Exception: " + as_json(error));
     }

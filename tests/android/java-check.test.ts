@@ -42,6 +42,20 @@ describe("the Java compile check", { timeout: 60_000 }, () => {
       says: "cannot be applied",
     },
     {
+      fault: "a plugin hook that overrides nothing",
+      file: "FloatingWindowPlugin.java",
+      from: "protected void handleOnPause()",
+      to: "protected void handleOnPaused()",
+      says: "method does not override",
+    },
+    {
+      fault: "a floating window call Android does not have",
+      file: "FloatingWindowPlugin.java",
+      from: "getActivity().enterPictureInPictureMode(params())",
+      to: "getActivity().enterPictureInPictureMode(params(), true)",
+      says: "cannot be applied",
+    },
+    {
       fault: "an activity callback with the wrong parameter",
       file: "MainActivity.java",
       from: "onCreate(Bundle savedInstanceState)",

@@ -38,12 +38,17 @@ const cues_shown = (page: Page) =>
       .flatMap((track) => [...(track.activeCues ?? [])].map((cue) => (cue as VTTCue).text)),
   );
 
-/** Requests for audio segments of each language from now on. */
+/** The DASH stream's audio representations: 2 is the Spanish one, 3 the English one. */
+const dash_audio: Record<string, string> = { "2": "a-es", "3": "a-en" };
+
+/** Requests for audio segments of each language from now on, HLS's or DASH's. */
 function audio_requests(page: Page) {
   const seen: string[] = [];
   page.on("request", (request) => {
-    const match = /\/(a-es|a-en)\/segment-\d+\.m4s$/.exec(new URL(request.url()).pathname);
-    if (match?.[1]) seen.push(match[1]);
+    const path = new URL(request.url()).pathname;
+    const hls = /\/(a-es|a-en)\/segment-\d+\.m4s$/.exec(path)?.[1];
+    const dash = dash_audio[/\/dash\/chunk-(\d+)-\d+\.m4s$/.exec(path)?.[1] ?? ""];
+    if (hls ?? dash) seen.push(hls ?? dash ?? "");
   });
   return seen;
 }
@@ -147,6 +152,32 @@ test.describe("the live stream's choices", () => {
     expect(errors).toEqual([]);
   });
 });
+
+// The stream lists Spanish first and marks it as its default; dash.js alone would start with the
+// audio of the highest bit rate, hls.js with the default.
+const starts = [
+  { engine: "dash.js", locale: "es-BO", heard: "a-es", other: "a-en", label: "Español" },
+  { engine: "dash.js", locale: "en-US", heard: "a-en", other: "a-es", label: "Inglés" },
+  { engine: "hls.js", locale: "en-US", heard: "a-en", other: "a-es", label: "Inglés" },
+  { engine: "hls.js", locale: "fr-FR", heard: "a-es", other: "a-en", label: "Español" },
+] as const;
+
+for (const { engine, locale, heard, other, label } of starts) {
+  test.describe(`a phone in ${locale}`, () => {
+    test.use({ locale });
+    test(`${engine} starts in ${label}, fetching no other sound`, async ({ page }) => {
+      allow(STREAM_ADVANCING_MS, 10_000);
+      const requested = audio_requests(page);
+      const errors = await open_live(page, tracks_live(engine));
+      await expect(picker(page, "Idioma").locator("option:checked")).toHaveText(label);
+      await expect.poll(() => requested.includes(heard), { timeout: 10_000 }).toBe(true);
+      expect(requested).not.toContain(other);
+      // The sound is in the phone's language, or in Spanish for a phone whose the stream lacks.
+      await expect(picker(page, "Subtítulos")).toHaveValue("off");
+      expect(errors).toEqual([]);
+    });
+  });
+}
 
 test.describe("the live stream's choices, when things go wrong or differ", () => {
   test("subtitles that cannot be loaded say so and go back to Desactivados", async ({ page }) => {

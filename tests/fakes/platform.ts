@@ -1,5 +1,10 @@
 import type {
   CameraProblem,
+  FloatingAction,
+  FloatingState,
+  FloatingWindow,
+  StreamSound,
+  VideoOptions,
   Immersive,
   KeepAwake,
   MediaNotification,
@@ -19,6 +24,10 @@ export interface Presence {
   immersive: boolean;
   youtube: boolean;
   qrScanner: boolean;
+  /** The package's floating window: off unless a test asks for it. */
+  floatingWindow: boolean;
+  /** A native player for a live stream's sound in the background: off unless a test asks. */
+  streamSound: boolean;
 }
 
 /**
@@ -33,6 +42,8 @@ export function fake_platform(presence: Partial<Presence> = {}) {
     immersive: true,
     youtube: true,
     qrScanner: true,
+    floatingWindow: false,
+    streamSound: false,
     ...presence,
   };
   const handlers = {
@@ -47,12 +58,15 @@ export function fake_platform(presence: Partial<Presence> = {}) {
     scan: [] as Parameters<QrScanner["scan"]>[0][],
     show: [] as Parameters<QrScanner["show"]>[0][],
     hide: [] as Parameters<QrScanner["hide"]>[0][],
+    floating: [] as ((floating: boolean) => void)[],
+    floating_action: [] as ((action: FloatingAction) => void)[],
   };
   const record = (line: string) => calls.push(line);
   let orientation: string | undefined = "portrait-primary";
   const preferences = new Map<string, string>();
   let notification_fails = false;
   let saves_data = false;
+  let languages: readonly string[] = ["es-419"];
   /** What the device keeps of the content answers, with its faults. */
   const kept = map_backend();
   const kept_store = create_kept_store(kept.backend);
@@ -82,11 +96,14 @@ export function fake_platform(presence: Partial<Presence> = {}) {
     showSystemUI: () => record("immersive.showSystemUI"),
   };
   let video_open = false;
+  let video_options: Partial<VideoOptions> = {};
   const youtube: YouTubePlayer = {
-    openVideo(id, { started } = { fullScreen: true }) {
+    openVideo(id, options = { fullScreen: true }) {
       // The fake's player page is always in reach: the video starts at once.
-      started?.();
-      record(`youtube.openVideo ${id}`);
+      if (video_open) video_options.closed?.();
+      video_options = options;
+      options.started?.();
+      record(`youtube.openVideo ${id}${options.floating ? " (Ventana flotante)" : ""}`);
       video_open = true;
       return Promise.resolve();
     },
@@ -94,6 +111,7 @@ export function fake_platform(presence: Partial<Presence> = {}) {
       if (!video_open) return false;
       record("youtube.close");
       video_open = false;
+      video_options.closed?.();
       return true;
     },
   };
@@ -109,6 +127,31 @@ export function fake_platform(presence: Partial<Presence> = {}) {
     hide(callback) {
       record("qr.hide");
       handlers.hide.push(callback);
+    },
+  };
+
+  let floating_refused = false;
+  const state_line = (state: FloatingState) =>
+    `${state.playing ? "playing" : "still"} ${state.width}x${state.height}` +
+    `${state.automatic ? " automatic" : ""}${state.controls ? " controls" : ""}`;
+  const floating_window: FloatingWindow = {
+    enter(state) {
+      record(`floating.enter ${state_line(state)}`);
+      return Promise.resolve(!floating_refused);
+    },
+    update: (state) => record(`floating.update ${state_line(state)}`),
+    onChange: (handler) => handlers.floating.push(handler),
+    onAction: (handler) => handlers.floating_action.push(handler),
+  };
+
+  /** How the native player answers a take-back: paused by the viewer, or failing. */
+  let taken_back: () => Promise<{ paused: boolean }> = () => Promise.resolve({ paused: false });
+  const stream_sound: StreamSound = {
+    play: ({ source, engine, title, cover, languages }) =>
+      record(`sound.play ${engine} ${source} | ${title} | ${cover} | ${languages.join(",")}`),
+    takeBack() {
+      record("sound.takeBack");
+      return taken_back();
     },
   };
 
@@ -134,6 +177,8 @@ export function fake_platform(presence: Partial<Presence> = {}) {
     immersive: () => (present.immersive ? immersive : undefined),
     youtube: () => (present.youtube ? youtube : undefined),
     qrScanner: () => (present.qrScanner ? scanner : undefined),
+    floatingWindow: () => (present.floatingWindow ? floating_window : undefined),
+    streamSound: () => (present.streamSound ? stream_sound : undefined),
     orientation: {
       type: () => orientation,
       lock(target) {
@@ -152,6 +197,7 @@ export function fake_platform(presence: Partial<Presence> = {}) {
       prefersReducedMotion: () => false,
     },
     savesData: () => saves_data,
+    languages: () => languages,
     keptStore: () => Promise.resolve(kept_store),
     share(message, text) {
       record(`share ${message} | ${text}`);
@@ -195,6 +241,25 @@ export function fake_platform(presence: Partial<Presence> = {}) {
     set_saves_data(on: boolean) {
       saves_data = on;
     },
+    /** The phone's languages, most wanted first. */
+    set_languages(tags: readonly string[]) {
+      languages = tags;
+    },
+    /** How the native player answers the next take-backs of a stream's sound. */
+    answer_take_back(answer: () => Promise<{ paused: boolean }>) {
+      taken_back = answer;
+    },
+    /** Taps "Ventana flotante" of the open YouTube player, where it offers one. */
+    youtube_floating: () => video_options.floating?.(),
+    /** The system refuses (or grants) the floating window from now on. */
+    refuse_floating(refused = true) {
+      floating_refused = refused;
+    },
+    /** The app goes into the floating window, or out of it. */
+    floating: (now: boolean) => handlers.floating.forEach((handler) => handler(now)),
+    /** A button of the floating window, or its closing. */
+    floating_action: (action: FloatingAction) =>
+      handlers.floating_action.forEach((handler) => handler(action)),
     fail_notification(fails = true) {
       notification_fails = fails;
     },

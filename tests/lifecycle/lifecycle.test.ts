@@ -128,6 +128,43 @@ describe("pause and resume", () => {
     expect(ctx.lifecycle.is_play_video_live).toBe(false);
   });
 
+  it("a stream floating through the pause plays on; the resume finds it and builds none", () => {
+    const ctx = start();
+    ctx.with_stream();
+    let stop_now: (() => void) | undefined;
+    Object.assign(ctx.live, {
+      floats_on_pause: (stop: () => void) => ((stop_now = stop), true),
+    });
+    ctx.lifecycle.onPause();
+    expect(ctx.live.has_player()).toBe(true);
+    ctx.lifecycle.onResume();
+    expect(ctx.device.take()).not.toContain("live.play_streaming");
+    // The window did not come after all: the stream stops, and the next resume builds it anew.
+    ctx.lifecycle.onPause();
+    stop_now?.();
+    expect(ctx.live.has_player()).toBe(false);
+    ctx.lifecycle.onResume();
+    expect(ctx.device.take()).toContain("live.play_streaming");
+  });
+
+  it("a stream whose sound a native player takes over: no stop, and the resume takes it back", () => {
+    const ctx = start();
+    ctx.with_stream();
+    const handed: string[] = [];
+    Object.assign(ctx.live, {
+      hands_sound_over: () => (handed.push("over"), true),
+      takes_sound_back: () => (handed.push("back"), true),
+    });
+    ctx.lifecycle.onPause();
+    expect(ctx.device.take()).not.toContain("live.stop_streaming");
+    // The native player's hand-over destroys the page's player itself.
+    ctx.live.stop_streaming();
+    ctx.device.take();
+    ctx.lifecycle.onResume();
+    expect(handed).toEqual(["over", "back"]);
+    expect(ctx.device.take()).not.toContain("live.play_streaming");
+  });
+
   it("a paused radio is not started by a pause", () => {
     const ctx = start();
     ctx.lifecycle.onPause();

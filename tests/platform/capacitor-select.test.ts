@@ -1,11 +1,15 @@
 import { describe, expect, it, vi } from "vitest";
 import { select_platform } from "../../src/platform/select";
 import { fake_plugins } from "../fakes/capacitor-plugins";
+import { fake_floating_plugin } from "../fakes/floating-plugin";
 
 const loaded = vi.hoisted(() => ({ plugins: false }));
 vi.mock("../../src/platform/capacitor-plugins", () => {
   loaded.plugins = true;
-  return { capacitor_plugins: fake_plugins().plugins };
+  return {
+    capacitor_plugins: fake_plugins().plugins,
+    floating_window_plugin: fake_floating_plugin().plugin,
+  };
 });
 
 const ui = {

@@ -7,6 +7,8 @@ import type {
 } from "../../src/video/engines/tracks";
 import {
   AUTOMATIC,
+  audio_languages,
+  audio_to_start,
   create_stream_controls,
   language_name,
   level_labels,
@@ -254,7 +256,7 @@ describe("choosing", () => {
         controls.subtitles_failed.value,
         controls.subtitles_value.value,
         held.subtitles,
-      ]).toEqual([true, OFF, null]);
+      ]).toEqual([true, OFF, OFF]);
       expect(engine.calls.at(-1)).toBe("subtitle -1");
       controls.choose_subtitles("0");
       expect(controls.subtitles_failed.value).toBe(false);
@@ -313,5 +315,90 @@ describe("choices held for a player built again", () => {
     ]).toEqual([AUTOMATIC, "0", OFF]);
     // Still held: a later stream that has them takes them up.
     expect(held.level).toBe(1080);
+  });
+});
+
+describe("the language the stream starts in", () => {
+  const three: EngineTrack[] = [{ lang: "en" }, { lang: "spa" }, { lang: "pt-BR" }];
+  it.each([
+    ["the phone's language", ["pt-PT", "es"], 2],
+    ["the phone's second language when it lacks the first", ["fr", "en-GB"], 0],
+    ["Spanish when it has none of the phone's", ["fr", "de"], 1],
+    ["Spanish when the phone names none", [], 1],
+  ])("audio: %s", (_case, phone, expected) => {
+    const engine = fake_engine({ audio: three });
+    const controls = create_stream_controls(engine.tracks, fresh(), phone);
+    expect(engine.calls).toEqual(expected === 0 ? [] : [`audio ${expected}`]);
+    expect(controls.audio_value.value).toBe(String(expected));
+  });
+
+  it("the stream's first when it has neither", () => {
+    const list: EngineTrack[] = [{ lang: "de" }, { lang: "en" }];
+    expect(audio_to_start(list, ["fr"], fresh())).toBe(0);
+    expect(audio_to_start([], ["fr"], fresh())).toBe(-1);
+  });
+
+  it("a choice the viewer made wins over the phone's language", () => {
+    const held: HeldChoices = { ...fresh(), audio: { lang: "en" } };
+    const engine = fake_engine({ audio: three, subtitles: three });
+    engine.state.audio_track = 1;
+    create_stream_controls(engine.tracks, held, ["pt-BR"]);
+    expect(engine.calls).toEqual(["audio 0", "subtitle 2"]);
+    held.subtitles = OFF;
+    const again = fake_engine({ audio: three, subtitles: three });
+    create_stream_controls(again.tracks, held, ["pt-BR"]);
+    // Without those choices the phone's language would be asked for: "audio 2", "subtitle 2".
+    expect(again.calls).toEqual([]);
+  });
+
+  it.each([
+    ["sound in another language: the phone's subtitles", ["en-US"], [{ lang: "es" }], "1"],
+    ["sound in the phone's language: none", ["es-419"], [{ lang: "es" }], OFF],
+    ["sound that names no language counts as Spanish", ["es"], [{}], OFF],
+    ["no subtitles in the phone's language: none", ["fr"], [{ lang: "es" }], OFF],
+    ["captions do not count as subtitles", ["de"], [{ lang: "es" }], OFF],
+  ])("subtitles: %s", (_case, phone, audio: EngineTrack[], expected) => {
+    const subtitles: EngineTrack[] = [
+      { lang: "es" },
+      { lang: "en" },
+      { lang: "de", captions: true },
+    ];
+    const engine = fake_engine({ audio, subtitles });
+    const controls = create_stream_controls(engine.tracks, fresh(), phone);
+    expect(controls.subtitles_value.value).toBe(expected);
+  });
+
+  it("the phone's subtitles go once the viewer takes the sound in its language", () => {
+    const engine = fake_engine({ audio: [{ lang: "es" }, { lang: "en" }], subtitles: three });
+    const held = fresh();
+    const controls = create_stream_controls(engine.tracks, held, ["en"]);
+    // English sound is there: it plays, and no subtitles.
+    expect([controls.audio_value.value, controls.subtitles_value.value]).toEqual(["1", OFF]);
+    controls.choose_audio("0");
+    engine.change("audio");
+    expect(controls.subtitles_value.value).toBe("0");
+    controls.choose_audio("1");
+    engine.change("audio");
+    expect(controls.subtitles_value.value).toBe(OFF);
+  });
+
+  it("subtitles of the rule that cannot be loaded are not tried again", () => {
+    const engine = fake_engine({ audio: [{ lang: "es" }], subtitles: three });
+    const held = fresh();
+    const controls = create_stream_controls(engine.tracks, held, ["en"]);
+    expect(controls.subtitles_value.value).toBe("0");
+    engine.change("subtitle-failed");
+    engine.change("subtitles");
+    expect([controls.subtitles_failed.value, controls.subtitles_value.value]).toEqual([true, OFF]);
+  });
+});
+
+describe("the languages a native player looks for", () => {
+  it.each([
+    ["the rule's: the phone's, then Spanish", fresh(), ["pt-BR", "en"], ["pt", "en", "es"]],
+    ["the viewer's choice first", { ...fresh(), audio: { lang: "en" } }, ["es"], ["en", "es"]],
+    ["no twice", { ...fresh(), audio: { lang: "es" } }, ["es-419"], ["es"]],
+  ])("%s", (_case, held: HeldChoices, phone, expected) => {
+    expect(audio_languages(phone, held)).toEqual(expected);
   });
 });

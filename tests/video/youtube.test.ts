@@ -74,6 +74,24 @@ describe("the video overlay", () => {
     expect(document.activeElement).toBe(opener);
   });
 
+  it("offers Ventana flotante where it is given, and says once when it closes", () => {
+    const floating = vi.fn();
+    const closed = vi.fn();
+    const opening = { reach: () => Promise.resolve(true), started: () => undefined };
+    show_video_overlay(document, embed_address("Qm7tWz3Lk9A"), { ...opening, floating, closed });
+    const buttons = [...document.querySelectorAll("dialog.video-overlay button")];
+    expect(buttons.map((button) => button.textContent?.trim())).toEqual([
+      "Ventana flotante",
+      "Cerrar",
+    ]);
+    (buttons[0] as HTMLButtonElement).click();
+    expect([floating.mock.calls.length, closed.mock.calls.length]).toEqual([1, 0]);
+    // Another video replaces it: the first one's close is told.
+    show_video_overlay(document, embed_address("bT4nR8xKp2E"), opening);
+    expect(closed).toHaveBeenCalledOnce();
+    expect(document.querySelectorAll("dialog button")).toHaveLength(1);
+  });
+
   it("replaces an open video with the next", () => {
     show_video_overlay(document, embed_address("Qm7tWz3Lk9A"));
     show_video_overlay(document, embed_address("bT4nR8xKp2E"));

@@ -9,6 +9,8 @@ import { href_of } from "../routes";
 import { facebook_page, privacy_page, website, youtube_channel } from "../settings";
 import type { DataSaver } from "../../data-saver/data-saver";
 import { DataSaverSwitch } from "./DataSaverSwitch";
+import type { FloatingAuto } from "../floating-auto";
+import { FloatingAutoSwitch } from "./FloatingAutoSwitch";
 import type { NightMode } from "./night-mode";
 import { NightModeSwitch } from "./NightModeSwitch";
 import type { SideMenu as SideMenuModel } from "./side-menu";
@@ -39,11 +41,14 @@ export interface SideMenuProps {
   side_menu: SideMenuModel;
   night_mode: NightMode;
   data_saver: DataSaver;
+  /** Absent, or unavailable: no floating window on this phone, and no switch. */
+  floating_auto?: FloatingAuto;
   platform: Platform;
 }
 
 /** The side menu panel and, right after it, one backdrop per press of the menu button. */
-export function SideMenu({ side_menu, night_mode, data_saver, platform }: SideMenuProps) {
+export function SideMenu(props: SideMenuProps) {
+  const { side_menu, night_mode, data_saver, floating_auto, platform } = props;
   const open = side_menu.open.value;
   const panel = useRef<HTMLDivElement>(null);
   const { close_offcanvas } = side_menu;
@@ -97,6 +102,11 @@ export function SideMenu({ side_menu, night_mode, data_saver, platform }: SideMe
             {data_saver.available && (
               <li>
                 <DataSaverSwitch data_saver={data_saver} />
+              </li>
+            )}
+            {floating_auto?.available && (
+              <li>
+                <FloatingAutoSwitch floating_auto={floating_auto} />
               </li>
             )}
           </ul>

@@ -92,13 +92,22 @@ export function show_video_overlay(doc: Document, address: string, opening?: Vid
 
   const close = icon_button(doc, "btn video-overlay__close", icons.close, "Cerrar");
   close.addEventListener("click", () => dialog.close());
+  const float = opening?.floating;
+  const floating = float
+    ? icon_button(doc, "btn video-overlay__floating", icons.floating, "Ventana flotante")
+    : null;
+  floating?.addEventListener("click", () => float?.());
 
   const box = doc.createElement("div");
   box.className = "video-overlay__box";
 
-  dialog.append(close, box);
+  const bar = doc.createElement("div");
+  bar.className = "video-overlay__bar";
+  bar.append(...(floating ? [floating] : []), close);
+  dialog.append(bar, box);
   dialog.addEventListener("close", () => {
     dialog.remove();
+    opening?.closed?.();
     if (opener?.isConnected) opener.focus();
   });
   doc.body.append(dialog);

@@ -3,7 +3,7 @@
 import { MediaPlayer, type MediaInfo, type MediaPlayerClass } from "dashjs";
 import type { EngineTrack, EngineTracks, TrackChange } from "./tracks";
 
-const track_of = (info: MediaInfo): EngineTrack => ({
+export const track_of = (info: MediaInfo): EngineTrack => ({
   lang: info.lang && info.lang !== "und" ? info.lang : undefined,
   name: info.labels?.[0]?.text || undefined,
   captions:

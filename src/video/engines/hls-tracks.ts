@@ -14,7 +14,7 @@ function caption_tracks(hls: Hls, video: HTMLVideoElement): TextTrack[] {
   );
 }
 
-const track_of = ({ lang, name }: { lang?: string; name?: string }): EngineTrack => ({
+export const track_of = ({ lang, name }: { lang?: string; name?: string }): EngineTrack => ({
   lang: lang || undefined,
   name: name || undefined,
 });

@@ -1,11 +1,11 @@
 // The HLS engine: hls.js over Media Source Extensions, in its own chunk.
 import Hls, { type HlsConfig } from "hls.js";
 import { capped_rendition } from "../saver-cap";
-import { hls_tracks } from "./hls-tracks";
+import { hls_tracks, track_of } from "./hls-tracks";
 import { note_taken } from "./taken";
 import type { Engine } from "./types";
 
-export const attach: Engine = (video, source, options, on_fatal, max_lines = null) => {
+export const attach: Engine = (video, source, options, on_fatal, max_lines = null, first_audio) => {
   if (!Hls.isSupported()) {
     // No Media Source Extensions (older iPhones): their own player reads HLS.
     video.src = source;
@@ -22,6 +22,14 @@ export const attach: Engine = (video, source, options, on_fatal, max_lines = nul
       );
       hls.autoLevelCapping = cap;
       video.dataset.levelCap = String(cap);
+    });
+  }
+  if (first_audio) {
+    // Read when the first rendition loads, before any audio is fetched: hls.js would start with
+    // the track the manifest marks as its default.
+    hls.on(Hls.Events.MANIFEST_PARSED, (_event, { audioTracks }) => {
+      const chosen = audioTracks[first_audio(audioTracks.map(track_of))];
+      if (chosen) hls.config.audioPreference = { lang: chosen.lang, name: chosen.name };
     });
   }
   const tracks = hls_tracks(hls, video);

@@ -1,4 +1,4 @@
-import type { EngineTracks } from "./tracks";
+import type { EngineTrack, EngineTracks } from "./tracks";
 
 /** A playback engine attached to a video element; destroy stops it and lets the media go. */
 export interface AttachedEngine {
@@ -9,7 +9,8 @@ export interface AttachedEngine {
 
 /**
  * `on_fatal` reports an error the engine cannot recover from: nothing will play. `max_lines`
- * (the data saver) caps the renditions the engine's automatic choice may take.
+ * (the data saver) caps the renditions the engine's automatic choice may take. `first_audio`
+ * answers which of the stream's audio tracks to start with, before any of them is fetched.
  */
 export type Engine = (
   video: HTMLVideoElement,
@@ -17,4 +18,5 @@ export type Engine = (
   options: Readonly<Record<string, unknown>>,
   on_fatal: () => void,
   max_lines?: number | null,
+  first_audio?: (tracks: readonly EngineTrack[]) => number,
 ) => AttachedEngine;

@@ -6,6 +6,7 @@ import androidx.appcompat.app.AppCompatActivity;
 
 public class BridgeActivity extends AppCompatActivity {
     protected Bridge bridge;
+    public void registerPlugin(Class<? extends Plugin> plugin) { throw new RuntimeException("Stub!"); }
     @Override protected void onCreate(Bundle savedInstanceState) { throw new RuntimeException("Stub!"); }
     @Override public void onDestroy() { throw new RuntimeException("Stub!"); }
 }

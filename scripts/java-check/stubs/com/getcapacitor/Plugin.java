@@ -9,7 +9,10 @@ public class Plugin {
     public Context getContext() { throw new RuntimeException("Stub!"); }
     public AppCompatActivity getActivity() { throw new RuntimeException("Stub!"); }
     public Bridge getBridge() { throw new RuntimeException("Stub!"); }
+    protected void notifyListeners(String eventName, JSObject data) { throw new RuntimeException("Stub!"); }
     protected void handleOnStart() {}
+    protected void handleOnResume() {}
+    protected void handleOnPause() {}
     protected void handleOnStop() {}
     protected void handleOnDestroy() {}
 }

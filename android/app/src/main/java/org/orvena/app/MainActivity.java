@@ -28,6 +28,7 @@ public class MainActivity extends BridgeActivity {
 
     @Override
     public void onCreate(Bundle savedInstanceState) {
+        registerFloatingWindow();
         super.onCreate(savedInstanceState);
         // The page draws under the system bars; Capacitor's SystemBars keeps its insets right.
         EdgeToEdge.enable(this);
@@ -37,6 +38,11 @@ public class MainActivity extends BridgeActivity {
             new IntentFilter(AudioManager.ACTION_AUDIO_BECOMING_NOISY),
             ContextCompat.RECEIVER_NOT_EXPORTED
         );
+    }
+
+    /** The app's own plugins are registered before the bridge starts (in super.onCreate). */
+    private void registerFloatingWindow() {
+        registerPlugin(FloatingWindowPlugin.class);
     }
 
     @Override
