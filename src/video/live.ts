@@ -17,6 +17,7 @@ import { announces_broadcast } from "./live-air";
 import { live_floating } from "./floating";
 import { live_stream, load_kit, type LiveStream, type StreamKit } from "./live-stream";
 import type { LoadYoutubeVideo } from "./youtube-launcher";
+import type { ClickLike } from "./click";
 
 const VideoLive = record_type("VideoLive", ["title", "url", "thumb", "code"], {
   title: "En espera",
@@ -46,12 +47,6 @@ export interface LiveDeps {
   readonly data_saver?: ReadonlySignal<boolean>;
   /** The side menu's "Ventana flotante automática": leaving the app while a stream plays floats. */
   readonly floating_auto?: ReadonlySignal<boolean>;
-}
-
-/** A click whose navigation the operation cancels. */
-export interface ClickLike {
-  preventDefault(): void;
-  stopPropagation(): void;
 }
 
 /** What the live screen shows: the broadcast, its link button and where its play links point. */

@@ -10,7 +10,7 @@ import { href_of, menu_key } from "../app/routes";
 import type { View } from "../app/view";
 import type { ContentApi } from "../content/api";
 import { field, is_object, is_set } from "../content/set";
-import type { ClickLike } from "./live";
+import type { ClickLike } from "./click";
 import type { LoadYoutubeVideo } from "./youtube-launcher";
 
 /** A Video object as the screen shows it: every field a text. */
