@@ -1,0 +1,3 @@
+export const logic_folder: string;
+export const test_folder: string;
+export function run_unit(sources?: string[]): { ok: boolean; output: string };

@@ -1,0 +1,66 @@
+#!/usr/bin/env node
+// Runs the JUnit tests of the radio's plain-Java logic (android/app/src/test/java) with Debian's
+// JUnit 4 (package junit4, as .ci/run installs it): the recovery policy, the mounts, the library,
+// the controllers' rules and the core's mapping of Media3's events need no Android to run.
+import { spawnSync } from "node:child_process";
+import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, relative, sep } from "node:path";
+import { fileURLToPath } from "node:url";
+import { java_files } from "./run.mjs";
+
+const root = fileURLToPath(new URL("../..", import.meta.url));
+export const logic_folder = join(root, "android/app/src/main/java/org/orvena/app/radio");
+export const test_folder = join(root, "android/app/src/test/java");
+const class_path = ["/usr/share/java/junit4.jar", "/usr/share/java/hamcrest-core.jar"];
+
+/** Compiles the logic and its tests, runs every *Test class; answers its status and output. */
+export function run_unit(sources = java_files(logic_folder)) {
+  const missing = class_path.filter((jar) => !existsSync(jar));
+  if (missing.length > 0) {
+    return {
+      ok: false,
+      output: `JUnit is missing (${missing.join(", ")}): install Debian's junit4.`,
+    };
+  }
+  const tests = java_files(test_folder);
+  const out = mkdtempSync(join(tmpdir(), "java-unit-"));
+  try {
+    const cp = class_path.join(":");
+    const built = spawnSync(
+      "javac",
+      ["--release", "17", "-encoding", "UTF-8", "-cp", cp, "-d", out, ...sources, ...tests],
+      { encoding: "utf8" },
+    );
+    if (built.error) return { ok: false, output: `javac could not run (${built.error.message}).` };
+    if (built.status !== 0) return { ok: false, output: `${built.stdout}${built.stderr}` };
+    const classes = tests
+      .filter((file) => file.endsWith("Test.java"))
+      .map((file) =>
+        relative(test_folder, file)
+          .replace(/\.java$/, "")
+          .split(sep)
+          .join("."),
+      );
+    const ran = spawnSync(
+      "java",
+      ["-cp", `${out}:${cp}`, "org.junit.runner.JUnitCore", ...classes],
+      {
+        encoding: "utf8",
+      },
+    );
+    if (ran.error) return { ok: false, output: `java could not run (${ran.error.message}).` };
+    return { ok: ran.status === 0, output: `${ran.stdout}${ran.stderr}` };
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const { ok, output } = run_unit();
+  process.stdout.write(output);
+  if (!ok) {
+    console.error("The radio's JUnit tests failed.");
+    process.exit(1);
+  }
+}

@@ -1,0 +1,72 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { basename, join } from "node:path";
+import { afterAll, describe, expect, it } from "vitest";
+import { java_files } from "../../scripts/java-check/run.mjs";
+import { logic_folder, run_unit } from "../../scripts/java-check/unit.mjs";
+
+const sources = java_files(logic_folder);
+const scratch = mkdtempSync(join(tmpdir(), "radio-logic-test-"));
+afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+/** The logic with one file's text changed: a broken policy the JUnit tests must catch. */
+function broken(file: string, from: string, to: string) {
+  const original = sources.find((path) => basename(path) === file);
+  if (!original) throw new Error(file);
+  const text = readFileSync(original, "utf8");
+  expect(text).toContain(from);
+  const changed = join(scratch, file);
+  writeFileSync(changed, text.replace(from, to));
+  return sources.map((path) => (path === original ? changed : path));
+}
+
+describe("the radio service's plain-Java logic", { timeout: 120_000 }, () => {
+  it("passes its JUnit tests", () => {
+    const { ok, output } = run_unit();
+    expect(output).toContain("OK (");
+    expect(ok).toBe(true);
+  });
+
+  it.each([
+    {
+      fault: "delays that stop at 20 s",
+      file: "Recovery.java",
+      from: "LONGEST_DELAY_MS = 30_000",
+      to: "LONGEST_DELAY_MS = 20_000",
+    },
+    {
+      fault: "a light mount that never falls back",
+      file: "Mounts.java",
+      from: "LIGHT_FAILURES = 2",
+      to: "LIGHT_FAILURES = 99",
+    },
+    {
+      fault: "a foreign address accepted",
+      file: "Library.java",
+      from: "if (!radio) return null;",
+      to: "if (!radio) return mediaId;",
+    },
+    {
+      fault: "custom commands for every controller",
+      file: "Controllers.java",
+      from: "return app ? Commands.ALL : Collections.emptySet();",
+      to: "return Commands.ALL;",
+    },
+    {
+      fault: "a call's end that resumes the held-back audio",
+      file: "RadioCore.java",
+      from: "engine.reopen();",
+      to: "",
+    },
+    {
+      fault: "a pause that keeps buffering",
+      file: "RadioCore.java",
+      from: "        engine.halt();\n",
+      to: "",
+    },
+  ])("fails on $fault", ({ file, from, to }) => {
+    const { ok, output } = run_unit(broken(file, from, to));
+    expect(output).toContain("FAILURES!!!");
+    expect(ok).toBe(false);
+  });
+});
