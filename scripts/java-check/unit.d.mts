@@ -1,3 +1,2 @@
 export const logic_folder: string;
-export const test_folder: string;
 export function run_unit(sources?: string[]): { ok: boolean; output: string };

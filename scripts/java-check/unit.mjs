@@ -11,7 +11,7 @@ import { java_files } from "./run.mjs";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 export const logic_folder = join(root, "android/app/src/main/java/org/orvena/app/radio");
-export const test_folder = join(root, "android/app/src/test/java");
+const test_folder = join(root, "android/app/src/test/java");
 const class_path = ["/usr/share/java/junit4.jar", "/usr/share/java/hamcrest-core.jar"];
 
 /** Compiles the logic and its tests, runs every *Test class; answers its status and output. */

@@ -1,4 +1,4 @@
-import { Capacitor, SystemBars } from "@capacitor/core";
+import { Capacitor, registerPlugin, SystemBars } from "@capacitor/core";
 import { App } from "@capacitor/app";
 import { AppLauncher } from "@capacitor/app-launcher";
 import { Dialog } from "@capacitor/dialog";
@@ -7,15 +7,16 @@ import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { Share } from "@capacitor/share";
 import { KeepAwake } from "@capacitor-community/keep-awake";
 import { BarcodeScanner } from "@capacitor-mlkit/barcode-scanning";
-import { AudioPlayer } from "@mediagrid/capacitor-native-audio";
 import type { CapacitorPlugins } from "./capacitor";
+import { RADIO_SERVICE, type RadioServicePlugin } from "./radio-service";
 
 /** The plugins' JavaScript side, loaded only inside the Android package. */
 export const capacitor_plugins: CapacitorPlugins = {
   isPluginAvailable: (name) => Capacitor.isPluginAvailable(name),
   App,
   Dialog,
-  AudioPlayer,
+  // The app's own plugin, registered by MainActivity.
+  OrvenaRadio: registerPlugin<RadioServicePlugin>(RADIO_SERVICE),
   KeepAwake,
   ScreenOrientation,
   Share,

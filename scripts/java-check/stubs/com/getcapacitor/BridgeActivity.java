@@ -7,5 +7,6 @@ import androidx.appcompat.app.AppCompatActivity;
 public class BridgeActivity extends AppCompatActivity {
     protected Bridge bridge;
     @Override protected void onCreate(Bundle savedInstanceState) { throw new RuntimeException("Stub!"); }
+    public void registerPlugin(Class<? extends Plugin> plugin) { throw new RuntimeException("Stub!"); }
     @Override public void onDestroy() { throw new RuntimeException("Stub!"); }
 }
