@@ -63,6 +63,8 @@ export interface RadioServicePlugin {
   stop(): Promise<void>;
   setStation(station: RadioStation): Promise<void>;
   setDataSaver(options: { on: boolean }): Promise<void>;
+  /** The loudness, from 0 to 1: the sleep timer's fade. */
+  setVolume(options: { level: number }): Promise<void>;
   /** The app exits: the session and its notification end. */
   release(): Promise<void>;
   addListener(

@@ -111,8 +111,10 @@ export function create_service_player(
       if (playing.peek()) send(() => plugin.pause());
       else player.play();
     },
-    // The service plays at full loudness; the sleep timer's end stops it.
-    set_volume: ignore,
+    set_volume(level) {
+      const clamped = Math.min(1, Math.max(0, Number.isFinite(level) ? level : 1));
+      send(() => plugin.setVolume({ level: clamped }));
+    },
   };
 
   // The listener first, so that no report between the answer and it is lost; then the state.

@@ -114,6 +114,7 @@ export function fake_radio_service(options: { delay_ms?: number } = {}) {
     held: false,
   };
   let notification = false;
+  let volume = 1;
 
   const light_chosen = () =>
     world.kept !== null && world.kept.saver && world.kept.light !== "" && !fell_back;
@@ -284,6 +285,7 @@ export function fake_radio_service(options: { delay_ms?: number } = {}) {
     stop: () => answer("stop", () => service.unwant("stopped", "app")),
     setStation: (station) => answer("setStation", () => service.set_station(station)),
     setDataSaver: ({ on }) => answer("setDataSaver", () => service.set_saver(on)),
+    setVolume: ({ level }) => answer("setVolume", () => void (volume = level)),
     release: () =>
       answer("release", () => {
         service.unwant("stopped", "app");
@@ -310,6 +312,7 @@ export function fake_radio_service(options: { delay_ms?: number } = {}) {
     loading: () => opened !== "",
     opened: () => opened,
     notification: () => notification,
+    volume: () => volume,
     /** The notification's, a headset's or the lock screen's pause or play. */
     outside(command: "pause" | "play") {
       if (command === "pause" && wanted) service.unwant("paused", "controller");

@@ -40,6 +40,8 @@ type Step =
   | readonly ["browse"]
   | readonly ["voice", string]
   | readonly ["ask", string]
+  /** The sleep timer set for this many minutes. */
+  | readonly ["sleep", number]
   | readonly ["check", Expect];
 
 interface Expect {
@@ -56,6 +58,8 @@ interface Expect {
   notification?: boolean;
   /** The address the service's player has open ("" for none). */
   opened?: string;
+  /** The loudness the service plays at. */
+  volume?: number;
   /** What the card shows on the air. */
   title?: string | null;
   /** The card says the light mount failed. */
@@ -285,6 +289,18 @@ const cases: readonly Case[] = [
     expect: { status: "paused", refused: true, opened: "", sounding: false },
   },
   {
+    name: "the sleep timer fades the service's sound out, then pauses it",
+    steps: [
+      ...started,
+      ["sleep", 15],
+      ["wait", 895],
+      ["check", { status: "playing", sounding: true }],
+      ["check", { volume: 0.5 }],
+      ["wait", 10],
+    ],
+    expect: { status: "paused", playing: false, sounding: false },
+  },
+  {
     name: "the light mount that fails twice falls back to the usual one, and says so",
     steps: [
       ["saver", true],
@@ -342,6 +358,7 @@ describe("the radio service's everyday situations", () => {
         opened: fake.opened(),
         light_failed: radio?.mount.light_failed.value,
         title: radio?.now_playing.value,
+        volume: fake.volume(),
         browsed: seen.browsed,
         refused: seen.refused,
       };
@@ -417,6 +434,9 @@ describe("the radio service's everyday situations", () => {
             break;
           case "voice":
             fake.voice();
+            break;
+          case "sleep":
+            radio?.sleep.set(step[1]);
             break;
           case "ask":
             seen.refused = !fake.ask(step[1]);

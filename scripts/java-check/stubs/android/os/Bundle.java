@@ -10,6 +10,8 @@ public final class Bundle {
     public String getString(String key) { throw new RuntimeException("Stub!"); }
     public void putLong(String key, long value) { throw new RuntimeException("Stub!"); }
     public long getLong(String key) { throw new RuntimeException("Stub!"); }
+    public void putFloat(String key, float value) { throw new RuntimeException("Stub!"); }
+    public float getFloat(String key) { throw new RuntimeException("Stub!"); }
     public void putBoolean(String key, boolean value) { throw new RuntimeException("Stub!"); }
     public boolean getBoolean(String key) { throw new RuntimeException("Stub!"); }
 }

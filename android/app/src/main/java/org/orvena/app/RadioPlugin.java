@@ -118,6 +118,14 @@ public final class RadioPlugin extends Plugin {
     }
 
     @PluginMethod
+    public void setVolume(PluginCall call) {
+        Bundle args = new Bundle();
+        Float level = call.getFloat("level");
+        args.putFloat("level", level == null || level.isNaN() ? 1f : level);
+        send(call, Commands.SET_VOLUME, args, false);
+    }
+
+    @PluginMethod
     public void setDataSaver(PluginCall call) {
         Bundle args = new Bundle();
         args.putBoolean("on", Boolean.TRUE.equals(call.getBoolean("on", false)));

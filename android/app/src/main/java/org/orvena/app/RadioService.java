@@ -319,6 +319,9 @@ public final class RadioService extends MediaLibraryService {
                     core.setDataSaver(args.getBoolean("on"));
                     if (core.station() != null) keep(core.station());
                     break;
+                case Commands.SET_VOLUME:
+                    player.setVolume(Math.max(0f, Math.min(1f, args.getFloat("level"))));
+                    break;
                 case Commands.RELEASE:
                     end(Report.Cause.APP);
                     break;

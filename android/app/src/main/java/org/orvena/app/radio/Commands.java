@@ -9,12 +9,13 @@ public final class Commands {
     public static final String STOP = "org.orvena.radio.STOP";
     public static final String SET_STATION = "org.orvena.radio.SET_STATION";
     public static final String SET_DATA_SAVER = "org.orvena.radio.SET_DATA_SAVER";
+    public static final String SET_VOLUME = "org.orvena.radio.SET_VOLUME";
     public static final String REPORT = "org.orvena.radio.REPORT";
     public static final String RELEASE = "org.orvena.radio.RELEASE";
     /** From the session to the app's controller: a new report. */
     public static final String REPORTED = "org.orvena.radio.REPORTED";
 
-    public static final Set<String> ALL = Set.of(PLAY, PAUSE, STOP, SET_STATION, SET_DATA_SAVER, REPORT, RELEASE);
+    public static final Set<String> ALL = Set.of(PLAY, PAUSE, STOP, SET_STATION, SET_DATA_SAVER, SET_VOLUME, REPORT, RELEASE);
 
     private Commands() {}
 }
