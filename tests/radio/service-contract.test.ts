@@ -437,6 +437,8 @@ describe("the radio service's everyday situations", () => {
             break;
           case "sleep":
             radio?.sleep.set(step[1]);
+            // The timer's engine loads on demand.
+            await vi.dynamicImportSettled();
             break;
           case "ask":
             seen.refused = !fake.ask(step[1]);
