@@ -6,6 +6,7 @@ import androidx.media3.session.MediaController;
 import androidx.media3.session.SessionCommand;
 import androidx.media3.session.SessionResult;
 import androidx.media3.session.SessionToken;
+import androidx.core.content.ContextCompat;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
@@ -42,8 +43,13 @@ public final class RadioPlugin extends Plugin {
         MediaController.releaseFuture(controller);
     }
 
-    /** Sends a command once the session is connected; the call answers with the service's result. */
+    /**
+     * Sends a command once the session is connected; the call answers with the service's result.
+     * The controller is used on the main thread only, as Media3 requires; plugin calls come on
+     * the bridge's own thread.
+     */
     private void send(PluginCall call, String action, Bundle args, boolean answerReport) {
+        java.util.concurrent.Executor main = ContextCompat.getMainExecutor(getContext());
         controller.addListener(() -> {
             MediaController session;
             try {
@@ -70,7 +76,7 @@ public final class RadioPlugin extends Plugin {
                     call.reject("The radio service did not answer", failed);
                 }
             }, MoreExecutors.directExecutor());
-        }, MoreExecutors.directExecutor());
+        }, main);
     }
 
     private static JSObject report(Bundle extras) {

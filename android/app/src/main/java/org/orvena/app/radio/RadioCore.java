@@ -90,14 +90,18 @@ public final class RadioCore {
         }
         // Asked already: a play sent again during a call would be refused and drop the request.
         if (wanted) return;
+        start(origin);
+        engine.open(mounts.address());
+        publish();
+    }
+
+    private void start(Cause origin) {
         wanted = true;
         cause = origin;
         failure = "";
         held = false;
         recovery.reset();
         status = Status.CONNECTING;
-        engine.open(mounts.address());
-        publish();
     }
 
     public void pause(Cause origin) {
@@ -144,8 +148,14 @@ public final class RadioCore {
             return;
         }
         if (!wanted && playWhenReady) {
-            // A controller pressed play: the notification, a headset, the car.
-            play(Cause.CONTROLLER);
+            // A controller pressed play: the notification, a headset, the car. Media3 prepares an
+            // idle player itself; only one that has nothing to play is opened here.
+            if (state == STATE_IDLE || state == STATE_ENDED) {
+                play(Cause.CONTROLLER);
+            } else {
+                start(Cause.CONTROLLER);
+                publish();
+            }
             return;
         }
         if (!wanted) return;

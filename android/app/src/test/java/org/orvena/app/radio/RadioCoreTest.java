@@ -152,6 +152,16 @@ public class RadioCoreTest {
     }
 
     @Test
+    public void aControllersPlayOnAPreparedPlayerOpensNothingMore() {
+        core.playerChanged(STATE_BUFFERING, true, REASON_USER_REQUEST, SUPPRESSION_NONE, false, 0);
+        assertTrue(core.wanted());
+        assertEquals(Status.CONNECTING, engine.last().status);
+        assertEquals(0, opens());
+        sounding(500);
+        assertEquals(Status.PLAYING, engine.last().status);
+    }
+
+    @Test
     public void withoutAStationAPlayEndsStopped() {
         core = new RadioCore(engine, null);
         core.play(Cause.CONTROLLER);
