@@ -96,9 +96,12 @@ export function create_service_player(
         events.error?.({ kind: "media_not_set", request: "play" });
         return;
       }
-      // The start's own play over a service that a page had or that plays (a reload, a
-      // resumption): the service keeps what the listener chose, with no second start.
-      if (start_time !== undefined && (taken_over || wanted(status.peek()))) return;
+      // Wanted already: the service plays, connects or tries again by itself ("Reintentar" is
+      // the one way to ask it to try now).
+      if (wanted(status.peek())) return;
+      // The start's own play over a service that a page had before (a reload): the listener's
+      // pause stays.
+      if (start_time !== undefined && taken_over) return;
       send(() => plugin.play());
     },
     stop: () => send(() => plugin.stop()),

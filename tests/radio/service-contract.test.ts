@@ -21,6 +21,8 @@ type Step =
   /** The play button on the radio's card. */
   | readonly ["tap"]
   | readonly ["retry"]
+  /** The app goes to the background: the lifecycle plays a wanted radio again. */
+  | readonly ["background"]
   /** The data saver's switch turned: a call of the page's. */
   | readonly ["saver", boolean]
   /** Forgets the page's commands and events so far. */
@@ -188,6 +190,18 @@ const cases: readonly Case[] = [
       commands: [],
       events: [],
     },
+  },
+  {
+    name: "the app goes to the background while reconnecting: the service's own delays go on",
+    steps: [
+      ...started,
+      ["serve", "missing"],
+      ["wait", 3.5],
+      ["mark"],
+      ["background"],
+      ["wait", 0.5],
+    ],
+    expect: { status: "reconnecting", commands: [], events: [] },
   },
   {
     name: "a stream that connects and stays silent times out and is tried again",
@@ -387,6 +401,9 @@ describe("the radio service's everyday situations", () => {
             break;
           case "retry":
             radio?.retry();
+            break;
+          case "background":
+            if (radio?.is_played_music) radio.player.play();
             break;
           case "saver":
             saver.value = step[1];
