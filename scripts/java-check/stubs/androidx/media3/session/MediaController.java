@@ -11,6 +11,7 @@ import com.google.common.util.concurrent.ListenableFuture;
 public class MediaController implements Player {
     public static final class Builder {
         public Builder(Context context, SessionToken token) { throw new RuntimeException("Stub!"); }
+        public Builder setConnectionHints(Bundle connectionHints) { throw new RuntimeException("Stub!"); }
         public Builder setListener(Listener listener) { throw new RuntimeException("Stub!"); }
         public ListenableFuture<MediaController> buildAsync() { throw new RuntimeException("Stub!"); }
     }

@@ -25,6 +25,7 @@ public class MediaSession {
     public static final class ControllerInfo {
         public String getPackageName() { throw new RuntimeException("Stub!"); }
         public int getUid() { throw new RuntimeException("Stub!"); }
+        public Bundle getConnectionHints() { throw new RuntimeException("Stub!"); }
     }
 
     public interface Callback {

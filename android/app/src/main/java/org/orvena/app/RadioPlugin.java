@@ -29,7 +29,9 @@ public final class RadioPlugin extends Plugin {
     @Override
     public void load() {
         SessionToken token = new SessionToken(getContext(), new ComponentName(getContext(), RadioService.class));
-        controller = new MediaController.Builder(getContext(), token).setListener(new MediaController.Listener() {
+        Bundle hints = new Bundle();
+        hints.putBoolean(Commands.PAGE_HINT, true);
+        controller = new MediaController.Builder(getContext(), token).setConnectionHints(hints).setListener(new MediaController.Listener() {
             @Override
             public ListenableFuture<SessionResult> onCustomCommand(MediaController from, SessionCommand command, Bundle args) {
                 if (Commands.REPORTED.equals(command.customAction)) notifyListeners("report", report(args));

@@ -216,7 +216,9 @@ public final class RadioService extends MediaLibraryService {
             if (session == null) return;
             SessionCommand reported = new SessionCommand(Commands.REPORTED, Bundle.EMPTY);
             for (MediaSession.ControllerInfo controller : session.getConnectedControllers()) {
-                if (isApp(controller)) session.sendCustomCommand(controller, reported, bundle(report));
+                // The page's controller only: Media3's own notification controller is the app's too.
+                boolean page = isApp(controller) && controller.getConnectionHints().getBoolean(Commands.PAGE_HINT);
+                if (page) session.sendCustomCommand(controller, reported, bundle(report));
             }
         }
     }
