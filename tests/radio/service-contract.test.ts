@@ -55,6 +55,8 @@ interface Expect {
   sounding?: boolean;
   /** Something is being loaded. */
   loading?: boolean;
+  /** Seconds of the stream heard so far are more than this: the position moves while it plays. */
+  heard_above?: number;
   /** The sound lags the live edge by less than this many seconds. */
   lag_below?: number;
   notification?: boolean;
@@ -95,6 +97,7 @@ const cases: readonly Case[] = [
       commands: ["attach", "setStation", "setDataSaver", "play"],
       events: ["play"],
       notification: true,
+      heard_above: 1.5,
     },
   },
   {
@@ -378,6 +381,7 @@ describe("the radio service's everyday situations", () => {
       };
       for (const [key, value] of Object.entries(expected)) {
         if (key === "lag_below") expect(fake.lag(), `${where}: lag`).toBeLessThan(value as number);
+        else if (key === "heard_above") expect(fake.position(), where).toBeGreaterThan(value as number);
         else if (key === "commands") expect(fake.commands(), where).toEqual(value);
         else if (key === "events") expect(events, `${where}: events`).toEqual(value);
         else expect(seen_now[key as keyof typeof seen_now], `${where}: ${key}`).toEqual(value);
