@@ -381,7 +381,8 @@ describe("the radio service's everyday situations", () => {
       };
       for (const [key, value] of Object.entries(expected)) {
         if (key === "lag_below") expect(fake.lag(), `${where}: lag`).toBeLessThan(value as number);
-        else if (key === "heard_above") expect(fake.position(), where).toBeGreaterThan(value as number);
+        else if (key === "heard_above")
+          expect(fake.position(), where).toBeGreaterThan(value as number);
         else if (key === "commands") expect(fake.commands(), where).toEqual(value);
         else if (key === "events") expect(events, `${where}: events`).toEqual(value);
         else expect(seen_now[key as keyof typeof seen_now], `${where}: ${key}`).toEqual(value);
