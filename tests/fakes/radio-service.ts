@@ -71,311 +71,297 @@ function recovery() {
   };
 }
 
-export function fake_radio_service(options: { delay_ms?: number } = {}) {
-  const world = {
-    delay_ms: options.delay_ms ?? 0,
-    server: "live" as Server,
-    /** The station kept natively, and the data saver's choice. */
-    kept: null as (RadioStation & { saver: boolean }) | null,
-  };
-  let listeners: ((report: RadioReport) => void)[] = [];
-  let attached = false;
-  let alive = true;
-  const commands: string[] = [];
+type Timer = ReturnType<typeof setTimeout>;
 
-  // The player: what it is doing, and the connection it holds.
-  let playback: "idle" | "buffering" | "ready" | "ended" = "idle";
-  let connection: ReturnType<typeof setTimeout> | undefined;
-  let opened = "";
-  /** Seconds of the stream heard, and the lag behind the live edge (held-back audio). */
-  let position = 0;
-  let lag = 0;
-  let held_since = -1;
-  let ticker: ReturnType<typeof setInterval> | undefined;
-
-  // The service's state.
-  const policy = recovery();
-  let wanted = false;
-  let held = false;
-  let recovering = false;
-  let light_failures = 0;
-  let fell_back = false;
-  let retry: ReturnType<typeof setTimeout> | undefined;
-  let report: RadioReport = {
-    seq: 0,
-    status: "stopped",
-    cause: "app",
-    mount: "",
-    light: false,
-    fellBack: false,
-    title: "",
-    failure: "",
-    nextTryAt: 0,
+/** Everything the model holds: the world around it, its player and the service's state. */
+function model_state(delay_ms: number) {
+  return {
+    world: {
+      delay_ms,
+      server: "live" as Server,
+      /** The station kept natively, and the data saver's choice. */
+      kept: null as (RadioStation & { saver: boolean }) | null,
+    },
+    listeners: [] as ((report: RadioReport) => void)[],
+    attached: false,
+    alive: true,
+    commands: [] as string[],
+    // The player: what it is doing, and the connection it holds.
+    playback: "idle" as "idle" | "buffering" | "ready" | "ended",
+    connection: undefined as Timer | undefined,
+    ticker: undefined as ReturnType<typeof setInterval> | undefined,
+    opened: "",
+    /** Seconds of the stream heard, and the lag behind the live edge (held-back audio). */
+    position: 0,
+    lag: 0,
+    held_since: -1,
+    // The service.
+    policy: recovery(),
+    wanted: false,
     held: false,
+    recovering: false,
+    light_failures: 0,
+    fell_back: false,
+    retry: undefined as Timer | undefined,
+    notification: false,
+    volume: 1,
+    report: {
+      seq: 0,
+      status: "stopped",
+      cause: "app",
+      mount: "",
+      light: false,
+      fellBack: false,
+      title: "",
+      failure: "",
+      nextTryAt: 0,
+      held: false,
+    } as RadioReport,
   };
-  let notification = false;
-  let volume = 1;
+}
 
-  const light_chosen = () =>
-    world.kept !== null && world.kept.saver && world.kept.light !== "" && !fell_back;
-  const address = () => (world.kept ? (light_chosen() ? world.kept.light : world.kept.usual) : "");
+type State = ReturnType<typeof model_state>;
 
-  const publish = (changes: Partial<RadioReport>) => {
-    const next = {
-      ...report,
-      ...changes,
-      mount: address(),
-      light: light_chosen(),
-      fellBack: fell_back,
-    };
-    const keys = Object.keys(next) as (keyof RadioReport)[];
-    if (keys.every((key) => key === "seq" || next[key] === report[key])) return;
-    report = { ...next, seq: report.seq + 1 };
-    const sent = report;
-    // Capacitor's events reach the page on a later turn.
-    for (const listener of listeners) queueMicrotask(() => listener(sent));
+const light_chosen = ({ world, fell_back }: State) =>
+  world.kept !== null && world.kept.saver && world.kept.light !== "" && !fell_back;
+const address = (s: State) =>
+  s.world.kept ? (light_chosen(s) ? s.world.kept.light : s.world.kept.usual) : "";
+const sounding = (s: State) => s.playback === "ready" && s.wanted && !s.held;
+
+/** A new report when anything in it changed; Capacitor's events reach the page on a later turn. */
+function publish(s: State, changes: Partial<RadioReport>) {
+  const next = {
+    ...s.report,
+    ...changes,
+    mount: address(s),
+    light: light_chosen(s),
+    fellBack: s.fell_back,
   };
+  const keys = Object.keys(next) as (keyof RadioReport)[];
+  if (keys.every((key) => key === "seq" || next[key] === s.report[key])) return;
+  const sent = (s.report = { ...next, seq: s.report.seq + 1 });
+  for (const listener of s.listeners) queueMicrotask(() => listener(sent));
+}
 
-  const sounding = () => playback === "ready" && wanted && !held;
-  const tick = () => {
-    if (sounding()) position += 0.25;
+/** The player: a connection to the address as Media3 opens it, and what its server answers. */
+function player_model(s: State, service: { sound(): void; fail(answer: Server): void }) {
+  const connected = (answer: Server) => {
+    s.connection = undefined;
+    if (answer === "live") {
+      s.playback = "ready";
+      if (s.wanted && !s.held) service.sound();
+    } else if (answer === "stuck") {
+      s.connection = setTimeout(() => service.fail("stuck"), STUCK_TIMEOUT_MS);
+    } else {
+      service.fail(answer);
+    }
   };
-
-  /** The player: a connection to the address, as Media3 opens it. */
   const player = {
     open(to: string) {
       player.halt();
-      opened = to;
-      lag = 0;
-      playback = "buffering";
-      notification = true;
-      const answer = world.server;
-      connection = setTimeout(() => connected(answer), CONNECT_MS);
-      ticker = setInterval(tick, 250);
+      s.opened = to;
+      s.lag = 0;
+      s.playback = "buffering";
+      s.notification = true;
+      const answer = s.world.server;
+      s.connection = setTimeout(() => connected(answer), CONNECT_MS);
+      s.ticker = setInterval(() => {
+        if (sounding(s)) s.position += 0.25;
+      }, 250);
     },
     halt() {
-      clearTimeout(connection);
-      clearInterval(ticker);
-      connection = ticker = undefined;
-      playback = "idle";
-      opened = "";
+      clearTimeout(s.connection);
+      clearInterval(s.ticker);
+      s.connection = s.ticker = undefined;
+      s.playback = "idle";
+      s.opened = "";
     },
   };
+  return player;
+}
 
-  function connected(answer: Server) {
-    connection = undefined;
-    if (answer === "live") {
-      playback = "ready";
-      if (wanted && !held) sound();
-      return;
-    }
-    if (answer === "stuck") {
-      connection = setTimeout(() => fail("stuck"), STUCK_TIMEOUT_MS);
-      return;
-    }
-    if (answer === "closing") {
-      playback = "ended";
-      return fail("closing");
-    }
-    fail(answer);
-  }
-
-  function sound() {
-    policy.sounding(Date.now());
-    light_failures = 0;
-    clearTimeout(retry);
-    recovering = false;
-    publish({ status: "playing", failure: "", nextTryAt: 0, held: false });
-  }
-
-  function fail(answer: Server) {
-    player.halt();
-    if (answer === "closing") playback = "ended";
-    if (!wanted) return;
-    if (light_chosen()) {
-      light_failures += 1;
-      if (light_failures >= 2) fell_back = true;
-    }
-    const delay = policy.failed(Date.now());
-    recovering = true;
-    held = false;
-    clearTimeout(retry);
-    retry = setTimeout(() => {
-      if (wanted && recovering) player.open(address());
-      publish({ nextTryAt: 0 });
-    }, delay);
-    publish({
-      status: "reconnecting",
-      cause: "failure",
-      failure: failure_of[answer] ?? "ERROR_CODE_UNSPECIFIED",
-      nextTryAt: Date.now() + delay,
-      held: false,
-    });
-  }
-
+/** The service's policy over the player, as RadioCore.java decides it. */
+function service_model(s: State) {
   const service = {
-    play(origin: RadioCause) {
-      if (!alive) return;
-      if (!world.kept) return publish({ status: "stopped", cause: origin, failure: "NO_STATION" });
-      if (wanted && recovering) {
-        clearTimeout(retry);
-        player.open(address());
-        return publish({ nextTryAt: 0 });
+    sound() {
+      s.policy.sounding(Date.now());
+      s.light_failures = 0;
+      clearTimeout(s.retry);
+      s.recovering = false;
+      publish(s, { status: "playing", failure: "", nextTryAt: 0, held: false });
+    },
+    fail(answer: Server) {
+      player.halt();
+      if (answer === "closing") s.playback = "ended";
+      if (!s.wanted) return;
+      if (light_chosen(s)) {
+        s.light_failures += 1;
+        if (s.light_failures >= 2) s.fell_back = true;
       }
-      if (wanted) return;
-      wanted = true;
-      held = false;
-      policy.reset();
-      player.open(address());
-      publish({ status: "connecting", cause: origin, failure: "", held: false });
+      const delay = s.policy.failed(Date.now());
+      s.recovering = true;
+      s.held = false;
+      clearTimeout(s.retry);
+      s.retry = setTimeout(() => {
+        if (s.wanted && s.recovering) player.open(address(s));
+        publish(s, { nextTryAt: 0 });
+      }, delay);
+      const failure = failure_of[answer] ?? "ERROR_CODE_UNSPECIFIED";
+      const nextTryAt = Date.now() + delay;
+      publish(s, { status: "reconnecting", cause: "failure", failure, nextTryAt, held: false });
+    },
+    play(origin: RadioCause) {
+      if (!s.alive) return;
+      if (!s.world.kept) {
+        return publish(s, { status: "stopped", cause: origin, failure: "NO_STATION" });
+      }
+      if (s.wanted && s.recovering) {
+        clearTimeout(s.retry);
+        player.open(address(s));
+        return publish(s, { nextTryAt: 0 });
+      }
+      if (s.wanted) return;
+      s.wanted = true;
+      s.held = false;
+      s.policy.reset();
+      player.open(address(s));
+      publish(s, { status: "connecting", cause: origin, failure: "", held: false });
     },
     unwant(status: RadioStatus, cause: RadioCause) {
-      wanted = held = recovering = false;
-      clearTimeout(retry);
-      policy.reset();
+      s.wanted = s.held = s.recovering = false;
+      clearTimeout(s.retry);
+      s.policy.reset();
       // Nothing buffers while paused or stopped.
       player.halt();
-      publish({ status, cause, nextTryAt: 0, held: false });
+      publish(s, { status, cause, nextTryAt: 0, held: false });
     },
-    set_station(station: RadioStation) {
-      const before = address();
-      const saver = world.kept?.saver ?? false;
-      if (world.kept?.light !== station.light) fell_back = false;
-      world.kept = { ...station, saver };
-      if (wanted && address() !== before) player.open(address());
-      publish({});
-    },
-    set_saver(on: boolean) {
-      if (!world.kept) return;
-      const before = address();
-      if (world.kept.saver !== on) {
-        fell_back = false;
-        light_failures = 0;
+    /** The station or the saver changed: a light mount's new chance, the other mount at once. */
+    keep(next: RadioStation & { saver: boolean }) {
+      const before = address(s);
+      const kept = s.world.kept;
+      if (kept?.light !== next.light || kept.saver !== next.saver) {
+        s.fell_back = false;
+        s.light_failures = 0;
       }
-      world.kept = { ...world.kept, saver: on };
-      if (wanted && address() !== before) player.open(address());
-      publish({});
+      s.world.kept = next;
+      if (s.wanted && address(s) !== before) player.open(address(s));
+      publish(s, {});
     },
   };
+  const player = player_model(s, service);
+  return { service, player };
+}
 
-  /** A call of the page: it takes effect at once, and answers after the chosen delay. */
+type Service = ReturnType<typeof service_model>["service"];
+type Player = ReturnType<typeof service_model>["player"];
+
+/** The plugin's face: a call takes effect at once and answers after the chosen delay. */
+function plugin_face(s: State, service: Service): RadioServicePlugin {
   const answer = <T>(name: string, effect: () => T): Promise<T> => {
-    commands.push(name);
+    s.commands.push(name);
     const value = effect();
-    return new Promise((resolve) => setTimeout(() => resolve(value), world.delay_ms));
+    return new Promise((resolve) => setTimeout(() => resolve(value), s.world.delay_ms));
   };
-
   const handle = (listener: (report: RadioReport) => void): PluginListenerHandle => ({
     remove() {
-      listeners = listeners.filter((l) => l !== listener);
+      s.listeners = s.listeners.filter((l) => l !== listener);
       return Promise.resolve();
     },
   });
-
-  const plugin: RadioServicePlugin = {
+  return {
     attach: () =>
       answer("attach", () => {
-        alive = true;
-        const before = attached;
-        attached = true;
-        return { report, attachedBefore: before };
+        s.alive = true;
+        const before = s.attached;
+        s.attached = true;
+        return { report: s.report, attachedBefore: before };
       }),
     play: () => answer("play", () => service.play("app")),
     pause: () => answer("pause", () => service.unwant("paused", "app")),
     stop: () => answer("stop", () => service.unwant("stopped", "app")),
-    setStation: (station) => answer("setStation", () => service.set_station(station)),
-    setDataSaver: ({ on }) => answer("setDataSaver", () => service.set_saver(on)),
-    setVolume: ({ level }) => answer("setVolume", () => void (volume = level)),
+    setStation: (station) =>
+      answer("setStation", () => service.keep({ ...station, saver: s.world.kept?.saver ?? false })),
+    setDataSaver: ({ on }) =>
+      answer("setDataSaver", () => {
+        if (s.world.kept) service.keep({ ...s.world.kept, saver: on });
+      }),
+    setVolume: ({ level }) => answer("setVolume", () => void (s.volume = level)),
     release: () =>
       answer("release", () => {
         service.unwant("stopped", "app");
-        notification = false;
-        attached = false;
+        s.notification = false;
+        s.attached = false;
       }),
     addListener(_event, listener) {
-      listeners.push(listener);
+      s.listeners.push(listener);
       return Promise.resolve(handle(listener));
     },
   };
+}
 
+/** What happens around the service: the phone, the notification, the car, the server. */
+function phone_world(s: State, service: Service, player: Player) {
   return {
-    plugin,
-    world,
-    /** The page's commands since the last look. */
-    commands: () => commands.splice(0),
-    report: () => report,
-    sounding,
-    /** Seconds the sound lags the live edge. */
-    lag: () => lag,
-    position: () => position,
-    /** Something is being loaded: the player holds a connection. */
-    loading: () => opened !== "",
-    opened: () => opened,
-    notification: () => notification,
-    volume: () => volume,
     /** The notification's, a headset's or the lock screen's pause or play. */
     outside(command: "pause" | "play") {
-      if (command === "pause" && wanted) service.unwant("paused", "controller");
+      if (command === "pause" && s.wanted) service.unwant("paused", "controller");
       else if (command === "play") service.play("controller");
     },
     /** A call takes the audio focus for a while; Media3 keeps loading what it cannot play. */
     call(moment: "start" | "end") {
-      if (!wanted) return;
+      if (!s.wanted) return;
       if (moment === "start") {
-        held = true;
-        held_since = Date.now();
-        policy.silent(Date.now());
-        return publish({ status: "playing", cause: "transient_loss", held: true });
+        s.held = true;
+        s.held_since = Date.now();
+        s.policy.silent(Date.now());
+        return publish(s, { status: "playing", cause: "transient_loss", held: true });
       }
-      held = false;
-      lag += (Date.now() - held_since) / 1000;
+      s.held = false;
+      s.lag += (Date.now() - s.held_since) / 1000;
       // Back from the call at the live edge: the connection opened anew.
-      player.open(address());
-      publish({ status: "connecting", held: false });
+      player.open(address(s));
+      publish(s, { status: "connecting", held: false });
     },
-    focus_lost: () => wanted && service.unwant("stopped", "focus_loss"),
-    noisy: () => wanted && service.unwant("paused", "headphones"),
-    title: (text: string) => publish({ title: text }),
+    focus_lost: () => s.wanted && service.unwant("stopped", "focus_loss"),
+    noisy: () => s.wanted && service.unwant("paused", "headphones"),
+    title: (text: string) => publish(s, { title: text }),
     /** The server's answer changes; a playing connection drops with it. */
     serve(next: Server) {
-      world.server = next;
-      if (next === "live") return;
-      if (playback === "ready" || playback === "buffering") {
-        clearTimeout(connection);
-        fail(next === "closing" ? "closing" : "down");
-      }
+      s.world.server = next;
+      if (next === "live" || (s.playback !== "ready" && s.playback !== "buffering")) return;
+      clearTimeout(s.connection);
+      service.fail(next === "closing" ? "closing" : "down");
     },
     /** The page reloads: its listeners go with it; the service lives on. */
-    reload: () => void (listeners = []),
+    reload: () => void (s.listeners = []),
     /** Swipe-away: Media3's pauseAllPlayersAndStopSelf; the notification goes. */
     swipe() {
       service.unwant("stopped", "controller");
-      notification = false;
+      s.notification = false;
     },
     /** The app's process is killed: the page and the service go; the kept station stays. */
     kill() {
       service.unwant("stopped", "controller");
-      notification = false;
-      listeners = [];
-      attached = false;
-      alive = false;
-      report = { ...report, seq: 0, status: "stopped", title: "" };
+      s.notification = false;
+      s.listeners = [];
+      s.attached = false;
+      s.alive = false;
+      s.report = { ...s.report, seq: 0, status: "stopped", title: "" };
     },
     /** The system's media card, a headset or a car: the service starts and resumes the radio. */
     resume() {
-      alive = true;
-      if (world.kept) service.play("controller");
+      s.alive = true;
+      if (s.world.kept) service.play("controller");
     },
     /** Auto's browse: the root's children, read from the station kept natively. */
     browse(parent: string) {
-      if (parent !== LIBRARY.root || !world.kept) return [];
-      return [
-        { id: LIBRARY.radio, title: world.kept.name, cover: world.kept.cover, playable: true },
-      ];
+      const { kept } = s.world;
+      if (parent !== LIBRARY.root || !kept) return [];
+      return [{ id: LIBRARY.radio, title: kept.name, cover: kept.cover, playable: true }];
     },
     /** The voice assistant's play from search: any query, an empty one included, plays the radio. */
-    voice: () => {
-      alive = true;
+    voice() {
+      s.alive = true;
       service.play("controller");
     },
     /** Another app's controller asks for an item; only the library's own ids are accepted. */
@@ -386,8 +372,30 @@ export function fake_radio_service(options: { delay_ms?: number } = {}) {
     },
     /** Timers the model holds: the retry, the connection, the position. */
     stop_all() {
-      clearTimeout(retry);
+      clearTimeout(s.retry);
       player.halt();
     },
+  };
+}
+
+export function fake_radio_service(options: { delay_ms?: number } = {}) {
+  const s = model_state(options.delay_ms ?? 0);
+  const { service, player } = service_model(s);
+  return {
+    plugin: plugin_face(s, service),
+    world: s.world,
+    /** The page's commands since the last look. */
+    commands: () => s.commands.splice(0),
+    report: () => s.report,
+    sounding: () => sounding(s),
+    /** Seconds the sound lags the live edge. */
+    lag: () => s.lag,
+    position: () => s.position,
+    /** Something is being loaded: the player holds a connection. */
+    loading: () => s.opened !== "",
+    opened: () => s.opened,
+    notification: () => s.notification,
+    volume: () => s.volume,
+    ...phone_world(s, service, player),
   };
 }

@@ -333,148 +333,137 @@ const cases: readonly Case[] = [
   },
 ];
 
+/** One case's world: the service's model, the page over it, and what was seen. */
+function situation() {
+  const fake = fake_radio_service();
+  const ctx = {
+    fake,
+    saver: signal(false),
+    radio: undefined as Radio | undefined,
+    service: undefined as ServiceRadio | undefined,
+    events: [] as string[],
+    browsed: [] as string[],
+    refused: false,
+  };
+  return ctx;
+}
+type Situation = ReturnType<typeof situation>;
+
+/** A page opens: the real radio over the service's player, its events recorded. */
+function open_page(ctx: Situation) {
+  const device = fake_platform({ mediaNotification: false });
+  const deps = {
+    platform: device.platform,
+    cover: "",
+    focus: create_audio_focus(),
+    light: LIGHT,
+    saver: ctx.saver,
+  };
+  ctx.radio = init_radio(create_stream(LIVE), deps, (handlers) => {
+    const seen = (name: string, then: () => void) => () => (ctx.events.push(name), then());
+    ctx.service = create_service_player(ctx.fake.plugin, {
+      ...handlers,
+      play: seen("play", handlers.play),
+      pause: seen("pause", handlers.pause),
+      stop: seen("stop", handlers.stop),
+    });
+    return ctx.service.player;
+  });
+}
+
+function check(
+  { fake, radio, events, browsed, refused }: Situation,
+  expected: Expect,
+  where: string,
+) {
+  const report = fake.report();
+  const now = {
+    status: report.status,
+    cause: report.cause,
+    playing: radio?.player.playing.value,
+    busy: radio?.player.busy.value,
+    unreachable: radio?.unreachable.value,
+    sounding: fake.sounding(),
+    loading: fake.loading(),
+    notification: fake.notification(),
+    opened: fake.opened(),
+    light_failed: radio?.mount.light_failed.value,
+    title: radio?.now_playing.value,
+    volume: fake.volume(),
+    browsed,
+    refused,
+  };
+  for (const [key, value] of Object.entries(expected)) {
+    if (key === "lag_below") expect(fake.lag(), `${where}: lag`).toBeLessThan(value as number);
+    else if (key === "heard_above") expect(fake.position(), where).toBeGreaterThan(value as number);
+    else if (key === "commands") expect(fake.commands(), where).toEqual(value);
+    else if (key === "events") expect(events, `${where}: events`).toEqual(value);
+    else expect(now[key as keyof typeof now], `${where}: ${key}`).toEqual(value);
+  }
+}
+
+/** The steps that act on the page. */
+const page_steps = {
+  tap: (ctx: Situation) => ctx.radio?.player.toggle(),
+  retry: (ctx: Situation) => ctx.radio?.retry(),
+  // The lifecycle plays a wanted radio again when the app goes to the background.
+  background: (ctx: Situation) => ctx.radio?.is_played_music && ctx.radio.player.play(),
+  exit: (ctx: Situation) => ctx.service?.release(),
+  mark(ctx: Situation) {
+    ctx.fake.commands();
+    ctx.events = [];
+  },
+} as const;
+
+async function act(ctx: Situation, step: Step, index: number) {
+  const { fake } = ctx;
+  const [name] = step;
+  if (name in page_steps) page_steps[name as keyof typeof page_steps](ctx);
+  else if (name === "page") open_page(ctx);
+  else if (step[0] === "wait") await vi.advanceTimersByTimeAsync(step[1] * 1000);
+  else if (step[0] === "delay") fake.world.delay_ms = step[1];
+  else if (step[0] === "saver") ctx.saver.value = step[1];
+  else if (step[0] === "outside") fake.outside(step[1]);
+  else if (step[0] === "call") fake.call(step[1]);
+  else if (step[0] === "serve") fake.serve(step[1]);
+  else if (step[0] === "title") fake.title(step[1]);
+  else if (step[0] === "voice") fake.voice();
+  else if (step[0] === "ask") ctx.refused = !fake.ask(step[1]);
+  else if (step[0] === "browse") {
+    ctx.browsed = fake.browse(LIBRARY.root).map((item) => `${item.id} ${item.title}`);
+  } else if (step[0] === "sleep") {
+    ctx.radio?.sleep.set(step[1]);
+    // The timer's engine loads on demand.
+    await vi.dynamicImportSettled();
+  } else if (step[0] === "kill") {
+    fake.kill();
+    ctx.radio = undefined;
+  } else if (step[0] === "check") {
+    await vi.advanceTimersByTimeAsync(0);
+    check(ctx, step[1], `step ${index}`);
+  } else if (
+    step[0] === "reload" ||
+    step[0] === "swipe" ||
+    step[0] === "resume" ||
+    step[0] === "focus_lost" ||
+    step[0] === "noisy"
+  ) {
+    fake[step[0]]();
+  }
+  await vi.advanceTimersByTimeAsync(0);
+}
+
 describe("the radio service's everyday situations", () => {
   beforeEach(() => void vi.useFakeTimers());
   afterEach(() => void vi.useRealTimers());
 
   it.each(cases)("$name", async ({ steps, expect: wanted }) => {
-    const fake = fake_radio_service();
-    const saver = signal(false);
-    let radio: Radio | undefined;
-    let service: ServiceRadio | undefined;
-    let events: string[] = [];
-    const seen = { browsed: [] as string[], refused: false };
-    const open_page = () => {
-      const device = fake_platform({ mediaNotification: false });
-      radio = init_radio(
-        create_stream(LIVE),
-        { platform: device.platform, cover: "", focus: create_audio_focus(), light: LIGHT, saver },
-        (handlers) => {
-          const record = (name: string) => () => events.push(name);
-          service = create_service_player(fake.plugin, {
-            ...handlers,
-            play: () => (record("play")(), handlers.play()),
-            pause: () => (record("pause")(), handlers.pause()),
-            stop: () => (record("stop")(), handlers.stop()),
-          });
-          return service.player;
-        },
-      );
-    };
-    const check = (expected: Expect, where: string) => {
-      const report = fake.report();
-      const seen_now = {
-        status: report.status,
-        cause: report.cause,
-        playing: radio?.player.playing.value,
-        busy: radio?.player.busy.value,
-        unreachable: radio?.unreachable.value,
-        sounding: fake.sounding(),
-        loading: fake.loading(),
-        notification: fake.notification(),
-        opened: fake.opened(),
-        light_failed: radio?.mount.light_failed.value,
-        title: radio?.now_playing.value,
-        volume: fake.volume(),
-        browsed: seen.browsed,
-        refused: seen.refused,
-      };
-      for (const [key, value] of Object.entries(expected)) {
-        if (key === "lag_below") expect(fake.lag(), `${where}: lag`).toBeLessThan(value as number);
-        else if (key === "heard_above")
-          expect(fake.position(), where).toBeGreaterThan(value as number);
-        else if (key === "commands") expect(fake.commands(), where).toEqual(value);
-        else if (key === "events") expect(events, `${where}: events`).toEqual(value);
-        else expect(seen_now[key as keyof typeof seen_now], `${where}: ${key}`).toEqual(value);
-      }
-    };
+    const ctx = situation();
     try {
-      for (const [index, step] of steps.entries()) {
-        switch (step[0]) {
-          case "page":
-            open_page();
-            await vi.advanceTimersByTimeAsync(0);
-            break;
-          case "wait":
-            await vi.advanceTimersByTimeAsync(step[1] * 1000);
-            break;
-          case "delay":
-            fake.world.delay_ms = step[1];
-            break;
-          case "tap":
-            radio?.player.toggle();
-            break;
-          case "retry":
-            radio?.retry();
-            break;
-          case "background":
-            if (radio?.is_played_music) radio.player.play();
-            break;
-          case "saver":
-            saver.value = step[1];
-            break;
-          case "mark":
-            fake.commands();
-            events = [];
-            break;
-          case "outside":
-            fake.outside(step[1]);
-            break;
-          case "call":
-            fake.call(step[1]);
-            break;
-          case "focus_lost":
-            fake.focus_lost();
-            break;
-          case "noisy":
-            fake.noisy();
-            break;
-          case "serve":
-            fake.serve(step[1]);
-            break;
-          case "title":
-            fake.title(step[1]);
-            break;
-          case "reload":
-            fake.reload();
-            break;
-          case "swipe":
-            fake.swipe();
-            break;
-          case "exit":
-            service?.release();
-            break;
-          case "kill":
-            fake.kill();
-            radio = undefined;
-            break;
-          case "resume":
-            fake.resume();
-            break;
-          case "browse":
-            seen.browsed = fake.browse(LIBRARY.root).map((item) => `${item.id} ${item.title}`);
-            break;
-          case "voice":
-            fake.voice();
-            break;
-          case "sleep":
-            radio?.sleep.set(step[1]);
-            // The timer's engine loads on demand.
-            await vi.dynamicImportSettled();
-            break;
-          case "ask":
-            seen.refused = !fake.ask(step[1]);
-            break;
-          case "check":
-            await vi.advanceTimersByTimeAsync(0);
-            check(step[1], `step ${index}`);
-            break;
-        }
-        await vi.advanceTimersByTimeAsync(0);
-      }
-      check(wanted, "in the end");
+      for (const [index, step] of steps.entries()) await act(ctx, step, index);
+      check(ctx, wanted, "in the end");
     } finally {
-      fake.stop_all();
+      ctx.fake.stop_all();
     }
   });
 });
