@@ -4,6 +4,7 @@ import { basename, join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { java_files } from "../../scripts/java-check/run.mjs";
 import { logic_folder, run_unit } from "../../scripts/java-check/unit.mjs";
+import { read_report } from "../../src/platform/radio-service";
 
 const sources = java_files(logic_folder);
 const scratch = mkdtempSync(join(tmpdir(), "radio-logic-test-"));
@@ -68,5 +69,41 @@ describe("the radio service's plain-Java logic", { timeout: 120_000 }, () => {
     const { ok, output } = run_unit(broken(file, from, to));
     expect(output).toContain("FAILURES!!!");
     expect(ok).toBe(false);
+  });
+});
+
+describe("the service's report and the page's reading of it", () => {
+  const java = (file: string) =>
+    readFileSync(new URL(`../../android/app/src/main/java/org/orvena/app/${file}`, import.meta.url), "utf8");
+  const constants = (source: string, name: string) =>
+    (source.match(new RegExp(`enum ${name} \\{([^}]*)\\}`))?.[1] ?? "")
+      .replace(/\/\*\*[\s\S]*?\*\//g, "")
+      .split(",")
+      .map((constant) => constant.trim().toLowerCase())
+      .filter(Boolean);
+  const report = java("radio/Report.java");
+
+  it.each([
+    ["status", constants(report, "Status")],
+    ["cause", constants(report, "Cause")],
+  ])("every %s the service names is one the page reads", (field, names) => {
+    expect(names.length).toBeGreaterThan(3);
+    for (const name of names) {
+      expect(read_report({ seq: 1, status: "stopped", cause: "app", [field]: name })).toBeDefined();
+    }
+  });
+
+  it("the service sends, and the plugin passes on, every field the page reads", () => {
+    const fields = Object.keys(read_report({ seq: 1, status: "stopped", cause: "app" }) ?? {});
+    const sent = [...java("RadioService.java").matchAll(/out\.put\w+\("(\w+)"/g)].map((m) => m[1]);
+    const plugin = java("RadioPlugin.java");
+    const passed = [
+      ...[...plugin.matchAll(/out\.put\("(\w+)"/g)].map((m) => m[1]),
+      ...[...plugin.matchAll(/new String\[\] \{([^}]*)\}/g)].flatMap((m) =>
+        [...(m[1] ?? "").matchAll(/"(\w+)"/g)].map((k) => k[1]),
+      ),
+    ];
+    expect(new Set(sent)).toEqual(new Set(fields));
+    for (const field of fields) expect(passed).toContain(field);
   });
 });
