@@ -4,7 +4,8 @@ import { basename, join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { java_files } from "../../scripts/java-check/run.mjs";
 import { logic_folder, run_unit } from "../../scripts/java-check/unit.mjs";
-import { read_report } from "../../src/platform/radio-service";
+import { RADIO_SERVICE, read_report } from "../../src/platform/radio-service";
+import { fake_radio_service } from "../fakes/radio-service";
 
 const sources = java_files(logic_folder);
 const scratch = mkdtempSync(join(tmpdir(), "radio-logic-test-"));
@@ -105,5 +106,13 @@ describe("the service's report and the page's reading of it", () => {
     ];
     expect(new Set(sent)).toEqual(new Set(fields));
     for (const field of fields) expect(passed).toContain(field);
+  });
+
+  it("the plugin offers, under the page's name for it, every method the page calls", () => {
+    const plugin = java("RadioPlugin.java");
+    expect(plugin).toContain(`@CapacitorPlugin(name = "${RADIO_SERVICE}")`);
+    const offered = [...plugin.matchAll(/@PluginMethod\s+public void (\w+)\(/g)].map((m) => m[1]);
+    const called = Object.keys(fake_radio_service().plugin).filter((name) => name !== "addListener");
+    expect(new Set(offered)).toEqual(new Set(called));
   });
 });
