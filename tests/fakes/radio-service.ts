@@ -233,7 +233,7 @@ function service_model(s: State) {
       s.policy.reset();
       // Nothing buffers while paused or stopped.
       player.halt();
-      publish(s, { status, cause, nextTryAt: 0, held: false });
+      publish(s, { status, cause, nextTryAt: 0, held: false, title: "" });
     },
     /** The station or the saver changed: a light mount's new chance, the other mount at once. */
     keep(next: RadioStation & { saver: boolean }) {

@@ -268,7 +268,7 @@ const cases: readonly Case[] = [
       ["outside", "pause"],
       ["wait", 15],
     ],
-    expect: { status: "paused", playing: false, sounding: false, loading: false },
+    expect: { status: "paused", playing: false, sounding: false, loading: false, title: null },
   },
   {
     name: "resumption after the app was killed: the media card plays, the page takes it over",

@@ -246,6 +246,8 @@ public final class RadioCore {
         nextTryAt = 0;
         status = next;
         cause = why;
+        // A title is what is on the air now: a paused or stopped radio has none.
+        title = "";
         recovery.reset();
         engine.cancel();
         // Nothing buffers while paused or stopped: the next play opens the live edge.

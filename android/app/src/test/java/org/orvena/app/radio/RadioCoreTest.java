@@ -149,6 +149,8 @@ public class RadioCoreTest {
         core.title("Canción");
         assertEquals(seq + 1, engine.last().seq);
         assertEquals("Canción", engine.last().title);
+        core.pause(Cause.APP);
+        assertEquals("", engine.last().title);
     }
 
     @Test
