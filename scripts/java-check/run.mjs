@@ -1,10 +1,11 @@
 #!/usr/bin/env node
-// Compiles the Java we own (MainActivity) and the native audio plugin's sources as patched in
-// node_modules against stubs of the Android, AndroidX, Media3 and Capacitor classes they use.
-// A wrong type, a missing method or an @Override that overrides nothing fails here; what the
-// stubs cannot show (resources, manifest merging, R8, the real library behaviour) needs Gradle.
+// Compiles the Java we own (MainActivity, the radio service and its plugin) against stubs of the
+// Android, AndroidX, Media3 and Capacitor classes it uses. A wrong type, a missing method, an
+// @Override that overrides nothing, or a use of a member the stubs mark unstable (Media3's
+// @UnstableApi) without @OptIn fails here (the last through the javac plugin in opt-in/); what
+// the stubs cannot show (resources, manifest merging, R8, the real library behaviour) needs Gradle.
 import { spawnSync } from "node:child_process";
-import { mkdtempSync, readdirSync, rmSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -19,17 +20,32 @@ export function java_files(folder) {
     .map((entry) => join(entry.parentPath, entry.name));
 }
 
-export const checked_folders = [
-  "android/app/src/main/java",
-  "node_modules/@mediagrid/capacitor-native-audio/android/src/main/java",
-].map((folder) => join(root, folder));
+export const checked_folders = ["android/app/src/main/java"].map((folder) => join(root, folder));
 
 const stub_folder = join(root, "scripts/java-check/stubs");
+
+const opt_in_check = join(root, "scripts/java-check/opt-in/OptInCheck.java");
+
+/** Builds the javac plugin that checks @OptIn; answers the folder to load it from. */
+function build_opt_in(out) {
+  const folder = join(out, "opt-in");
+  mkdirSync(join(folder, "META-INF/services"), { recursive: true });
+  const built = spawnSync("javac", ["--release", "17", "-d", folder, opt_in_check], {
+    encoding: "utf8",
+  });
+  if (built.error || built.status !== 0) return { error: built.error?.message ?? built.stderr };
+  writeFileSync(join(folder, "META-INF/services/com.sun.source.util.Plugin"), "OptInCheck\n");
+  return { folder };
+}
 
 /** Runs javac over the sources and the stubs; answers its status and what it printed. */
 export function compile(sources = checked_folders.flatMap(java_files)) {
   const out = mkdtempSync(join(tmpdir(), "java-check-"));
   try {
+    const plugin = build_opt_in(out);
+    if (!plugin.folder) {
+      return { ok: false, output: `javac could not build the @OptIn check (${plugin.error}).` };
+    }
     const result = spawnSync(
       "javac",
       [
@@ -38,8 +54,12 @@ export function compile(sources = checked_folders.flatMap(java_files)) {
         "-proc:none",
         "-encoding",
         "UTF-8",
+        "-processorpath",
+        plugin.folder,
+        // Our sources are held to @OptIn; the stubs declare what is unstable.
+        `-Xplugin:OptInCheck ${stub_folder}`,
         "-d",
-        out,
+        join(out, "classes"),
         ...java_files(stub_folder),
         ...sources,
       ],
@@ -59,9 +79,10 @@ export function compile(sources = checked_folders.flatMap(java_files)) {
 
 const usage = `Usage: npm run check:java
 
-Compiles MainActivity and the patched native audio plugin with javac (a JDK 17 or later) against
-the stubs in scripts/java-check/stubs/: a wrong type, a missing method or an @Override that
-overrides nothing fails it. Only a Gradle build proves the stubs match the libraries.
+Compiles the app's own Java (MainActivity, the radio service and its plugin, the floating window)
+with javac (a JDK 17 or later) against the stubs in scripts/java-check/stubs/: a wrong type, a
+missing method, an @Override that overrides nothing or an unstable Media3 member used without
+@OptIn fails it. Only a Gradle build proves the stubs match the libraries.
   -h, --help   this text`;
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
@@ -76,7 +97,6 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   console.log(
     `Java check: ${sources.length} files compile against ${java_files(stub_folder).length} stubs (${sources
       .map((file) => relative(root, file))
-      .filter((file) => file.startsWith("android"))
-      .join(", ")} and the patched plugin).`,
+      .join(", ")}).`,
   );
 }

@@ -1,4 +1,5 @@
 import { signal, type ReadonlySignal } from "@preact/signals";
+import type { RadioStation } from "./radio-service";
 
 /** What the player plays: only the MP3 address is used. */
 export interface Media {
@@ -53,6 +54,28 @@ export interface AudioStreamPlayer {
   toggle(): void;
   /** Sets the loudness, from 0 (silent) to 1 (full). */
   set_volume(level: number): void;
+  /**
+   * Inside the Android package, the radio service that keeps, recovers and shows the radio
+   * itself: the page's reconnection and mount choice stand aside and render what it reports.
+   */
+  readonly service?: RadioServiceControls;
+}
+
+/** What the radio service offers besides the player's commands. */
+export interface RadioServiceControls {
+  /** It has been reconnecting for a while: the card says so, with "Reintentar". */
+  readonly unreachable: ReadonlySignal<boolean>;
+  /** The light mount failed twice and the usual one plays in its place. */
+  readonly light_failed: ReadonlySignal<boolean>;
+  /** The address of the mount that plays, or would. */
+  readonly mount: ReadonlySignal<string>;
+  /** The title on the air from the stream's own metadata; "" without one. */
+  readonly title: ReadonlySignal<string>;
+  /** "Reintentar": the next try now, while reconnecting. */
+  retry(): void;
+  /** The station's mounts and texts, kept by the service for when the page is not there. */
+  set_station(station: RadioStation): void;
+  set_data_saver(on: boolean): void;
 }
 
 /** The page's own radio element, or a new one at the end of the body where the page has none. */

@@ -7,9 +7,9 @@ import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { Share } from "@capacitor/share";
 import { KeepAwake } from "@capacitor-community/keep-awake";
 import { BarcodeScanner } from "@capacitor-mlkit/barcode-scanning";
-import { AudioPlayer } from "@mediagrid/capacitor-native-audio";
 import type { CapacitorPlugins } from "./capacitor";
 import type { FloatingWindowPlugin } from "./capacitor-floating";
+import { RADIO_SERVICE, type RadioServicePlugin } from "./radio-service";
 
 /** Our own plugin in android/ (FloatingWindowPlugin.java), registered by MainActivity. */
 export const floating_window_plugin = registerPlugin<FloatingWindowPlugin>("FloatingWindow");
@@ -19,7 +19,8 @@ export const capacitor_plugins: CapacitorPlugins = {
   isPluginAvailable: (name) => Capacitor.isPluginAvailable(name),
   App,
   Dialog,
-  AudioPlayer,
+  // The app's own plugin, registered by MainActivity.
+  OrvenaRadio: registerPlugin<RadioServicePlugin>(RADIO_SERVICE),
   KeepAwake,
   ScreenOrientation,
   Share,

@@ -7,11 +7,8 @@ import type { KeepAwakePlugin } from "@capacitor-community/keep-awake";
 import type { NetworkPlugin } from "@capacitor/network";
 import type { BarcodeFormat, BarcodeScannerPlugin } from "@capacitor-mlkit/barcode-scanning";
 import type { SystemBars, SystemBarsStyle, SystemBarType } from "@capacitor/core";
-import {
-  create_native_audio_player,
-  type NativeAudio,
-  type NativeRadio,
-} from "./native-audio-player";
+import { RADIO_SERVICE, type RadioServicePlugin } from "./radio-service";
+import { create_service_player, type ServiceRadio } from "./service-radio-player";
 import { mlkit_qr_scanner } from "./capacitor-qr-scanner";
 import { external_address } from "./open-external";
 import type {
@@ -30,7 +27,7 @@ export interface CapacitorPlugins {
   isPluginAvailable(name: string): boolean;
   App: Pick<AppPlugin, "addListener" | "exitApp">;
   Dialog: Pick<DialogPlugin, "confirm" | "alert">;
-  AudioPlayer: NativeAudio;
+  OrvenaRadio: RadioServicePlugin;
   KeepAwake: Pick<KeepAwakePlugin, "keepAwake" | "allowSleep">;
   ScreenOrientation: Pick<ScreenOrientationPlugin, "orientation" | "lock" | "addListener">;
   Share: Pick<SharePlugin, "share">;
@@ -44,9 +41,6 @@ export interface CapacitorPlugins {
 }
 
 const ignore = () => undefined;
-
-/** The window event MainActivity fires when the sound is about to leave the headphones. */
-export const NOISY = "audiobecomingnoisy";
 
 /** How long the start waits for the connection's kind before it goes on without it. */
 const NETWORK_WAIT_MS = 500;
@@ -133,14 +127,12 @@ export function create_capacitor_platform(
     },
 
     radioPlayer(events) {
-      if (!has("AudioPlayer")) return web.radioPlayer(events);
-      // MainActivity reports headphones being unplugged, which the plugin's player ignores.
-      const on_noisy = (handler: () => void) => win.addEventListener(NOISY, () => handler());
-      native_radio = create_native_audio_player(plugins.AudioPlayer, events, on_noisy);
+      if (!has(RADIO_SERVICE)) return web.radioPlayer(events);
+      native_radio = create_service_player(plugins.OrvenaRadio, events);
       return native_radio.player;
     },
-    // The native player's media session is the notification; without it there is none.
-    mediaNotification: () => native_radio?.notification,
+    // Inside the package the radio service shows its own notification; the page's has no part.
+    mediaNotification: () => undefined,
     keepAwake: () => (has("KeepAwake") ? (keep_awake ??= native_keep_awake(plugins)) : undefined),
     immersive: () =>
       has("SystemBars") ? (immersive ??= system_bars_immersive(plugins)) : undefined,
@@ -173,7 +165,7 @@ export function create_capacitor_platform(
     },
   };
 
-  let native_radio: NativeRadio | undefined;
+  let native_radio: ServiceRadio | undefined;
   let keep_awake: KeepAwake | undefined;
   let immersive: Immersive | undefined;
   let qr_scanner: QrScanner | undefined;

@@ -1,7 +1,13 @@
 // The device services the app uses, in its own terms. Optional services are getters that answer
 // the service or undefined, since the app checks for presence before every use.
 
-export type { AudioStreamPlayer, Media, PlayerError, PlayerEvents } from "./audio-player";
+export type {
+  AudioStreamPlayer,
+  Media,
+  PlayerError,
+  PlayerEvents,
+  RadioServiceControls,
+} from "./audio-player";
 import type { AudioStreamPlayer, PlayerEvents } from "./audio-player";
 
 /** Fields of the radio's media notification. */

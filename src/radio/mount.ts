@@ -1,5 +1,5 @@
 import { computed, effect, signal, type ReadonlySignal } from "@preact/signals";
-import type { AudioStreamPlayer, Media } from "../platform/types";
+import type { AudioStreamPlayer, Media, RadioServiceControls } from "../platform/types";
 
 /** Failures of the light mount, each after the reconnection's wait, before the usual one plays. */
 export const LIGHT_ATTEMPTS = 2;
@@ -97,6 +97,52 @@ export function with_mount(
     failed() {
       if (set !== null && set === light && set !== usual) failures += 1;
     },
+  };
+  return { player, mount };
+}
+
+/** The station's texts, kept by the radio service with its mounts. */
+export interface StationTexts {
+  readonly name: string;
+  readonly organisation: string;
+  readonly cover: string;
+}
+
+/**
+ * The mount choice inside the package: the radio service picks the mount and falls back from the
+ * light one itself. Every media handed to the player sends the station (its usual address, the
+ * light one, its texts) and the data saver's choice; turning the switch sends the choice.
+ */
+export function with_service_mount(
+  raw: AudioStreamPlayer,
+  service: RadioServiceControls,
+  { light, saver }: MountDeps,
+  texts: StationTexts,
+): { player: AudioStreamPlayer; mount: Mount } {
+  let usual: string | null = null;
+  let was = saver.peek();
+  effect(() => {
+    if (saver.value === was) return;
+    was = saver.value;
+    service.set_data_saver(was);
+  });
+  const player: AudioStreamPlayer = {
+    ...raw,
+    set_media(next: Media) {
+      usual = next.mp3;
+      service.set_station({ usual: next.mp3, light, ...texts });
+      service.set_data_saver(saver.peek());
+      raw.set_media(next);
+    },
+  };
+  const mount: Mount = {
+    light_wanted: computed(() => saver.value && light !== "" && !service.light_failed.value),
+    light_failed: service.light_failed,
+    address: () =>
+      service.mount.peek() ||
+      mount_address(usual ?? "", light, saver.peek(), service.light_failed.peek()),
+    // The service counts the light mount's failures itself.
+    failed: () => undefined,
   };
   return { player, mount };
 }

@@ -12,6 +12,12 @@ export function notification_metadata(
     : { title: STATION, artist: "Orvena Comunicación", cover };
 }
 
+/** The station's texts and cover, as the radio service keeps them for its own notification. */
+export function station_texts(cover: string) {
+  const { title, artist } = notification_metadata(null, cover);
+  return { name: title, organisation: artist, cover };
+}
+
 /** The playback notification, built anew on every play. */
 export function notification_fields(cover: string): NotificationFields {
   const { title, artist } = notification_metadata(null, cover);

@@ -3,10 +3,10 @@ import type { AudioFocus } from "../audio-focus/audio-focus";
 import type { Platform } from "../platform/types";
 import type { AudioStreamPlayer, PlayerError, PlayerEvents } from "../platform/types";
 import { load_once } from "../platform/load-once";
-import { with_mount, type Mount } from "./mount";
+import { with_mount, with_service_mount, type Mount } from "./mount";
 import type { Played } from "./played";
-import { notification_action, notification_fields } from "./notification";
-import { create_reconnection } from "./reconnect";
+import { notification_action, notification_fields, station_texts } from "./notification";
+import { create_reconnection, service_reconnection } from "./reconnect";
 import { create_sleep_timer, type SleepTimer } from "./sleep-timer";
 
 /** The radio's media record: its title and the address the player plays. */
@@ -144,14 +144,17 @@ export function init_radio(
     },
   });
 
-  const { player, mount } = with_mount(raw, {
-    light: deps.light ?? "",
-    saver: deps.saver ?? signal(false),
-  });
+  const choice = { light: deps.light ?? "", saver: deps.saver ?? signal(false) };
+  const { service } = raw;
+  const { player, mount } = service
+    ? with_service_mount(raw, service, choice, station_texts(deps.cover))
+    : with_mount(raw, choice);
 
   const { now_playing, played, load_played } = on_air(deps, player, mount);
   const sleep = create_sleep_timer(player);
-  const reconnection = create_reconnection(player, () => radio.is_played_music);
+  const reconnection = service
+    ? service_reconnection(service)
+    : create_reconnection(player, () => radio.is_played_music);
   const radio: Radio = {
     stream,
     ready: false,
@@ -200,6 +203,13 @@ function on_air(deps: RadioDeps, player: AudioStreamPlayer, mount: Mount) {
     ),
   );
   const load_played = () => void history().catch(() => undefined);
+  const { service } = player;
+  // Without a status document, the title the radio service reads from the stream itself.
+  if (!deps.status && service) {
+    effect(() => {
+      now_playing.value = service.title.value || null;
+    });
+  }
   if (deps.status) {
     let loading = false;
     effect(() => {

@@ -1,5 +1,5 @@
 import { effect, signal, type ReadonlySignal } from "@preact/signals";
-import type { AudioStreamPlayer } from "../platform/types";
+import type { AudioStreamPlayer, RadioServiceControls } from "../platform/types";
 
 /** Seconds between reconnection attempts: doubling from 1 up to 30. */
 const retry_delays = [1, 2, 4, 8, 16, 30] as const;
@@ -87,5 +87,19 @@ export function create_reconnection(
     retry_now() {
       if (player.busy.value && wanted()) attempt();
     },
+  };
+}
+
+/**
+ * Inside the package the radio service tries again by itself, with the screen off too: the page
+ * only shows that it has been trying for a while, and "Reintentar" asks it to try now.
+ */
+export function service_reconnection(service: RadioServiceControls): Reconnection {
+  const ignore = () => undefined;
+  return {
+    unreachable: service.unreachable,
+    failed: ignore,
+    online: ignore,
+    retry_now: () => service.retry(),
   };
 }

@@ -20,7 +20,7 @@ function with_change(file: string, from: string, to: string) {
 }
 
 describe("the Java compile check", { timeout: 60_000 }, () => {
-  it("compiles MainActivity and the patched plugin against the stubs", () => {
+  it("compiles MainActivity, the radio service and its plugin against the stubs", () => {
     const { ok, output } = compile(sources);
     expect(output).toBe("");
     expect(ok).toBe(true);
@@ -29,14 +29,14 @@ describe("the Java compile check", { timeout: 60_000 }, () => {
   it.each([
     {
       fault: "a listener method that overrides nothing",
-      file: "PlayerEventListener.java",
+      file: "RadioService.java",
       from: "onPlayWhenReadyChanged(boolean playWhenReady",
       to: "onPlayWhenReadyChanged(int playWhenReady",
       says: "method does not override",
     },
     {
       fault: "a Media3 method that does not exist",
-      file: "AudioSource.java",
+      file: "RadioService.java",
       from: "player.stop();",
       to: "player.stop(true);",
       says: "cannot be applied",
@@ -59,8 +59,29 @@ describe("the Java compile check", { timeout: 60_000 }, () => {
       fault: "an activity callback with the wrong parameter",
       file: "MainActivity.java",
       from: "onCreate(Bundle savedInstanceState)",
-      to: "onCreate(Intent savedInstanceState)",
+      to: "onCreate(android.content.Intent savedInstanceState)",
       says: "method does not override",
+    },
+    {
+      fault: "an unstable Media3 method called without @OptIn",
+      file: "RadioService.java",
+      from: "@OptIn(markerClass = UnstableApi.class)\n    private void end(",
+      to: "private void end(",
+      says: "pauseAllPlayersAndStopSelf() is unstable Media3 API",
+    },
+    {
+      fault: "an unstable Media3 callback overridden without @OptIn",
+      file: "RadioService.java",
+      from: "@OptIn(markerClass = UnstableApi.class)\n        @Override\n        public ListenableFuture<MediaSession.MediaItemsWithStartPosition>",
+      to: "@Override\n        public ListenableFuture<MediaSession.MediaItemsWithStartPosition>",
+      says: "is unstable Media3 API",
+    },
+    {
+      fault: "an unstable Media3 class made without @OptIn",
+      file: "RadioService.java",
+      from: "@OptIn(markerClass = UnstableApi.class)\n    private Player recovering(",
+      to: "private Player recovering(",
+      says: "ForwardingPlayer is unstable Media3 API",
     },
   ])("fails on $fault", ({ file, from, to, says }) => {
     const { ok, output } = compile(with_change(file, from, to));

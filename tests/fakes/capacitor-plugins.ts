@@ -1,6 +1,6 @@
 import type { PluginListenerHandle } from "@capacitor/core";
 import type { CapacitorPlugins } from "../../src/platform/capacitor";
-import { fake_native_audio } from "./native-audio";
+import { fake_radio_service } from "./radio-service";
 
 export type PluginName = Exclude<keyof CapacitorPlugins, "isPluginAvailable">;
 
@@ -35,8 +35,8 @@ export function fake_plugins(absent: readonly PluginName[] = []) {
     record(line, options);
     return Promise.resolve();
   };
-  // The native audio plugin keeps a record of its own, read through `audio`.
-  const audio = fake_native_audio();
+  // The radio service is a model of its own, read through `radio`.
+  const radio = fake_radio_service();
   const handle: PluginListenerHandle = { remove: () => Promise.resolve() };
   const on = (plugin: string) => (event: string, listener: (event: unknown) => void) => {
     record(`${plugin}.addListener ${event}`);
@@ -58,7 +58,7 @@ export function fake_plugins(absent: readonly PluginName[] = []) {
       },
       alert: (options) => done("Dialog.alert", options),
     },
-    AudioPlayer: audio.plugin,
+    OrvenaRadio: radio.plugin,
     KeepAwake: {
       keepAwake: () => done("KeepAwake.keepAwake"),
       allowSleep: () => done("KeepAwake.allowSleep"),
@@ -111,7 +111,7 @@ export function fake_plugins(absent: readonly PluginName[] = []) {
   return {
     plugins,
     answers,
-    audio,
+    radio,
     /** Calls recorded since the last take, which empties the record. */
     take: () => calls.splice(0, calls.length),
     /** Fires a plugin's event ("App.pause", "BarcodeScanner.barcodesScanned") or button. */

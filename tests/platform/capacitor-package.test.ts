@@ -1,7 +1,6 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import config from "../../capacitor.config";
-import { NOISY } from "../../src/platform/capacitor";
 
 const read = (path: string) => readFileSync(new URL(`../../${path}`, import.meta.url), "utf8");
 const manifest = read("android/app/src/main/AndroidManifest.xml");
@@ -53,22 +52,39 @@ describe("the Android package", () => {
     }
   });
 
-  it("declares the native player's media session service for background playback", () => {
-    const service = manifest.match(
-      /<service[^>]*nativeaudio\.AudioPlayerService"[^>]*>[\s\S]*?<\/service>/,
-    )?.[0];
+  it("declares the radio's own library service, the headset's resumption and the car", () => {
+    const service = manifest.match(/<service[^>]*"\.RadioService"[^>]*>[\s\S]*?<\/service>/)?.[0];
     expect(service).toMatch(/android:foregroundServiceType="mediaPlayback"/);
-    expect(service).toMatch(/androidx\.media3\.session\.MediaSessionService/);
+    for (const action of [
+      "androidx.media3.session.MediaLibraryService",
+      "androidx.media3.session.MediaSessionService",
+      "android.media.browse.MediaBrowserService",
+    ]) {
+      expect(service).toContain(`<action android:name="${action}" />`);
+    }
     const description = service?.match(/android:description="@string\/([^"]+)"/)?.[1];
     expect(read("android/app/src/main/res/values/strings.xml")).toContain(`name="${description}"`);
+    expect(manifest).toMatch(
+      /<receiver[^>]*androidx\.media3\.session\.MediaButtonReceiver"[\s\S]*?android\.intent\.action\.MEDIA_BUTTON/,
+    );
+    expect(manifest).toMatch(
+      /android:name="com\.google\.android\.gms\.car\.application"\s+android:resource="@xml\/automotive_app_desc"/,
+    );
+    expect(read("android/app/src/main/res/xml/automotive_app_desc.xml")).toContain(
+      '<uses name="media" />',
+    );
   });
 
-  it("plays the radio natively, with no notification-only plugin left", () => {
-    expect(dependencies).not.toHaveProperty("@capgo/capacitor-media-session");
-    // The page's player listens for the event MainActivity fires on unplugged headphones.
+  it("plays the radio through its own plugin, with no third-party audio plugin or patch left", () => {
+    for (const gone of ["@capgo/capacitor-media-session", "@mediagrid/capacitor-native-audio"]) {
+      expect({ ...dependencies, ...devDependencies }).not.toHaveProperty(gone);
+    }
+    expect(devDependencies).not.toHaveProperty("patch-package");
     expect(read("android/app/src/main/java/org/orvena/app/MainActivity.java")).toContain(
-      `triggerWindowJSEvent("${NOISY}")`,
+      "registerPlugin(RadioPlugin.class)",
     );
+    expect(read("android/app/build.gradle")).toMatch(/androidx\.media3:media3-session:/);
+    expect(read("android/variables.gradle")).toMatch(/media3Version = '1\.9\.\d+'/);
   });
 
   it.each([
@@ -82,7 +98,6 @@ describe("the Android package", () => {
     ["@capacitor/share", 8],
     ["@capacitor-community/keep-awake", 8],
     ["@capacitor-mlkit/barcode-scanning", 8],
-    ["@mediagrid/capacitor-native-audio", 3],
   ] as const)("%s is on its %i line, as asked and as installed", (name, major) => {
     const asked = dependencies[name] ?? devDependencies[name];
     expect(asked).toMatch(new RegExp(`^[~^]?${major}\\.`));

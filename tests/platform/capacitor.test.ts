@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { connection_metered, create_capacitor_platform, NOISY } from "../../src/platform/capacitor";
-import type { AudioStreamPlayer, Platform } from "../../src/platform/types";
-import { notification_fields, notification_metadata } from "../../src/radio/notification";
+import { connection_metered, create_capacitor_platform } from "../../src/platform/capacitor";
+import type { Platform } from "../../src/platform/types";
 import { fake_plugins, type PluginName } from "../fakes/capacitor-plugins";
 import { fake_platform } from "../fakes/platform";
 import { flush } from "../support/flush";
@@ -16,23 +15,6 @@ function native(absent: readonly PluginName[] = []) {
   }) as unknown as Window;
   const platform = create_capacitor_platform(win, web.platform, device.plugins);
   return { platform, device, web, win };
-}
-
-const FIELDS = notification_fields("https://example.org/cover.jpg");
-
-/** What the radio does on every play event. */
-function radio_plays(platform: Platform) {
-  const notification = platform.mediaNotification();
-  const actions: string[] = [];
-  notification?.destroy();
-  notification?.create(
-    FIELDS,
-    () => notification.updatePlaying(true),
-    () => undefined,
-  );
-  notification?.subscribe((action) => actions.push(action));
-  notification?.listen();
-  return actions;
 }
 
 describe("each operation calls its plugin", () => {
@@ -295,90 +277,44 @@ describe("saving data", () => {
 
 describe("the radio's player", () => {
   const events = () => ({ play: vi.fn(), pause: vi.fn(), stop: vi.fn(), error: vi.fn() });
-  /** Ends a playing test: its watch for sound and the player's loading stop with it. */
-  const stopped = async (player: AudioStreamPlayer) => {
-    player.stop();
-    await flush();
-  };
 
-  it("is the native player, whose session is the notification", async () => {
+  it("is the radio service's, which shows its own notification", async () => {
     const { platform, device } = native();
     expect(platform.mediaNotification()).toBeUndefined();
     const player = platform.radioPlayer(events());
-    player.set_media({ mp3: "https://radio.example/live.mp3" });
-    player.play(1);
-    radio_plays(platform);
     await flush();
-    expect(device.audio.take()).toEqual([
-      expect.stringMatching(/^AudioPlayer.create /),
-      'AudioPlayer.onPlayerStateChange {"audioId":"radio"}',
-      'AudioPlayer.onAudioEnd {"audioId":"radio"}',
-      'AudioPlayer.initialize {"audioId":"radio"}',
-      'AudioPlayer.play {"audioId":"radio"}',
-    ]);
-    expect(device.audio.metadata()).toEqual({
-      friendlyTitle: "Radio Orvena ONG",
-      artistName: "Orvena Comunicación",
-      artworkSource: "https://example.org/cover.jpg",
-    });
-    await stopped(player);
+    player.set_media({ mp3: "https://radio.example/live.mp3" });
+    player.play();
+    await flush();
+    expect(device.radio.commands()).toEqual(["attach", "play"]);
+    expect(platform.mediaNotification()).toBeUndefined();
+    device.radio.stop_all();
   });
 
   it("exit ends the radio's session and its notification, then the app", async () => {
     const { platform, device } = native();
     const player = platform.radioPlayer(events());
+    await flush();
     player.set_media({ mp3: "https://radio.example/live.mp3" });
     player.play();
     await flush();
     device.take();
-    device.audio.take();
+    device.radio.commands();
     platform.exit();
     await flush();
-    expect(device.audio.take()).toEqual(['AudioPlayer.destroy {"audioId":"radio"}']);
+    expect(device.radio.commands()).toEqual(["release"]);
     expect(device.take()).toEqual(["App.exitApp"]);
-    expect(device.audio.notification()).toBeNull();
-  });
-
-  it("pauses when MainActivity reports the headphones unplugged", async () => {
-    const { platform, win } = native();
-    const heard = events();
-    const player = platform.radioPlayer(heard);
-    player.set_media({ mp3: "https://radio.example/live.mp3" });
-    player.play();
-    await flush();
-    win.dispatchEvent(new Event(NOISY));
-    expect(heard.pause).toHaveBeenCalledOnce();
-    expect(player.playing.value).toBe(false);
+    expect(device.radio.notification()).toBe(false);
+    device.radio.stop_all();
   });
 
   it("without the plugin is the web platform's, with no notification of its own", () => {
-    const { platform, device, web } = native(["AudioPlayer"]);
+    const { platform, device, web } = native(["OrvenaRadio"]);
     web.take();
     platform.radioPlayer(events()).set_media({ mp3: "https://radio.example/live.mp3" });
     expect(web.take()).toEqual(["radioPlayer"]);
-    expect(device.audio.take()).toEqual([]);
+    expect(device.radio.commands()).toEqual([]);
     expect(platform.mediaNotification()).toBeUndefined();
-  });
-
-  it("what is on the air reaches the native player's notification, keeping its cover", async () => {
-    const { platform, device } = native();
-    const player = platform.radioPlayer(events());
-    player.set_media({ mp3: "https://radio.example/live.mp3" });
-    player.play();
-    radio_plays(platform);
-    await flush();
-    const cover = "https://example.org/cover.jpg";
-    platform.mediaNotification()?.setMetadata(notification_metadata("Noticias", cover));
-    await flush();
-    expect(device.audio.metadata()).toEqual({
-      friendlyTitle: "Noticias",
-      artistName: "Radio Orvena ONG",
-      artworkSource: cover,
-    });
-    platform.mediaNotification()?.setMetadata(notification_metadata(null, cover));
-    await flush();
-    expect(device.audio.metadata()).toMatchObject({ friendlyTitle: "Radio Orvena ONG" });
-    await stopped(player);
   });
 });
 

@@ -1,7 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { create_native_audio_player } from "../../src/platform/native-audio-player";
 import type { AudioStreamPlayer, PlayerEvents } from "../../src/platform/types";
-import { fake_native_audio } from "../fakes/native-audio";
 import { fake_player } from "../fakes/player";
 import {
   event_line,
@@ -29,19 +27,6 @@ interface Subject {
   pass(ms: number): Promise<void>;
   /** The address the player holds. */
   source(): string | null;
-  /** What only the phone has: its sound, audio focus, the page's reload, the task's end. */
-  phone?: {
-    sounding(): boolean;
-    lag(): number;
-    notification(): boolean;
-    /** The play, pause and stop commands sent to the device since the last take. */
-    commands(): string[];
-    call(moment: "start" | "end"): void;
-    focus_lost(): void;
-    reload(): void;
-    swipe(): void;
-    exit(): void;
-  };
 }
 
 function recorder() {
@@ -72,52 +57,11 @@ const subjects: Record<Exclude<Where, "page">, (events: PlayerEvents) => Subject
       source: fake.media,
     };
   },
-  native: (events) => {
-    vi.useFakeTimers();
-    const fake = fake_native_audio();
-    fake.refuse(addresses.missing);
-    let radio = create_native_audio_player(fake.plugin, events, () => undefined);
-    const subject: Subject = {
-      player: radio.player,
-      cut: fake.cut,
-      restore: fake.restore,
-      outside: (command) => fake.session(command),
-      volume: fake.volume,
-      pass: async (ms) => {
-        await vi.advanceTimersByTimeAsync(ms);
-      },
-      source: fake.source,
-      phone: {
-        sounding: fake.sounding,
-        lag: fake.lag,
-        notification: () => fake.notification() !== null,
-        commands: () =>
-          fake
-            .take()
-            .filter((line) => /^AudioPlayer\.(play|pause|stop|changeAudioSource)/.test(line)),
-        call: (moment) => fake.focus(moment === "start" ? "transient-loss" : "gain"),
-        focus_lost: () => fake.focus("loss"),
-        reload() {
-          fake.reload();
-          radio = create_native_audio_player(fake.plugin, events, () => undefined);
-          subject.player = radio.player;
-        },
-        swipe: fake.swipe,
-        exit: () => radio.release(),
-      },
-    };
-    return subject;
-  },
 };
 
 afterEach(() => {
   vi.useRealTimers();
 });
-
-function phone(subject: Subject) {
-  if (!subject.phone) throw new Error("a step of the phone's on a player without one");
-  return subject.phone;
-}
 
 async function act(subject: Subject, log: readonly string[], [step, arg]: Step) {
   const { player } = subject;
@@ -127,13 +71,7 @@ async function act(subject: Subject, log: readonly string[], [step, arg]: Step) 
   else if (step === "cut" || step === "restore") subject[step]();
   else if (step === "outside") subject.outside(arg);
   else if (step === "wait") await subject.pass(arg * 1000);
-  else if (step === "call") phone(subject).call(arg);
-  else if (step === "commands") {
-    const sent = phone(subject).commands();
-    if (arg === "none") expect(sent).toEqual([]);
-  } else if (step === "focus_lost" || step === "reload" || step === "swipe" || step === "exit") {
-    phone(subject)[step]();
-  } else if (step === "app") {
+  else if (step === "app") {
     // The lifecycle's pause plays a wanted radio again; coming back touches nothing.
     if (arg === "background" && player.playing.value) player.play();
   } else if (step === "until") {
@@ -161,20 +99,10 @@ describe.each(Object.keys(subjects) as (keyof typeof subjects)[])(
       for (const step of steps) await act(subject, log, step);
       // Events still queued land before the log is read.
       await subject.pass(300);
-      const events =
-        name === "native" ? (contract.native_events ?? contract.events) : contract.events;
-      expect(log).toEqual(events);
+      expect(log).toEqual(contract.events);
       expect([subject.player.playing.value, subject.player.busy.value]).toEqual([playing, busy]);
       expect(subject.volume()).toBe(volume);
       if (contract.plays) expect(subject.source()).toBe(address_of(contract.plays));
-      if (!subject.phone) return;
-      if (contract.sounding !== undefined) expect(subject.phone.sounding()).toBe(contract.sounding);
-      if (contract.lag_below !== undefined) {
-        expect(subject.phone.lag()).toBeLessThan(contract.lag_below);
-      }
-      if (contract.notification !== undefined) {
-        expect(subject.phone.notification()).toBe(contract.notification);
-      }
     });
   },
 );

@@ -1,8 +1,7 @@
 // The audio stream player's contract as one table, run against the page's player in Chromium
 // (tests/e2e/radio.player.spec.ts), and in Vitest (player-contract.test.ts) against the fake the
-// radio's unit tests use and against the Android package's native player over a fake of its
-// plugin, so neither the fake nor the native player can drift from the player the app ships.
-// The phone's own situations (calls, focus, reload, swipe-away) apply to the native player alone.
+// radio's unit tests use, so the fake cannot drift from the player the app ships. The Android
+// package's radio service has its own table of the phone's situations (service-contract.test.ts).
 
 /**
  * "live": the sample stream on a line of the test's own; "other": a second stream (Home's new
@@ -33,21 +32,10 @@ export type Step =
   /** The app goes to the background (the lifecycle plays a wanted radio again) and comes back. */
   | readonly ["app", "background" | "foreground"]
   /** Time passes, in seconds (the page's player has nothing that runs on time by itself). */
-  | readonly ["wait", number]
-  /** A phone call takes the audio focus for a while, then gives it back. */
-  | readonly ["call", "start" | "end"]
-  /** Another app takes the audio focus for good. */
-  | readonly ["focus_lost"]
-  /** The page reloads (a tap on the header logo): a new player over the living native one. */
-  | readonly ["reload"]
-  /** Swipe-away from the recent apps, or "Sí" at the exit question. */
-  | readonly ["swipe"]
-  | readonly ["exit"]
-  /** Starts counting the play, pause and stop commands sent to the device; "none" checks them. */
-  | readonly ["commands", "count" | "none"];
+  | readonly ["wait", number];
 
-/** The players a case runs against: the page's in Chromium, the unit tests' fake, the native. */
-export type Subject = "page" | "fake" | "native";
+/** The players a case runs against: the page's in Chromium, the unit tests' fake. */
+export type Subject = "page" | "fake";
 
 export interface ContractCase {
   readonly name: string;
@@ -60,8 +48,6 @@ export interface ContractCase {
   readonly volume?: number;
   /** Where the case applies; all three unless named. */
   readonly where?: readonly Subject[];
-  /** The native player's events where they differ: it retries a broken connection itself. */
-  readonly native_events?: readonly string[];
   /** Sound comes out in the end (where the subject can tell). */
   readonly sounding?: boolean;
   /** The address the player holds in the end (where the subject can tell). */
@@ -151,14 +137,6 @@ export const player_contract: readonly ContractCase[] = [
     where: ["page", "fake"],
   },
   {
-    name: "a network cut is no pause: busy, then a reconnect plays with no new play",
-    steps: [...sound, ["cut"], ["wait", 3], ["restore"], ["reconnect"], ["until", "sound"]],
-    events: ["play"],
-    playing: true,
-    busy: false,
-    where: ["native"],
-  },
-  {
     name: "the radio's pause and resume: the tap pauses, the media is cleared, play re-arms it",
     steps: [
       ...sound,
@@ -222,12 +200,11 @@ export const player_contract: readonly ContractCase[] = [
     name: "the notification's pause while buffering holds when the network comes back",
     steps: [...sound, ["cut"], ["wait", 2], ["outside", "pause"], ["restore"], ["wait", 40]],
     events: ["play", "error media", "stop"],
-    native_events: ["play", "stop"],
     playing: false,
     busy: false,
     sounding: false,
     // The page's element never reopens a stream by itself; when its error comes is Chromium's.
-    where: ["fake", "native"],
+    where: ["fake"],
   },
   {
     name: "a pause of 11 minutes, then play: the live edge, not old audio",
@@ -236,82 +213,6 @@ export const player_contract: readonly ContractCase[] = [
     playing: true,
     busy: false,
     lag_below: 5,
-  },
-  {
-    name: "an outage of 3 minutes: the sound comes back by itself when the network does",
-    steps: [...sound, ["cut"], ["wait", 180], ["restore"], ["until", "sound"]],
-    events: ["play"],
-    playing: true,
-    busy: false,
-    where: ["native"],
-  },
-  {
-    name: "an answered call of 60 s: silent, no event, nothing sent; it resumes by itself after",
-    steps: [
-      ...sound,
-      ["commands", "count"],
-      ["call", "start"],
-      ["wait", 20],
-      ["app", "background"],
-      ["wait", 40],
-      ["call", "end"],
-      ["until", "sound"],
-      ["commands", "none"],
-    ],
-    events: ["play"],
-    playing: true,
-    busy: false,
-    sounding: true,
-    where: ["native"],
-  },
-  {
-    name: "another app takes the sound for good: the radio stops and stays stopped",
-    steps: [...sound, ["focus_lost"], ["wait", 60]],
-    events: ["play", "stop"],
-    playing: false,
-    busy: false,
-    sounding: false,
-    where: ["native"],
-  },
-  {
-    name: "a reload while playing: the new page takes the player over, and its pause silences it",
-    steps: [...sound, ["reload"], ["set_media", "live"], ["play"], ["until", "sound"], ["toggle"]],
-    events: ["play", "play", "pause"],
-    playing: false,
-    busy: false,
-    sounding: false,
-    where: ["native"],
-  },
-  {
-    name: "a reload while paused: the new page's play sounds again",
-    steps: [...sound, ["toggle"], ["reload"], ["set_media", "other"], ["play"], ["until", "sound"]],
-    events: ["play", "pause", "play"],
-    playing: true,
-    busy: false,
-    sounding: true,
-    plays: "other",
-    where: ["native"],
-  },
-  {
-    name: "swipe-away ends the session: no sound, no notification",
-    steps: [...sound, ["swipe"]],
-    // The session's pause reaches the page if it still runs; then the task ends with it.
-    events: ["play", "stop"],
-    playing: false,
-    busy: false,
-    sounding: false,
-    notification: false,
-    where: ["native"],
-  },
-  {
-    name: "exit ends the session: no sound, no notification",
-    steps: [...sound, ["exit"]],
-    events: ["play"],
-    playing: false,
-    busy: false,
-    sounding: false,
-    notification: false,
-    where: ["native"],
   },
   {
     name: "reconnect does nothing while playing is not wanted",

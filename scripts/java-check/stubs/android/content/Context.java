@@ -10,4 +10,5 @@ public abstract class Context {
     public abstract void unregisterReceiver(BroadcastReceiver receiver);
     public abstract boolean stopService(Intent service);
     public final <T> T getSystemService(Class<T> serviceClass) { throw new RuntimeException("Stub!"); }
+    public abstract java.io.File getNoBackupFilesDir();
 }

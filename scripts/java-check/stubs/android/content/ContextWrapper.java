@@ -9,4 +9,5 @@ public class ContextWrapper extends Context {
     @Override public String getPackageName() { throw new RuntimeException("Stub!"); }
     @Override public void unregisterReceiver(BroadcastReceiver receiver) { throw new RuntimeException("Stub!"); }
     @Override public boolean stopService(Intent service) { throw new RuntimeException("Stub!"); }
+    @Override public java.io.File getNoBackupFilesDir() { throw new RuntimeException("Stub!"); }
 }

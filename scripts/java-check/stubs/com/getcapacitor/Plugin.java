@@ -8,8 +8,8 @@ public class Plugin {
     public void load() {}
     public Context getContext() { throw new RuntimeException("Stub!"); }
     public AppCompatActivity getActivity() { throw new RuntimeException("Stub!"); }
-    public Bridge getBridge() { throw new RuntimeException("Stub!"); }
     protected void notifyListeners(String eventName, JSObject data) { throw new RuntimeException("Stub!"); }
+    public Bridge getBridge() { throw new RuntimeException("Stub!"); }
     protected void handleOnStart() {}
     protected void handleOnResume() {}
     protected void handleOnPause() {}

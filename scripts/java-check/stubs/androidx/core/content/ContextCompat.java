@@ -8,5 +8,6 @@ import android.content.IntentFilter;
 
 public class ContextCompat {
     public static final int RECEIVER_NOT_EXPORTED = 0x4;
+    public static java.util.concurrent.Executor getMainExecutor(Context context) { throw new RuntimeException("Stub!"); }
     public static Intent registerReceiver(Context context, BroadcastReceiver receiver, IntentFilter filter, int flags) { throw new RuntimeException("Stub!"); }
 }

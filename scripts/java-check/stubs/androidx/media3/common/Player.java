@@ -5,6 +5,8 @@ public interface Player {
     final class Commands {
         public Builder buildUpon() { throw new RuntimeException("Stub!"); }
         public static final class Builder {
+            @androidx.media3.common.util.UnstableApi public Builder() { throw new RuntimeException("Stub!"); }
+            public Builder add(@Command int command) { throw new RuntimeException("Stub!"); }
             public Builder removeAll(@Command int... commands) { throw new RuntimeException("Stub!"); }
             public Commands build() { throw new RuntimeException("Stub!"); }
         }
@@ -26,6 +28,8 @@ public interface Player {
         default void onIsPlayingChanged(boolean isPlaying) {}
         default void onPlayerError(PlaybackException error) {}
         default void onPlayerErrorChanged(PlaybackException error) {}
+        @androidx.media3.common.util.UnstableApi default void onMetadata(Metadata metadata) {}
+        default void onMediaMetadataChanged(MediaMetadata mediaMetadata) {}
     }
 
     @interface State {}
@@ -74,4 +78,5 @@ public interface Player {
     long getCurrentPosition();
     void setAudioAttributes(AudioAttributes audioAttributes, boolean handleAudioFocus);
     void setVolume(float volume);
+    MediaMetadata getMediaMetadata();
 }

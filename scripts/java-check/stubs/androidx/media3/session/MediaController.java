@@ -11,7 +11,13 @@ import com.google.common.util.concurrent.ListenableFuture;
 public class MediaController implements Player {
     public static final class Builder {
         public Builder(Context context, SessionToken token) { throw new RuntimeException("Stub!"); }
+        public Builder setConnectionHints(Bundle connectionHints) { throw new RuntimeException("Stub!"); }
+        public Builder setListener(Listener listener) { throw new RuntimeException("Stub!"); }
         public ListenableFuture<MediaController> buildAsync() { throw new RuntimeException("Stub!"); }
+    }
+    public interface Listener {
+        default ListenableFuture<SessionResult> onCustomCommand(MediaController controller, SessionCommand command, Bundle args) { throw new RuntimeException("Stub!"); }
+        default void onDisconnected(MediaController controller) {}
     }
     public static void releaseFuture(java.util.concurrent.Future<? extends MediaController> controllerFuture) { throw new RuntimeException("Stub!"); }
     public final ListenableFuture<SessionResult> sendCustomCommand(SessionCommand command, Bundle args) { throw new RuntimeException("Stub!"); }
@@ -38,4 +44,5 @@ public class MediaController implements Player {
     @Override public final long getCurrentPosition() { throw new RuntimeException("Stub!"); }
     @Override public final void setAudioAttributes(AudioAttributes audioAttributes, boolean handleAudioFocus) { throw new RuntimeException("Stub!"); }
     @Override public final void setVolume(float volume) { throw new RuntimeException("Stub!"); }
+    @Override public final androidx.media3.common.MediaMetadata getMediaMetadata() { throw new RuntimeException("Stub!"); }
 }

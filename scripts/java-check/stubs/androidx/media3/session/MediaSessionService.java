@@ -11,7 +11,7 @@ public abstract class MediaSessionService extends Service {
     public abstract MediaSession onGetSession(MediaSession.ControllerInfo controllerInfo);
     @Override public IBinder onBind(Intent intent) { throw new RuntimeException("Stub!"); }
     @Override public int onStartCommand(Intent intent, int flags, int startId) { throw new RuntimeException("Stub!"); }
-    public final void pauseAllPlayersAndStopSelf() { throw new RuntimeException("Stub!"); }
+    @androidx.media3.common.util.UnstableApi public final void pauseAllPlayersAndStopSelf() { throw new RuntimeException("Stub!"); }
     @Override public void onTaskRemoved(Intent rootIntent) { throw new RuntimeException("Stub!"); }
     @Override public void onDestroy() { throw new RuntimeException("Stub!"); }
 }

@@ -1,0 +1,117 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { basename, join } from "node:path";
+import { afterAll, describe, expect, it } from "vitest";
+import { logic_sources, run_unit } from "../../scripts/java-check/unit.mjs";
+import { RADIO_SERVICE, read_report } from "../../src/platform/radio-service";
+import { fake_radio_service } from "../fakes/radio-service";
+
+const sources = logic_sources();
+const scratch = mkdtempSync(join(tmpdir(), "radio-logic-test-"));
+afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+/** The logic with one file's text changed: a broken policy the JUnit tests must catch. */
+function broken(file: string, from: string, to: string) {
+  const original = sources.find((path) => basename(path) === file);
+  if (!original) throw new Error(file);
+  const text = readFileSync(original, "utf8");
+  expect(text).toContain(from);
+  const changed = join(scratch, file);
+  writeFileSync(changed, text.replace(from, to));
+  return sources.map((path) => (path === original ? changed : path));
+}
+
+describe("the radio service's plain-Java logic", { timeout: 120_000 }, () => {
+  it("passes its JUnit tests", () => {
+    const { ok, output } = run_unit();
+    expect(output).toContain("OK (");
+    expect(ok).toBe(true);
+  });
+
+  it.each([
+    {
+      fault: "delays that stop at 20 s",
+      file: "Recovery.java",
+      from: "LONGEST_DELAY_MS = 30_000",
+      to: "LONGEST_DELAY_MS = 20_000",
+    },
+    {
+      fault: "a light mount that never falls back",
+      file: "Mounts.java",
+      from: "LIGHT_FAILURES = 2",
+      to: "LIGHT_FAILURES = 99",
+    },
+    {
+      fault: "a foreign address accepted",
+      file: "Library.java",
+      from: "if (!radio) return null;",
+      to: "if (!radio) return mediaId;",
+    },
+    {
+      fault: "custom commands for every controller",
+      file: "Controllers.java",
+      from: "return app ? Commands.ALL : Collections.emptySet();",
+      to: "return Commands.ALL;",
+    },
+    {
+      fault: "a call's end that resumes the held-back audio",
+      file: "RadioCore.java",
+      from: "engine.reopen();",
+      to: "",
+    },
+    {
+      fault: "a pause that keeps buffering",
+      file: "RadioCore.java",
+      from: "        engine.halt();\n",
+      to: "",
+    },
+  ])("fails on $fault", ({ file, from, to }) => {
+    const { ok, output } = run_unit(broken(file, from, to));
+    expect(output).toContain("FAILURES!!!");
+    expect(ok).toBe(false);
+  });
+});
+
+describe("the service's report and the page's reading of it", () => {
+  const java = (file: string) =>
+    readFileSync(new URL(`../../android/app/src/main/java/org/orvena/app/${file}`, import.meta.url), "utf8");
+  const constants = (source: string, name: string) =>
+    (source.match(new RegExp(`enum ${name} \\{([^}]*)\\}`))?.[1] ?? "")
+      .replace(/\/\*\*[\s\S]*?\*\//g, "")
+      .split(",")
+      .map((constant) => constant.trim().toLowerCase())
+      .filter(Boolean);
+  const report = java("radio/Report.java");
+
+  it.each([
+    ["status", constants(report, "Status")],
+    ["cause", constants(report, "Cause")],
+  ])("every %s the service names is one the page reads", (field, names) => {
+    expect(names.length).toBeGreaterThan(3);
+    for (const name of names) {
+      expect(read_report({ seq: 1, status: "stopped", cause: "app", [field]: name })).toBeDefined();
+    }
+  });
+
+  it("the service sends, and the plugin passes on, every field the page reads", () => {
+    const fields = Object.keys(read_report({ seq: 1, status: "stopped", cause: "app" }) ?? {});
+    const sent = [...java("RadioService.java").matchAll(/out\.put\w+\("(\w+)"/g)].map((m) => m[1]);
+    const plugin = java("RadioPlugin.java");
+    const passed = [
+      ...[...plugin.matchAll(/out\.put\("(\w+)"/g)].map((m) => m[1]),
+      ...[...plugin.matchAll(/new String\[\] \{([^}]*)\}/g)].flatMap((m) =>
+        [...(m[1] ?? "").matchAll(/"(\w+)"/g)].map((k) => k[1]),
+      ),
+    ];
+    expect(new Set(sent)).toEqual(new Set(fields));
+    for (const field of fields) expect(passed).toContain(field);
+  });
+
+  it("the plugin offers, under the page's name for it, every method the page calls", () => {
+    const plugin = java("RadioPlugin.java");
+    expect(plugin).toContain(`@CapacitorPlugin(name = "${RADIO_SERVICE}")`);
+    const offered = [...plugin.matchAll(/@PluginMethod\s+public void (\w+)\(/g)].map((m) => m[1]);
+    const called = Object.keys(fake_radio_service().plugin).filter((name) => name !== "addListener");
+    expect(new Set(offered)).toEqual(new Set(called));
+  });
+});
