@@ -22,7 +22,7 @@ import { START_BUDGET, kb } from "../start-payload.mjs";
 import * as figures from "./figures.mjs";
 import { lighthouse_scores } from "./lighthouse.mjs";
 import { bare_radio_page, blank_page } from "./pages.mjs";
-import { missing_tools, start_radio_server } from "./radio-server.mjs";
+import { missing_tools, start_radio_server } from "../../tool-library/radio-server.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 const usage = `Usage: npm run bench -- [--runs N] [--memory-runs N] [--port N] [--radio-port N]

@@ -6,7 +6,7 @@ import {
   missing_tools,
   start_radio_server,
   type RadioServer,
-} from "../../../scripts/bench/radio-server.mjs";
+} from "../../../tool-library/radio-server.mjs";
 
 // The build reads its status document at /icecast/status-json.xsl (env/.env.e2e), which the sample
 // server does not serve. These tests send the page's requests under /icecast/ to a real Icecast 2
