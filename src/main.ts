@@ -222,6 +222,8 @@ function start_frame() {
     // not wait; a failure here is tried again on arrival.
     void start_preloader().then(() => {
       splash_gone();
+      // The kept answers' code at hand before a request can fail or hang: it stands in at once.
+      void platform.keptStore().catch(() => undefined);
       setTimeout(() => void features.get().catch(() => undefined), SETTLED_MS);
     });
     const panel = document.getElementById("side-menu");
