@@ -9,16 +9,11 @@ export const START_BUDGET = 36 * 1024;
 
 /**
  * What the start fetches on demand before the radio card shows, as the bench sees it: the
- * carousel once Home's answer is in; with the radio's first playback, the media notification's
- * cover, and where the build reads a status document (the end-to-end build does) what is on the
- * air and its history. Home's other chunk, the list of what played, comes only when it is opened.
+ * carousel once Home's answer is in, and with the radio's first playback the media
+ * notification's cover. What is on the air and its history wait for the start to settle; Home's
+ * other chunk, the list of what played, comes only when it is opened.
  */
-const START_FETCHES = [
-  "src/home/carousel.ts",
-  "src/platform/web-cover.ts",
-  "src/radio/now-playing.ts",
-  "src/radio/played.ts",
-];
+const START_FETCHES = ["src/home/carousel.ts", "src/platform/web-cover.ts"];
 
 /** Gzipped size at the level a web server would use for static files. */
 export function gzipped(data) {

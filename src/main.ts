@@ -49,10 +49,9 @@ const platform = await select_platform(window, create_page_dialogs(document));
 // An answer is written once the splash has gone (step 7) and the browser is idle, or at once when
 // the app goes to the background: out of the start's way, and kept by an app closed at once.
 let splash_gone: () => void = () => undefined;
+const settled = new Promise<void>((resolve) => (splash_gone = resolve));
 const api = keeping_api(create_api(url_api), () => platform.keptStore(), {
-  soon: write_soon(new Promise<void>((resolve) => (splash_gone = resolve)), (handler) =>
-    platform.onPause(handler),
-  ),
+  soon: write_soon(settled, (handler) => platform.onPause(handler)),
 });
 
 // 2. The application: the footer's current key and the side menu.
@@ -96,12 +95,23 @@ const features = on_demand<Features>(
 const deferred = route_table
   .map((row) => row.view)
   .filter((name): name is DeferredViewName => name !== "Home");
+/** The screens of server HTML: the sanitiser's code is asked for beside theirs, at the arrival. */
+const SERVER_HTML: readonly DeferredViewName[] = [
+  "Information",
+  "CourseRegistration",
+  "ShowCertificate",
+];
+// Its screens load it too; the browser fetches the chunk once. A failure is theirs to show.
+const fetch_sanitiser = () => void import("./app/ui/sanitize").catch(() => undefined);
 const views = [
   home,
   ...deferred.map((name) =>
     deferred_view(
       name,
-      () => features.get().then((loaded) => loaded.views[name]),
+      () => {
+        if (SERVER_HTML.includes(name)) fetch_sanitiser();
+        return features.get().then((loaded) => loaded.views[name]);
+      },
       () => (menu_active.value = menu_key(name)),
       () => router.current.value === name,
     ),
@@ -140,6 +150,7 @@ const radio: Radio = init_radio(
     base: location.href,
     light: radio_stream_low,
     saver: data_saver.on,
+    settled,
   },
   (events) => platform.radioPlayer(events),
 );
@@ -224,7 +235,10 @@ function start_frame() {
       splash_gone();
       // The kept answers' code at hand before a request can fail or hang: it stands in at once.
       void platform.keptStore().catch(() => undefined);
-      setTimeout(() => void features.get().catch(() => undefined), SETTLED_MS);
+      setTimeout(() => {
+        void features.get().catch(() => undefined);
+        fetch_sanitiser();
+      }, SETTLED_MS);
     });
     const panel = document.getElementById("side-menu");
     if (panel) detect_swiped(panel, (swipe) => swipe === "left" && close_offcanvas());

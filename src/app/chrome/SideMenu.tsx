@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from "preact/hooks";
 import type { RefObject, TargetedKeyboardEvent } from "preact";
-import logo from "../../assets/img/logo-menu.svg";
+// A file of its own, fetched when the menu is drawn: inlined, it would weigh on the start script.
+import logo from "../../assets/img/logo-menu.svg?no-inline";
 import type { Platform } from "../../platform/types";
 import { ExternalLink } from "../ExternalLink";
 import { Icon } from "../Icon";
