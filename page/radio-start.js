@@ -3,12 +3,10 @@
 // The app's player takes the element over as it stands (src/platform/audio-player.ts). Inside the
 // Android package the radio plays natively instead, and where the browser refuses to play without
 // a tap nothing is fetched, so both are left to the app.
-// It also loads the start stylesheets and script: at once, but where they come over a slow link
-// (the Network Information API's effective type of 3g or less, or data saver, and the page itself
-// slow to arrive: not where the code is at hand, as in a package or a cache) only once the radio
-// sounds, fails or 4 s have gone, since the stream's first seconds and the script would share the
-// little bandwidth there is and the radio is the first thing the app is for; the spinner shows
-// meanwhile.
+// It also loads the start stylesheets and script: at once, but on a slow link (the Network Information API's
+// effective type of 3g or less, or data saver) only once the radio sounds, fails or 4 s have gone,
+// since the stream's first seconds and the script would share the little bandwidth there is and
+// the radio is the first thing the app is for; the spinner shows meanwhile.
 // With the data saver on (the switch's remembered choice under the key of src/app/data-saver.ts,
 // else the browser's Save-Data) it plays the light mount, as the app's radio will.
 /* global __RADIO_STREAM__, __RADIO_STREAM_LOW__, __START_SCRIPT__, __START_STYLES__ -- the build writes their addresses. */
@@ -50,10 +48,7 @@
   audio.setAttribute("data-early-start", "");
   audio.src = light ? low : __RADIO_STREAM__;
   var started = audio.play();
-  // The page's own round trip to its first byte: the code's too, when it comes from the same place.
-  var page = performance.getEntriesByType ? performance.getEntriesByType("navigation")[0] : null;
-  var far = !page || page.responseStart - page.requestStart >= 250;
-  var slow = far && net && (net.saveData || /^(slow-2g|2g|3g)$/.test(net.effectiveType || ""));
+  var slow = net && (net.saveData || /^(slow-2g|2g|3g)$/.test(net.effectiveType || ""));
   if (!started || !slow) {
     if (started) started.catch(function () {});
     return load_start();

@@ -17,16 +17,9 @@ interface PageOptions {
   native?: boolean;
   /** The document is still being read. */
   loading?: boolean;
-  /** The page's own request to its first byte, in ms: a slow link's round trip by default. */
-  trip?: number;
 }
 
-function early_start({
-  link = "4g",
-  native = false,
-  loading = false,
-  trip = 450,
-}: PageOptions = {}) {
+function early_start({ link = "4g", native = false, loading = false }: PageOptions = {}) {
   let now = 0;
   const timers: { at: number; run: () => void }[] = [];
   const listeners = new Map<string, (() => void)[]>();
@@ -55,10 +48,6 @@ function early_start({
     window: native ? { Capacitor: { isNativePlatform: () => true } } : {},
     navigator: { connection: { effectiveType: link, saveData: false } },
     localStorage: { getItem: () => null },
-    performance: {
-      getEntriesByType: (type: string) =>
-        type === "navigation" ? [{ requestStart: 100, responseStart: 100 + trip }] : [],
-    },
     setTimeout: (run: () => void, ms: number) => timers.push({ at: now + ms, run }),
   });
 
@@ -99,7 +88,6 @@ describe("the page's early radio start", () => {
   it.each([
     ["a fast link", { link: "4g" }],
     ["the Android package, where the radio plays natively", { link: "2g", native: true }],
-    ["a slow link where the page came at once, its code at hand", { link: "3g", trip: 20 }],
   ] as const)("on %s the start script loads at once", (_, options) => {
     const page = early_start(options);
     expect(page.started()).toEqual(once);
