@@ -82,7 +82,8 @@ export function SideMenu({ side_menu, night_mode, data_saver, platform }: SideMe
             <Icon name="close" />
           </button>
           <div class="side-menu__profile">
-            <img src={logo} alt="Orvena" width={200} height={124} />
+            {/* Lazy: the closed menu's picture holds neither the spinner nor the start's link. */}
+            <img src={logo} alt="Orvena" width={200} height={124} loading="lazy" />
           </div>
         </div>
         <nav class="side-menu__body" aria-label="Menú principal">
