@@ -24,6 +24,7 @@ import {
 import { create_data_saver } from "./app/data-saver";
 import { kept_lines, keeping_api } from "./app/kept-answers";
 import { write_soon } from "./app/write-soon";
+import { early_requests } from "./app/early-requests";
 import { create_api } from "./content/api";
 import { select_platform } from "./platform/select";
 import { create_home } from "./home/home";
@@ -50,9 +51,11 @@ const platform = await select_platform(window, create_page_dialogs(document));
 // the app goes to the background: out of the start's way, and kept by an app closed at once.
 let splash_gone: () => void = () => undefined;
 const settled = new Promise<void>((resolve) => (splash_gone = resolve));
-const api = keeping_api(create_api(url_api), () => platform.keptStore(), {
-  soon: write_soon(settled, (handler) => platform.onPause(handler)),
-});
+const api = early_requests(
+  keeping_api(create_api(url_api), () => platform.keptStore(), {
+    soon: write_soon(settled, (handler) => platform.onPause(handler)),
+  }),
+);
 
 // 2. The application: the footer's current key and the side menu.
 const menu_active = observable("home");
@@ -103,6 +106,11 @@ const SERVER_HTML: readonly DeferredViewName[] = [
 ];
 // Its screens load it too; the browser fetches the chunk once. A failure is theirs to show.
 const fetch_sanitiser = () => void import("./app/ui/sanitize").catch(() => undefined);
+/** The screens whose content is asked for at their first arrival, beside their code. */
+const ASKED_EARLY: Partial<
+  Record<DeferredViewName, "app_information" | "registration_information">
+> = { Information: "app_information", CourseRegistration: "registration_information" };
+const arrived = new Set<DeferredViewName>();
 const views = [
   home,
   ...deferred.map((name) =>
@@ -110,6 +118,9 @@ const views = [
       name,
       () => {
         if (SERVER_HTML.includes(name)) fetch_sanitiser();
+        const endpoint = ASKED_EARLY[name];
+        if (endpoint && !arrived.has(name)) api.ask_early(endpoint);
+        arrived.add(name);
         return features.get().then((loaded) => loaded.views[name]);
       },
       () => (menu_active.value = menu_key(name)),
