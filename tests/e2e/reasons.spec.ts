@@ -59,14 +59,20 @@ test("every screen waits with the same loading look, never inside a card", async
     await page.goto("/" + fragment);
     const loading = page.locator(".view:not([hidden]) .loading");
     await expect(loading, name).toBeVisible();
-    const look = await loading.evaluate((element) => {
-      const box = element.getBoundingClientRect();
-      const style = getComputedStyle(element);
-      return {
-        in_card: element.closest(".card") !== null,
-        look: `${Math.round(box.width)} ${style.backgroundColor} ${style.padding}`,
-      };
-    });
+    const measure = () =>
+      loading.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        const style = getComputedStyle(element);
+        return {
+          in_card: element.closest(".card") !== null,
+          look: `${Math.round(box.width)} ${style.backgroundColor} ${style.padding}`,
+          drawn: element.isConnected && box.width > 0,
+        };
+      });
+    // The wait before the screen's code is one loading look, the screen's own the next: the
+    // first may go as it is read, while the code arrives.
+    await expect.poll(async () => (await measure()).drawn, name).toBe(true);
+    const look = await measure();
     expect(look.in_card, name).toBe(false);
     looks.push(look.look);
   }
