@@ -19,9 +19,9 @@ const AGE_TICK_MS = 60_000;
 /**
  * How long a first request may go unanswered before the kept answer stands in for it (the request
  * goes on, and its answer takes the kept one's place): a link that hangs is not made to wait for
- * the request's own limit.
+ * the request's own limit, and a screen asked for as the app starts shows it within 3 s.
  */
-const STAND_IN_MS = 3000;
+const STAND_IN_MS = 2500;
 
 export interface KeepingApi extends ContentApi {
   kept_at(endpoint: Endpoint): ReadonlySignal<number | null>;

@@ -168,13 +168,13 @@ describe("answers kept on the device", () => {
     expect(failures).toEqual(["status", "status"]);
   });
 
-  it("with the request hanging, the kept answer stands in after 3 s while it goes on; the fresh one replaces it", async () => {
+  it("with the request hanging, the kept answer stands in after 2.5 s while it goes on; the fresh one replaces it", async () => {
     vi.useFakeTimers();
     try {
       const { ask, last, seen, failures, store, api } = setup();
       await store.put("app_home", { banners: [{ title: "kept" }] }, DAY);
       ask();
-      await vi.advanceTimersByTimeAsync(2999);
+      await vi.advanceTimersByTimeAsync(2499);
       expect(seen).toEqual([]);
       await vi.advanceTimersByTimeAsync(1);
       expect(seen).toEqual([{ data: { banners: [{ title: "kept" }] }, kept: { saved_at: DAY } }]);
@@ -192,7 +192,7 @@ describe("answers kept on the device", () => {
   it.each([
     ["gives up after it stood in: the kept answer stays, with no failure", true, []],
     [
-      "fails before 3 s with nothing kept: the failure stands, no later stand-in",
+      "fails before 2.5 s with nothing kept: the failure stands, no later stand-in",
       false,
       ["timeout"],
     ],
@@ -202,7 +202,7 @@ describe("answers kept on the device", () => {
       const { ask, last, seen, failures, store } = setup();
       if (kept) await store.put("app_home", { banners: [] }, DAY);
       ask();
-      await vi.advanceTimersByTimeAsync(kept ? 3000 : 1000);
+      await vi.advanceTimersByTimeAsync(kept ? 2500 : 1000);
       last().fail({ kind: "timeout" });
       await vi.advanceTimersByTimeAsync(5000);
       expect(seen).toHaveLength(kept ? 1 : 0);

@@ -140,7 +140,7 @@ test("a kept live answer shows what was on with its line and opens the player on
 test("with Home's request hanging, its kept banners stand in within 3 s and the fresh answer replaces them", async ({
   page,
 }) => {
-  // Two waits of up to 10 s: the kept answer's writing, then the 3 s of the app's own clock.
+  // Two waits of up to 10 s: the kept answer's writing, then the 2.5 s of the app's own clock.
   allow(10_000, 10_000);
   await page.goto("/");
   await expect.poll(() => kept_count(page), { timeout: 10_000 }).toBe(1);
