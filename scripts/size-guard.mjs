@@ -1,5 +1,5 @@
-// Fails when Home's start payload (gzipped page, start chunks and styles, and the carousel chunk
-// fetched after Home's answer) or the sanitiser, which every page of server HTML waits for, passes
+// Fails when Home's start payload (gzipped page, start chunks and styles, and the chunks the
+// start fetches on demand before the radio card shows) or the sanitiser, which every page of server HTML waits for, passes
 // its budget; lists every on-demand chunk with its size.
 import path from "node:path";
 import { fail, read_command_line } from "../tool-library/command-line.mjs";
@@ -29,7 +29,7 @@ const { start_files, on_demand, total } = measured;
 console.log("Start payload of Home, gzipped:");
 for (const { file, bytes } of start_files) console.log(`  ${kb(bytes).padStart(8)}  ${file}`);
 for (const chunk of on_demand.filter((c) => c.at_start)) {
-  console.log(`  ${kb(chunk.bytes).padStart(8)}  ${chunk.files.join(", ")} (after Home's answer)`);
+  console.log(`  ${kb(chunk.start_bytes).padStart(8)}  ${chunk.files.join(", ")} (${chunk.name})`);
 }
 const within = total <= START_BUDGET;
 console.log(

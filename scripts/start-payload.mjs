@@ -1,5 +1,5 @@
 // What Home loads at start, read from a build's Vite manifest: the page, the entry chunk with its
-// static imports and styles, and the chunks Home fetches once its answer is in.
+// static imports and styles, and the chunks the start fetches on demand before the card shows.
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
@@ -8,10 +8,12 @@ import { gzipSync } from "node:zlib";
 export const START_BUDGET = 36 * 1024;
 
 /**
- * What Home loads by itself right after its answer: the carousel. Its folder's other chunk, the
- * list of what played, comes only when the person opens it.
+ * What the start fetches on demand before the radio card shows, as the bench sees it: the
+ * carousel once Home's answer is in, and with the radio's first playback the media
+ * notification's cover. What is on the air and its history wait for the start to settle; Home's
+ * other chunk, the list of what played, comes only when it is opened.
  */
-const HOME_AFTER_ANSWER = ["src/home/carousel.ts"];
+const START_FETCHES = ["src/home/carousel.ts", "src/platform/web-cover.ts"];
 
 /** Gzipped size at the level a web server would use for static files. */
 export function gzipped(data) {
@@ -73,21 +75,28 @@ export function measure_build(dist) {
     { file: "index.html", bytes: size("index.html") },
     ...[...start].map((file) => ({ file, bytes: size(file) })),
   ];
+  // A file two chunks of the start share (the title rule of now-playing and played) counts once.
+  const counted = new Set(start);
   const on_demand = Object.keys(manifest)
     .filter((key) => manifest[key].isDynamicEntry)
+    .sort((a, b) => Number(START_FETCHES.includes(b)) - Number(START_FETCHES.includes(a)))
     .map((key) => {
+      const at_start = START_FETCHES.includes(key);
       const files = [...files_of(manifest, key)].filter((file) => !start.has(file));
+      const new_files = files.filter((file) => !counted.has(file));
+      if (at_start) for (const file of new_files) counted.add(file);
       return {
         key,
         name: label_of(key, manifest[key]),
-        at_start: HOME_AFTER_ANSWER.includes(key),
+        at_start,
         files,
         bytes: files.reduce((sum, file) => sum + size(file), 0),
+        start_bytes: new_files.reduce((sum, file) => sum + size(file), 0),
       };
     });
-  const after_answer = on_demand.filter((chunk) => chunk.at_start);
+  const fetched = on_demand.filter((chunk) => chunk.at_start);
   const total =
     start_files.reduce((sum, file) => sum + file.bytes, 0) +
-    after_answer.reduce((sum, chunk) => sum + chunk.bytes, 0);
+    fetched.reduce((sum, chunk) => sum + chunk.start_bytes, 0);
   return { start_files, on_demand, total };
 }

@@ -25,6 +25,7 @@ import { create_data_saver } from "./data-saver/data-saver";
 import { create_floating_auto } from "./app/floating-auto";
 import { kept_lines, keeping_api } from "./kept/kept-answers";
 import { write_soon } from "./app/write-soon";
+import { early_requests } from "./app/early-requests";
 import { create_api } from "./content/api";
 import { select_platform } from "./platform/select";
 import { create_home } from "./home/home";
@@ -50,11 +51,12 @@ const platform = await select_platform(window, create_page_dialogs(document));
 // An answer is written once the splash has gone (step 7) and the browser is idle, or at once when
 // the app goes to the background: out of the start's way, and kept by an app closed at once.
 let splash_gone: () => void = () => undefined;
-const api = keeping_api(create_api(url_api), () => platform.keptStore(), {
-  soon: write_soon(new Promise<void>((resolve) => (splash_gone = resolve)), (handler) =>
-    platform.onPause(handler),
-  ),
-});
+const settled = new Promise<void>((resolve) => (splash_gone = resolve));
+const api = early_requests(
+  keeping_api(create_api(url_api), () => platform.keptStore(), {
+    soon: write_soon(settled, (handler) => platform.onPause(handler)),
+  }),
+);
 
 // 2. The application: the footer's current key and the side menu.
 const menu_active = observable(menu_key("Home"));
@@ -104,12 +106,31 @@ const features = on_demand<Features>(
 const deferred = route_table
   .map((row) => row.view)
   .filter((name): name is DeferredViewName => name !== "Home");
+/** The screens of server HTML: the sanitiser's code is asked for beside theirs, at the arrival. */
+const SERVER_HTML: readonly DeferredViewName[] = [
+  "Information",
+  "CourseRegistration",
+  "ShowCertificate",
+];
+// Its screens load it too; the browser fetches the chunk once. A failure is theirs to show.
+const fetch_sanitiser = () => void import("./app/ui/sanitize").catch(() => undefined);
+/** The screens whose content is asked for at their first arrival, beside their code. */
+const ASKED_EARLY: Partial<
+  Record<DeferredViewName, "app_information" | "registration_information">
+> = { Information: "app_information", CourseRegistration: "registration_information" };
+const arrived = new Set<DeferredViewName>();
 const views = [
   home,
   ...deferred.map((name) =>
     deferred_view(
       name,
-      () => features.get().then((loaded) => loaded.views[name]),
+      () => {
+        if (SERVER_HTML.includes(name)) fetch_sanitiser();
+        const endpoint = ASKED_EARLY[name];
+        if (endpoint && !arrived.has(name)) api.ask_early(endpoint);
+        arrived.add(name);
+        return features.get().then((loaded) => loaded.views[name]);
+      },
       () => (menu_active.value = menu_key(name)),
       () => router.current.value === name,
     ),
@@ -148,6 +169,7 @@ const radio: Radio = init_radio(
     base: location.href,
     light: radio_stream_low,
     saver: data_saver.on,
+    settled,
   },
   (events) => platform.radioPlayer(events),
 );
@@ -231,7 +253,12 @@ function start_frame() {
     // not wait; a failure here is tried again on arrival.
     void start_preloader().then(() => {
       splash_gone();
-      setTimeout(() => void features.get().catch(() => undefined), SETTLED_MS);
+      // The kept answers' code at hand before a request can fail or hang: it stands in at once.
+      void platform.keptStore().catch(() => undefined);
+      setTimeout(() => {
+        void features.get().catch(() => undefined);
+        fetch_sanitiser();
+      }, SETTLED_MS);
     });
     const panel = document.getElementById("side-menu");
     if (panel) detect_swiped(panel, (swipe) => swipe === "left" && close_offcanvas());

@@ -14,26 +14,38 @@ export const SLOW_PHONE = { latency_ms: 400, kbit_s: 400, cpu_slowdown: 4 };
 
 export class Skipped extends Error {}
 
-/** Throttles one page through Chromium's DevTools protocol, network and CPU alike. */
-async function slow_down(page) {
+/**
+ * Throttles one page through Chromium's DevTools protocol: the network (unless `network` is
+ * false: the package pass, whose link is the bench's own) and the CPU.
+ */
+async function slow_down(page, { network = true } = {}) {
   const cdp = await page.context().newCDPSession(page);
   const bytes_s = (SLOW_PHONE.kbit_s * 1000) / 8;
   await cdp.send("Network.enable");
-  await cdp.send("Network.emulateNetworkConditions", {
-    offline: false,
-    latency: SLOW_PHONE.latency_ms,
-    downloadThroughput: bytes_s,
-    uploadThroughput: bytes_s,
-  });
+  if (network) {
+    await cdp.send("Network.emulateNetworkConditions", {
+      offline: false,
+      latency: SLOW_PHONE.latency_ms,
+      downloadThroughput: bytes_s,
+      uploadThroughput: bytes_s,
+    });
+  }
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOW_PHONE.cpu_slowdown });
 }
 
-async function fresh_page(browser, { slow = false } = {}) {
+/** The passes' phones: this machine, the slow phone, and the slow phone's package. */
+export const MODES = {
+  fast: {},
+  slow: { slow: true },
+  package: { slow: true, network: false },
+};
+
+async function fresh_page(browser, { slow = false, network = true } = {}) {
   const context = await browser.newContext(PHONE);
   await context.addInitScript(recorder);
   const page = await context.newPage();
-  if (slow) await slow_down(page);
-  return { page, done: () => context.close() };
+  if (slow) await slow_down(page, { network });
+  return { page, context, done: () => context.close() };
 }
 
 const bench_state = (page) => page.evaluate(() => window.__bench);
@@ -295,6 +307,159 @@ export async function qr_decode(browser, base, chunk, pictures, rounds = 5) {
       },
       { chunk, names: pictures.names, rounds },
     );
+  } finally {
+    await done();
+  }
+}
+
+/** Resolves to the moment (ms from navigation) the page first showed `sight` (see pages.mjs). */
+async function seen(page, sight, timeout = 30_000) {
+  const handle = await page.waitForFunction((name) => window.__bench.seen[name], sight, {
+    timeout,
+  });
+  return handle.jsonValue();
+}
+
+/** The longest main-thread task that ends after `from` and starts before `to`; 0 for none. */
+const longest_between = (long_tasks, from, to = Infinity) =>
+  long_tasks
+    .filter(([start, duration]) => start + duration >= from && start <= to)
+    .reduce((max, [, duration]) => Math.max(max, duration), 0);
+
+/** Screens of server content reached from Home, each with what shows it and its endpoint. */
+const TAPS = [
+  { name: "information", hash: "#information", endpoint: "app_information" },
+  { name: "registration", hash: "#registration", endpoint: "registration_information" },
+  { name: "certificate", hash: "#certificate/TC-2024-0117", endpoint: "get_student" },
+];
+
+/**
+ * One start of Home in the given mode, the radio allowed to play: its first paint, the radio
+ * card shown (the spinner gone), the banners of its answer, the radio's first `playing`, the
+ * longest task until a second after, and the start payload: the HTML, JS and CSS of its origin
+ * asked for by the time the card shows, gzipped as the size check counts them (`gzipped_of`
+ * gives a path's size). Then each screen of server content in turn, as a tap would open it: the
+ * time until its content shows, its answer's arrival (the floor) and the longest task meanwhile.
+ */
+export async function home_run(browser, base, mode, gzipped_of) {
+  const { page, done } = await fresh_page(browser, mode);
+  try {
+    const paint = await first_paint(page, `${base}/`);
+    const card = await seen(page, "card");
+    const banners = await seen(page, "banners");
+    const radio = await (
+      await page.waitForFunction(
+        () => window.__bench.playing.find((entry) => entry.id === "radio-player")?.at,
+        null,
+        { timeout: 30_000 },
+      )
+    ).jsonValue();
+    const files = await page.evaluate(
+      ({ origin, until }) =>
+        performance
+          .getEntriesByType("resource")
+          .filter((entry) => entry.startTime <= until && entry.name.startsWith(origin))
+          .map((entry) => new URL(entry.name).pathname),
+      { origin: base, until: card },
+    );
+    const code = [...new Set(files)].filter((file) => /\.(js|css|html)$/.test(file));
+    const payload = gzipped_of("/index.html") + code.reduce((sum, f) => sum + gzipped_of(f), 0);
+    await page.waitForTimeout(1000);
+    const settled = await page.evaluate(() => performance.now());
+    const { long_tasks } = await bench_state(page);
+    const longest = longest_between(long_tasks, 0, settled);
+    const taps = {};
+    for (const { name, hash, endpoint } of TAPS) {
+      const from = await page.evaluate((to) => {
+        location.hash = to;
+        return performance.now();
+      }, hash);
+      const shown = await seen(page, name);
+      // Tasks that finish the screen's first layout after its content.
+      await page.waitForTimeout(300);
+      const state = await bench_state(page);
+      taps[name] = {
+        shown: shown - from,
+        answer: state.answers[endpoint]?.took ?? shown - from,
+        longest: longest_between(state.long_tasks, from, shown + 300),
+      };
+    }
+    return { paint, card, banners, radio, longest, payload, code, taps };
+  } finally {
+    await done();
+  }
+}
+
+/**
+ * The processor time the whole browser spends in `seconds` on one page, once it has played for a
+ * few seconds, in seconds per minute: every process (page, GPU, audio, network) is counted.
+ */
+export async function cpu_minute(browser, address, seconds = 60) {
+  const { page, done } = await fresh_page(browser);
+  try {
+    const cdp = await browser.newBrowserCDPSession();
+    const cpu = async () =>
+      (await cdp.send("SystemInfo.getProcessInfo")).processInfo.reduce(
+        (sum, process) => sum + process.cpuTime,
+        0,
+      );
+    await page.goto(address);
+    await page.waitForFunction(() => window.__bench.playing.length > 0, null, { timeout: 30_000 });
+    await page.waitForTimeout(5000);
+    const before = await cpu();
+    await page.waitForTimeout(seconds * 1000);
+    const spent = (await cpu()) - before;
+    await cdp.detach();
+    return (spent * 60) / seconds;
+  } finally {
+    await done();
+  }
+}
+
+/**
+ * Home's banners when its request fails at once (`how` "fail") or never answers ("hang"), once an
+ * earlier run on the same device kept them: ms from navigation until the kept banners show.
+ */
+export async function kept_banners(browser, base, how) {
+  const { page, context, done } = await fresh_page(browser);
+  try {
+    await page.goto(`${base}/`);
+    await seen(page, "banners");
+    // The answer is written once the spinner has gone and the page is idle.
+    // Opened only once the app has made it: a database opened first would lack the app's table.
+    await page.waitForFunction(
+      async () => {
+        const made = await indexedDB.databases();
+        if (!made.some((db) => db.name === "orvena-kept")) return false;
+        return new Promise((resolve) => {
+          const open = indexedDB.open("orvena-kept");
+          open.onsuccess = () => {
+            const db = open.result;
+            const done = (found) => {
+              db.close();
+              resolve(found);
+            };
+            const names = [...db.objectStoreNames];
+            if (!names.length) return done(false);
+            const read = db.transaction(names[0]).objectStore(names[0]).get("app_home");
+            read.onsuccess = () => done(read.result !== undefined);
+            read.onerror = () => done(false);
+          };
+          open.onerror = () => resolve(false);
+        });
+      },
+      null,
+      { timeout: 15_000, polling: 200 },
+    );
+    // Seen written, the write may still be settling in the browser's own storage.
+    await page.waitForTimeout(1000);
+    await page.close();
+    await context.route("**/api/app_home", (route) =>
+      how === "fail" ? route.abort("connectionrefused") : undefined,
+    );
+    const again = await context.newPage();
+    await again.goto(`${base}/`);
+    return await seen(again, "kept_banners", 20_000);
   } finally {
     await done();
   }

@@ -57,7 +57,13 @@ export function library(categories = 20, per = 50) {
  * page as a phone does when the app goes to the background.
  */
 export function recorder() {
-  const bench = { playing: [], long_tasks: [], live_answer: undefined, hidden: false };
+  const bench = {
+    playing: [],
+    long_tasks: [],
+    live_answer: undefined,
+    answers: {},
+    hidden: false,
+  };
   window.__bench = bench;
   document.addEventListener(
     "playing",
@@ -80,11 +86,45 @@ export function recorder() {
   }
   const fetch_before = window.fetch;
   window.fetch = async (...args) => {
+    const began = performance.now();
     const response = await fetch_before(...args);
     const address = String(args[0] instanceof Request ? args[0].url : args[0]);
     if (address.includes("/video_live")) bench.live_answer ??= performance.now();
+    // How long each endpoint's latest answer took, from its request to its whole body: the floor
+    // of the screens that wait for it.
+    const endpoint = /\/api\/([a-z_]+)/.exec(address)?.[1];
+    if (endpoint && response.ok) {
+      void response
+        .clone()
+        .arrayBuffer()
+        .then(() => (bench.answers[endpoint] = { began, took: performance.now() - began }))
+        .catch(() => undefined);
+    }
     return response;
   };
+  // The moments the page first shows each thing the figures wait for, seen as the page changes.
+  const sights = {
+    // The start-up spinner is gone and the radio card is there.
+    card: () => !document.getElementById("preloader") && document.querySelector(".radio-card"),
+    // A banner of the server's answer: the sample's third banner (the default is the first's).
+    banners: () =>
+      [...document.querySelectorAll(".banner-slide__title")].some((title) =>
+        title.textContent.includes("Orvena TV en vivo"),
+      ),
+    kept_banners: () =>
+      sights.banners() && document.querySelector("#view-Home > .kept-line:not([hidden])"),
+    information: () =>
+      document.querySelector("#view-Information .text-page__body")?.children.length,
+    registration: () =>
+      document.querySelector("#view-CourseRegistration .text-page__body")?.children.length,
+    certificate: () => document.querySelector(".certificate-panel__html")?.children.length,
+  };
+  bench.seen = {};
+  new MutationObserver(() => {
+    for (const [name, seen] of Object.entries(sights)) {
+      if (bench.seen[name] === undefined && seen()) bench.seen[name] = performance.now();
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
   Object.defineProperty(document, "visibilityState", {
     get: () => (bench.hidden ? "hidden" : "visible"),
   });

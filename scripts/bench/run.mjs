@@ -18,20 +18,24 @@ import {
   read_command_line,
   with_option,
 } from "../../tool-library/command-line.mjs";
-import { START_BUDGET, kb } from "../start-payload.mjs";
+import { START_BUDGET, gzipped, kb } from "../start-payload.mjs";
 import * as figures from "./figures.mjs";
 import { lighthouse_scores } from "./lighthouse.mjs";
 import { bare_radio_page, blank_page } from "./pages.mjs";
 import { missing_tools, start_radio_server } from "../../tool-library/radio-server.mjs";
+import { slow_link, start_front } from "./slow-link.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
-const usage = `Usage: npm run bench -- [--runs N] [--memory-runs N] [--port N] [--radio-port N]
-       [--lighthouse-port N]
+const usage = `Usage: npm run bench -- [--runs N] [--memory-runs N] [--cpu-runs N] [--cpu-seconds N]
+       [--port N] [--radio-port N] [--lighthouse-port N] [--table-only]
 
 Builds the app, serves it beside a real Icecast 2 and prints each figure's median against its
 budget; exits 1 when a budget is missed. Needs Chromium, icecast2 and ffmpeg.
   --runs N              runs per figure (9)
   --memory-runs N       runs of the pause/resume memory figure (3)
+  --cpu-runs N          runs of the processor time while the radio plays (2)
+  --cpu-seconds N       how long each of those runs measures (60)
+  --table-only          the start's figures of the three passes only (no screens, Lighthouse, QR)
   --port N              the sample server's port (4186)
   --radio-port N        Icecast's port (4187)
   --lighthouse-port N   the port Lighthouse drives Chromium on (4188)
@@ -41,12 +45,15 @@ const { values } = read_command_line({
   options: {
     runs: { type: "string", default: "9" },
     "memory-runs": { type: "string", default: "3" },
+    "cpu-runs": { type: "string", default: "2" },
+    "cpu-seconds": { type: "string", default: "60" },
+    "table-only": { type: "boolean", default: false },
     port: { type: "string", default: "4186" },
     "radio-port": { type: "string", default: "4187" },
     "lighthouse-port": { type: "string", default: "4188" },
   },
 });
-/** @param {"runs" | "memory-runs"} name */
+/** @param {"runs" | "memory-runs" | "cpu-runs" | "cpu-seconds"} name */
 const count = (name) => {
   const text = values[name] ?? "";
   if (!/^[1-9]\d*$/.test(text)) fail(`--${name} ${text}: expected a whole number above 0.`, usage);
@@ -54,6 +61,8 @@ const count = (name) => {
 };
 const RUNS = count("runs");
 const MEMORY_RUNS = count("memory-runs");
+const CPU_RUNS = count("cpu-runs");
+const CPU_SECONDS = count("cpu-seconds");
 const PORT = port_option(values.port, usage);
 const RADIO_PORT = port_option(values["radio-port"], usage, "radio-port");
 const LIGHTHOUSE_PORT = port_option(values["lighthouse-port"], usage, "lighthouse-port");
@@ -84,7 +93,7 @@ function report(name, budget, shown, within, note = "") {
   const line = [
     name.padEnd(38),
     (/^[≤≥]/.test(budget) ? budget : `≤ ${budget}`).padEnd(12),
-    shown.padEnd(24),
+    shown.padEnd(34),
     within ? "ok" : "MISSED",
   ];
   lines.push(line.join(" ") + (note ? `  ${note}` : ""));
@@ -166,17 +175,27 @@ async function main() {
   const cleanups = [() => rmSync(work, { recursive: true, force: true })];
   const browsers = [];
   try {
-    const radio = await start_radio_server({
-      port: RADIO_PORT,
-      mp3: path.join(root, "sample/media/radio-loop.mp3"),
-    });
+    // Both servers stand behind a front of the bench's own, which the package pass slows.
+    const { latency_ms, kbit_s } = figures.SLOW_PHONE;
+    const link = slow_link({ latency_ms, bytes_s: (kbit_s * 1000) / 8 });
+    const radio = await start_radio_server({ mp3: path.join(root, "sample/media/radio-loop.mp3") });
     cleanups.unshift(radio.stop);
-    build(out_dir, radio.url);
+    const radio_front = await start_front({ port: RADIO_PORT, upstream: radio.origin, link });
+    cleanups.unshift(radio_front.close);
+    const stream = radio_front.url + new URL(radio.url).pathname;
+    build(out_dir, stream);
     writeFileSync(path.join(out_dir, "bench-blank.html"), blank_page);
-    writeFileSync(path.join(out_dir, "bench-radio.html"), bare_radio_page(radio.url));
-    const server = await startSampleServer({ port: PORT, staticDir: out_dir });
+    writeFileSync(path.join(out_dir, "bench-radio.html"), bare_radio_page(stream));
+    const server = await startSampleServer({ port: 0, staticDir: out_dir });
     cleanups.unshift(server.close);
-    const base = server.url;
+    const front = await start_front({
+      port: PORT,
+      upstream: server.url,
+      link,
+      slowed: (address) => address.startsWith("/api/"),
+    });
+    cleanups.unshift(front.close);
+    const base = front.url;
 
     const launch = async (extra = []) => {
       const browser = await chromium.launch({
@@ -191,6 +210,11 @@ async function main() {
     console.log(
       `Measuring, ${RUNS} runs each (memory: ${MEMORY_RUNS}), Chromium at ${executable}\n`,
     );
+    const wait_burst = FULL_BURST_MS - (Date.now() - radio.source_since);
+    if (wait_burst > 0) await new Promise((resolve) => setTimeout(resolve, wait_burst));
+    const gzipped_of = sizes_of(out_dir);
+    await table_figures({ autoplay, plain, base, link, gzipped_of });
+    if (values["table-only"]) return;
 
     // Start payload and first contentful paint, app and blank page alternating.
     const paints = await repeat(RUNS, async (run) => {
@@ -247,6 +271,171 @@ async function main() {
     for (const browser of browsers) await browser.close();
     for (const cleanup of cleanups) await cleanup();
   }
+}
+
+/** A build's files gzipped as the size check counts them, by their path on the server. */
+function sizes_of(out_dir) {
+  const known = new Map();
+  return (pathname) => {
+    if (!known.has(pathname)) {
+      const file = path.join(out_dir, decodeURIComponent(pathname));
+      known.set(pathname, existsSync(file) ? gzipped(readFileSync(file)) : 0);
+    }
+    return known.get(pathname);
+  };
+}
+
+const shown_ratio = (value, floor, what = ms) =>
+  `${what(value)} (${ratio(value / floor)}× ${what(floor)})`;
+
+/**
+ * The start's figures in three passes, each of `RUNS` runs with its floors alternating before and
+ * after the app: the slow phone on the web (network and CPU throttled by Chromium), the slow
+ * phone's package (page and code at full speed, the API and the stream over the bench's own slow
+ * link, CPU throttled) and this machine as it is. Then the processor time while the radio plays
+ * on Home, and kept banners when Home's request fails or hangs.
+ */
+async function table_figures({ autoplay, plain, base, link, gzipped_of }) {
+  const { latency_ms, kbit_s, cpu_slowdown } = figures.SLOW_PHONE;
+  const passes = [
+    [
+      "slow",
+      `slow phone on the web: ${latency_ms} ms round trip, ${kbit_s} kbit/s, CPU ${cpu_slowdown}x`,
+    ],
+    [
+      "package",
+      `slow phone's package: code at full speed, API and stream over one ${kbit_s} kbit/s link, ${latency_ms} ms, CPU ${cpu_slowdown}x`,
+    ],
+    ["fast", "this machine"],
+  ];
+  const goals = { slow: 2000, package: 1000 };
+  let fresh_banners = 0;
+  for (const [name, title] of passes) {
+    console.log(`\n${title}`);
+    const mode = figures.MODES[name];
+    link.on = name === "package";
+    // The package's own page comes at full speed: its blank page too, on the same processor.
+    const samples = await repeat(RUNS, async (run) => {
+      const floors = async () => ({
+        blank: await figures.blank_paint(plain, base, mode),
+        bare: await figures.radio_start(autoplay, `${base}/bench-radio.html`, "bare", mode),
+      });
+      const before = run % 2 === 0 ? await floors() : undefined;
+      const app = await figures.home_run(autoplay, base, mode, gzipped_of);
+      return { ...(before ?? (await floors())), ...app };
+    });
+    link.on = false;
+    const of = (pick) => median(samples.map(pick));
+    const paint = of((s) => s.paint);
+    const blank = of((s) => s.blank);
+    const paint_text = `${ratio(paint / blank)} (${ms(paint)} / ${ms(blank)})`;
+    // In the package the page comes from the APK: a blank page's paint there is no goal to keep.
+    if (name === "package") note(`${name}: first paint / blank`, paint_text);
+    else report(`${name}: first paint / blank`, "1.5", paint_text, paint / blank <= 1.5);
+    const radio = of((s) => s.radio);
+    const bare = of((s) => s.bare);
+    report(
+      `${name}: radio's first sound / bare`,
+      "1.1",
+      `${ratio(radio / bare)} (${ms(radio)} / ${ms(bare)})`,
+      radio / bare <= 1.1,
+    );
+    const card = of((s) => s.card);
+    const card_goal = goals[name];
+    const card_text = shown_ratio(card, paint);
+    if (card_goal)
+      report(
+        `${name}: radio card shown`,
+        `${card_goal} ms`,
+        card_text,
+        card <= card_goal,
+        "(floor: first paint)",
+      );
+    else note(`${name}: radio card shown`, card_text, "(floor: first paint)");
+    note(`${name}: banners from Home's answer`, ms(of((s) => s.banners)));
+    const longest = of((s) => s.longest);
+    report(
+      `${name}: longest task at start`,
+      "100 ms",
+      longest ? ms(longest) : "< 50 ms",
+      longest <= 100,
+    );
+    const payload = of((s) => s.payload);
+    report(
+      `${name}: start payload until the card`,
+      `${START_BUDGET} B`,
+      `${payload} B`,
+      payload <= START_BUDGET,
+    );
+    for (const [tap, label] of [
+      ["information", "Donar"],
+      ["registration", "Inscripción"],
+      ["certificate", "a certificate"],
+    ]) {
+      const shown = of((s) => s.taps[tap].shown);
+      const answer = of((s) => s.taps[tap].answer);
+      const text = `${shown_ratio(shown, answer)}`;
+      const tap_longest = of((s) => s.taps[tap].longest);
+      if (name === "slow") {
+        report(
+          `${name}: tap on ${label} to its content`,
+          "1200 ms",
+          text,
+          shown <= 1200,
+          "(floor: its answer)",
+        );
+        report(
+          `${name}: ${label}, longest task`,
+          "50 ms",
+          tap_longest ? ms(tap_longest) : "< 50 ms",
+          tap_longest === 0,
+        );
+      } else note(`${name}: tap on ${label} to its content`, text, "(floor: its answer)");
+    }
+    if (name === "fast") fresh_banners = of((s) => s.banners);
+  }
+
+  console.log("\nWhile the radio plays (this machine), and kept banners");
+  const cpu = await repeat(CPU_RUNS, async (run) => {
+    const bare_page = () => figures.cpu_minute(autoplay, `${base}/bench-radio.html`, CPU_SECONDS);
+    const bare = run % 2 === 0 ? await bare_page() : undefined;
+    const home = await figures.cpu_minute(autoplay, `${base}/`, CPU_SECONDS);
+    return { home, bare: bare ?? (await bare_page()) };
+  });
+  const home_cpu = median(cpu.map((s) => s.home));
+  const bare_cpu = median(cpu.map((s) => s.bare));
+  const seconds = (value) => `${value.toFixed(1)} s`;
+  report(
+    "CPU a minute, Home playing / bare",
+    "1.5",
+    `${ratio(home_cpu / bare_cpu)} (${seconds(home_cpu)} / ${seconds(bare_cpu)})`,
+    home_cpu / bare_cpu <= 1.5,
+  );
+  const failing = median(await repeat(RUNS, () => figures.kept_banners(plain, base, "fail")));
+  report(
+    "API failing at once: kept banners",
+    "1.2",
+    `${shown_ratio(failing, fresh_banners)}`,
+    failing / fresh_banners <= 1.2,
+    "(floor: the fresh answer's)",
+  );
+  const hanging = median(
+    await repeat(Math.min(RUNS, 3), () =>
+      figures.kept_banners(plain, base, "hang").catch(() => Infinity),
+    ),
+  );
+  report(
+    "API hanging: kept banners",
+    "3000 ms",
+    Number.isFinite(hanging) ? ms(hanging) : "never",
+    hanging <= 3000,
+  );
+}
+
+/** A figure without a goal of its own, printed beside the others. */
+function note(name, shown, extra = "") {
+  lines.push(`${name.padEnd(38)} ${"".padEnd(12)} ${shown}${extra ? `  ${extra}` : ""}`);
+  console.log(lines.at(-1));
 }
 
 /** The same start on the slow phone: network and CPU throttled, as figures.SLOW_PHONE says. */

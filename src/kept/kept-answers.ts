@@ -16,6 +16,12 @@ const KEPT_ENDPOINTS: readonly Endpoint[] = [
 
 /** How often the line's age is brought up to date while a kept answer is shown. */
 const AGE_TICK_MS = 60_000;
+/**
+ * How long a first request may go unanswered before the kept answer stands in for it (the request
+ * goes on, and its answer takes the kept one's place): a link that hangs is not made to wait for
+ * the request's own limit, and a screen asked for as the app starts shows it within 3 s.
+ */
+const STAND_IN_MS = 2500;
 
 export interface KeepingApi extends ContentApi {
   kept_at(endpoint: Endpoint): ReadonlySignal<number | null>;
@@ -39,10 +45,12 @@ export function keeping_api(
   {
     now = Date.now,
     soon = () => Promise.resolve(),
+    stand_in_ms = STAND_IN_MS,
   }: {
     now?: () => number;
     /** Resolves when an answer just shown may be written: the store is no part of the start. */
     soon?: () => Promise<void>;
+    stand_in_ms?: number;
   } = {},
 ): KeepingApi {
   const kept = new Map<Endpoint, Signal<number | null>>();
@@ -82,13 +90,44 @@ export function keeping_api(
       .then((kept_store) => kept_store.get(endpoint))
       .catch(() => undefined);
 
+  /** Any failure brings the store's code, so that the next one finds it at hand. */
+  const warm = () => void store().catch(() => undefined);
+
   return {
     request(endpoint, query, on_success) {
-      if (!KEPT_ENDPOINTS.includes(endpoint)) return api.request(endpoint, query, on_success);
+      if (!KEPT_ENDPOINTS.includes(endpoint)) {
+        const handle = api.request(endpoint, query, on_success);
+        return {
+          fail(handler) {
+            handle.fail((failure) => {
+              warm();
+              handler(failure);
+            });
+            return this;
+          },
+        };
+      }
       let on_failure: ((failure: RequestFailure) => void) | undefined;
       const at = kept_of(endpoint);
+      /** Whether the kept answer stood in for this request: looked up once, at most. */
+      let standing: Promise<boolean> | undefined;
+      const stand_in = (cause: FailureCause) =>
+        (standing ??= lookup(endpoint).then((found) => {
+          // A fresh answer may have come meanwhile from another request.
+          if (!found || answered.has(endpoint)) return false;
+          answered.add(endpoint);
+          causes.set(endpoint, cause);
+          at.value = found.saved_at;
+          tick();
+          on_success(found.data, { saved_at: found.saved_at });
+          return true;
+        }));
+      const waiting = answered.has(endpoint)
+        ? undefined
+        : setTimeout(() => void stand_in("connection"), stand_in_ms);
       api
         .request(endpoint, query, (data) => {
+          clearTimeout(waiting);
           answered.add(endpoint);
           at.value = null;
           tick();
@@ -96,16 +135,14 @@ export function keeping_api(
           keep(endpoint, data);
         })
         .fail((failure) => {
+          clearTimeout(waiting);
+          // The kept answer already stands in for this one: its failure changes nothing shown.
+          if (standing) {
+            void standing.then((stood) => stood || on_failure?.(failure));
+            return;
+          }
           if (answered.has(endpoint)) return on_failure?.(failure);
-          void lookup(endpoint).then((found) => {
-            // A fresh answer may have come meanwhile from another request.
-            if (!found || answered.has(endpoint)) return on_failure?.(failure);
-            answered.add(endpoint);
-            causes.set(endpoint, failure_cause(failure));
-            at.value = found.saved_at;
-            tick();
-            on_success(found.data, { saved_at: found.saved_at });
-          });
+          void stand_in(failure_cause(failure)).then((stood) => stood || on_failure?.(failure));
         });
       const handle: RequestHandle = {
         fail(handler) {

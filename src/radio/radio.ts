@@ -58,6 +58,11 @@ export interface RadioDeps {
   /** The light mount's address (empty: none) and the data saver's switch. */
   readonly light?: string;
   readonly saver?: ReadonlySignal<boolean>;
+  /**
+   * Resolves once the start screen has settled: what is on the air waits for it, so its code and
+   * requests do not share a slow link with the start's. Absent: at once.
+   */
+  readonly settled?: Promise<void>;
 }
 
 export function create_stream(mp3: string): Stream {
@@ -215,10 +220,14 @@ function on_air(deps: RadioDeps, player: AudioStreamPlayer, mount: Mount) {
     effect(() => {
       if (!player.playing.value || loading) return;
       loading = true;
-      load_played();
-      // The status reader loads with the first playback, out of the start payload; should it
-      // fail to load, the card and the notification keep their usual texts until the next play.
-      import("./now-playing")
+      // The status reader loads with the first playback once the start has settled, out of the
+      // start payload; should it fail to load, the card and the notification keep their usual
+      // texts until the next play.
+      void (deps.settled ?? Promise.resolve())
+        .then(() => {
+          load_played();
+          return import("./now-playing");
+        })
         .then(({ create_now_playing }) =>
           create_now_playing({
             title: now_playing,

@@ -183,6 +183,78 @@ describe("answers kept on the device", () => {
     expect(api.offline_line("app_home").value).toBe("");
   });
 
+  it("with the request hanging, the kept answer stands in after 2.5 s while it goes on; the fresh one replaces it", async () => {
+    vi.useFakeTimers();
+    try {
+      const { ask, last, seen, failures, store, api } = setup();
+      await store.put("app_home", { banners: [{ title: "kept" }] }, DAY);
+      ask();
+      await vi.advanceTimersByTimeAsync(2499);
+      expect(seen).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(seen).toEqual([{ data: { banners: [{ title: "kept" }] }, kept: { saved_at: DAY } }]);
+      expect(api.kept_at("app_home").value).toBe(DAY);
+      last().answer({ banners: [{ title: "fresh" }] });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(seen.at(-1)).toEqual({ data: { banners: [{ title: "fresh" }] } });
+      expect(api.kept_at("app_home").value).toBeNull();
+      expect(failures).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ["gives up after it stood in: the kept answer stays, with no failure", true, []],
+    [
+      "fails before 2.5 s with nothing kept: the failure stands, no later stand-in",
+      false,
+      ["timeout"],
+    ],
+  ])("a hanging request that %s", async (_case, kept, failed) => {
+    vi.useFakeTimers();
+    try {
+      const { ask, last, seen, failures, store } = setup();
+      if (kept) await store.put("app_home", { banners: [] }, DAY);
+      ask();
+      await vi.advanceTimersByTimeAsync(kept ? 2500 : 1000);
+      last().fail({ kind: "timeout" });
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(seen).toHaveLength(kept ? 1 : 0);
+      expect(failures).toEqual(failed);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("after a fresh answer in this run, a later request that hangs is never stood in for", async () => {
+    vi.useFakeTimers();
+    try {
+      const { ask, last, seen } = setup();
+      ask();
+      last().answer({ banners: [] });
+      await vi.advanceTimersByTimeAsync(0);
+      ask();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(seen).toEqual([{ data: { banners: [] } }]);
+      last().answer({ banners: [] });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("the first failure of any request brings the store's code, so the next finds it at hand", async () => {
+    const fake = fake_api();
+    const store = vi.fn(() => Promise.resolve(create_kept_store(map_backend().backend)));
+    const api = keeping_api(fake.api, store, { soon: () => new Promise(() => undefined) });
+    const failed = vi.fn();
+    api.request("get_student", { code: "X" }, vi.fn()).fail(failed);
+    expect(store).not.toHaveBeenCalled();
+    fake.last().fail();
+    expect(failed).toHaveBeenCalledOnce();
+    expect(store).toHaveBeenCalled();
+  });
+
   it("never keeps certificate lookups or certificates", async () => {
     const { api, last, items } = setup();
     api.request("get_student_form", { ci: "1", phone: "2" }, vi.fn());

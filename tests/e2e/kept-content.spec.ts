@@ -136,3 +136,31 @@ test("a kept live answer shows what was on with its line and opens the player on
   await live.getByRole("link", { name: "Intentar ver" }).click();
   await expect(player).toBeVisible();
 });
+
+test("with Home's request hanging, its kept banners stand in within 3 s and the fresh answer replaces them", async ({
+  page,
+}) => {
+  // Two waits of up to 10 s: the kept answer's writing, then the 2.5 s of the app's own clock.
+  allow(10_000, 10_000);
+  await page.goto("/");
+  await expect.poll(() => kept_count(page), { timeout: 10_000 }).toBe(1);
+
+  // The next run's request gets no answer until the test lets it through.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route("**/api/app_home", async (route) => {
+    await held;
+    await route.fulfill({
+      json: { banners: [{ title: "Recién llegado", description: "", image: "" }] },
+    });
+  });
+  await page.goto("/");
+  await expect(kept_line(page, "Home")).toContainText("Sin conexión", { timeout: 10_000 });
+  await expect(first_banner(page)).toBeVisible();
+  release();
+  await expect(kept_line(page, "Home")).toBeHidden();
+  await expect(
+    page.locator("#view-Home").getByRole("heading", { name: "Recién llegado" }),
+  ).toBeVisible();
+  await expect(first_banner(page)).toHaveCount(0);
+});

@@ -340,3 +340,38 @@ test("the start screen loads neither the sanitiser nor the QR decoder", async ({
   ).toBeVisible();
   expect(scripts.filter((path) => /sanitize/.test(path))).toHaveLength(1);
 });
+
+test("the sanitiser's code and the page are asked for at the arrival on Donar, while the screen's code is on its way", async ({
+  page,
+}) => {
+  const scripts: string[] = [];
+  const answers: string[] = [];
+  page.on("request", (request) => {
+    const path = new URL(request.url()).pathname;
+    if (request.resourceType() === "script") scripts.push(path);
+    if (path.endsWith("/api/app_information")) answers.push(path);
+  });
+  // The screen's code is held back until the test lets it through.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/features-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  // Time stands still: the start's own fetch of the other screens' code, once it has settled,
+  // never comes.
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
+  await page.goto("/#information");
+  await expect.poll(() => scripts.some((path) => /\/features-/.test(path))).toBe(true);
+  await expect.poll(() => scripts.filter((path) => /\/sanitize-/.test(path))).toHaveLength(1);
+  await expect.poll(() => answers).toHaveLength(1);
+  release();
+  await page.clock.resume();
+  await expect(
+    view(page, "Information").locator(".html-fragment").getByRole("heading").first(),
+  ).toBeVisible();
+  expect(scripts.filter((path) => /\/sanitize-/.test(path))).toHaveLength(1);
+  // The screen took the answer asked for at its arrival: it asked no second time.
+  expect(answers).toHaveLength(1);
+});

@@ -16,6 +16,7 @@ export function fake_radio({
   fetcher,
   light,
   saver,
+  settled,
 }: {
   presence?: Partial<Presence>;
   focus?: AudioFocus;
@@ -26,6 +27,8 @@ export function fake_radio({
   /** The light mount and the data saver's switch. */
   light?: string;
   saver?: ReadonlySignal<boolean>;
+  /** The start screen has settled (absent: at once). */
+  settled?: Promise<void>;
 } = {}) {
   const device = fake_platform(presence);
   let player!: ReturnType<typeof fake_player>;
@@ -40,6 +43,7 @@ export function fake_radio({
       base: RADIO_START,
       light,
       saver,
+      settled,
     },
     (events) => (player = fake_player(events)).player,
   );

@@ -317,6 +317,21 @@ describe("what is on the air", () => {
     expect(radio.now_playing.value).toBe("Nueva");
   });
 
+  it("waits for the start screen to settle before its first request, then reads at once", async () => {
+    const server = status_server();
+    let settle: () => void = () => undefined;
+    const settled = new Promise<void>((resolve) => (settle = resolve));
+    const { player } = fake_radio({ status: STATUS, fetcher: server.fetcher, settled });
+    player.ready();
+    await vi.advanceTimersByTimeAsync(10_000);
+    await vi.dynamicImportSettled();
+    expect(server.requests).toHaveLength(0);
+    settle();
+    await flush();
+    await vi.dynamicImportSettled();
+    expect(server.requests.map((r) => r.url)).toEqual([STATUS]);
+  });
+
   it("is off without an address: nothing is requested", async () => {
     const { server, radio, player } = start("");
     player.ready();

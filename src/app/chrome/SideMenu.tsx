@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from "preact/hooks";
 import type { RefObject, TargetedKeyboardEvent } from "preact";
-import logo from "../../assets/img/logo-menu.svg";
+// A file of its own, fetched when the menu is drawn: inlined, it would weigh on the start script.
+import logo from "../../assets/img/logo-menu.svg?no-inline";
 import type { Platform } from "../../platform/types";
 import { ExternalLink } from "../ExternalLink";
 import { Icon } from "../Icon";
@@ -86,7 +87,8 @@ export function SideMenu(props: SideMenuProps) {
             <Icon name="close" />
           </button>
           <div class="side-menu__profile">
-            <img src={logo} alt="Orvena" width={200} height={124} />
+            {/* Lazy: the closed menu's picture holds neither the spinner nor the start's link. */}
+            <img src={logo} alt="Orvena" width={200} height={124} loading="lazy" />
           </div>
         </div>
         <nav class="side-menu__body" aria-label="Menú principal">
