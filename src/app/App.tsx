@@ -8,7 +8,7 @@ import type { NightMode } from "./chrome/night-mode";
 import type { DataSaver } from "../data-saver/data-saver";
 import type { FloatingAuto } from "./floating-auto";
 import type { SideMenu as SideMenuModel } from "./chrome/side-menu";
-import { SideMenu } from "./chrome/SideMenu";
+import { LazySideMenu } from "./chrome/LazySideMenu";
 import type { Observable } from "./observable";
 import type { Router } from "./router";
 import type { ViewName } from "./view";
@@ -40,7 +40,7 @@ export function App(props: AppProps) {
     <div class="app-frame">
       <Header side_menu={side_menu} />
       {complete.value && (
-        <SideMenu
+        <LazySideMenu
           side_menu={side_menu}
           night_mode={night_mode}
           data_saver={data_saver}

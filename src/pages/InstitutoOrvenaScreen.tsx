@@ -1,4 +1,4 @@
-import { Icon } from "../app/Icon";
+import { ScreenIcon } from "../app/ScreenIcon";
 import { href_of } from "../app/routes";
 import "./pages.css";
 
@@ -8,11 +8,11 @@ export function InstitutoOrvenaScreen() {
       <h1 class="instituto__title">Instituto Orvena</h1>
       <div class="instituto__links">
         <a class="btn btn-primary" href={href_of("CourseRegistration")}>
-          <Icon name="person_plus" />
+          <ScreenIcon name="person_plus" />
           <span>Inscripción a Cursos</span>
         </a>
         <a class="btn btn-warning" href={href_of("Certificate")}>
-          <Icon name="download" />
+          <ScreenIcon name="download" />
           <span>Descargar Certificado</span>
         </a>
       </div>

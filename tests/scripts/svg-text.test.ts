@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { clean_svg } from "../../vite-plugins/svg-text";
-import { icons } from "../../src/app/icons";
 import { screen_icons } from "../../src/app/screen-icons";
 
 describe("icon files as the page inlines them", () => {
@@ -24,6 +23,6 @@ describe("icon files as the page inlines them", () => {
       expect(svg, name).toMatch(/^<svg /);
       expect(svg, name).not.toMatch(/<!--|<title>|\n|> </);
     }
-    expect(icons.youtube).toMatch(/^<svg fill="currentColor" /);
+    expect(screen_icons.youtube).toMatch(/^<svg fill="currentColor" /);
   });
 });

@@ -1,11 +1,11 @@
-import { Icon } from "../Icon";
+import { ScreenIcon } from "../ScreenIcon";
 import type { NightMode } from "./night-mode";
 
 /** The "Modo nocturno" entry: its whole row is the switch's label. */
 export function NightModeSwitch({ night_mode }: { night_mode: NightMode }) {
   return (
     <label class="side-menu__entry night-switch" for="darkSwitch">
-      <Icon name="moon" />
+      <ScreenIcon name="moon" />
       <span class="side-menu__label">Modo nocturno</span>
       <input
         type="checkbox"

@@ -1,10 +1,10 @@
-import { Icon } from "../Icon";
-import type { IconName } from "../icons";
+import { ScreenIcon } from "../ScreenIcon";
+import type { ScreenIconName } from "../screen-icons";
 
 export interface SettingSwitchProps {
   /** The input's id; its hint's is the same with "Hint". */
   id: string;
-  icon: IconName;
+  icon: ScreenIconName;
   label: string;
   hint: string;
   checked: boolean;
@@ -15,7 +15,7 @@ export interface SettingSwitchProps {
 export function SettingSwitch({ id, icon, label, hint, checked, set }: SettingSwitchProps) {
   return (
     <label class="side-menu__entry night-switch data-saver-switch" for={id}>
-      <Icon name={icon} />
+      <ScreenIcon name={icon} />
       <span class="side-menu__label">
         {label}
         <small id={`${id}Hint`} class="side-menu__hint">

@@ -5,7 +5,8 @@ import logo from "../../assets/img/logo-menu.svg?no-inline";
 import type { Platform } from "../../platform/types";
 import { ExternalLink } from "../ExternalLink";
 import { Icon } from "../Icon";
-import type { IconName } from "../icons";
+import { ScreenIcon } from "../ScreenIcon";
+import type { ScreenIconName } from "../screen-icons";
 import { href_of } from "../routes";
 import { facebook_page, privacy_page, website, youtube_channel } from "../settings";
 import type { DataSaver } from "../../data-saver/data-saver";
@@ -15,10 +16,11 @@ import { FloatingAutoSwitch } from "./FloatingAutoSwitch";
 import type { NightMode } from "./night-mode";
 import { NightModeSwitch } from "./NightModeSwitch";
 import type { SideMenu as SideMenuModel } from "./side-menu";
+import "./side-menu.css";
 
 type Entry =
-  | { label: string; icon: IconName; external: string }
-  | { label: string; icon: IconName; href: string };
+  | { label: string; icon: ScreenIconName; external: string }
+  | { label: string; icon: ScreenIconName; href: string };
 
 const entries: readonly Entry[] = [
   { label: "Visítanos en Facebook", icon: "facebook", external: facebook_page },
@@ -30,7 +32,7 @@ const entries: readonly Entry[] = [
   { label: "Términos y Condiciones", icon: "card_list", external: privacy_page },
 ];
 
-const social: readonly { label: string; icon: IconName; address: string }[] = [
+const social: readonly { label: string; icon: ScreenIconName; address: string }[] = [
   { label: "Facebook de Orvena", icon: "facebook", address: facebook_page },
   { label: "YouTube de Orvena", icon: "youtube", address: youtube_channel },
   { label: "Página web de Orvena", icon: "globe", address: website },
@@ -148,7 +150,7 @@ function use_focus_while_open(panel: RefObject<HTMLDivElement | null>, open: boo
 function MenuEntry({ entry, platform }: { entry: Entry; platform: Platform }) {
   const content = (
     <>
-      <Icon name={entry.icon} />
+      <ScreenIcon name={entry.icon} />
       <span class="side-menu__label">{entry.label}</span>
     </>
   );
@@ -175,7 +177,7 @@ function SocialLinks({ platform }: { platform: Platform }) {
           label={link.label}
           platform={platform}
         >
-          <Icon name={link.icon} />
+          <ScreenIcon name={link.icon} />
         </ExternalLink>
       ))}
     </div>

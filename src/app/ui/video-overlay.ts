@@ -1,5 +1,6 @@
 import type { VideoOpening } from "../../platform/types";
 import { icons } from "../icons";
+import { screen_icons } from "../screen-icons";
 import "./video-overlay.css";
 
 /** What the player's box says when its page cannot be reached. */
@@ -94,7 +95,7 @@ export function show_video_overlay(doc: Document, address: string, opening?: Vid
   close.addEventListener("click", () => dialog.close());
   const float = opening?.floating;
   const floating = float
-    ? icon_button(doc, "btn video-overlay__floating", icons.floating, "Ventana flotante")
+    ? icon_button(doc, "btn video-overlay__floating", screen_icons.floating, "Ventana flotante")
     : null;
   floating?.addEventListener("click", () => float?.());
 
