@@ -2,12 +2,12 @@ import { computed, effect, signal } from "@preact/signals";
 import { h, render } from "preact";
 import "./styles/index.css";
 import { App } from "./app/App";
+import { preload_side_menu } from "./app/chrome/LazySideMenu";
 import { create_audio_focus } from "./audio-focus/audio-focus";
 import { create_lifecycle, install_hash_hook, take_page_address } from "./lifecycle";
 import { observable } from "./app/observable";
 import { create_night_mode } from "./app/chrome/night-mode";
 import { create_side_menu } from "./app/chrome/side-menu";
-import { detect_swiped } from "./app/chrome/swipe";
 import { after_first_paint } from "./app/first-paint";
 import { next_task } from "./app/next-task";
 import { start_preloader } from "./app/preloader";
@@ -257,11 +257,10 @@ function start_frame() {
       void platform.keptStore().catch(() => undefined);
       setTimeout(() => {
         void features.get().catch(() => undefined);
+        preload_side_menu();
         fetch_sanitiser();
       }, SETTLED_MS);
     });
-    const panel = document.getElementById("side-menu");
-    if (panel) detect_swiped(panel, (swipe) => swipe === "left" && close_offcanvas());
   });
 
   // 8. The view of the current fragment, then every change; the page's title names it. A

@@ -16,6 +16,7 @@ import { FloatingAutoSwitch } from "./FloatingAutoSwitch";
 import type { NightMode } from "./night-mode";
 import { NightModeSwitch } from "./NightModeSwitch";
 import type { SideMenu as SideMenuModel } from "./side-menu";
+import { detect_swiped } from "./swipe";
 import "./side-menu.css";
 
 type Entry =
@@ -56,6 +57,11 @@ export function SideMenu(props: SideMenuProps) {
   const panel = useRef<HTMLDivElement>(null);
   const { close_offcanvas } = side_menu;
   use_focus_while_open(panel, open);
+  // A swipe to the left on the open panel closes it; the listeners go with the panel.
+  useLayoutEffect(() => {
+    if (panel.current)
+      detect_swiped(panel.current, (swipe) => swipe === "left" && close_offcanvas());
+  }, []);
 
   const on_keydown = (event: TargetedKeyboardEvent<HTMLDivElement>) => {
     if (event.key === "Escape") {
