@@ -1,23 +1,10 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { basename, join } from "node:path";
-import { afterAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
+import { source_changer } from "./changed-sources";
 import { checked_folders, compile, java_files } from "../../scripts/java-check/run.mjs";
 
 const sources = checked_folders.flatMap(java_files);
-const scratch = mkdtempSync(join(tmpdir(), "java-check-test-"));
-afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
-/** The sources with one file's text changed, written beside the others' originals. */
-function with_change(file: string, from: string, to: string) {
-  const original = sources.find((path) => basename(path) === file);
-  if (!original) throw new Error(file);
-  const text = readFileSync(original, "utf8");
-  expect(text).toContain(from);
-  const changed = join(scratch, file);
-  writeFileSync(changed, text.replace(from, to));
-  return sources.map((path) => (path === original ? changed : path));
-}
+const with_change = source_changer(sources);
 
 describe("the Java compile check", { timeout: 60_000 }, () => {
   it("compiles MainActivity, the radio service and its plugin against the stubs", () => {

@@ -1,25 +1,13 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { basename, join } from "node:path";
-import { afterAll, describe, expect, it } from "vitest";
+import { readFileSync } from "node:fs";
+import { describe, expect, it } from "vitest";
+import { source_changer } from "./changed-sources";
 import { logic_sources, run_unit } from "../../scripts/java-check/unit.mjs";
 import { RADIO_SERVICE, read_report } from "../../src/platform/radio-service";
 import { fake_radio_service } from "../fakes/radio-service";
 
 const sources = logic_sources();
-const scratch = mkdtempSync(join(tmpdir(), "radio-logic-test-"));
-afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
-/** The logic with one file's text changed: a broken policy the JUnit tests must catch. */
-function broken(file: string, from: string, to: string) {
-  const original = sources.find((path) => basename(path) === file);
-  if (!original) throw new Error(file);
-  const text = readFileSync(original, "utf8");
-  expect(text).toContain(from);
-  const changed = join(scratch, file);
-  writeFileSync(changed, text.replace(from, to));
-  return sources.map((path) => (path === original ? changed : path));
-}
+const broken = source_changer(sources);
 
 describe("the radio service's plain-Java logic", { timeout: 120_000 }, () => {
   it("passes its JUnit tests", () => {
