@@ -1,10 +1,6 @@
-import { readFileSync } from "node:fs";
 import { type Page } from "@playwright/test";
 import { allow, expect, test } from "./support/test";
-import { answer_live, stub_youtube } from "./support/live";
-
-const live_object = (file: string): unknown =>
-  JSON.parse(readFileSync(new URL(`../../sample/content/${file}`, import.meta.url), "utf8"));
+import { answer_live, close_video_overlay, sample_live, stub_youtube } from "./support/live";
 
 interface View {
   name: string;
@@ -13,11 +9,6 @@ interface View {
   /** Brings the view to the state under test once the route has loaded. */
   open?: (page: Page) => Promise<void>;
 }
-
-const close_overlay = async (page: Page) => {
-  await page.getByRole("button", { name: "Cerrar" }).click();
-  await expect(page.getByRole("dialog", { name: "Reproductor de video" })).toHaveCount(0);
-};
 
 const views: View[] = [
   { name: "Home", route: "" },
@@ -29,7 +20,7 @@ const views: View[] = [
     open: (page) =>
       expect(page.getByRole("dialog", { name: "Reproductor de video" })).toBeVisible(),
   },
-  { name: "live, YouTube", route: "live", live: "video_live.json", open: close_overlay },
+  { name: "live, YouTube", route: "live", live: "video_live.json", open: close_video_overlay },
   { name: "videos", route: "videos" },
   { name: "information", route: "information" },
   { name: "registration", route: "registration" },
@@ -102,7 +93,7 @@ for (const colorScheme of ["light", "dark"] as const) {
         // The start-up spinner and a screen's own code, each within its 10 s wait; then the Tab presses.
         allow(2 * 10_000);
         await stub_youtube(page);
-        if (view.live) await answer_live(page, live_object(view.live));
+        if (view.live) await answer_live(page, sample_live(view.live));
         await page.goto("/#" + view.route);
         await expect(page.locator("#preloader")).toHaveCount(0, { timeout: 10_000 });
         await expect(page.locator(".deferred-screen")).toHaveCount(0, { timeout: 10_000 });

@@ -1,13 +1,9 @@
-import { readFileSync } from "node:fs";
 import { type Page } from "@playwright/test";
 import { expect, test } from "./support/test";
-import { answer_live, stub_youtube } from "./support/live";
+import { answer_live, close_video_overlay, sample_live, stub_youtube } from "./support/live";
 
 // Every control a thumb can hit: at least 48 × 48 px that answer a touch, on every screen,
 // upright and on its side. Links inside the server's own HTML are text in a sentence and left out.
-
-const live_object = (file: string): unknown =>
-  JSON.parse(readFileSync(new URL(`../../sample/content/${file}`, import.meta.url), "utf8"));
 
 const played = (titles: string[]) => ({
   shape: 1,
@@ -23,11 +19,6 @@ interface Screen {
   /** Brings the screen to the state under test once the route has loaded. */
   open?: (page: Page) => Promise<void>;
 }
-
-const close_overlay = async (page: Page) => {
-  await page.getByRole("button", { name: "Cerrar" }).click();
-  await expect(page.getByRole("dialog", { name: "Reproductor de video" })).toHaveCount(0);
-};
 
 const screens: Screen[] = [
   { name: "Home", route: "" },
@@ -65,7 +56,7 @@ const screens: Screen[] = [
       await expect.poll(() => menu.evaluate((el) => el.getAnimations().length)).toBe(0);
     },
   },
-  { name: "live, YouTube", route: "live", live: "video_live.json", open: close_overlay },
+  { name: "live, YouTube", route: "live", live: "video_live.json", open: close_video_overlay },
   {
     name: "live, the video open",
     route: "live",
@@ -139,7 +130,7 @@ for (const viewport of [
       test(`${screen.name}: every control has a 48 × 48 px touch area`, async ({ page }) => {
         if (screen.slow) test.setTimeout(70_000);
         await stub_youtube(page);
-        if (screen.live) await answer_live(page, live_object(screen.live));
+        if (screen.live) await answer_live(page, sample_live(screen.live));
         await page.addInitScript(
           (kept) => localStorage.setItem("orvena-played", kept),
           JSON.stringify(played(["Noticias de la mañana", "Música andina - Los Kjarkas"])),

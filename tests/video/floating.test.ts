@@ -1,12 +1,8 @@
 import { signal } from "@preact/signals";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { create_audio_focus } from "../../src/audio-focus/audio-focus";
-import { create_live } from "../../src/video/live";
 import { FLOATING_PAUSE_WAIT_MS } from "../../src/video/floating";
-import { create_youtube_launcher } from "../../src/video/youtube-launcher";
-import { fake_api } from "../fakes/api";
-import { fake_platform, type Presence } from "../fakes/platform";
-import { fake_stream_kit } from "../fakes/stream-kit";
+import { live_on_fakes } from "../fakes/live";
+import { type Presence } from "../fakes/platform";
 import { flush } from "../support/flush";
 
 const STREAM = {
@@ -20,26 +16,8 @@ async function playing({
   presence = { floatingWindow: true } as Partial<Presence>,
   automatic = true,
 } = {}) {
-  const fake = fake_platform(presence);
-  const { api, oldest } = fake_api({ calls: [] });
-  const focus = create_audio_focus();
-  const { kit, players } = fake_stream_kit(fake.calls);
   const floating_auto = signal(automatic);
-  const live = create_live({
-    menu_active: signal("live"),
-    api,
-    platform: fake.platform,
-    focus,
-    load_youtube_video_in_app: create_youtube_launcher({ platform: fake.platform, focus }),
-    kit: () => Promise.resolve(kit),
-    settle: () => Promise.resolve(),
-    rendered: () => Promise.resolve(),
-    is_shown: () => true,
-    console: { log: () => undefined },
-    floating_auto,
-  });
-  live.bind_box({} as ParentNode);
-  live.bind_player_area({} as HTMLElement);
+  const { fake, live, oldest, players } = live_on_fakes(presence, floating_auto);
   live.init();
   oldest().answer(STREAM);
   await flush();
@@ -176,23 +154,7 @@ describe("a YouTube broadcast in the floating window", () => {
   const YOUTUBE = { title: "En vivo", url: "https://youtu.be/x", code: "Qm7tWz3Lk9A" };
 
   async function watching(presence: Partial<Presence> = { floatingWindow: true }) {
-    const fake = fake_platform(presence);
-    const { api, oldest } = fake_api({ calls: [] });
-    const focus = create_audio_focus();
-    const live = create_live({
-      menu_active: signal("live"),
-      api,
-      platform: fake.platform,
-      focus,
-      load_youtube_video_in_app: create_youtube_launcher({ platform: fake.platform, focus }),
-      kit: () => Promise.resolve(fake_stream_kit([]).kit),
-      settle: () => Promise.resolve(),
-      rendered: () => Promise.resolve(),
-      is_shown: () => true,
-      console: { log: () => undefined },
-      floating_auto: signal(true),
-    });
-    live.bind_box({} as ParentNode);
+    const { fake, live, oldest } = live_on_fakes(presence, signal(true));
     live.init();
     oldest().answer(YOUTUBE);
     await flush();

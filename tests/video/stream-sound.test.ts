@@ -1,12 +1,7 @@
-import { signal } from "@preact/signals";
 import { describe, expect, it } from "vitest";
-import { create_audio_focus } from "../../src/audio-focus/audio-focus";
 import { site_root } from "../../src/app/settings";
-import { create_live } from "../../src/video/live";
-import { create_youtube_launcher } from "../../src/video/youtube-launcher";
-import { fake_api } from "../fakes/api";
-import { fake_platform, type Presence } from "../fakes/platform";
-import { fake_stream_kit } from "../fakes/stream-kit";
+import { live_on_fakes } from "../fakes/live";
+import { type Presence } from "../fakes/platform";
 import { flush } from "../support/flush";
 
 const STREAM = {
@@ -18,25 +13,8 @@ const STREAM = {
 
 /** The live screen with its stream playing, on a phone with (or without) a native player for it. */
 async function playing(presence: Partial<Presence> = { streamSound: true }, data: object = STREAM) {
-  const fake = fake_platform(presence);
+  const { fake, live, oldest, players } = live_on_fakes(presence);
   fake.set_languages(["en-US"]);
-  const { api, oldest } = fake_api({ calls: [] });
-  const focus = create_audio_focus();
-  const { kit, players } = fake_stream_kit(fake.calls);
-  const live = create_live({
-    menu_active: signal("live"),
-    api,
-    platform: fake.platform,
-    focus,
-    load_youtube_video_in_app: create_youtube_launcher({ platform: fake.platform, focus }),
-    kit: () => Promise.resolve(kit),
-    settle: () => Promise.resolve(),
-    rendered: () => Promise.resolve(),
-    is_shown: () => true,
-    console: { log: () => undefined },
-  });
-  live.bind_box({} as ParentNode);
-  live.bind_player_area({} as HTMLElement);
   live.init();
   oldest().answer(data);
   await flush();

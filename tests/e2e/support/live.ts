@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { expect, type Page } from "@playwright/test";
 
 /** The machine has no internet: the YouTube embed is answered by a stand-in page. */
@@ -56,3 +57,13 @@ export async function expect_stream_advancing(page: Page) {
 
 export const radio_paused = (page: Page) =>
   page.evaluate(() => (document.getElementById("radio-player") as HTMLAudioElement).paused);
+
+/** One of the sample server's live answers (sample/content), as the API sends it. */
+export const sample_live = (file: string): unknown =>
+  JSON.parse(readFileSync(new URL(`../../../sample/content/${file}`, import.meta.url), "utf8"));
+
+/** Closes the in-app YouTube player with its own "Cerrar", and waits until it is gone. */
+export async function close_video_overlay(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Cerrar" }).click();
+  await expect(page.getByRole("dialog", { name: "Reproductor de video" })).toHaveCount(0);
+}
