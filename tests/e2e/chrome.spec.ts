@@ -1,4 +1,4 @@
-import { type Page } from "@playwright/test";
+import { type Page, type Route } from "@playwright/test";
 import { expect, test } from "./support/test";
 
 const home_content = {
@@ -122,6 +122,44 @@ test.describe("side menu", () => {
       await page.mouse.click(350, 400);
       await expect_closed(page);
     }
+  });
+});
+
+test.describe("the side menu opened while its code is on its way", () => {
+  /** The menu's code, fetched once the start has settled or at its first opening. */
+  const MENU_CODE = "**/assets/SideMenu-*.js";
+
+  test("slow: the one loading look, then the menu", async ({ page }) => {
+    let held: (route: Route) => void = () => undefined;
+    const arrived = new Promise<Route>((resolve) => (held = resolve));
+    await page.route(MENU_CODE, (route) => held(route));
+    await start(page);
+    await menu_button(page).click();
+    await expect(panel(page).getByRole("status")).toHaveText("Cargando...");
+    await (await arrived).continue();
+    await expect(page.getByRole("link", { name: "Visítanos en YouTube" })).toBeVisible();
+  });
+
+  test("failed: what happened, Reintentar, a tap beside it closes it; the next opening asks again", async ({
+    page,
+  }) => {
+    let failing = true;
+    await page.route(MENU_CODE, (route) =>
+      failing ? route.abort("internetdisconnected") : route.continue(),
+    );
+    await start(page);
+    await menu_button(page).click();
+    const failure = panel(page).getByRole("alert");
+    await expect(failure).toContainText("No se pudo abrir el menú.");
+    await expect(failure.getByRole("button", { name: "Reintentar" })).toBeVisible();
+    await page.locator(".side-menu-wait__backdrop").click({ position: { x: 340, y: 300 } });
+    await expect(panel(page)).toHaveCount(0);
+    await expect(menu_button(page)).toHaveAttribute("aria-expanded", "false");
+
+    failing = false;
+    await menu_button(page).click();
+    await expect(page.getByRole("link", { name: "Visítanos en YouTube" })).toBeVisible();
+    await expect(panel(page).getByRole("alert")).toHaveCount(0);
   });
 });
 
