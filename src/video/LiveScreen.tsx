@@ -8,16 +8,14 @@ import { ScreenIcon } from "../app/ScreenIcon";
 import type { Platform } from "../platform/types";
 import type { Live } from "./live";
 import { OffAir } from "./OffAir";
+import { ControlsBar } from "./StreamControls";
 import { Thumbnail } from "./Thumbnail";
 import "./video-shared.css";
 import "./live.css";
 
 const STREAM_UNAVAILABLE = "La transmisión no está disponible en este momento.";
 
-/**
- * An element the stream player fills (its video, its controls): rendered once, never again, so
- * what the player put there stays.
- */
+/** The element the stream player fills with its video: rendered once, never again, so it stays. */
 class PlayerArea extends Component<{
   id?: string;
   class: string;
@@ -37,6 +35,7 @@ export function LiveScreen({ live, platform }: { live: Live; platform: Platform 
   const play_href = live.play_href.value;
   const failed = live.state.value === "failed";
   const off_air = live.off_air.value;
+  const controls = live.controls.value;
   return (
     <div class={live.floating.value ? "live live--floating" : "live"}>
       <h1 class="visually-hidden">TV en vivo</h1>
@@ -80,7 +79,9 @@ export function LiveScreen({ live, platform }: { live: Live; platform: Platform 
           <h2 class="live-caption__title">
             <CutText text={title.value} />
           </h2>
-          <PlayerArea class="live-caption__controls" bind={live.bind_controls_area} />
+          <div class="live-caption__controls">
+            {controls && <ControlsBar controls={controls} />}
+          </div>
           <a
             class="btn btn-primary live-caption__watch"
             hidden={!youtube}

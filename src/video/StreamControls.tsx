@@ -1,28 +1,13 @@
-// The stream player's controls under its picture, loaded with the stream kit: "Calidad",
-// "Subtítulos", "Idioma" where the stream offers a choice, and "Ventana flotante" where there is a
-// floating window and a picture plays. In full screen the video element's own controls and text
-// tracks stand alone.
-import { computed, signal, type ReadonlySignal } from "@preact/signals";
-import { render } from "preact";
+// The stream player's controls under its picture: "Calidad", "Subtítulos", "Idioma" where the
+// stream offers a choice, and "Ventana flotante" where there is a floating window and a picture
+// plays. In full screen the video element's own controls and text tracks stand alone.
 import gauge from "lucide-static/icons/gauge.svg?raw";
 import captions from "lucide-static/icons/captions.svg?raw";
 import languages_icon from "lucide-static/icons/languages.svg?raw";
 import floating_icon from "lucide-static/icons/picture-in-picture-2.svg?raw";
 import { SvgIcon } from "../app/Icon";
-import {
-  create_stream_controls,
-  FLOATING_REFUSED,
-  picture_in_picture,
-  picture_playing,
-  run_choices,
-  SUBTITLES_FAILED,
-  type Choice,
-  type FloatingControl,
-  type HeldChoices,
-  type StreamControls,
-} from "./stream-controls";
-import type { StreamPlayer } from "./stream-player";
-import type { ControlsOptions } from "./live-stream";
+import type { Choice, StreamControls } from "./stream-controls";
+import type { PlayerControls } from "./player-controls";
 import "./stream-controls.css";
 
 interface PickerRow {
@@ -83,20 +68,9 @@ function Picker({ row, controls }: { row: PickerRow; controls: StreamControls })
   );
 }
 
-interface BarProps {
-  controls: ReadonlySignal<StreamControls | null>;
-  floating: FloatingControl;
-  /** A picture plays now, and the stream has not failed. */
-  picture: ReadonlySignal<boolean>;
-}
-
-function ControlsBar({ controls, floating, picture }: BarProps) {
-  const shown = controls.value;
-  const note = shown?.subtitles_failed.value
-    ? SUBTITLES_FAILED
-    : floating.refused.value
-      ? FLOATING_REFUSED
-      : "";
+export function ControlsBar({ controls }: { controls: PlayerControls }) {
+  const { floating } = controls;
+  const shown = controls.choices.value;
   return (
     <div class="stream-controls" role="group" aria-label="Opciones de la transmisión">
       {shown && (
@@ -106,7 +80,7 @@ function ControlsBar({ controls, floating, picture }: BarProps) {
           ))}
         </div>
       )}
-      {floating.available && picture.value && (
+      {floating.available && controls.picture.value && (
         <button
           type="button"
           class="btn btn-outline stream-controls__floating"
@@ -118,39 +92,8 @@ function ControlsBar({ controls, floating, picture }: BarProps) {
         </button>
       )}
       <p class="stream-controls__note" role="status">
-        {note}
+        {controls.note.value}
       </p>
     </div>
   );
-}
-
-/**
- * Draws the controls of a stream player into `where` once its engine is attached, held choices
- * applied; answers the function that takes them away (with the player).
- */
-export function mount_stream_controls(
-  player: StreamPlayer,
-  where: HTMLElement,
-  options: ControlsOptions,
-  held: HeldChoices = run_choices,
-): () => void {
-  const controls = signal<StreamControls | null>(null);
-  const floating = options.floating ?? picture_in_picture(player.video);
-  const playing = picture_playing(player.video);
-  const failed = options.unavailable;
-  const picture = computed(() => playing.shown.value && !(failed?.value ?? false));
-  let gone = false;
-  render(<ControlsBar controls={controls} floating={floating} picture={picture} />, where);
-  void player.tracks.then((tracks) => {
-    if (!gone && tracks) {
-      controls.value = create_stream_controls(tracks, held, options.languages);
-    }
-  });
-  return () => {
-    gone = true;
-    controls.peek()?.dispose();
-    floating.dispose();
-    playing.dispose();
-    render(null, where);
-  };
 }

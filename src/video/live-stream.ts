@@ -1,4 +1,4 @@
-import type { ReadonlySignal } from "@preact/signals";
+import { signal, type ReadonlySignal } from "@preact/signals";
 import type { AudioFocus } from "../audio-focus/audio-focus";
 import { observable } from "../app/observable";
 import { load_once } from "../platform/load-once";
@@ -7,17 +7,7 @@ import type { HandedStream } from "../platform/types";
 import type { PlayerSettings, SettingsResult } from "./player-settings";
 import type { MakeStreamPlayer, StreamPlayer } from "./stream-player";
 import type { LiveFloating } from "./floating";
-import type { FloatingControl } from "./stream-controls";
-
-/** What a player's controls need of the device. */
-export interface ControlsOptions {
-  /** The phone's languages, most wanted first: the subtitles to start with. */
-  readonly languages: readonly string[];
-  /** The package's floating window, where the phone has one; else the browser's, if any. */
-  readonly floating?: FloatingControl;
-  /** The stream cannot play: no floating window is offered for it. */
-  readonly unavailable?: ReadonlySignal<boolean>;
-}
+import type { ControlsOptions, PlayerControls } from "./player-controls";
 
 /** What builds a stream player: the configuration reader and the player itself. */
 export interface StreamKit {
@@ -25,12 +15,8 @@ export interface StreamKit {
   create_stream_player: MakeStreamPlayer;
   /** The audio languages a native player is to look for, the viewer's choice first. */
   audio_languages(phone: readonly string[]): string[];
-  /** Draws a player's controls into an element; answers the function that takes them away. */
-  mount_stream_controls(
-    player: StreamPlayer,
-    where: HTMLElement,
-    options: ControlsOptions,
-  ): () => void;
+  /** A player's controls, followed until they are disposed. */
+  player_controls(player: StreamPlayer, options: ControlsOptions): PlayerControls;
 }
 
 /**
@@ -47,8 +33,6 @@ export interface LiveStreamDeps {
   readonly logs: (line: string) => void;
   /** The screen's player area, once it is mounted. */
   readonly area: () => HTMLElement | null;
-  /** Where the player's controls go (under the picture), once the screen is mounted. */
-  readonly controls?: () => HTMLElement | null;
   /** Whether the data saver is on now: a player built then plays light renditions. */
   readonly data_saver?: () => boolean;
   /** The package's floating window, which follows the player's video. */
@@ -79,7 +63,6 @@ export function live_stream({
   kit,
   logs,
   area,
-  controls,
   data_saver,
   floating,
 }: LiveStreamDeps) {
@@ -93,8 +76,8 @@ export function live_stream({
   let player_settings: PlayerSettings | null = null;
   let data_streaming: unknown = null;
   let stream_kit: StreamKit | undefined;
-  /** Takes the current player's controls away. */
-  let unmount_controls: (() => void) | undefined;
+  /** The current player's controls, which the screen shows under the picture. */
+  const controls = signal<PlayerControls | null>(null);
   /** Lets the floating window stop following the current player's video. */
   let detach_floating: (() => void) | undefined;
 
@@ -103,8 +86,9 @@ export function live_stream({
   );
 
   const stop_streaming = () => {
-    unmount_controls?.();
-    unmount_controls = undefined;
+    const shown = controls.peek();
+    controls.value = null;
+    shown?.dispose();
     detach_floating?.();
     detach_floating = undefined;
     player_streaming?.destroy();
@@ -147,14 +131,11 @@ export function live_stream({
     const created = player_streaming;
     player_settings = built.settings;
     detach_floating = floating?.attach(created.video, built.settings.aspect);
-    const controls_area = controls?.();
-    if (controls_area) {
-      unmount_controls = stream_kit.mount_stream_controls(created, controls_area, {
-        languages,
-        floating: floating?.available() ? floating.control() : undefined,
-        unavailable,
-      });
-    }
+    controls.value = stream_kit.player_controls(created, {
+      languages,
+      floating: floating?.available() ? floating.control() : undefined,
+      unavailable,
+    });
     unavailable.value = false;
     if (type !== undefined) logs("orientation : " + type);
     logs("is_screen_port : " + is_screen_port);
@@ -163,6 +144,7 @@ export function live_stream({
 
   return {
     unavailable,
+    controls: controls as ReadonlySignal<PlayerControls | null>,
     get player_streaming() {
       return player_streaming;
     },

@@ -185,7 +185,6 @@ function live_elements() {
   const elements = {
     box: null as ParentNode | null,
     player_area: null as HTMLElement | null,
-    controls_area: null as HTMLElement | null,
   };
   const binds = {
     /** The screen's box whose images are awaited before it is shown. */
@@ -195,10 +194,6 @@ function live_elements() {
     /** The screen's player area, where the stream player puts its video. */
     bind_player_area(element: HTMLElement | null) {
       elements.player_area = element;
-    },
-    /** Where the stream player's controls go, under the picture. */
-    bind_controls_area(element: HTMLElement | null) {
-      elements.controls_area = element;
     },
   };
   return { elements, binds };
@@ -238,7 +233,6 @@ export function create_live({
     kit,
     logs,
     area: () => elements.player_area,
-    controls: () => elements.controls_area,
     data_saver: () => data_saver?.peek() ?? false,
   });
   const awake = live_keep_awake(platform, menu_active, key);
@@ -265,6 +259,8 @@ export function create_live({
     state: loading.state,
     failure: loading.failure,
     unavailable: stream.unavailable,
+    /** The stream player's controls, shown under the picture; null while there is no player. */
+    controls: stream.controls,
     /** The app is in the floating window: the screen lays out the picture alone. */
     floating: floating.floating,
     /** "Ventana flotante" over the package's window, where the phone has one. */

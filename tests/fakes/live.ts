@@ -4,17 +4,21 @@ import { create_live } from "../../src/video/live";
 import { create_youtube_launcher } from "../../src/video/youtube-launcher";
 import { fake_api } from "./api";
 import { fake_platform, type Presence } from "./platform";
-import { fake_stream_kit } from "./stream-kit";
+import { fake_stream_kit, type FakeKitOptions } from "./stream-kit";
 
 /**
  * The live screen over the platform, API and stream kit fakes, bound and started: its first
  * request waits in `oldest()` for the test's answer.
  */
-export function live_on_fakes(presence: Partial<Presence>, floating_auto?: Signal<boolean>) {
+export function live_on_fakes(
+  presence: Partial<Presence>,
+  floating_auto?: Signal<boolean>,
+  kit_options?: FakeKitOptions,
+) {
   const fake = fake_platform(presence);
   const { api, oldest } = fake_api({ calls: [] });
   const focus = create_audio_focus();
-  const { kit, players } = fake_stream_kit(fake.calls);
+  const { kit, players } = fake_stream_kit(fake.calls, kit_options);
   const live = create_live({
     menu_active: signal("live"),
     api,

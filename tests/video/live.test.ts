@@ -1,11 +1,13 @@
-import { signal } from "@preact/signals";
+import { signal, type Signal } from "@preact/signals";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { create_audio_focus } from "../../src/audio-focus/audio-focus";
 import { site_root } from "../../src/app/settings";
 import { create_live } from "../../src/video/live";
 import { create_youtube_launcher } from "../../src/video/youtube-launcher";
 import { fake_api } from "../fakes/api";
-import { fake_platform } from "../fakes/platform";
+import type { EngineTracks } from "../../src/video/engines/tracks";
+import { fake_engine } from "../fakes/engine-tracks";
+import { fake_platform, type Presence } from "../fakes/platform";
 import { fake_stream_kit } from "../fakes/stream-kit";
 import { flush } from "../support/flush";
 
@@ -24,14 +26,27 @@ const YOUTUBE = {
 
 const YOUTUBE_UNTITLED = { url: YOUTUBE.url, thumb: YOUTUBE.thumb, code: YOUTUBE.code };
 
-function setup({ presence = {}, kit_fails = false, data_saver = signal(false) } = {}) {
+interface Setup {
+  presence?: Partial<Presence>;
+  kit_fails?: boolean;
+  data_saver?: Signal<boolean>;
+  /** Each player's engine lists, as they arrive; the controls' lines join `calls` then. */
+  tracks?: () => Promise<EngineTracks | undefined>;
+}
+
+function setup({
+  presence = {},
+  kit_fails = false,
+  data_saver = signal(false),
+  tracks,
+}: Setup = {}) {
   const fake = fake_platform(presence);
   const calls = fake.calls;
   const { api, oldest } = fake_api({ calls });
   // The radio's side of the focus: what matters here is that it is stopped.
   const focus = create_audio_focus();
   focus.register("radio", () => calls.push("radio.stop"));
-  const { kit, players } = fake_stream_kit(calls);
+  const { kit, players } = fake_stream_kit(calls, { tracks, controls_calls: tracks !== undefined });
   /** Whether the live screen is shown; the person may go elsewhere before an answer arrives. */
   const screen = { shown: true };
   const menu_active = signal("home");
@@ -124,22 +139,6 @@ describe("load_live", () => {
     expect(calls).toContain(
       `player.create hls ${site_root}/media/live/hls/stream.m3u8 (data saver)`,
     );
-  });
-
-  it("each player's controls come with it under the picture and go before it", async () => {
-    const { live, calls, answer } = setup();
-    live.bind_controls_area({} as HTMLElement);
-    live.init();
-    await answer(STREAM);
-    const built = calls.splice(0).filter((line) => /^(player|controls)\./.test(line));
-    expect(built).toEqual([
-      `player.create hls ${site_root}/media/live/hls/stream.m3u8`,
-      "controls.mount",
-      "player.play",
-    ]);
-    live.stop_streaming();
-    live.stop_streaming();
-    expect(calls).toEqual(["controls.unmount", "player.destroy"]);
   });
 
   it("a retry that builds the player clears the message", async () => {
@@ -485,5 +484,70 @@ describe("an answer kept from an earlier run", () => {
     await answer(STREAM);
     expect([live.kept.value, live.unavailable.value, players.length]).toEqual([false, false, 1]);
     expect(calls).toContain("radio.stop");
+  });
+});
+
+describe("the stream player's controls", () => {
+  /** Engines whose lists arrive when the test says, one for each player built. */
+  function engines() {
+    const made: { engine: ReturnType<typeof fake_engine>; arrive: () => void }[] = [];
+    const tracks = () =>
+      new Promise<EngineTracks>((resolve) => {
+        const engine = fake_engine({ levels: [{ height: 180 }, { height: 360 }] });
+        made.push({ engine, arrive: () => resolve(engine.tracks) });
+      });
+    return { made, tracks };
+  }
+  const qualities = (live: ReturnType<typeof setup>["live"]) =>
+    live.controls.value?.choices.value?.quality.value.map((choice) => choice.label);
+
+  it("come with each player, take its choices once its engine has them, and go before it", async () => {
+    const { made, tracks } = engines();
+    const { live, calls, answer, players } = setup({ tracks });
+    live.init();
+    await answer(STREAM);
+    expect(calls.splice(0).filter((line) => /^(player|controls)\./.test(line))).toEqual([
+      `player.create hls ${site_root}/media/live/hls/stream.m3u8`,
+      "controls.create",
+      "player.play",
+    ]);
+    expect([live.controls.value?.choices.value, live.controls.value?.note.value]).toEqual([
+      null,
+      "",
+    ]);
+    made[0]?.arrive();
+    await flush();
+    expect(qualities(live)).toEqual(["Automática", "360p", "180p"]);
+    expect(made[0]?.engine.followed()).toBe(true);
+    expect(players[0]?.video.listeners()).toBeGreaterThan(0);
+    live.stop_streaming();
+    live.stop_streaming();
+    expect(calls).toEqual(["controls.dispose", "player.destroy"]);
+    expect(live.controls.value).toBeNull();
+    // Nothing follows the player gone: neither its engine's lists nor its video's events.
+    expect([made[0]?.engine.followed(), players[0]?.video.listeners()]).toEqual([false, 0]);
+  });
+
+  it("of a player rebuilt are the new player's; lists arriving for one gone are left alone", async () => {
+    const { made, tracks } = engines();
+    const { live, calls, answer, players } = setup({ tracks });
+    live.init();
+    await answer(STREAM);
+    const first = live.controls.value;
+    live.retry_stream();
+    expect(calls.filter((line) => line.startsWith("controls."))).toEqual([
+      "controls.create",
+      "controls.dispose",
+    ]);
+    expect(live.controls.value).toBeNull();
+    await answer(STREAM);
+    made[0]?.arrive();
+    made[1]?.arrive();
+    await flush();
+    expect(live.controls.value).not.toBe(first);
+    expect(first?.choices.value).toBeNull();
+    expect(qualities(live)).toEqual(["Automática", "360p", "180p"]);
+    expect(made.map(({ engine }) => engine.followed())).toEqual([false, true]);
+    expect(players.map(({ video }) => video.listeners() > 0)).toEqual([false, true]);
   });
 });
