@@ -9,13 +9,25 @@ import globals from "globals";
 const features = ["radio", "home", "video", "certificates", "pages", "kept"];
 const top = "(main|lifecycle|features)";
 
-/** An import rule that refuses the given regular expressions, each with its reason. */
-const refuse = (...patterns) => ({
+/** An import rule that refuses the given regular expressions, each with its reason, and `paths`. */
+const import_rule = (patterns, paths = []) => ({
   "no-restricted-imports": [
     "error",
-    { patterns: patterns.map(([regex, message]) => ({ regex, message })) },
+    { patterns: patterns.map(([regex, message]) => ({ regex, message })), paths },
   ],
 });
+const refuse = (...patterns) => import_rule(patterns);
+
+// The page has one root, rendered by main.ts: a screen draws what its model holds, and no model
+// or kit draws into an element of its own.
+const root_render = {
+  name: "preact",
+  importNames: ["render", "hydrate"],
+  message: "only main.ts renders (the app's root); a component binds its model's state instead",
+};
+
+/** As `refuse`, for src/ outside main.ts: Preact's render is refused too. */
+const refuse_in_src = (...patterns) => import_rule(patterns, [root_render]);
 
 const any_feature = `(^|/)\\.\\./(\\.\\./)*(${features.join("|")})(/|$)`;
 const the_top = `(^|/)\\.\\./(\\.\\./)*${top}$`;
@@ -33,7 +45,7 @@ const outside_src = [
 
 const feature_rules = (folder, ...allowed) => ({
   files: [`src/${folder}/**`],
-  rules: refuse(
+  rules: refuse_in_src(
     [other_features(folder, ...allowed), `${folder}/ may not import that feature`],
     [the_top, "features are wired together by main.ts and the lifecycle, not by each other"],
     [platform_code, "features use the platform through its types, handed in by main.ts"],
@@ -102,18 +114,22 @@ export default tseslint.config(
   },
   {
     files: ["src/**"],
+    rules: refuse_in_src(outside_src),
+  },
+  {
+    files: ["src/main.ts"],
     rules: refuse(outside_src),
   },
   {
     files: ["src/platform/**", "src/content/**"],
-    rules: refuse(
+    rules: refuse_in_src(
       [String.raw`^\.\./`, "platform/ and content/ import nothing of the app"],
       outside_src,
     ),
   },
   {
     files: ["src/audio-focus/**", "src/data-saver/**"],
-    rules: refuse(
+    rules: refuse_in_src(
       [
         String.raw`^\.\./(?!platform/types$)`,
         "the shared services import nothing of the app but the platform's types",
@@ -123,7 +139,7 @@ export default tseslint.config(
   },
   {
     files: ["src/app/**"],
-    rules: refuse(
+    rules: refuse_in_src(
       [any_feature, "the shell's kit imports no feature: receive it as an argument"],
       [the_top, "the shell's kit does not import the start-up wiring"],
       [platform_code, "the kit uses the platform through its types, handed in by main.ts"],
