@@ -68,6 +68,7 @@ function Picker({ row, controls }: { row: PickerRow; controls: StreamControls })
   );
 }
 
+/** The bar under the picture, drawn from the current player's controls. */
 export function ControlsBar({ controls }: { controls: PlayerControls }) {
   const { floating } = controls;
   const shown = controls.choices.value;

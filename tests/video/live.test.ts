@@ -550,4 +550,42 @@ describe("the stream player's controls", () => {
     expect(made.map(({ engine }) => engine.followed())).toEqual([false, true]);
     expect(players.map(({ video }) => video.listeners() > 0)).toEqual([false, true]);
   });
+
+  type Happening = (now: {
+    engine: ReturnType<typeof fake_engine>;
+    live: ReturnType<typeof setup>["live"];
+    fake: ReturnType<typeof setup>["fake"];
+  }) => Promise<void> | void;
+  it.each<[string, string, Happening]>([
+    [
+      "subtitles that cannot be loaded",
+      "No se pudieron cargar los subtítulos.",
+      ({ engine }) => {
+        engine.state.subtitles = [{ lang: "es" }];
+        engine.state.subtitle = 0;
+        engine.change("subtitle-failed");
+      },
+    ],
+    [
+      "a floating window refused",
+      "No se pudo abrir la ventana flotante.",
+      async ({ live, fake }) => {
+        fake.refuse_floating();
+        live.controls.value?.floating.toggle();
+        await flush();
+      },
+    ],
+  ])("say why a choice did not take: %s", async (_case, note, happen) => {
+    const { made, tracks } = engines();
+    const { live, answer, players, fake } = setup({ presence: { floatingWindow: true }, tracks });
+    live.init();
+    await answer(STREAM);
+    made[0]?.arrive();
+    await flush();
+    await players[0]?.video.play();
+    expect(live.controls.value?.note.value).toBe("");
+    const engine = made[0]?.engine;
+    if (engine) await happen({ engine, live, fake });
+    expect(live.controls.value?.note.value).toBe(note);
+  });
 });
