@@ -9,6 +9,7 @@ import type { BarcodeFormat, BarcodeScannerPlugin } from "@capacitor-mlkit/barco
 import type { SystemBars, SystemBarsStyle, SystemBarType } from "@capacitor/core";
 import { RADIO_SERVICE, type RadioServicePlugin } from "./radio-service";
 import { create_service_player, type ServiceRadio } from "./service-radio-player";
+import { create_service_stream_sound } from "./service-stream-sound";
 import { mlkit_qr_scanner } from "./capacitor-qr-scanner";
 import { external_address } from "./open-external";
 import type {
@@ -19,6 +20,7 @@ import type {
   Platform,
   QrScanner,
   ShareResult,
+  StreamSound,
 } from "./types";
 
 /** The parts of each plugin's JavaScript interface that the app uses, under its registered name. */
@@ -138,8 +140,11 @@ export function create_capacitor_platform(
       has("SystemBars") ? (immersive ??= system_bars_immersive(plugins)) : undefined,
     youtube: () => web.youtube(),
     floatingWindow: () => floating,
-    // The radio's native service is to take a stream's sound over; until it can, none is handed.
-    streamSound: () => undefined,
+    // The radio's native service carries a broadcast's sound on, under its own notification.
+    streamSound: () =>
+      has(RADIO_SERVICE)
+        ? (stream_sound ??= create_service_stream_sound(plugins.OrvenaRadio))
+        : undefined,
     qrScanner: () =>
       has("BarcodeScanner")
         ? (qr_scanner ??= mlkit_qr_scanner(plugins.BarcodeScanner, QR_CODE))
@@ -169,6 +174,7 @@ export function create_capacitor_platform(
   let keep_awake: KeepAwake | undefined;
   let immersive: Immersive | undefined;
   let qr_scanner: QrScanner | undefined;
+  let stream_sound: StreamSound | undefined;
   // The status bar lies over the header, dark in both themes: its icons are light.
   if (has("SystemBars")) {
     void plugins.SystemBars.setStyle({ style: LIGHT_CONTENT, bar: STATUS_BAR }).catch(ignore);

@@ -56,6 +56,18 @@ export interface RadioStation {
   readonly cover: string;
 }
 
+/** A live broadcast the service plays on, audio only, while the app is in the background. */
+export interface ServiceStream {
+  /** An https address; the service refuses any other. */
+  readonly source: string;
+  readonly engine: "hls" | "dash";
+  /** The notification's title (the channel's name) and picture ("" for none). */
+  readonly title: string;
+  readonly cover: string;
+  /** The audio languages to look for, most wanted first. */
+  readonly languages: readonly string[];
+}
+
 export interface RadioServicePlugin {
   attach(): Promise<RadioAttachment>;
   play(): Promise<void>;
@@ -67,6 +79,13 @@ export interface RadioServicePlugin {
   setVolume(options: { level: number }): Promise<void>;
   /** The app exits: the session and its notification end. */
   release(): Promise<void>;
+  /**
+   * The broadcast's sound goes on in the service, under the notification; the radio stays as it
+   * is. Rejects a stream the service refuses (not https, another engine).
+   */
+  playStream(stream: ServiceStream): Promise<void>;
+  /** The page plays the broadcast again: the service stops it and answers whether it was paused. */
+  takeBackStream(): Promise<{ paused: boolean }>;
   addListener(
     event: "report",
     listener: (report: RadioReport) => void,

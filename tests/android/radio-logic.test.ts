@@ -2,7 +2,13 @@ import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { source_changer } from "./changed-sources";
 import { logic_sources, run_unit } from "../../scripts/java-check/unit.mjs";
-import { RADIO_SERVICE, read_report } from "../../src/platform/radio-service";
+import {
+  RADIO_SERVICE,
+  read_report,
+  type RadioServicePlugin,
+  type ServiceStream,
+} from "../../src/platform/radio-service";
+import { create_service_stream_sound } from "../../src/platform/service-stream-sound";
 import { fake_radio_service } from "../fakes/radio-service";
 
 const sources = logic_sources();
@@ -53,6 +59,30 @@ describe("the radio service's plain-Java logic", { timeout: 120_000 }, () => {
       from: "        engine.halt();\n",
       to: "",
     },
+    {
+      fault: "a broadcast's sound tried again for ever",
+      file: "StreamMode.java",
+      from: "RETRIES = 3",
+      to: "RETRIES = 999",
+    },
+    {
+      fault: "a broadcast of another engine accepted",
+      file: "StreamMode.java",
+      from: '!"hls".equals(engineName) && !"dash".equals(engineName)',
+      to: "engineName == null",
+    },
+    {
+      fault: "a stopped broadcast handed back as playing",
+      file: "StreamMode.java",
+      from: "boolean paused = state != State.PLAYING;",
+      to: "boolean paused = state == State.PAUSED;",
+    },
+    {
+      fault: "a broadcast's pause that keeps buffering",
+      file: "StreamMode.java",
+      from: "play opens the live edge.\n        engine.halt();",
+      to: "play opens the live edge.",
+    },
   ])("fails on $fault", ({ file, from, to }) => {
     const { ok, output } = run_unit(broken(file, from, to));
     expect(output).toContain("FAILURES!!!");
@@ -101,5 +131,41 @@ describe("the service's report and the page's reading of it", () => {
     const offered = [...plugin.matchAll(/@PluginMethod\s+public void (\w+)\(/g)].map((m) => m[1]);
     const called = Object.keys(fake_radio_service().plugin).filter((name) => name !== "addListener");
     expect(new Set(offered)).toEqual(new Set(called));
+  });
+
+  it("the plugin passes on, and the service reads, every member of a broadcast the page hands over", () => {
+    const sent: ServiceStream[] = [];
+    const plugin: RadioServicePlugin = {
+      ...fake_radio_service().plugin,
+      playStream(stream) {
+        sent.push(stream);
+        return Promise.resolve();
+      },
+    };
+    create_service_stream_sound(plugin).play({
+      source: "https://tv.example/live.m3u8",
+      engine: "hls",
+      title: "Orvena TV",
+      cover: "",
+      languages: ["es"],
+    });
+    const members = Object.keys(sent[0] ?? {});
+    const source = java("RadioPlugin.java");
+    const method = source.slice(source.indexOf("void playStream("), source.indexOf("void takeBackStream("));
+    const passed = [...method.matchAll(/"(\w+)"/g)].map((m) => m[1]);
+    const read = [...java("RadioService.java").matchAll(/args\.get\w+\("(\w+)"\)/g)].map((m) => m[1]);
+    expect(members).toHaveLength(5);
+    for (const member of members) {
+      expect(passed, member).toContain(member);
+      expect(read, member).toContain(member);
+    }
+  });
+
+  it("the take-back answers under the name the page reads", () => {
+    const page: keyof Awaited<ReturnType<RadioServicePlugin["takeBackStream"]>> = "paused";
+    const source = java("RadioPlugin.java");
+    const method = source.slice(source.indexOf("void takeBackStream("));
+    expect(java("RadioService.java")).toMatch(new RegExp(`taken\\.putBoolean\\("${page}", stream\\.takeBack\\(\\)\\)`));
+    expect(method).toContain(`out.put("${page}", extras.getBoolean("${page}"))`);
   });
 });

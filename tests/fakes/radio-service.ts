@@ -4,7 +4,9 @@
 // the stream's end, a stuck stream times out after Media3's 10 minutes; the position moves while
 // it plays. The service's own policy runs here as in RadioCore.java: tries again after 1 s
 // doubling to 30 s while wanted, back to 1 s after 30 s of sound, the light mount falls back
-// after two failures with no sound between, the live edge after a pause or a call.
+// after two failures with no sound between, the live edge after a pause or a call. A broadcast's
+// sound handed over borrows the player as in StreamMode.java: https HLS or DASH alone, the radio
+// stopped and never started by it, the notification's pause and play acting on the broadcast.
 import type { PluginListenerHandle } from "@capacitor/core";
 import type {
   RadioCause,
@@ -105,6 +107,9 @@ function model_state(delay_ms: number) {
     retry: undefined as Timer | undefined,
     notification: false,
     volume: 1,
+    /** A broadcast's sound handed over: what it does, and the stream as the service took it. */
+    stream: "off" as "off" | "playing" | "paused" | "taken",
+    handed: "",
     report: {
       seq: 0,
       status: "stopped",
@@ -221,6 +226,8 @@ function service_model(s: State) {
         return publish(s, { nextTryAt: 0 });
       }
       if (s.wanted) return;
+      // The radio asked for takes the player from a broadcast handed over.
+      if (s.stream !== "off") s.stream = "taken";
       s.wanted = true;
       s.held = false;
       s.policy.reset();
@@ -286,6 +293,27 @@ function plugin_face(s: State, service: Service): RadioServicePlugin {
         if (s.world.kept) service.keep({ ...s.world.kept, saver: on });
       }),
     setVolume: ({ level }) => answer("setVolume", () => void (s.volume = level)),
+    playStream(stream) {
+      const { source, engine, title, cover, languages } = stream;
+      const line = `${engine} ${source} | ${title} | ${cover} | ${languages.join(",")}`;
+      const accepted = /^https:\/\/[^/\s@]+\//.test(source) && ["hls", "dash"].includes(engine);
+      const taken = answer("playStream", () => {
+        if (!accepted) return;
+        // One sound at a time: a wanted radio stops; a stopped one stays stopped.
+        if (s.wanted) service.unwant("stopped", "app");
+        s.stream = "playing";
+        s.handed = line;
+        s.notification = true;
+      });
+      return accepted ? taken : taken.then(() => Promise.reject(new Error("refused")));
+    },
+    takeBackStream: () =>
+      answer("takeBackStream", () => {
+        const paused = s.stream === "paused" || s.stream === "taken";
+        s.stream = "off";
+        s.handed = "";
+        return { paused };
+      }),
     release: () =>
       answer("release", () => {
         service.unwant("stopped", "app");
@@ -304,6 +332,10 @@ function phone_world(s: State, service: Service, player: Player) {
   return {
     /** The notification's, a headset's or the lock screen's pause or play. */
     outside(command: "pause" | "play") {
+      if (s.stream === "playing" || s.stream === "paused") {
+        s.stream = command === "pause" ? "paused" : "playing";
+        return;
+      }
       if (command === "pause" && s.wanted) service.unwant("paused", "controller");
       else if (command === "play") service.play("controller");
     },
@@ -396,6 +428,8 @@ export function fake_radio_service(options: { delay_ms?: number } = {}) {
     opened: () => s.opened,
     notification: () => s.notification,
     volume: () => s.volume,
+    /** A broadcast's sound handed over, as the service took it ("" for none), and what it does. */
+    stream: () => ({ state: s.stream, handed: s.handed }),
     ...phone_world(s, service, player),
   };
 }

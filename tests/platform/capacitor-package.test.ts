@@ -87,6 +87,13 @@ describe("the Android package", () => {
     expect(read("android/variables.gradle")).toMatch(/media3Version = '1\.9\.\d+'/);
   });
 
+  it("plays a live broadcast's HLS and DASH sound natively, with the radio's Media3 version", () => {
+    const gradle = read("android/app/build.gradle");
+    for (const module of ["hls", "dash"]) {
+      expect(gradle).toContain(`"androidx.media3:media3-exoplayer-${module}:$media3Version"`);
+    }
+  });
+
   it.each([
     ["@capacitor/core", 8],
     ["@capacitor/android", 8],

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { connection_metered, create_capacitor_platform } from "../../src/platform/capacitor";
 import type { Platform } from "../../src/platform/types";
+import { TAKE_BACK_WAIT_MS } from "../../src/platform/service-stream-sound";
 import { fake_plugins, type PluginName } from "../fakes/capacitor-plugins";
 import { fake_platform } from "../fakes/platform";
 import { flush } from "../support/flush";
@@ -315,6 +316,89 @@ describe("the radio's player", () => {
     expect(web.take()).toEqual(["radioPlayer"]);
     expect(device.radio.commands()).toEqual([]);
     expect(platform.mediaNotification()).toBeUndefined();
+  });
+});
+
+describe("a live broadcast's sound in the background", () => {
+  const BROADCAST = {
+    source: "https://tv.example/live/stream.m3u8",
+    engine: "hls",
+    title: "Orvena TV",
+    cover: "https://tv.example/live.jpg",
+    languages: ["es", "en"],
+  } as const;
+
+  it("goes to the radio's service with its name, picture and languages; the radio stays stopped", async () => {
+    const { platform, device } = native();
+    platform.streamSound()?.play(BROADCAST);
+    await flush();
+    expect(device.radio.commands()).toEqual(["playStream"]);
+    expect(device.radio.stream()).toEqual({
+      state: "playing",
+      handed:
+        "hls https://tv.example/live/stream.m3u8 | Orvena TV | https://tv.example/live.jpg | es,en",
+    });
+    expect(device.radio.report().status).toBe("stopped");
+    expect(device.radio.sounding()).toBe(false);
+  });
+
+  it.each([
+    ["plays on when it sounded", "", BROADCAST, false],
+    ["waits paused when the notification paused it", "pause", BROADCAST, true],
+    ["plays on after a pause and a play there", "pause,play", BROADCAST, false],
+    [
+      "plays on when the service refused the stream",
+      "",
+      { ...BROADCAST, source: "http://tv.example/live.m3u8" },
+      false,
+    ],
+  ] as const)("back in front, the picture %s", async (_case, outside, stream, paused) => {
+    const { platform, device } = native();
+    const sound = platform.streamSound();
+    sound?.play(stream);
+    await flush();
+    for (const command of outside.split(",").filter(Boolean)) {
+      device.radio.outside(command as "pause" | "play");
+    }
+    expect(await sound?.takeBack()).toEqual({ paused });
+    expect(device.radio.commands()).toEqual(["playStream", "takeBackStream"]);
+    expect(device.radio.stream().state).toBe("off");
+  });
+
+  it("plays on when the service fails to answer the take-back", async () => {
+    const { platform, device } = native();
+    device.plugins.OrvenaRadio.takeBackStream = () => Promise.reject(new Error("gone"));
+    expect(await platform.streamSound()?.takeBack()).toEqual({ paused: false });
+  });
+
+  it("plays on when the service has not answered the take-back within its limit", async () => {
+    vi.useFakeTimers();
+    try {
+      const { platform, device } = native();
+      device.plugins.OrvenaRadio.takeBackStream = () => new Promise(() => undefined);
+      let answer: unknown;
+      void platform
+        .streamSound()
+        ?.takeBack()
+        .then((taken) => (answer = taken));
+      await vi.advanceTimersByTimeAsync(TAKE_BACK_WAIT_MS - 1);
+      expect(answer).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(answer).toEqual({ paused: false });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("reads an answer that is not one as not paused", async () => {
+    const { platform, device } = native();
+    device.plugins.OrvenaRadio.takeBackStream = () =>
+      Promise.resolve({ paused: "yes" } as unknown as { paused: boolean });
+    expect(await platform.streamSound()?.takeBack()).toEqual({ paused: false });
+  });
+
+  it("is absent without the radio's service", () => {
+    expect(native(["OrvenaRadio"]).platform.streamSound()).toBeUndefined();
   });
 });
 

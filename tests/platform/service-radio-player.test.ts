@@ -22,6 +22,8 @@ function plugin_with(answers: Partial<Record<keyof RadioServicePlugin, () => Pro
     setDataSaver: answers.setDataSaver ?? ok,
     setVolume: answers.setVolume ?? ok,
     release: answers.release ?? ok,
+    playStream: answers.playStream ?? ok,
+    takeBackStream: answers.takeBackStream ?? (() => Promise.resolve({ paused: false })),
     addListener(_event: "report", given: (value: RadioReport) => void) {
       listener = given;
       return Promise.resolve(handle);

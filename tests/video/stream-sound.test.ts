@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { site_root } from "../../src/app/settings";
+import { create_service_stream_sound } from "../../src/platform/service-stream-sound";
 import { live_on_fakes } from "../fakes/live";
 import { type Presence } from "../fakes/platform";
+import { fake_radio_service } from "../fakes/radio-service";
 import { flush } from "../support/flush";
 
 const STREAM = {
@@ -73,5 +75,43 @@ describe("the stream's sound with the page in the background", () => {
     ]);
     // Only once: the next resume is the lifecycle's as usual.
     expect(live.takes_sound_back()).toBe(false);
+  });
+});
+
+describe("the stream's sound in the package, over the radio's service", () => {
+  /** The live screen playing, its sound handed to a model of the radio's service. */
+  async function handed_over() {
+    const service = fake_radio_service();
+    const { fake, live } = await playing();
+    fake.platform.streamSound = () => create_service_stream_sound(service.plugin);
+    expect(live.hands_sound_over()).toBe(true);
+    await flush();
+    fake.take();
+    return { fake, live, service };
+  }
+
+  it("plays it on with the channel's name, picture and languages, the radio stopped", async () => {
+    const { service } = await handed_over();
+    expect(service.stream()).toEqual({
+      state: "playing",
+      handed: `dash ${site_root}/media/live/dash/stream.mpd | Orvena TV | ${site_root}/media/live.jpg | en,es`,
+    });
+    expect([service.report().status, service.sounding()]).toEqual(["stopped", false]);
+  });
+
+  it.each([
+    ["plays on at the live edge", [], ["player.play"]],
+    ["waits there paused when the notification paused it", ["pause"], []],
+    ["plays on when it was paused and played again there", ["pause", "play"], ["player.play"]],
+  ] as const)("back in front, the picture %s", async (_case, outside, played) => {
+    const { fake, live, service } = await handed_over();
+    for (const command of outside) service.outside(command);
+    expect(live.takes_sound_back()).toBe(true);
+    await flush();
+    expect(fake.take()).toEqual([
+      `player.create dash ${site_root}/media/live/dash/stream.mpd`,
+      ...played,
+    ]);
+    expect(service.stream().state).toBe("off");
   });
 });

@@ -14,4 +14,6 @@ public final class Bundle {
     public float getFloat(String key) { throw new RuntimeException("Stub!"); }
     public void putBoolean(String key, boolean value) { throw new RuntimeException("Stub!"); }
     public boolean getBoolean(String key) { throw new RuntimeException("Stub!"); }
+    public void putStringArrayList(String key, java.util.ArrayList<String> value) { throw new RuntimeException("Stub!"); }
+    public java.util.ArrayList<String> getStringArrayList(String key) { throw new RuntimeException("Stub!"); }
 }

@@ -11,6 +11,7 @@ public class PluginCall {
     public Integer getInt(String name) { throw new RuntimeException("Stub!"); }
     public Integer getInt(String name, Integer defaultValue) { throw new RuntimeException("Stub!"); }
     public Float getFloat(String name) { throw new RuntimeException("Stub!"); }
+    public JSArray getArray(String name) { throw new RuntimeException("Stub!"); }
     public Boolean getBoolean(String name, Boolean defaultValue) { throw new RuntimeException("Stub!"); }
     public void setKeepAlive(Boolean keepAlive) { throw new RuntimeException("Stub!"); }
 }

@@ -7,4 +7,7 @@ public final class C {
     public static final int AUDIO_CONTENT_TYPE_SPEECH = 1;
     public static final int AUDIO_CONTENT_TYPE_MUSIC = 2;
     public static final int WAKE_MODE_NETWORK = 2;
+    @interface TrackType {}
+    public static final int TRACK_TYPE_VIDEO = 2;
+    public static final int TRACK_TYPE_TEXT = 3;
 }

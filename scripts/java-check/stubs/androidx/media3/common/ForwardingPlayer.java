@@ -28,4 +28,7 @@ public class ForwardingPlayer implements Player {
     @Override public void setAudioAttributes(AudioAttributes audioAttributes, boolean handleAudioFocus) { throw new RuntimeException("Stub!"); }
     @Override public void setVolume(float volume) { throw new RuntimeException("Stub!"); }
     @Override public MediaMetadata getMediaMetadata() { throw new RuntimeException("Stub!"); }
+    @Override public void clearMediaItems() { throw new RuntimeException("Stub!"); }
+    @Override public TrackSelectionParameters getTrackSelectionParameters() { throw new RuntimeException("Stub!"); }
+    @Override public void setTrackSelectionParameters(TrackSelectionParameters parameters) { throw new RuntimeException("Stub!"); }
 }

@@ -13,6 +13,7 @@ public final class MediaItem {
         public Builder setUri(String uri) { throw new RuntimeException("Stub!"); }
         public Builder setUri(android.net.Uri uri) { throw new RuntimeException("Stub!"); }
         public Builder setMediaMetadata(MediaMetadata mediaMetadata) { throw new RuntimeException("Stub!"); }
+        public Builder setMimeType(String mimeType) { throw new RuntimeException("Stub!"); }
         public MediaItem build() { throw new RuntimeException("Stub!"); }
     }
     public static final class LocalConfiguration {

@@ -6,6 +6,7 @@ import android.net.Uri;
 public final class MediaMetadata {
     public static final int PICTURE_TYPE_OTHER = 0;
     public static final int MEDIA_TYPE_RADIO_STATION = 4;
+    public static final int MEDIA_TYPE_TV_CHANNEL = 17;
     public static final int MEDIA_TYPE_FOLDER_RADIO_STATIONS = 31;
     public final CharSequence title = null;
     public static final class Builder {

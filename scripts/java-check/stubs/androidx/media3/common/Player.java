@@ -79,4 +79,7 @@ public interface Player {
     void setAudioAttributes(AudioAttributes audioAttributes, boolean handleAudioFocus);
     void setVolume(float volume);
     MediaMetadata getMediaMetadata();
+    void clearMediaItems();
+    TrackSelectionParameters getTrackSelectionParameters();
+    void setTrackSelectionParameters(TrackSelectionParameters parameters);
 }

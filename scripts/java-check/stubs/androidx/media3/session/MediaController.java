@@ -45,4 +45,7 @@ public class MediaController implements Player {
     @Override public final void setAudioAttributes(AudioAttributes audioAttributes, boolean handleAudioFocus) { throw new RuntimeException("Stub!"); }
     @Override public final void setVolume(float volume) { throw new RuntimeException("Stub!"); }
     @Override public final androidx.media3.common.MediaMetadata getMediaMetadata() { throw new RuntimeException("Stub!"); }
+    @Override public final void clearMediaItems() { throw new RuntimeException("Stub!"); }
+    @Override public final androidx.media3.common.TrackSelectionParameters getTrackSelectionParameters() { throw new RuntimeException("Stub!"); }
+    @Override public final void setTrackSelectionParameters(androidx.media3.common.TrackSelectionParameters parameters) { throw new RuntimeException("Stub!"); }
 }

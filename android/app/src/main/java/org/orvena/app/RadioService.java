@@ -14,8 +14,10 @@ import androidx.media3.common.ForwardingPlayer;
 import androidx.media3.common.MediaItem;
 import androidx.media3.common.MediaMetadata;
 import androidx.media3.common.Metadata;
+import androidx.media3.common.MimeTypes;
 import androidx.media3.common.PlaybackException;
 import androidx.media3.common.Player;
+import androidx.media3.common.TrackSelectionParameters;
 import androidx.media3.common.util.UnstableApi;
 import androidx.media3.exoplayer.ExoPlayer;
 import androidx.media3.extractor.metadata.icy.IcyInfo;
@@ -41,24 +43,30 @@ import org.orvena.app.radio.RadioCore;
 import org.orvena.app.radio.Report;
 import org.orvena.app.radio.Resumption;
 import org.orvena.app.radio.Station;
+import org.orvena.app.radio.StreamMode;
 
 /**
  * The radio's own service: one ExoPlayer, one library session. It owns the station (kept on the
  * device, public content only), the play request and the recovery while the radio is wanted;
  * the page, the notification, a headset, the car and the voice assistant are its controllers.
- * The decisions are RadioCore's; this class carries them out on Media3.
+ * While the app is in the background a live broadcast's sound may borrow the player (StreamMode).
+ * The decisions are RadioCore's and StreamMode's; this class carries them out on Media3.
  */
 public final class RadioService extends MediaLibraryService {
     private static final String KEPT_FILE = "radio-station";
+    /** The media id of a live broadcast's sound: no item of the library, never asked for by id. */
+    private static final String STREAM_ID = "orvena-stream";
 
     private ExoPlayer player;
     private MediaLibrarySession session;
     private RadioCore core;
+    private StreamMode stream;
     private Handler handler;
     private int reason = RadioCore.REASON_USER_REQUEST;
     /** A page attached since the service started: the next one is a reload. */
     private boolean attached;
     private final Runnable retry = () -> core.retryDue();
+    private final Runnable streamRetry = () -> stream.retryDue();
 
     @Override
     public void onCreate() {
@@ -75,6 +83,7 @@ public final class RadioService extends MediaLibraryService {
             .build();
         player.addListener(new Events());
         core = new RadioCore(new Engine(), readKept());
+        stream = new StreamMode(new StreamEngine());
         Intent open = new Intent(this, MainActivity.class);
         PendingIntent tap = PendingIntent.getActivity(this, 0, open, PendingIntent.FLAG_IMMUTABLE | PendingIntent.FLAG_UPDATE_CURRENT);
         session = new MediaLibrarySession.Builder(this, recovering(player), new Callback()).setSessionActivity(tap).build();
@@ -90,7 +99,8 @@ public final class RadioService extends MediaLibraryService {
             @Override
             public int getPlaybackState() {
                 int state = super.getPlaybackState();
-                boolean waiting = core != null && core.wanted() && (state == Player.STATE_IDLE || state == Player.STATE_ENDED);
+                boolean wanted = core != null && (core.wanted() || stream.waiting());
+                boolean waiting = wanted && (state == Player.STATE_IDLE || state == Player.STATE_ENDED);
                 return waiting ? Player.STATE_BUFFERING : state;
             }
         };
@@ -110,6 +120,7 @@ public final class RadioService extends MediaLibraryService {
     /** Stopped, the session's notification released, the service gone. */
     @OptIn(markerClass = UnstableApi.class)
     private void end(Report.Cause cause) {
+        stream.end();
         core.stop(cause);
         pauseAllPlayersAndStopSelf();
     }
@@ -117,6 +128,7 @@ public final class RadioService extends MediaLibraryService {
     @Override
     public void onDestroy() {
         handler.removeCallbacks(retry);
+        handler.removeCallbacks(streamRetry);
         session.release();
         player.release();
         super.onDestroy();
@@ -180,6 +192,8 @@ public final class RadioService extends MediaLibraryService {
     private final class Engine implements RadioCore.Engine {
         @Override
         public void open(String address) {
+            // The radio asked for (the page, the car, the assistant): a stream handed over gives way.
+            stream.radioTakes();
             player.setMediaItem(radioItem(address));
             player.prepare();
             player.play();
@@ -187,6 +201,7 @@ public final class RadioService extends MediaLibraryService {
 
         @Override
         public void reopen() {
+            if (stream.active()) return;
             MediaItem current = player.getCurrentMediaItem();
             if (current == null) return;
             // A new load of the same item: the live edge, not what was held back meanwhile.
@@ -196,6 +211,8 @@ public final class RadioService extends MediaLibraryService {
 
         @Override
         public void halt() {
+            // A stopped radio's halt leaves a stream that borrowed the player alone.
+            if (stream.active()) return;
             player.pause();
             player.stop();
         }
@@ -223,11 +240,91 @@ public final class RadioService extends MediaLibraryService {
         }
     }
 
-    /** The player's events, handed to RadioCore with Media3's values. */
+    /** What StreamMode decides, done on the same player: audio only, the radio's settings kept aside. */
+    private final class StreamEngine implements StreamMode.Engine {
+        private MediaItem radioAside;
+        private TrackSelectionParameters radioTracks;
+
+        @Override
+        public void stopRadio() {
+            core.stop(Report.Cause.APP);
+        }
+
+        @Override
+        public void enter() {
+            radioAside = player.getCurrentMediaItem();
+            radioTracks = player.getTrackSelectionParameters();
+        }
+
+        @Override
+        public void open(StreamMode.Handed handed) {
+            // No video or text track is selected, so none is fetched where the stream has them apart.
+            player.setTrackSelectionParameters(radioTracks.buildUpon()
+                .setTrackTypeDisabled(C.TRACK_TYPE_VIDEO, true)
+                .setTrackTypeDisabled(C.TRACK_TYPE_TEXT, true)
+                .setPreferredAudioLanguages(handed.languages.toArray(new String[0]))
+                .build());
+            // A new item each time: the live edge, never a position kept from before.
+            player.setMediaItem(new MediaItem.Builder()
+                .setMediaId(STREAM_ID)
+                .setUri(handed.source)
+                .setMimeType("hls".equals(handed.engine) ? MimeTypes.APPLICATION_M3U8 : MimeTypes.APPLICATION_MPD)
+                .setMediaMetadata(streamMetadata(handed, StreamMode.LIVE))
+                .build());
+            player.prepare();
+            player.play();
+        }
+
+        @Override
+        public void halt() {
+            player.pause();
+            player.stop();
+        }
+
+        @Override
+        public void show(StreamMode.Handed handed, String line) {
+            MediaItem current = player.getCurrentMediaItem();
+            if (current != null) player.replaceMediaItem(0, current.buildUpon().setMediaMetadata(streamMetadata(handed, line)).build());
+        }
+
+        @Override
+        public void schedule(long delayMs) {
+            handler.removeCallbacks(streamRetry);
+            handler.postDelayed(streamRetry, delayMs);
+        }
+
+        @Override
+        public void cancel() {
+            handler.removeCallbacks(streamRetry);
+        }
+
+        @Override
+        public void leave() {
+            if (radioTracks != null) player.setTrackSelectionParameters(radioTracks);
+            // The radio's item as it was, not prepared: stopped, as the radio's report says.
+            if (radioAside != null) player.setMediaItem(radioAside);
+            else player.clearMediaItems();
+            radioAside = null;
+            radioTracks = null;
+        }
+    }
+
+    private static MediaMetadata streamMetadata(StreamMode.Handed handed, String line) {
+        MediaMetadata.Builder metadata = new MediaMetadata.Builder().setTitle(handed.title).setArtist(line)
+            .setIsPlayable(true).setIsBrowsable(false).setMediaType(MediaMetadata.MEDIA_TYPE_TV_CHANNEL);
+        if (!handed.cover.isEmpty()) metadata.setArtworkUri(Uri.parse(handed.cover));
+        return metadata.build();
+    }
+
+    /** The player's events, handed with Media3's values to the stream that borrows it, else to RadioCore. */
     private final class Events implements Player.Listener {
         private void changed() {
-            core.playerChanged(player.getPlaybackState(), player.getPlayWhenReady(), reason,
-                player.getPlaybackSuppressionReason(), player.isPlaying(), System.currentTimeMillis());
+            int state = player.getPlaybackState();
+            boolean playWhenReady = player.getPlayWhenReady();
+            int suppression = player.getPlaybackSuppressionReason();
+            long now = System.currentTimeMillis();
+            if (stream.active()) stream.playerChanged(state, playWhenReady, reason, suppression, player.isPlaying(), now);
+            else core.playerChanged(state, playWhenReady, reason, suppression, player.isPlaying(), now);
         }
 
         @Override
@@ -253,13 +350,15 @@ public final class RadioService extends MediaLibraryService {
 
         @Override
         public void onPlayerError(PlaybackException error) {
-            core.error(error.getErrorCodeName(), System.currentTimeMillis());
+            if (stream.active()) stream.error(System.currentTimeMillis());
+            else core.error(error.getErrorCodeName(), System.currentTimeMillis());
         }
 
         /** The stream's own title (ICY metadata), onto the notification, the lock screen, the car. */
         @OptIn(markerClass = UnstableApi.class)
         @Override
         public void onMetadata(Metadata metadata) {
+            if (stream.active()) return;
             for (int i = 0; i < metadata.length(); i++) {
                 Metadata.Entry entry = metadata.get(i);
                 if (!(entry instanceof IcyInfo)) continue;
@@ -327,7 +426,22 @@ public final class RadioService extends MediaLibraryService {
                 case Commands.RELEASE:
                     end(Report.Cause.APP);
                     break;
+                case Commands.PLAY_STREAM: {
+                    StreamMode.Handed handed = StreamMode.accept(args.getString("source"), args.getString("engine"),
+                        args.getString("title"), args.getString("cover"), args.getStringArrayList("languages"));
+                    if (handed == null) return Futures.immediateFuture(new SessionResult(SessionResult.RESULT_ERROR_BAD_VALUE));
+                    stream.play(handed, core.wanted());
+                    break;
+                }
+                case Commands.TAKE_BACK_STREAM: {
+                    Bundle taken = new Bundle();
+                    taken.putBoolean("paused", stream.takeBack());
+                    return Futures.immediateFuture(new SessionResult(SessionResult.RESULT_SUCCESS, taken));
+                }
                 case Commands.REPORT:
+                    // A page that attaches anew handed nothing over: the player is the radio's again.
+                    stream.end();
+                    break;
                 default:
                     break;
             }
@@ -376,6 +490,7 @@ public final class RadioService extends MediaLibraryService {
                 String address = Library.resolve(item.mediaId, item.requestMetadata.searchQuery, core.station());
                 if (address != null) accepted.add(radioItem(address));
             }
+            if (!accepted.isEmpty()) stream.radioTakes();
             // Media3 then sets and plays the accepted item; RadioCore takes that play as a controller's.
             return Futures.immediateFuture(accepted);
         }
