@@ -117,22 +117,24 @@ function BannerSlide({
   const button = banner_button(banner);
   const title = banner.title.value;
   const description = banner.description.value;
+  // A slide's long texts start from their first lines each time it comes into view.
+  const current = home.current.value === index;
   return (
     <div
-      class={home.current.value === index ? "banner-slide is-current" : "banner-slide"}
+      class={current ? "banner-slide is-current" : "banner-slide"}
       role="group"
       aria-roledescription="diapositiva"
       aria-label={`${index + 1} de ${count}`}
       // Slides out of view keep their links out of the tab order and the accessibility tree.
-      inert={home.current.value !== index}
+      inert={!current}
     >
       <div class="banner-slide__image" style={image ? { backgroundImage: image } : undefined} />
       <div class="banner-slide__body">
         <h2 class="banner-slide__title">
-          <CutText text={title} />
+          <CutText text={title} rolls={current} />
         </h2>
         <p class="banner-slide__description">
-          <CutText text={description} />
+          <CutText text={description} rolls={current} />
         </p>
         {button && (
           <ExternalLink
@@ -140,7 +142,7 @@ function BannerSlide({
             href={button.href}
             platform={platform}
           >
-            <CutText class="btn-text-lines" text={button.title_btn} />
+            <CutText class="btn-text-lines" text={button.title_btn} rolls={current} />
           </ExternalLink>
         )}
       </div>

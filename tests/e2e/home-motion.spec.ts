@@ -54,7 +54,7 @@ test("Home moves only transform and opacity, so its motion runs on the composito
       json: {
         banners: banners(3).map((banner) => ({
           ...banner,
-          // Long enough to glide through its lines.
+          // Long enough to be shown a boxful of lines at a time.
           description: `${banner.description}. `.repeat(12),
         })),
       },
@@ -68,8 +68,9 @@ test("Home moves only transform and opacity, so its motion runs on the composito
   await expect(page.locator(".banner-slide.is-current .banner-slide__title")).toHaveText("Dos");
   const moved = await moving_properties(page);
   const properties = [...still, ...moved];
-  // What the test reads is there: the slides' movement and the description's glide.
+  // What the test reads is there: the slides' movement.
   expect(properties).toContainEqual(expect.stringMatching(/^transform \(banner-slide/));
-  expect(properties).toContainEqual(expect.stringMatching(/^transform .*cut-text-roll\)$/));
+  // The description's lines change in place: nothing has the browser draw frames for it.
+  expect(properties.filter((entry) => entry.includes("cut-text"))).toEqual([]);
   expect(properties.filter((entry) => !COMPOSITED.includes(entry.split(" ")[0] ?? ""))).toEqual([]);
 });

@@ -3,7 +3,7 @@ import { expect, test } from "./support/test";
 import { stub_youtube } from "./support/live";
 
 // A server text longer than its box is read whole: by a screen reader in the page's text and
-// names, and by eye as its lines move through the box, a glide or, with reduced motion, a step.
+// names, and by eye as its lines come into the box a boxful at a time.
 
 const sentence = (words: number, seed: string) =>
   Array.from({ length: words }, (_, n) => `${seed}${n} ${["comunicación", "inscripción"][n % 2]}`)
@@ -181,16 +181,13 @@ const cases: Case[] = [
   })),
 ];
 
-/** The box's lines in view and where its text stands at a moment of its movement. */
-const view_at = (box: Locator, at: number | null) =>
-  box.evaluate((el, at) => {
+/** How long each view of a cut text's lines stays (src/app/ui/cut-roll.ts). */
+const VIEW_MS = 2500;
+
+/** The box's lines in view, where its text stands, and whether anything moves it between views. */
+const view_of = (box: Locator) =>
+  box.evaluate((el) => {
     const run = el.firstElementChild as HTMLElement;
-    const [moving] = run.getAnimations();
-    const duration = Number(moving?.effect?.getComputedTiming().duration ?? 0);
-    if (moving && at !== null) {
-      moving.pause();
-      moving.currentTime = duration * at;
-    }
     const line = parseFloat(getComputedStyle(el).lineHeight);
     const outer = el.getBoundingClientRect();
     const inner = run.getBoundingClientRect();
@@ -200,10 +197,21 @@ const view_at = (box: Locator, at: number | null) =>
       top: inner.top - outer.top,
       bottom: inner.bottom - outer.bottom,
       lines_moved: (outer.top - inner.top) / line,
-      duration,
-      timing: getComputedStyle(run).animationTimingFunction,
+      moving: run.getAnimations().length,
     };
-  }, at);
+  });
+
+/** The views the box shows one after another, until it is back at its first lines. */
+async function views_of(page: Page, box: Locator) {
+  const views = [await view_of(box)];
+  for (let shown = 0; shown < 20; shown += 1) {
+    await page.clock.runFor(VIEW_MS);
+    const view = await view_of(box);
+    if (Math.abs(view.lines_moved) < 0.05) return views;
+    views.push(view);
+  }
+  throw new Error("The text never came back to its first lines.");
+}
 
 for (const viewport of [
   { width: 360, height: 740 },
@@ -214,34 +222,28 @@ for (const viewport of [
     for (const item of cases) {
       test(`${item.name}, too long for its box, is read whole`, async ({ page }) => {
         await page.route("**/api/app_home", (route) => route.fulfill({ json: home_answer }));
+        // The views change on the page's clock, which the test moves on.
+        await page.clock.install();
         await item.open(page);
         await item.whole(page, item.text);
         const box = item.box(page);
         await expect(box).toHaveAttribute("data-cut", "");
 
         // Whole lines in view, two at least where there is room, the first ones to begin with.
-        const start = await view_at(box, 0);
+        const views = await views_of(page, box);
+        const [start] = views;
         const least = viewport.height < viewport.width ? (item.side_lines ?? 2) : 2;
-        expect(start.lines).toBeGreaterThanOrEqual(least - 0.02);
-        expect(Math.abs(start.lines - Math.round(start.lines))).toBeLessThan(0.05);
-        expect(start.all_lines).toBeGreaterThan(start.lines);
-        expect(Math.abs(start.top)).toBeLessThan(0.5);
-        // The last lines come into view, whole, and stay a while.
-        for (const at of [0.75, 0.99]) {
-          const end = await view_at(box, at);
-          expect(Math.abs(end.bottom), `at ${at}`).toBeLessThan(0.5);
-        }
-        // Slowly: a second a line at the least.
-        expect(start.duration).toBeGreaterThanOrEqual(1000 * (start.all_lines - start.lines));
-
-        // With reduced motion, whole lines step into view instead of gliding.
-        await page.emulateMedia({ reducedMotion: "reduce" });
-        const stepped = await view_at(box, null);
-        expect(stepped.timing).toMatch(/^steps\(\d+, jump-none\)$/);
-        for (const at of [0.3, 0.45, 0.6, 0.75]) {
-          const { lines_moved } = await view_at(box, at);
-          expect(Math.abs(lines_moved - Math.round(lines_moved)), `at ${at}`).toBeLessThan(0.05);
-        }
+        expect(start?.lines).toBeGreaterThanOrEqual(least - 0.02);
+        expect(Math.abs((start?.lines ?? 0) - Math.round(start?.lines ?? 0))).toBeLessThan(0.05);
+        expect(start?.all_lines).toBeGreaterThan(start?.lines ?? Infinity);
+        expect(Math.abs(start?.top ?? 1)).toBeLessThan(0.5);
+        // Each later view moves on by whole lines, nothing moves in between, and the last one
+        // ends on the last lines.
+        const moved = views.map((view) => view.lines_moved);
+        for (const lines of moved) expect(Math.abs(lines - Math.round(lines))).toBeLessThan(0.05);
+        expect(moved).toEqual([...moved].sort((a, b) => a - b));
+        expect(views.map((view) => view.moving)).toEqual(views.map(() => 0));
+        expect(Math.abs(views.at(-1)?.bottom ?? 1)).toBeLessThan(0.5);
       });
     }
   });
