@@ -98,7 +98,11 @@ try {
         route.fulfill({ contentType: "text/html", body: "<!doctype html><title>YouTube</title>" }),
       );
       await page.goto(`${server.url}/${hash === "" || hash.startsWith("#") ? hash : "#" + hash}`);
-      await page.locator("#preloader").waitFor({ state: "detached", timeout: 15_000 });
+      // The app's own screen: the spinner gone and, on Home, the page's own card replaced.
+      await page
+        .locator("#preloader, [data-early-card]")
+        .first()
+        .waitFor({ state: "detached", timeout: 15_000 });
       // Let on-demand screens, their pictures and the first carousel frame arrive.
       await page.waitForTimeout(800);
       const video = page.getByRole("dialog", { name: "Reproductor de video" });

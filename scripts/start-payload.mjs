@@ -71,9 +71,13 @@ export function measure_build(dist) {
   if (!entry) throw new Error("The page names no entry chunk the manifest knows.");
 
   const start = files_of(manifest, entry);
+  // A start stylesheet the page links only disabled (never fetched) is inlined into it: the
+  // page's size holds it.
+  const inlined = (file) => page.includes(`${file}" disabled>`);
+  const fetched_at_start = [...start].filter((file) => !file.endsWith(".css") || !inlined(file));
   const start_files = [
     { file: "index.html", bytes: size("index.html") },
-    ...[...start].map((file) => ({ file, bytes: size(file) })),
+    ...fetched_at_start.map((file) => ({ file, bytes: size(file) })),
   ];
   // A file two chunks of the start share (the title rule of now-playing and played) counts once.
   const counted = new Set(start);

@@ -28,6 +28,7 @@ import { write_soon } from "./app/write-soon";
 import { early_requests } from "./app/early-requests";
 import { create_api } from "./content/api";
 import { select_platform } from "./platform/select";
+import { paused_early } from "./platform/audio-player";
 import { create_home } from "./home/home";
 import { HomeScreen } from "./home/HomeScreen";
 import { create_radio_card } from "./home/radio-card";
@@ -170,6 +171,7 @@ const radio: Radio = init_radio(
     light: radio_stream_low,
     saver: data_saver.on,
     settled,
+    held: paused_early(document),
   },
   (events) => platform.radioPlayer(events),
 );
@@ -188,6 +190,11 @@ after_first_paint(() => {
   // The frame and the nine view blocks, all mounted before anything is shown.
   const root = document.getElementById("app");
   if (!root) throw new Error("The page has no #app element");
+  // The page's own frame gives way to the app's in this same task: one frame shows both. The
+  // play button keeps the keyboard's focus across.
+  const on_play = document.activeElement?.closest("[data-early-card] .radio-card__play") != null;
+  start_routing();
+  root.replaceChildren();
   render(
     h(App, {
       router,
@@ -220,6 +227,7 @@ after_first_paint(() => {
     }),
     root,
   );
+  if (on_play) root.querySelector<HTMLElement>("#view-Home .radio-card__play")?.focus();
 
   // The rest in tasks of their own: with the frame's first layout, one task would be too long.
   void next_task()
@@ -262,9 +270,14 @@ function start_frame() {
       }, SETTLED_MS);
     });
   });
+}
 
-  // 8. The view of the current fragment, then every change; the page's title names it. A
-  // certificate's printed link or a shortcut's address becomes its fragment first.
+/**
+ * 8. The view of the current fragment, then every change; the page's title names it. A
+ * certificate's printed link or a shortcut's address becomes its fragment first. Before the
+ * frame's first render, so the frame shows its view at once: on Home it replaces the page's own.
+ */
+function start_routing() {
   if (take_page_address(window)) radio.player.play();
   routing = true;
   router.activate(location.hash);

@@ -6,6 +6,7 @@ import { readFileSync } from "node:fs";
 import path from "node:path";
 import { transform as transform_css } from "lightningcss";
 import { minifySync, type Plugin } from "vite";
+import { FRAME_MARK, start_frame_html } from "./start-frame.ts";
 
 /** Where the YouTube player is embedded from. */
 const YOUTUBE_EMBED = "https://www.youtube-nocookie.com";
@@ -101,9 +102,8 @@ const INLINE_MARK = /<(script|style) data-inline="([^"]+)"><\/\1>/g;
 const RADIO_MARK = /__RADIO_STREAM__/g;
 /** Where it takes the light mount's address ("" for none). */
 const RADIO_LOW_MARK = /__RADIO_STREAM_LOW__/g;
-/** Where an inlined script takes the addresses of the start script and stylesheets. */
+/** Where an inlined script takes the address of the start script. */
 const START_MARK = /__START_SCRIPT__/g;
-const STYLES_MARK = /__START_STYLES__/g;
 /** The start script Vite links in the head of a build. */
 const START_SCRIPT = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/;
 /** The start stylesheet Vite links in the head. */
@@ -136,7 +136,19 @@ function minified(tag: "script" | "style", text: string): string {
   return result.code.trim();
 }
 
-/** What the early radio start loads itself: the start script and the start stylesheets. */
+/**
+ * The page without its comments and line breaks: they stay in the source, and every byte of the
+ * page comes before the first paint. Only breaks go, between tags or attributes, never a space
+ * inside a line, which may be text.
+ */
+export function compact(html: string): string {
+  return html
+    .replace(/<!--[\s\S]*?-->/g, "")
+    .replace(/>\s*\n\s*</g, "><")
+    .replace(/\s*\n\s*/g, " ");
+}
+
+/** The start script, which the early radio start loads itself, and the start stylesheets. */
 export interface StartAssets {
   html: string;
   script: string | null;
@@ -144,9 +156,10 @@ export interface StartAssets {
 }
 
 /**
- * Takes the start script's tag and the stylesheet links out of a built page, for the early radio
- * start to load them (at once, or after the radio's first sound on a slow link). The spinner
- * paints from the page's own style meanwhile. The dev server's page has neither: it is kept whole.
+ * Takes the start script's tag and the stylesheet links out of a built page: the early radio start
+ * loads the script (at once, or after the radio's first sound on a slow link) and the stylesheets
+ * are inlined, so Home's frame paints from the page alone. The dev server's page has neither: it
+ * is kept whole.
  */
 export function start_assets_taken(html: string): StartAssets {
   const script = START_SCRIPT.exec(html)?.[1] ?? null;
@@ -161,7 +174,8 @@ export function start_assets_taken(html: string): StartAssets {
 
 /**
  * Replaces `<script data-inline="file"></script>` and `<style data-inline="file"></style>` in
- * index.html by the file's text, and the policy's placeholder by the policy that allows exactly
+ * index.html by the file's text, the start stylesheets' links by their text, the frame's mark by
+ * Home's frame (start-frame.ts), and the policy's placeholder by the policy that allows exactly
  * those scripts and styles.
  */
 export function page_policy(): Plugin {
@@ -179,32 +193,51 @@ export function page_policy(): Plugin {
     // change the text its hash must match.
     transformIndexHtml: {
       order: "post",
-      handler(html) {
+      async handler(html, context) {
         const script_hashes: string[] = [];
         const style_hashes: string[] = [];
         const radio = JSON.stringify(setting(settings, "VITE_RADIO_STREAM"));
         const radio_low = JSON.stringify(setting(settings, "VITE_RADIO_STREAM_LOW"));
         const taken = dev ? { html, script: null, styles: [] } : start_assets_taken(html);
         const start = JSON.stringify(taken.script);
-        const styles = JSON.stringify(taken.styles);
-        const inlined = taken.html.replace(
-          INLINE_MARK,
-          (_, tag: "script" | "style", file: string) => {
+        // The start stylesheets go into the page itself, so Home's frame paints from the HTML alone:
+        // their text joins the page's first inline style (one element, one hash). Each keeps a
+        // disabled link of its name, never fetched, by which the chunks' loader knows it is there.
+        let sheets = taken.styles
+          .map((href) => {
+            const asset = context.bundle?.[href.replace(/^\//, "")];
+            if (asset?.type !== "asset")
+              throw new Error(`the start stylesheet ${href} is not built`);
+            return String(asset.source).trim();
+          })
+          .join("");
+        const named = taken.styles.map((href) => `<link rel="stylesheet" href="${href}" disabled>`);
+        if (!taken.html.includes(FRAME_MARK)) {
+          throw new Error(`index.html has no ${FRAME_MARK} for Home's frame`);
+        }
+        const frame = await start_frame_html(root, setting(settings, "VITE_RADIO_STATUS") !== "");
+        let inlined = taken.html
+          .replace(FRAME_MARK, () => frame)
+          .replace("</head>", () => named.join("") + "</head>")
+          .replace(INLINE_MARK, (_, tag: "script" | "style", file: string) => {
             const source = inline_text(root, file)
               .replace(RADIO_LOW_MARK, () => radio_low)
               .replace(RADIO_MARK, () => radio)
-              .replace(START_MARK, () => start)
-              .replace(STYLES_MARK, () => styles);
-            const text = minified(tag, source);
+              .replace(START_MARK, () => start);
+            let text = minified(tag, source);
+            if (tag === "style") [text, sheets] = [text + sheets, ""];
             (tag === "style" ? style_hashes : script_hashes).push(sha256_source(text));
             return `<${tag}>${text}</${tag}>`;
-          },
-        );
+          });
+        if (sheets) {
+          style_hashes.push(sha256_source(sheets));
+          inlined = inlined.replace("</head>", () => `<style>${sheets}</style></head>`);
+        }
         if (!inlined.includes(POLICY_MARK)) {
           throw new Error(`index.html has no ${POLICY_MARK} placeholder for its policy`);
         }
         const text = page_policy_text(settings, { script_hashes, style_hashes, dev });
-        return inlined.replace(POLICY_MARK, text);
+        return compact(inlined.replace(POLICY_MARK, text));
       },
     },
   };

@@ -5,12 +5,18 @@ import type { Plugin } from "vite";
 
 /** An SVG file's text as the page inlines it. */
 export function clean_svg(svg: string): string {
-  return svg
-    .replace(/<!--[\s\S]*?-->/g, "")
-    .replace(/<title>[\s\S]*?<\/title>/g, "")
-    .replace(/\s+/g, " ")
-    .replace(/> </g, "><")
-    .trim();
+  return (
+    svg
+      .replace(/<!--[\s\S]*?-->/g, "")
+      .replace(/<title>[\s\S]*?<\/title>/g, "")
+      // Inline in the page, the SVG needs no namespace and no class of its icon set: the page
+      // carries the start screen's icons twice (its own frame and the code), so each byte counts.
+      .replace(/ xmlns="http:\/\/www\.w3\.org\/2000\/svg"/g, "")
+      .replace(/ class="lucide[^"]*"/g, "")
+      .replace(/\s+/g, " ")
+      .replace(/> </g, "><")
+      .trim()
+  );
 }
 
 export function svg_text(): Plugin {

@@ -108,13 +108,13 @@ export async function home_start(browser, base) {
 
 /**
  * Home on the slow phone: its first contentful paint, and the longest main-thread task from
- * navigation until a second after the start-up spinner has gone.
+ * navigation until a second after the app has started (its own card in place of the page's).
  */
 export async function slow_home_start(browser, base) {
   const { page, done } = await fresh_page(browser, { slow: true });
   try {
     const paint = await first_paint(page, `${base}/`);
-    await page.locator("#preloader").waitFor({ state: "detached", timeout: 30_000 });
+    await app_started(page, 30_000);
     await page.waitForTimeout(1000);
     const { long_tasks } = await bench_state(page);
     const longest = long_tasks.reduce((max, [, duration]) => Math.max(max, duration), 0);
@@ -177,7 +177,7 @@ export async function library_render(browser, base, categories = 20, per = 50) {
     const json = library(categories, per);
     await page.route("**/api/videos", (route) => route.fulfill({ json }));
     await page.goto(`${base}/`);
-    await page.locator("#preloader").waitFor({ state: "detached", timeout: 15_000 });
+    await app_started(page, 15_000);
     const from = await page.evaluate(() => {
       location.hash = "#videos";
       return performance.now();
@@ -213,7 +213,7 @@ export async function lookup_render(browser, base, count = 100_000) {
     }));
     await page.route("**/api/get_student_form*", (route) => route.fulfill({ json: { various } }));
     await page.goto(`${base}/#certificate`);
-    await page.locator("#preloader").waitFor({ state: "detached", timeout: 15_000 });
+    await app_started(page, 15_000);
     const form = page.locator("#view-Certificate");
     await form.getByLabel("Carnet de Identidad").fill("4567812", { timeout: 10_000 });
     await form.getByLabel("Teléfono").fill("71234567");
@@ -312,6 +312,13 @@ export async function qr_decode(browser, base, chunk, pictures, rounds = 5) {
   }
 }
 
+/**
+ * Waits until the app's own screen shows: the spinner gone and, on Home, the page's own card
+ * replaced by the app's.
+ */
+const app_started = (page, timeout) =>
+  page.locator("#preloader, [data-early-card]").first().waitFor({ state: "detached", timeout });
+
 /** Resolves to the moment (ms from navigation) the page first showed `sight` (see pages.mjs). */
 async function seen(page, sight, timeout = 30_000) {
   const handle = await page.waitForFunction((name) => window.__bench.seen[name], sight, {
@@ -337,7 +344,8 @@ const TAPS = [
  * One start of Home in the given mode, the radio allowed to play: its first paint, the radio
  * card shown (the spinner gone), the banners of its answer, the radio's first `playing`, the
  * longest task until a second after, and the start payload: the HTML, JS and CSS of its origin
- * asked for by the time the card shows, gzipped as the size check counts them (`gzipped_of`
+ * asked for by the time the app's own card shows (the page paints one of its own before), gzipped
+ * as the size check counts them (`gzipped_of`
  * gives a path's size). Then each screen of server content in turn, as a tap would open it: the
  * time until its content shows, its answer's arrival (the floor) and the longest task meanwhile.
  */
@@ -346,6 +354,7 @@ export async function home_run(browser, base, mode, gzipped_of) {
   try {
     const paint = await first_paint(page, `${base}/`);
     const card = await seen(page, "card");
+    const app_card = await seen(page, "app_card");
     const banners = await seen(page, "banners");
     const radio = await (
       await page.waitForFunction(
@@ -360,7 +369,7 @@ export async function home_run(browser, base, mode, gzipped_of) {
           .getEntriesByType("resource")
           .filter((entry) => entry.startTime <= until && entry.name.startsWith(origin))
           .map((entry) => new URL(entry.name).pathname),
-      { origin: base, until: card },
+      { origin: base, until: app_card },
     );
     const code = [...new Set(files)].filter((file) => /\.(js|css|html)$/.test(file));
     const payload = gzipped_of("/index.html") + code.reduce((sum, f) => sum + gzipped_of(f), 0);

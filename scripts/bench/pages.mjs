@@ -106,6 +106,8 @@ export function recorder() {
   const sights = {
     // The start-up spinner is gone and the radio card is there.
     card: () => !document.getElementById("preloader") && document.querySelector(".radio-card"),
+    // The app's own card, which replaces the one the page paints itself.
+    app_card: () => document.querySelector(".radio-card:not([data-early-card])"),
     // A banner of the server's answer: the sample's third banner (the default is the first's).
     banners: () =>
       [...document.querySelectorAll(".banner-slide__title")].some((title) =>

@@ -362,7 +362,7 @@ async function table_figures({ autoplay, plain, base, link, gzipped_of }) {
     );
     const payload = of((s) => s.payload);
     report(
-      `${name}: start payload until the card`,
+      `${name}: start payload until the app's card`,
       `${START_BUDGET} B`,
       `${payload} B`,
       payload <= START_BUDGET,

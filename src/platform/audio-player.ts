@@ -91,6 +91,14 @@ export function radio_element(doc: Document): HTMLAudioElement {
 /** Marks an element that the page itself started on the stream before this player existed. */
 export const EARLY_START = "data-early-start";
 
+/**
+ * Whether the listener paused the radio on the page's own card before the app arrived (the page's
+ * early script marks the radio's element so, also inside the package): the start then keeps it off.
+ */
+export function paused_early(doc: Document): boolean {
+  return doc.getElementById("radio-player")?.hasAttribute("data-early-paused") === true;
+}
+
 /** The element's source and its start: what the player's requests do to the element. */
 function element_control(element: HTMLAudioElement, events: Partial<PlayerEvents>) {
   const has_source = () => element.getAttribute("src") !== null;

@@ -63,6 +63,8 @@ export interface RadioDeps {
    * requests do not share a slow link with the start's. Absent: at once.
    */
   readonly settled?: Promise<void>;
+  /** The listener paused the radio before the app arrived: it is ready, but does not start. */
+  readonly held?: boolean;
 }
 
 export function create_stream(mp3: string): Stream {
@@ -121,7 +123,7 @@ export function init_radio(
     ready() {
       radio.ready = true;
       player.set_media(stream);
-      player.play(1);
+      if (!deps.held) player.play(1);
     },
     play() {
       focus.take("radio");

@@ -1,6 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { type Page } from "@playwright/test";
-import { expect, test } from "./support/test";
+import { APP_STARTED, expect, test } from "./support/test";
 
 const routes = [
   "",
@@ -27,13 +27,13 @@ for (const scheme of ["light", "dark"] as const) {
     for (const route of routes) {
       test(`#${route} has no serious accessibility violation`, async ({ page }) => {
         await page.goto("/#" + route);
-        await expect(page.locator("#preloader")).toHaveCount(0, { timeout: 10_000 });
+        await expect(page.locator(APP_STARTED)).toHaveCount(0, { timeout: 10_000 });
         expect(await serious_violations(page)).toEqual([]);
       });
     }
     test("the open side menu has no serious accessibility violation", async ({ page }) => {
       await page.goto("/");
-      await expect(page.locator("#preloader")).toHaveCount(0, { timeout: 10_000 });
+      await expect(page.locator(APP_STARTED)).toHaveCount(0, { timeout: 10_000 });
       await page.getByRole("button", { name: "Abrir menú" }).click();
       await expect(page.locator("#side-menu")).toBeVisible();
       expect(await serious_violations(page)).toEqual([]);

@@ -1,4 +1,4 @@
-import { expect, test } from "./support/test";
+import { APP_STARTED, expect, test } from "./support/test";
 
 // Every screen names itself with exactly one first-level heading, so a screen reader finds it.
 const fragments = [
@@ -16,7 +16,7 @@ const fragments = [
 
 test("one first-level heading on every screen, the hidden ones not counted", async ({ page }) => {
   await page.goto("/");
-  await expect(page.locator("#preloader")).toHaveCount(0);
+  await expect(page.locator(APP_STARTED)).toHaveCount(0);
   for (const fragment of fragments) {
     await page.evaluate((hash) => (location.hash = hash), fragment);
     await expect(page.getByRole("heading", { level: 1 }), fragment || "Home").toHaveCount(1);
@@ -25,7 +25,7 @@ test("one first-level heading on every screen, the hidden ones not counted", asy
 
 test("the page's title names the screen shown", async ({ page }) => {
   await page.goto("/");
-  await expect(page.locator("#preloader")).toHaveCount(0);
+  await expect(page.locator(APP_STARTED)).toHaveCount(0);
   const titles: [string, string][] = [
     ["#live", "TV · Orvena"],
     ["#videos", "Videos · Orvena"],
@@ -46,7 +46,7 @@ test("the page's title names the screen shown", async ({ page }) => {
 
 test("heading levels do not skip on any screen", async ({ page }) => {
   await page.goto("/");
-  await expect(page.locator("#preloader")).toHaveCount(0);
+  await expect(page.locator(APP_STARTED)).toHaveCount(0);
   for (const fragment of fragments) {
     await page.evaluate((hash) => (location.hash = hash), fragment);
     await expect(page.getByRole("heading", { level: 1 })).toHaveCount(1);

@@ -1,5 +1,5 @@
 import { type Page, type Route } from "@playwright/test";
-import { expect, test } from "./support/test";
+import { APP_STARTED, expect, test } from "./support/test";
 
 const home_content = {
   btn: { url_btn: "https://www.orvena.org/instituto/", title_btn: "Inscríbete" },
@@ -24,7 +24,7 @@ const backdrops = (page: Page) => page.locator("#side-menu ~ .offcanvas-backdrop
 
 async function start(page: Page, hash = "") {
   await page.goto("/" + hash);
-  await expect(page.locator("#preloader")).toHaveCount(0);
+  await expect(page.locator(APP_STARTED)).toHaveCount(0);
 }
 
 async function open_menu(page: Page) {

@@ -1,5 +1,5 @@
 import { type Page } from "@playwright/test";
-import { expect, test } from "./support/test";
+import { APP_STARTED, expect, test } from "./support/test";
 
 // Content a real server sends, long and unbroken, on a phone held upright and on its side.
 
@@ -76,7 +76,7 @@ for (const viewport of viewports) {
         page.on("pageerror", (error) => errors.push(error.message));
         await page.route("**/api/app_home", (route) => route.fulfill({ json: content }));
         await page.goto("/" + (hash ?? ""));
-        await expect(page.locator("#preloader")).toHaveCount(0);
+        await expect(page.locator(APP_STARTED)).toHaveCount(0);
 
         if (hash) {
           await expect(page.getByRole("heading", { level: 1 })).toHaveText("Página no encontrada");
@@ -236,7 +236,7 @@ test.describe("wide and landscape screens use their room", () => {
       route.fulfill({ contentType: "text/html", body: "<title>x</title>" }),
     );
     await page.goto("/");
-    await expect(page.locator("#preloader")).toHaveCount(0);
+    await expect(page.locator(APP_STARTED)).toHaveCount(0);
     const columns: string[] = [];
     for (const fragment of [
       "",

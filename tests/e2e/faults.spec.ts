@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { type Page, type Route } from "@playwright/test";
-import { expect, test } from "./support/test";
+import { APP_STARTED, expect, test } from "./support/test";
 import { stub_youtube } from "./support/live";
 import { expect_radio_advancing } from "./support/radio";
 
@@ -246,7 +246,7 @@ test.describe("the splash when a picture stalls: gone at its limit, the picture 
       // The picture's answer never comes.
       await page.route(`**/media/${picture}`, () => void (asked += 1));
       await page.goto("/#" + fragment, { waitUntil: "domcontentloaded" });
-      await expect(page.locator("#preloader")).toHaveCount(0, { timeout: 15_000 });
+      await expect(page.locator(APP_STARTED)).toHaveCount(0, { timeout: 15_000 });
       expect(asked).toBeGreaterThan(0);
       // Still on its way, the picture keeps its place: a box of its own shape on the screen.
       const image = shown_view(page).locator(`img[src$="/media/${picture}"]`);

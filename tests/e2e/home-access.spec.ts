@@ -1,6 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { type Page } from "@playwright/test";
-import { expect, test } from "./support/test";
+import { APP_STARTED, expect, test } from "./support/test";
 import { banners } from "./support/banners";
 
 // Home for every viewer: less movement, keyboard users, a visible focus, screen readers, and a
@@ -32,7 +32,7 @@ async function open_home(page: Page, { clock = false } = {}) {
   } else {
     await expect.poll(() => built(page)).toBe(1);
   }
-  await expect(page.locator("#preloader")).toHaveCount(0);
+  await expect(page.locator(APP_STARTED)).toHaveCount(0);
   return errors;
 }
 
@@ -103,7 +103,7 @@ test("without the carousel's code the first banner shows alone, with no controls
   await page.route(/\/assets\/carousel-(?!moves)[^/]*\.js$/, (route) => route.abort());
   await page.route("**/api/app_home", (route) => route.fulfill({ json: content }));
   await page.goto("/");
-  await expect(page.locator("#preloader")).toHaveCount(0);
+  await expect(page.locator(APP_STARTED)).toHaveCount(0);
   const titles = page.locator(".banner-slide__title");
   await expect(titles.nth(0)).toHaveText("Uno");
   await expect(titles.nth(0)).toBeInViewport();

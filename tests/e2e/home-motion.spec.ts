@@ -1,6 +1,6 @@
 import { type Page } from "@playwright/test";
 import { banners } from "./support/banners";
-import { expect, test } from "./support/test";
+import { APP_STARTED, expect, test } from "./support/test";
 
 /** What the compositor moves by itself, without the page's main thread. */
 const COMPOSITED = ["transform", "opacity"];
@@ -61,7 +61,7 @@ test("Home moves only transform and opacity, so its motion runs on the composito
     }),
   );
   await page.goto("/");
-  await expect(page.locator("#preloader")).toHaveCount(0);
+  await expect(page.locator(APP_STARTED)).toHaveCount(0);
   await expect(page.locator(".banner-slide.is-current [data-cut]")).toHaveCount(1);
   const still = await moving_properties(page);
   await page.getByRole("button", { name: "Siguiente" }).click();

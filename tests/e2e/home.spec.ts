@@ -1,5 +1,5 @@
 import { type Page } from "@playwright/test";
-import { expect, test } from "./support/test";
+import { APP_STARTED, expect, test } from "./support/test";
 import { banners } from "./support/banners";
 import { controllable_visibility, set_hidden } from "./support/visibility";
 
@@ -53,7 +53,7 @@ async function open_home(page: Page, content: unknown, { clock = true } = {}) {
     }
     await page.clock.runFor(800);
   }
-  await expect(page.locator("#preloader")).toHaveCount(0);
+  await expect(page.locator(APP_STARTED)).toHaveCount(0);
   return errors;
 }
 
@@ -420,7 +420,7 @@ test.describe("the band is never left empty", () => {
       await route.fulfill({ json: { banners: banners(3) } });
     });
     await page.goto("/");
-    await expect(page.locator("#preloader")).toHaveCount(0);
+    await expect(page.locator(APP_STARTED)).toHaveCount(0);
     await expect(page.locator(".banner-slide")).toHaveCount(1);
     await expect(current(page)).toHaveText("Instituto Orvena");
     await expect(page.getByRole("link", { name: "Más información" })).toBeVisible();

@@ -1,5 +1,5 @@
 import { type Page } from "@playwright/test";
-import { allow, expect, test } from "./support/test";
+import { APP_STARTED, allow, expect, test } from "./support/test";
 import { answer_live, close_video_overlay, sample_live, stub_youtube } from "./support/live";
 
 interface View {
@@ -95,7 +95,7 @@ for (const colorScheme of ["light", "dark"] as const) {
         await stub_youtube(page);
         if (view.live) await answer_live(page, sample_live(view.live));
         await page.goto("/#" + view.route);
-        await expect(page.locator("#preloader")).toHaveCount(0, { timeout: 10_000 });
+        await expect(page.locator(APP_STARTED)).toHaveCount(0, { timeout: 10_000 });
         await expect(page.locator(".deferred-screen")).toHaveCount(0, { timeout: 10_000 });
         await view.open?.(page);
         const controls = await mark_controls(page);

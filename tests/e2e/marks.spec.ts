@@ -1,5 +1,5 @@
 import { type Locator, type Page } from "@playwright/test";
-import { expect, test } from "./support/test";
+import { APP_STARTED, expect, test } from "./support/test";
 
 // The marks that tell a control's state keep 3:1 against what they sit on, in both themes; the
 // header is tabbed through in the order it is seen.
@@ -34,7 +34,7 @@ for (const colorScheme of ["light", "dark"] as const) {
 
     test("the playing radio's mark stands out from its card", async ({ page }) => {
       await page.goto("/");
-      await expect(page.locator("#preloader")).toHaveCount(0);
+      await expect(page.locator(APP_STARTED)).toHaveCount(0);
       await page.getByRole("button", { name: "Reproducir la radio" }).click();
       const playing = page.locator(".radio-card__play.is-playing");
       await expect(playing).toBeVisible({ timeout: 10_000 });
@@ -45,7 +45,7 @@ for (const colorScheme of ["light", "dark"] as const) {
 
     test("a switch's track stands out from the menu, off and on", async ({ page }) => {
       await page.goto("/");
-      await expect(page.locator("#preloader")).toHaveCount(0);
+      await expect(page.locator(APP_STARTED)).toHaveCount(0);
       if (colorScheme === "dark")
         await expect(page.locator("html")).toHaveAttribute("data-theme", "dark");
       await open_menu(page);
@@ -69,7 +69,7 @@ test("the header's menu button, on the left, is tabbed to before the logo in the
   page,
 }) => {
   await page.goto("/");
-  await expect(page.locator("#preloader")).toHaveCount(0);
+  await expect(page.locator(APP_STARTED)).toHaveCount(0);
   const menu = page.getByRole("button", { name: "Abrir menú" });
   const logo = page.getByRole("link", { name: "Inicio" });
   const order: string[] = [];

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { type Page } from "@playwright/test";
-import { expect, test } from "./support/test";
+import { APP_STARTED, expect, test } from "./support/test";
 import { href_of } from "../../src/app/routes";
 import type { ViewName } from "../../src/app/view";
 
@@ -24,7 +24,7 @@ interface Row {
 
 const shown = (view: ViewName) => async (page: Page) => {
   await expect(page.locator(`#view-${view} .deferred-screen`)).toHaveCount(0);
-  await expect(page.locator("#preloader")).toHaveCount(0);
+  await expect(page.locator(APP_STARTED)).toHaveCount(0);
 };
 
 /** The embedded player plays: its time advances. */
@@ -44,7 +44,7 @@ const screens: Row[] = [
     settled: async (page) => {
       // The carousel chunk has loaded and built the band.
       await expect(page.locator(".banner-slide.is-current")).toBeVisible();
-      await expect(page.locator("#preloader")).toHaveCount(0);
+      await expect(page.locator(APP_STARTED)).toHaveCount(0);
     },
   },
   { name: "Live, YouTube mode", view: "Live", settled: shown("Live") },

@@ -2,6 +2,12 @@ import { readFileSync } from "node:fs";
 import { type Page, type Route } from "@playwright/test";
 import { allow, expect, test } from "./support/test";
 
+/**
+ * The spinner covers a start on a screen the page does not draw itself; on Home the page's own
+ * frame shows at once instead (home-start.spec.ts).
+ */
+const ANOTHER_SCREEN = "/#instituto_orvena";
+
 const png = readFileSync(new URL("../../sample/media/qr-donaciones.png", import.meta.url));
 
 interface Times {
@@ -59,7 +65,7 @@ test("the spinner stays at least 760 ms after the document is ready, images load
   page,
 }) => {
   await watch(page);
-  await page.goto("/");
+  await page.goto(ANOTHER_SCREEN);
   await expect(page.locator("#preloader")).toBeVisible();
   const elapsed = await removal_after_ready(page);
   test
@@ -77,7 +83,7 @@ test.describe("images that never load do not keep the spinner", () => {
     test(name, async ({ page }) => {
       await page.route("**/broken-image.png", (route) => route.abort());
       await watch(page, [...images]);
-      await page.goto("/");
+      await page.goto(ANOTHER_SCREEN);
       expect(await removal_after_ready(page)).toBeGreaterThanOrEqual(760);
     });
   }
@@ -97,7 +103,7 @@ test.describe("an image still loading keeps the spinner until it finishes", () =
       });
       await watch(page, ["/slow-image.png"]);
       // The held image holds the load event too.
-      await page.goto("/", { waitUntil: "domcontentloaded" });
+      await page.goto(ANOTHER_SCREEN, { waitUntil: "domcontentloaded" });
       // Well past the 760 ms, the image is still on its way: the spinner must still be there.
       await page.waitForFunction(
         () => {
@@ -125,7 +131,7 @@ test("a picture that never finishes holds the spinner back no longer than its li
   await page.route("**/stalled-image.png", () => undefined);
   await watch(page, ["/stalled-image.png"]);
   // The stalled picture holds the load event too.
-  await page.goto("/", { waitUntil: "domcontentloaded" });
+  await page.goto(ANOTHER_SCREEN, { waitUntil: "domcontentloaded" });
   await expect(page.locator("#preloader")).toHaveCount(0, { timeout: 15_000 });
   const elapsed = await removal_after_ready(page);
   test
@@ -141,18 +147,16 @@ test.describe("the spinner paints from the page alone", () => {
     { theme: "light", background: "rgb(27, 42, 107)" },
     { theme: "dark", background: "rgb(10, 17, 48)" },
   ] as const) {
-    test(`on the header's colour (${theme}), before the stylesheet and the start script`, async ({
-      page,
-    }) => {
+    test(`on the header's colour (${theme}), before the start script`, async ({ page }) => {
       await page.emulateMedia({ colorScheme: theme });
       const violations: string[] = [];
       page.on("console", (message) => {
         if (/Content.Security.Policy/i.test(message.text())) violations.push(message.text());
       });
       const held: Route[] = [];
-      await page.route(/\/assets\/start-[^/]*\.(js|css)$/, (route) => void held.push(route));
-      await page.goto("/", { waitUntil: "commit" });
-      await expect.poll(() => held.length).toBe(2);
+      await page.route(/\/assets\/start-[^/]*\.js$/, (route) => void held.push(route));
+      await page.goto(ANOTHER_SCREEN, { waitUntil: "commit" });
+      await expect.poll(() => held.length).toBe(1);
       await expect
         .poll(() =>
           page.evaluate(() => performance.getEntriesByName("first-contentful-paint").length),

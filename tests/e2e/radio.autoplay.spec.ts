@@ -200,7 +200,10 @@ test.describe("on a slow link the start script waits for the radio", () => {
         }
       });
       await page.goto("/", { waitUntil: "commit" });
-      await expect(page.locator(".radio-card__title")).toBeVisible({
+      // The app's own card: the page's copy shows from the start.
+      await expect(
+        page.locator(".radio-card:not([data-early-card]) .radio-card__title"),
+      ).toBeVisible({
         timeout: 20_000,
       });
       const { seen, script } = await page.evaluate(() => ({

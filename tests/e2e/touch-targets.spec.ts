@@ -1,5 +1,5 @@
 import { type Page } from "@playwright/test";
-import { expect, test } from "./support/test";
+import { APP_STARTED, expect, test } from "./support/test";
 import { answer_live, close_video_overlay, sample_live, stub_youtube } from "./support/live";
 
 // Every control a thumb can hit: at least 48 × 48 px that answer a touch, on every screen,
@@ -136,7 +136,7 @@ for (const viewport of [
           JSON.stringify(played(["Noticias de la mañana", "Música andina - Los Kjarkas"])),
         );
         await page.goto("/#" + screen.route);
-        await expect(page.locator("#preloader")).toHaveCount(0, { timeout: 10_000 });
+        await expect(page.locator(APP_STARTED)).toHaveCount(0, { timeout: 10_000 });
         await expect(page.locator(".deferred-screen")).toHaveCount(0, { timeout: 10_000 });
         if (screen.route === "") await expect(page.locator(".banner-band__controls")).toBeVisible();
         await screen.open?.(page);

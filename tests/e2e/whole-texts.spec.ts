@@ -1,5 +1,5 @@
 import { type Locator, type Page } from "@playwright/test";
-import { expect, test } from "./support/test";
+import { APP_STARTED, expect, test } from "./support/test";
 import { stub_youtube } from "./support/live";
 
 // A server text longer than its box is read whole: by a screen reader in the page's text and
@@ -63,7 +63,7 @@ const live_answer = {
 
 async function open_home(page: Page) {
   await page.goto("/");
-  await expect(page.locator("#preloader")).toHaveCount(0);
+  await expect(page.locator(APP_STARTED)).toHaveCount(0);
 }
 
 interface Case {

@@ -17,6 +17,7 @@ export function fake_radio({
   light,
   saver,
   settled,
+  held,
 }: {
   presence?: Partial<Presence>;
   focus?: AudioFocus;
@@ -29,6 +30,8 @@ export function fake_radio({
   saver?: ReadonlySignal<boolean>;
   /** The start screen has settled (absent: at once). */
   settled?: Promise<void>;
+  /** Paused on the page's own card before the app arrived. */
+  held?: boolean;
 } = {}) {
   const device = fake_platform(presence);
   let player!: ReturnType<typeof fake_player>;
@@ -44,6 +47,7 @@ export function fake_radio({
       light,
       saver,
       settled,
+      held,
     },
     (events) => (player = fake_player(events)).player,
   );

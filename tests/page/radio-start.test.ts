@@ -8,8 +8,7 @@ import { EARLY_START } from "../../src/platform/audio-player";
 const source = readFileSync(new URL("../../page/radio-start.js", import.meta.url), "utf8")
   .replaceAll("__RADIO_STREAM_LOW__", JSON.stringify(""))
   .replaceAll("__RADIO_STREAM__", JSON.stringify("/radio/live.mp3"))
-  .replaceAll("__START_SCRIPT__", JSON.stringify("/assets/start.js"))
-  .replaceAll("__START_STYLES__", JSON.stringify(["/assets/start.css"]));
+  .replaceAll("__START_SCRIPT__", JSON.stringify("/assets/start.js"));
 
 interface PageOptions {
   /** The Network Information API's effective type. */
@@ -42,6 +41,7 @@ function early_start({ link = "4g", native = false, loading = false }: PageOptio
   const document = {
     readyState: loading ? "loading" : "interactive",
     getElementById: (id: string) => (id === "radio-player" ? audio : null),
+    querySelector: () => null,
     addEventListener: (type: string, run: () => void) => listen("document " + type, run),
     createElement: (tag: string) => ({ tag }),
     head: { appendChild: (element: { tag: string }) => added.push(element) },
@@ -53,15 +53,13 @@ function early_start({ link = "4g", native = false, loading = false }: PageOptio
     navigator: { connection: { effectiveType: link, saveData: false } },
     localStorage: { getItem: () => null },
     setTimeout: (run: () => void, ms: number) => timers.push({ at: now + ms, run }),
+    location: { hash: "", pathname: "/" },
   });
 
   return {
     audio,
-    /** The start scripts and stylesheets the page has been given so far. */
-    started: () => ({
-      scripts: added.filter((el) => el.tag === "script").map((el) => el.src),
-      styles: added.filter((el) => el.tag === "link").map((el) => el.href),
-    }),
+    /** The start scripts the page has been given so far. */
+    started: () => added.filter((el) => el.tag === "script").map((el) => el.src),
     sounds: () => fire("audio playing"),
     fails: () => fire("audio error"),
     ready() {
@@ -85,8 +83,8 @@ function early_start({ link = "4g", native = false, loading = false }: PageOptio
 
 type Page = ReturnType<typeof early_start>;
 
-const once = { scripts: ["/assets/start.js"], styles: ["/assets/start.css"] };
-const none = { scripts: [], styles: [] };
+const once = ["/assets/start.js"];
+const none: string[] = [];
 
 describe("the page's early radio start", () => {
   it.each([

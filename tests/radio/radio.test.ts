@@ -40,6 +40,18 @@ const notification_on_play = [
 ];
 const not_playing = ["notification.updatePlaying false"];
 
+describe("a pause made on the page's own card before the app arrived", () => {
+  it("is kept: the ready player gets its media but does not play, and a tap plays", () => {
+    const { player } = fake_radio({ mp3: START, held: true });
+    player.ready();
+    expect(player.log).toEqual([`set_media ${START}`]);
+    expect(player.player.playing.value).toBe(false);
+    player.player.toggle();
+    expect(player.log).toEqual([`set_media ${START}`, "play"]);
+    expect(player.player.playing.value).toBe(true);
+  });
+});
+
 describe("radio states and transitions", () => {
   // A media error starts the reconnection's wait, which must not run on into the next test.
   beforeEach(() => void vi.useFakeTimers());

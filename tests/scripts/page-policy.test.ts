@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
+  compact,
   page_policy_text,
   sha256_source,
   start_assets_taken,
@@ -110,7 +111,7 @@ describe("the page policy follows the build's settings", () => {
   });
 });
 
-describe("the page's start script and stylesheets are left to the early radio start", () => {
+describe("the page's start script is left to the early radio start, its stylesheets inlined", () => {
   it("takes the start script and every stylesheet link out of a built page, in order", () => {
     const page = [
       "<html><head><style>.a{}</style>",
@@ -132,5 +133,27 @@ describe("the page's start script and stylesheets are left to the early radio st
     const page =
       '<html><head></head><body><script type="module" src="/src/main.ts"></script></body></html>';
     expect(start_assets_taken(page)).toEqual({ html: page, script: null, styles: [] });
+  });
+});
+
+describe("the built page carries no comments and no line breaks", () => {
+  it("drops them between tags and attributes, and keeps every space of a line's text", () => {
+    const page = [
+      "<head>",
+      "  <!-- Why the icon is inline:",
+      "       a note for the source. -->",
+      "  <link",
+      '    rel="icon"',
+      '    href="data:,"',
+      "  />",
+      "</head>",
+      "<body><p>Radio  <b>Orvena</b> ONG</p>",
+      "  <span>Cargando...</span>",
+      "</body>",
+    ].join("\n");
+    expect(compact(page)).toBe(
+      '<head><link rel="icon" href="data:," /></head>' +
+        "<body><p>Radio  <b>Orvena</b> ONG</p><span>Cargando...</span></body>",
+    );
   });
 });

@@ -1,14 +1,25 @@
-import logo from "../../assets/img/logo-header.svg";
 import { Icon } from "../Icon";
 import type { SideMenu } from "./side-menu";
+
+/**
+ * The logo is a file of its own, not text in the code: the page paints it before the code arrives
+ * (src/home/StartFrame.tsx), and the code and the page would each carry it otherwise.
+ */
+const logo = import.meta.env.BASE_URL + "logo-header.svg";
 
 /** The page itself without its fragment: loading it starts the app again on Home. */
 function start_address(): string {
   return location.pathname + location.search;
 }
 
-export function Header({ side_menu }: { side_menu: SideMenu }) {
-  const home = start_address();
+/** `home`: the logo's address, where the page's own address is not known yet (at build time). */
+export function Header({
+  side_menu,
+  home = start_address(),
+}: {
+  side_menu: SideMenu;
+  home?: string;
+}) {
   return (
     <header class="app-header">
       {/* The menu button first, as the eye reads the bar: it sits left of the centred logo. */}

@@ -1,4 +1,5 @@
 import { expect, type Page } from "@playwright/test";
+import { APP_STARTED } from "./test";
 
 interface Opened {
   __opened: string[];
@@ -20,7 +21,7 @@ export async function open_app(page: Page, hash = "", path = "/") {
     };
   });
   await page.goto(path + hash);
-  await expect(page.locator("#preloader")).toHaveCount(0);
+  await expect(page.locator(APP_STARTED)).toHaveCount(0);
   return errors;
 }
 

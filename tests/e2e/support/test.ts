@@ -48,4 +48,10 @@ export function allow(...waits: number[]): void {
   test.setTimeout(waits.reduce((sum, ms) => sum + ms, 0) + ROOM_MS);
 }
 
+/**
+ * What stands until the app has started: the spinner, and on Home the page's own card, which the
+ * app's first render replaces. None left: the app's own screen shows.
+ */
+export const APP_STARTED = "#preloader, [data-early-card]";
+
 export { expect };
