@@ -18,15 +18,16 @@ const import_rule = (patterns, paths = []) => ({
 });
 const refuse = (...patterns) => import_rule(patterns);
 
-// The page has one root, rendered by main.ts: a screen draws what its model holds, and no model
-// or kit draws into an element of its own.
+// The page has two roots: main.ts renders the app, start-frame.ts the frame the build paints into
+// the page. A screen draws what its model holds, and no model or kit draws into an element of its own.
 const root_render = {
   name: "preact",
   importNames: ["render", "hydrate"],
-  message: "only main.ts renders (the app's root); a component binds its model's state instead",
+  message:
+    "only the page's roots render (main.ts, start-frame.ts); a component binds its model's state instead",
 };
 
-/** As `refuse`, for src/ outside main.ts: Preact's render is refused too. */
+/** As `refuse`, for src/ outside its roots: Preact's render is refused too. */
 const refuse_in_src = (...patterns) => import_rule(patterns, [root_render]);
 
 const any_feature = `(^|/)\\.\\./(\\.\\./)*(${features.join("|")})(/|$)`;
@@ -117,7 +118,7 @@ export default tseslint.config(
     rules: refuse_in_src(outside_src),
   },
   {
-    files: ["src/main.ts"],
+    files: ["src/main.ts", "src/start-frame.ts"],
     rules: refuse(outside_src),
   },
   {

@@ -6,7 +6,7 @@ import { Window } from "happy-dom";
 import { runnerImport, type Plugin } from "vite";
 import { svg_text } from "./svg-text.ts";
 
-type StartFrameModule = typeof import("../src/home/StartFrame.tsx");
+type StartFrameModule = typeof import("../src/start-frame.ts");
 
 /** Where index.html takes the markup: the app's root element, empty in the source. */
 export const FRAME_MARK = "<!--start-frame-->";
@@ -23,7 +23,7 @@ const no_styles: Plugin = {
 /** The markup; `played` where the build reads the status document (the card offers its list). */
 export async function start_frame_html(root: string, played: boolean): Promise<string> {
   const { module } = await runnerImport<StartFrameModule>(
-    path.resolve(root, "src/home/StartFrame.tsx"),
+    path.resolve(root, "src/start-frame.ts"),
     // Only what the components need: their icons as text.
     { root, configFile: false, plugins: [no_styles, svg_text()], logLevel: "error" },
   );

@@ -1,5 +1,4 @@
 import { computed, signal } from "@preact/signals";
-import { h, render } from "preact";
 import { RadioCard } from "./RadioCard";
 import { TIMER_NOTE, type RadioCardModel } from "./radio-card";
 import type { AudioStreamPlayer } from "../platform/types";
@@ -47,7 +46,7 @@ function connecting_card(played: boolean): RadioCardModel {
  * components where the app draws them, so the app's first render replaces them with no shift.
  * Only the card's play button works meanwhile (page/radio-start.js); the rest waits for the app.
  */
-function StartFrame({ played }: { played: boolean }) {
+export function StartFrame({ played }: { played: boolean }) {
   const side_menu = { open: signal(false), press_menu_button: () => undefined };
   const card = connecting_card(played);
   return (
@@ -75,24 +74,4 @@ function StartFrame({ played }: { played: boolean }) {
       </template>
     </>
   );
-}
-
-/**
- * The start frame's markup, rendered at build time into a document of the caller's (no page
- * exists then); `played` when the build reads the status document and the card offers its list.
- */
-export function start_frame_markup(doc: Document, played: boolean): string {
-  const box = doc.createElement("div");
-  render(h(StartFrame, { played }), box);
-  const card = box.querySelector(".radio-card");
-  const note = box.querySelector<HTMLElement>("#radio-timer-note");
-  if (!card || !note) throw new Error("Home's frame has no radio card with its timer's note");
-  // The page's own copy: marked for the early script, without what is hidden at start (the app
-  // brings it), but with the timer's note, hidden while the radio is wanted.
-  card.setAttribute("data-early-card", "");
-  note.hidden = true;
-  for (const hidden of card.querySelectorAll("[hidden]")) if (hidden !== note) hidden.remove();
-  const markup = box.innerHTML;
-  render(null, box);
-  return markup;
 }

@@ -3,7 +3,7 @@ import { readFileSync } from "node:fs";
 import path from "node:path";
 import { runInNewContext } from "node:vm";
 import { afterEach, describe, expect, it } from "vitest";
-import { start_frame_markup } from "../../src/home/StartFrame";
+import { start_frame_markup } from "../../src/start-frame";
 
 // The page's early radio start over Home's own frame, as the build puts them in the page: the
 // script runs first, the frame is read after it, then the document is ready.
