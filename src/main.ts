@@ -10,6 +10,7 @@ import { create_night_mode } from "./app/chrome/night-mode";
 import { create_side_menu } from "./app/chrome/side-menu";
 import { after_first_paint } from "./app/first-paint";
 import { next_task } from "./app/next-task";
+import { after_settle } from "./app/settle";
 import { start_preloader } from "./app/preloader";
 import { create_router } from "./app/router";
 import { create_page_dialogs } from "./app/ui/dialog";
@@ -39,8 +40,12 @@ import { deferred_view } from "./app/view";
 import { menu_key, page_title, route_table, screen_title } from "./app/routes";
 import type { DeferredViewName, Features } from "./features";
 
-/** How long after the start screen has settled the other screens are fetched. */
+/**
+ * The other screens' code is fetched once the start has settled: a second after Home's content
+ * came (its first pictures go first), or at the latest this long after the splash.
+ */
 const SETTLED_MS = 4000;
+const SETTLED_QUIET_MS = 1000;
 /** How long the other screens' code may take to arrive, like an answer of the content API. */
 const SCREEN_CODE_LIMIT_MS = 15_000;
 
@@ -90,8 +95,10 @@ const home = create_home({
 // Code that has not arrived within the content API's time counts as failed: its screen says so.
 const features = on_demand<Features>(
   () =>
-    import("./features").then(({ create_features }) =>
-      create_features({
+    // Each in a task of its own: the chunk's evaluation, its models, then the screen's render.
+    import("./features").then(async ({ create_features }) => {
+      await next_task();
+      const created = create_features({
         menu_active,
         api,
         platform,
@@ -100,8 +107,10 @@ const features = on_demand<Features>(
         floating_auto: floating_auto.on,
         current: router.current,
         close_offcanvas,
-      }),
-    ),
+      });
+      await next_task();
+      return created;
+    }),
   { limit_ms: SCREEN_CODE_LIMIT_MS },
 );
 const deferred = route_table
@@ -263,11 +272,15 @@ function start_frame() {
       splash_gone();
       // The kept answers' code at hand before a request can fail or hang: it stands in at once.
       void platform.keptStore().catch(() => undefined);
-      setTimeout(() => {
-        void features.get().catch(() => undefined);
-        preload_side_menu();
-        fetch_sanitiser();
-      }, SETTLED_MS);
+      after_settle(
+        home.state,
+        () => {
+          void features.get().catch(() => undefined);
+          preload_side_menu();
+          fetch_sanitiser();
+        },
+        { quiet_ms: SETTLED_QUIET_MS, limit_ms: SETTLED_MS },
+      );
     });
   });
 }

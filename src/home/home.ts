@@ -1,5 +1,5 @@
 import { batch, computed, type ReadonlySignal } from "@preact/signals";
-import { content_load } from "../app/content-load";
+import { content_load, type LoadState } from "../app/content-load";
 import { observable, type Observable } from "../app/observable";
 import { link_button_from, link_button_of, type LinkButtonTexts } from "../app/link-button";
 import { menu_key } from "../app/routes";
@@ -60,6 +60,8 @@ export interface Home extends View {
   readonly pager: ReadonlySignal<Pager>;
   /** Whether the band may move by itself: Home is shown and the page is not hidden. */
   readonly band_moves: ReadonlySignal<boolean>;
+  /** Home's content: loading until its first answer (fresh or kept) or failure. */
+  readonly state: ReadonlySignal<LoadState>;
   /** The carousel reports the banner now in view. */
   show_banner(index: number): void;
   /** The carousel reports a banner about to come into view, so its image is fetched in time. */
@@ -220,6 +222,7 @@ export function create_home({ menu_active, api, radio, on_online, page }: HomeDe
     current,
     pager,
     band_moves,
+    state: load.state,
     show_banner(index) {
       current.value = index;
       want(index);

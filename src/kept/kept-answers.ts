@@ -1,6 +1,6 @@
 import { computed, signal, type ReadonlySignal, type Signal } from "@preact/signals";
 import type { ContentApi, Endpoint, RequestFailure, RequestHandle } from "../content/api";
-import type { KeptStore } from "../platform/types";
+import type { KeptAnswer, KeptStore } from "../platform/types";
 import { age_text } from "../app/age";
 import { failure_cause, type FailureCause } from "../app/content-load";
 import type { ViewName } from "../app/view";
@@ -90,6 +90,16 @@ export function keeping_api(
       .then((kept_store) => kept_store.get(endpoint))
       .catch(() => undefined);
 
+  /**
+   * The kept answers read as their endpoint's first request goes out (in a task of its own, after
+   * the screen that asked has been drawn), so a request that fails at once finds its stand-in read.
+   */
+  const early = new Map<Endpoint, Promise<KeptAnswer | undefined>>();
+  const read_early = (endpoint: Endpoint) => {
+    if (answered.has(endpoint) || early.has(endpoint)) return;
+    early.set(endpoint, new Promise((resolve) => setTimeout(() => resolve(lookup(endpoint)), 0)));
+  };
+
   /** Any failure brings the store's code, so that the next one finds it at hand. */
   const warm = () => void store().catch(() => undefined);
 
@@ -111,8 +121,9 @@ export function keeping_api(
       const at = kept_of(endpoint);
       /** Whether the kept answer stood in for this request: looked up once, at most. */
       let standing: Promise<boolean> | undefined;
+      read_early(endpoint);
       const stand_in = (cause: FailureCause) =>
-        (standing ??= lookup(endpoint).then((found) => {
+        (standing ??= (early.get(endpoint) ?? lookup(endpoint)).then((found) => {
           // A fresh answer may have come meanwhile from another request.
           if (!found || answered.has(endpoint)) return false;
           answered.add(endpoint);
@@ -156,6 +167,7 @@ export function keeping_api(
     forget(endpoint) {
       if (!KEPT_ENDPOINTS.includes(endpoint)) return;
       to_keep.delete(endpoint);
+      early.delete(endpoint);
       void store()
         .then((kept_store) => kept_store.forget(endpoint))
         .catch(() => undefined);

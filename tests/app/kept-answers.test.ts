@@ -243,6 +243,37 @@ describe("answers kept on the device", () => {
     }
   });
 
+  it("reads the kept answer as the first request goes out, once, after the screen is drawn", async () => {
+    vi.useFakeTimers();
+    try {
+      const { ask, last, seen, store } = setup();
+      await store.put("app_home", { banners: [{ title: "kept" }] }, DAY);
+      const read = vi.spyOn(store, "get");
+      ask();
+      ask();
+      expect(read).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(read).toHaveBeenCalledTimes(1);
+      last().fail();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(read).toHaveBeenCalledTimes(1);
+      expect(seen).toEqual([{ data: { banners: [{ title: "kept" }] }, kept: { saved_at: DAY } }]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("a forgotten answer is not read from before it was forgotten", async () => {
+    const { ask, last, seen, store, api } = setup();
+    await store.put("app_home", { banners: [{ title: "kept" }] }, DAY);
+    ask();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    api.forget("app_home");
+    last().fail();
+    await flush();
+    expect(seen).toEqual([]);
+  });
+
   it("the first failure of any request brings the store's code, so the next finds it at hand", async () => {
     const fake = fake_api();
     const store = vi.fn(() => Promise.resolve(create_kept_store(map_backend().backend)));
