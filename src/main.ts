@@ -276,6 +276,7 @@ function start_frame() {
         home.state,
         () => {
           void features.get().catch(() => undefined);
+          platform.youtube()?.prepare?.();
           preload_side_menu();
           fetch_sanitiser();
         },

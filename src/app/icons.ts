@@ -12,7 +12,6 @@ import sleep_timer from "lucide-static/icons/timer.svg?raw";
 import history from "lucide-static/icons/history.svg?raw";
 import share from "lucide-static/icons/share-2.svg?raw";
 import link from "lucide-static/icons/link.svg?raw";
-import close from "lucide-static/icons/x.svg?raw";
 import menu from "lucide-static/icons/menu.svg?raw";
 import chevron_left from "lucide-static/icons/chevron-left.svg?raw";
 import chevron_right from "lucide-static/icons/chevron-right.svg?raw";
@@ -30,7 +29,6 @@ export const icons = {
   history,
   share,
   link,
-  close,
   menu,
   chevron_left,
   chevron_right,

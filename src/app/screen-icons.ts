@@ -1,5 +1,6 @@
 // Icons of the side menu and of the screens that load on demand, inlined at build time like the
 // frame's: they travel with that code, not with the start screen.
+import close from "lucide-static/icons/x.svg?raw";
 import x_circle from "lucide-static/icons/circle-x.svg?raw";
 import check_circle from "lucide-static/icons/circle-check.svg?raw";
 import arrow_right from "lucide-static/icons/arrow-right.svg?raw";
@@ -25,6 +26,7 @@ const brand = (svg: string) => svg.replace("<svg", '<svg fill="currentColor"');
 
 export const screen_icons = {
   ...icons,
+  close,
   x_circle,
   check_circle,
   arrow_right,

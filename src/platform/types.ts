@@ -81,6 +81,8 @@ export interface YouTubePlayer {
   openVideo(id: string, options: VideoOptions): Promise<void>;
   /** Closes the open video, if one is open; answers whether one was. */
   close(): boolean;
+  /** Fetches the player's code ahead of the first video, where it loads on demand. */
+  prepare?(): void;
 }
 
 export interface QrScanError {

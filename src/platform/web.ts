@@ -1,7 +1,6 @@
 import { create_audio_player, radio_element } from "./audio-player";
 import { media_session_notification } from "./web-media-session";
 import { web_wake_lock } from "./web-wake-lock";
-import { page_reachable, web_youtube } from "./web-youtube";
 import { load_once } from "./load-once";
 import { external_address } from "./open-external";
 import { web_preferences } from "./web-preferences";
@@ -30,7 +29,17 @@ export function create_web_platform(win: Window, ui: PageUi): Platform {
 
   let wake_lock: KeepAwake | undefined;
   let notification: MediaNotification | undefined;
-  const youtube: YouTubePlayer = web_youtube(ui, page_reachable(win as Window & typeof globalThis));
+  // Its code loads with the first video, or once the start has settled: the start opens none.
+  const load_youtube = load_once(() =>
+    import("./web-youtube").then(({ page_reachable, web_youtube }) =>
+      web_youtube(ui, page_reachable(win as Window & typeof globalThis)),
+    ),
+  );
+  const youtube: YouTubePlayer = {
+    openVideo: (id, options) => load_youtube().then((player) => player.openVideo(id, options)),
+    close: () => ui.closeVideoOverlay(),
+    prepare: () => void load_youtube().catch(() => undefined),
+  };
   let qr_scanner: QrScanner | undefined;
 
   return {

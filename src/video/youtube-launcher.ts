@@ -39,8 +39,8 @@ export function create_youtube_launcher({
         take();
         throw new Error("no in-app YouTube player on this platform");
       }
-      // The other sounds stop once the video can play; offline, the radio plays on. Its answers
-      // are not the app's concern: the player says itself what it cannot do.
+      // The other sounds stop once the video can play; offline, the radio plays on. The player
+      // says itself what it cannot do; a refusal (a bad identifier, its code not fetched) is logged.
       youtube
         .openVideo(code, {
           fullScreen: true,
@@ -48,7 +48,7 @@ export function create_youtube_launcher({
           closed: with_video.closed,
           floating: with_video.floating,
         })
-        .catch(() => undefined);
+        .catch((error: unknown) => console.log("Exception: " + as_json(error)));
     } catch (error) {
       console.log("Exception: " + as_json(error));
     }

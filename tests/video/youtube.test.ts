@@ -7,6 +7,7 @@ import { show_video_overlay } from "../../src/app/ui/video-overlay";
 import type { Platform } from "../../src/platform/types";
 import { embed_address, page_reachable, web_youtube } from "../../src/platform/web-youtube";
 import { create_youtube_launcher } from "../../src/video/youtube-launcher";
+import { create_web_platform } from "../../src/platform/web";
 
 afterEach(() => document.body.replaceChildren());
 
@@ -193,5 +194,33 @@ describe("load_youtube_video_in_app", () => {
     expect(stopped).toEqual([]);
     start?.();
     expect(stopped).toEqual(["radio"]);
+  });
+});
+
+describe("the web platform's YouTube player", () => {
+  const platform_with = () => {
+    const videoOverlay = vi.fn();
+    const closeVideoOverlay = vi.fn(() => true);
+    const ui = { confirm: () => Promise.resolve(0), alert: () => Promise.resolve() };
+    const player = create_web_platform(window, {
+      ...ui,
+      videoOverlay,
+      closeVideoOverlay,
+    }).youtube();
+    return { player, videoOverlay, closeVideoOverlay };
+  };
+
+  it("opens the embed once its code has come, and a bad identifier shows nothing", async () => {
+    const { player, videoOverlay } = platform_with();
+    await player?.openVideo("Qm7tWz3Lk9A", { fullScreen: true });
+    expect(videoOverlay).toHaveBeenCalledWith(embed_address("Qm7tWz3Lk9A"), expect.anything());
+    await expect(player?.openVideo("../../evil1", { fullScreen: true })).rejects.toThrow();
+    expect(videoOverlay).toHaveBeenCalledTimes(1);
+  });
+
+  it("closes the open video without its code", () => {
+    const { player, closeVideoOverlay } = platform_with();
+    expect(player?.close()).toBe(true);
+    expect(closeVideoOverlay).toHaveBeenCalledOnce();
   });
 });

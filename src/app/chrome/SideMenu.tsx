@@ -4,7 +4,6 @@ import type { RefObject, TargetedKeyboardEvent } from "preact";
 import logo from "../../assets/img/logo-menu.svg?no-inline";
 import type { Platform } from "../../platform/types";
 import { ExternalLink } from "../ExternalLink";
-import { Icon } from "../Icon";
 import { ScreenIcon } from "../ScreenIcon";
 import type { ScreenIconName } from "../screen-icons";
 import { href_of } from "../routes";
@@ -92,7 +91,7 @@ export function SideMenu(props: SideMenuProps) {
             aria-label="Cerrar menú"
             onClick={close_offcanvas}
           >
-            <Icon name="close" />
+            <ScreenIcon name="close" />
           </button>
           <div class="side-menu__profile">
             {/* Lazy: the closed menu's picture holds neither the spinner nor the start's link. */}

@@ -91,7 +91,7 @@ export function show_video_overlay(doc: Document, address: string, opening?: Vid
   dialog.className = "video-overlay";
   dialog.setAttribute("aria-label", "Reproductor de video");
 
-  const close = icon_button(doc, "btn video-overlay__close", icons.close, "Cerrar");
+  const close = icon_button(doc, "btn video-overlay__close", screen_icons.close, "Cerrar");
   close.addEventListener("click", () => dialog.close());
   const float = opening?.floating;
   const floating = float
