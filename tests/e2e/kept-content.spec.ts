@@ -27,7 +27,7 @@ const kept_count = (page: Page) =>
 const network_gone = async (page: Page) => {
   await page.route("**/api/**", (route) => route.abort("internetdisconnected"));
   await page.route("**/media/**", (route) => route.abort("internetdisconnected"));
-  await page.route(/youtube/, (route) => route.abort("internetdisconnected"));
+  await page.route(/^https:\/\/[^/]*youtube/, (route) => route.abort("internetdisconnected"));
 };
 
 /** The first banner's heading in the band. */
