@@ -1,6 +1,7 @@
 import { type Locator, type Page } from "@playwright/test";
 import { APP_STARTED, expect, test } from "./support/test";
 import { stub_youtube } from "./support/live";
+import { VIEW_MS } from "../../src/app/ui/cut-roll";
 
 // A server text longer than its box is read whole: by a screen reader in the page's text and
 // names, and by eye as its lines come into the box a boxful at a time.
@@ -180,9 +181,6 @@ const cases: Case[] = [
         : expect(page.getByRole("link", { name: text, exact: true })).toBeVisible(),
   })),
 ];
-
-/** How long each view of a cut text's lines stays (src/app/ui/cut-roll.ts). */
-const VIEW_MS = 2500;
 
 /** The box's lines in view, where its text stands, and whether anything moves it between views. */
 const view_of = (box: Locator) =>
