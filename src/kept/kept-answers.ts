@@ -22,6 +22,8 @@ const AGE_TICK_MS = 60_000;
  * the request's own limit, and a screen asked for as the app starts shows it within 3 s.
  */
 const STAND_IN_MS = 2500;
+/** How long a kept answer may take to be read before a failure is shown as it is. */
+const LOOKUP_LIMIT_MS = 3000;
 
 export interface KeepingApi extends ContentApi {
   kept_at(endpoint: Endpoint): ReadonlySignal<number | null>;
@@ -85,10 +87,18 @@ export function keeping_api(
       .catch(() => undefined);
   };
 
+  /** A store that does not answer in time (its code or the database stuck) has nothing kept. */
   const lookup = (endpoint: Endpoint) =>
-    store()
-      .then((kept_store) => kept_store.get(endpoint))
-      .catch(() => undefined);
+    new Promise<KeptAnswer | undefined>((resolve) => {
+      const late = setTimeout(() => resolve(undefined), LOOKUP_LIMIT_MS);
+      void store()
+        .then((kept_store) => kept_store.get(endpoint))
+        .catch(() => undefined)
+        .then((found) => {
+          clearTimeout(late);
+          resolve(found);
+        });
+    });
 
   /**
    * The kept answers read as their endpoint's first request goes out (in a task of its own, after

@@ -263,6 +263,23 @@ describe("answers kept on the device", () => {
     }
   });
 
+  it("a store that never answers holds no failure past 3 s", async () => {
+    vi.useFakeTimers();
+    try {
+      const fake = fake_api();
+      const api = keeping_api(fake.api, () => new Promise(() => undefined));
+      const failed = vi.fn();
+      api.request("app_home", null, vi.fn()).fail(failed);
+      fake.last().fail();
+      await vi.advanceTimersByTimeAsync(2999);
+      expect(failed).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(failed).toHaveBeenCalledOnce();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("a forgotten answer is not read from before it was forgotten", async () => {
     const { ask, last, seen, store, api } = setup();
     await store.put("app_home", { banners: [{ title: "kept" }] }, DAY);
