@@ -10,6 +10,10 @@ export interface LauncherDeps {
   readonly console?: Pick<Console, "log">;
 }
 
+const VIDEO_REFUSED = "No se pudo abrir el video.";
+/** How long a video may take to open (its player's code to come), like a screen's code. */
+const OPEN_LIMIT_MS = 15_000;
+
 /** An exception as JSON; an Error's own fields are not enumerable, so name and message are taken. */
 function as_json(error: unknown): string {
   try {
@@ -40,7 +44,17 @@ export function create_youtube_launcher({
         throw new Error("no in-app YouTube player on this platform");
       }
       // The other sounds stop once the video can play; offline, the radio plays on. The player
-      // says itself what it cannot do; a refusal (a bad identifier, its code not fetched) is logged.
+      // says itself what it cannot do once it is open; a refusal before (a bad identifier, its
+      // code not fetched, or not in time) is logged and told.
+      let answered = false;
+      const refused = (error: unknown) => {
+        if (answered) return;
+        answered = true;
+        clearTimeout(late);
+        console.log("Exception: " + as_json(error));
+        platform.alert(VIDEO_REFUSED);
+      };
+      const late = setTimeout(() => refused(new Error("not opened in time")), OPEN_LIMIT_MS);
       youtube
         .openVideo(code, {
           fullScreen: true,
@@ -48,7 +62,10 @@ export function create_youtube_launcher({
           closed: with_video.closed,
           floating: with_video.floating,
         })
-        .catch((error: unknown) => console.log("Exception: " + as_json(error)));
+        .then(() => {
+          answered = true;
+          clearTimeout(late);
+        }, refused);
     } catch (error) {
       console.log("Exception: " + as_json(error));
     }

@@ -84,12 +84,31 @@ test("any route change away from Live closes the YouTube overlay", async ({ page
   await expect(page.getByRole("link", { name: "Descargar Certificado" }).last()).toBeVisible();
 });
 
-test("a bad identifier opens nothing and logs the exception", async ({ page }) => {
+test("a player whose code cannot be fetched says so, and the next tap asks again", async ({
+  page,
+}) => {
+  let refuse = true;
+  await page.route(/\/assets\/web-youtube-[^/]*\.js$/, (route) =>
+    refuse ? route.abort("internetdisconnected") : route.continue(),
+  );
+  await answer_live(page, YOUTUBE);
+  await page.goto("/#live");
+  const notice = page.getByText("No se pudo abrir el video.");
+  await expect(notice).toBeVisible();
+  await page.getByRole("button", { name: "Aceptar" }).click();
+  await expect(notice).toBeHidden();
+  refuse = false;
+  await page.getByRole("link", { name: "Ver en vivo" }).click();
+  await expect(page.getByRole("dialog", { name: "Reproductor de video" })).toBeVisible();
+});
+
+test("a bad identifier opens nothing, says so and logs the exception", async ({ page }) => {
   const logged: string[] = [];
   page.on("console", (message) => logged.push(message.text()));
   await answer_live(page, { ...YOUTUBE, code: "../../x?a=1" });
   await page.goto("/#live");
   await expect.poll(() => logged.some((line) => line.startsWith("Exception: {"))).toBe(true);
+  await expect(page.getByText("No se pudo abrir el video.")).toBeVisible();
   await expect(page.locator("#box-video-live")).toBeVisible();
   await expect(page.locator("iframe")).toHaveCount(0);
 });

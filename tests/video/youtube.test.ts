@@ -197,6 +197,48 @@ describe("load_youtube_video_in_app", () => {
   });
 });
 
+describe("a video that cannot open", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each<[string, () => Promise<void>, number, string[]]>([
+    [
+      "refused (its code not fetched, a bad identifier)",
+      () => Promise.reject(new Error("no")),
+      0,
+      ["alert No se pudo abrir el video."],
+    ],
+    [
+      "not opened within 15 s",
+      () => new Promise(() => undefined),
+      15_000,
+      ["alert No se pudo abrir el video."],
+    ],
+    ["opened: nothing is said", () => Promise.resolve(), 15_000, []],
+  ])("%s", async (_case, open, after_ms, said) => {
+    const seen: string[] = [];
+    const log = vi.fn();
+    const platform = {
+      youtube: () => ({ openVideo: open, close: () => false }),
+      alert: (message: string) => seen.push(`alert ${message}`),
+    } as unknown as Platform;
+    create_youtube_launcher({ platform, focus: create_audio_focus(), console: { log } })(
+      "Qm7tWz3Lk9A",
+    );
+    await vi.advanceTimersByTimeAsync(Math.max(0, after_ms - 1));
+    if (after_ms > 0) expect(seen).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(seen).toEqual(said);
+    // Said once, whatever comes after.
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect([seen.length, log.mock.calls.length]).toEqual([said.length, said.length]);
+  });
+});
+
 describe("the web platform's YouTube player", () => {
   const platform_with = () => {
     const videoOverlay = vi.fn();
